@@ -1,0 +1,41 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { DEFAULT_API_BASE_URLS, VARIANT_IDENTITY, resolveVariant } from './src/app/buildVariant';
+
+// Build settings (environment variables at build time):
+//   APP_VARIANT              "staging" selects staging; anything else, production
+//   QUORVI_PRODUCTION_API_URL production service base URL
+//   QUORVI_STAGING_API_URL    staging service base URL
+//   QUORVI_DEV_API_URL        development only: honoured by development bundles, ignored in release
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const variant = resolveVariant(process.env.APP_VARIANT);
+  const identity = VARIANT_IDENTITY[variant];
+  return {
+    ...config,
+    name: identity.name,
+    slug: 'quorvi',
+    scheme: identity.scheme,
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: identity.androidPackage,
+      adaptiveIcon: {
+        backgroundColor: '#FDFBF7',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: { favicon: './assets/favicon.png' },
+    extra: {
+      appVariant: variant,
+      productionApiBaseUrl:
+        process.env.QUORVI_PRODUCTION_API_URL || DEFAULT_API_BASE_URLS.production,
+      stagingApiBaseUrl: process.env.QUORVI_STAGING_API_URL || DEFAULT_API_BASE_URLS.staging,
+      devApiBaseUrl: process.env.QUORVI_DEV_API_URL || '',
+    },
+  };
+};

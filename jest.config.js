@@ -1,0 +1,37 @@
+const lucide = '<rootDir>/node_modules/lucide-react-native/dist/cjs';
+
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
+  moduleNameMapper: {
+    '^lucide-react-native$': `${lucide}/lucide-react-native.js`,
+    '^lucide-react-native/icons/(.*)$': `${lucide}/icons/$1.js`,
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native))',
+  ],
+};
+
+// Tests that speak real HTTP: Node's own fetch, not the stubbed one of jest-expo.
+const nodeProject = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  testMatch: [
+    '<rootDir>/src/**/*.http.test.ts',
+    '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
+  setupFiles: ['<rootDir>/jest.node.setup.ts'],
+  moduleNameMapper: {
+    '^expo-constants$': '<rootDir>/testing/nodeStubs/expo-constants.ts',
+    '^expo-secure-store$': '<rootDir>/testing/nodeStubs/expo-secure-store.ts',
+  },
+  transform: {
+    '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+  },
+};
+
+module.exports = { projects: [appProject, nodeProject] };

@@ -1,0 +1,194 @@
+import { APP_CONFIG } from '../app/config';
+import { API_PATHS } from '../service/paths';
+import {
+  isRecord,
+  isSuccessStatus,
+  nonEmptyText,
+  readJsonBody,
+  sendWithTimeLimit,
+} from '../service/timedRequest';
+import {
+  COOKIE_SESSION_TOKEN,
+  clearSession,
+  getSession,
+  hasBearerToken,
+  saveSession,
+  type Session,
+} from './sessionStore';
+
+export type OtpRequestResult = { ok: true } | { ok: false; error: string };
+export type SignInResult = { ok: true; session: Session } | { ok: false; error: string };
+
+const CLIENT_MARKER = { 'x-quorvi-client': 'mobile' } as const;
+const DEFAULT_DISPLAY_NAME = 'Quorvi Member';
+const DEFAULT_SESSION_LIFETIME_MS = 2592000000;
+
+export const AUTH_ERRORS = {
+  codeNotSent: 'Could not send login code.',
+  codeRequestNetwork: 'Network error or server timeout. Please try again.',
+  codeInvalid: 'Invalid or expired code.',
+  codeCheckNetwork: 'Network error or server timeout while verifying code.',
+  tokenMissing: 'Missing sign-in token.',
+  tokenRefused: 'Google sign-in session could not be verified.',
+  accountMissing: 'Account details were missing from server response.',
+  tokenNetwork: 'Network error while completing Google sign-in.',
+} as const;
+
+function serviceUrl(path: string): string {
+  return APP_CONFIG.defaultApiBaseUrl + path;
+}
+
+// The unauthenticated request of the sign-in calls, under the configured time limit.
+export function fetchWithTimeout(url: string, options: RequestInit = {}): Promise<Response> {
+  return sendWithTimeLimit(url, options);
+}
+
+function defaultExpiry(): string {
+  return new Date(Date.now() + DEFAULT_SESSION_LIFETIME_MS).toISOString();
+}
+
+function nameFromEmail(email: string): string {
+  return email.split('@')[0] || DEFAULT_DISPLAY_NAME;
+}
+
+function normaliseContact(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function serviceReason(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
+  return nonEmptyText(body.message) ?? nonEmptyText(body.error);
+}
+
+function postJson(path: string, body: Record<string, unknown>): Promise<Response> {
+  return fetchWithTimeout(serviceUrl(path), {
+    method: 'POST',
+    credentials: 'include',
+    headers: { 'Content-Type': 'application/json', ...CLIENT_MARKER },
+    body: JSON.stringify(body),
+  });
+}
+
+export async function requestEmailOtp(email: string): Promise<OtpRequestResult> {
+  let response: Response;
+  try {
+    response = await postJson(API_PATHS.authRequest, {
+      channel: 'email',
+      method: 'otp',
+      contact: normaliseContact(email),
+      termsAccepted: true,
+    });
+  } catch {
+    return { ok: false, error: AUTH_ERRORS.codeRequestNetwork };
+  }
+  const body = await readJsonBody(response);
+  if (isSuccessStatus(response)) return { ok: true };
+  return { ok: false, error: serviceReason(body) ?? AUTH_ERRORS.codeNotSent };
+}
+
+function userOf(body: unknown): Record<string, unknown> | undefined {
+  return isRecord(body) && isRecord(body.user) ? body.user : undefined;
+}
+
+async function fetchAccount(
+  token: string | undefined,
+  extraHeaders: Record<string, string>,
+): Promise<Response> {
+  const headers: Record<string, string> = { ...extraHeaders };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  return fetchWithTimeout(serviceUrl(API_PATHS.authMe), {
+    method: 'GET',
+    credentials: 'include',
+    headers,
+  });
+}
+
+async function optionalAccount(
+  token: string | undefined,
+): Promise<Record<string, unknown> | undefined> {
+  try {
+    const response = await fetchAccount(token, {});
+    if (!isSuccessStatus(response)) return undefined;
+    return userOf(await readJsonBody(response));
+  } catch {
+    return undefined;
+  }
+}
+
+async function storeAndReturn(session: Session): Promise<SignInResult> {
+  await saveSession(session);
+  return { ok: true, session };
+}
+
+export async function verifyEmailOtp(email: string, code: string): Promise<SignInResult> {
+  try {
+    const contact = normaliseContact(email);
+    const response = await postJson(API_PATHS.authVerify, {
+      channel: 'email',
+      method: 'otp',
+      contact,
+      code: code.trim(),
+      termsAccepted: true,
+    });
+    const body = await readJsonBody(response);
+    if (!isSuccessStatus(response)) {
+      return { ok: false, error: serviceReason(body) ?? AUTH_ERRORS.codeInvalid };
+    }
+    const token = isRecord(body) ? nonEmptyText(body.token) : undefined;
+    const redirectsToPortal = isRecord(body) && body.redirectTo === '/portal';
+    const user = await optionalAccount(token);
+    return await storeAndReturn({
+      userId: nonEmptyText(user?.userId) ?? contact,
+      email: contact,
+      name: nonEmptyText(user?.displayName) ?? nameFromEmail(contact),
+      isCreator: redirectsToPortal || user?.role === 'creator',
+      token: token ?? COOKIE_SESSION_TOKEN,
+      expiresAt: nonEmptyText(user?.expiresAt) ?? defaultExpiry(),
+    });
+  } catch {
+    return { ok: false, error: AUTH_ERRORS.codeCheckNetwork };
+  }
+}
+
+export async function completeMobileTokenLogin(rawToken: string): Promise<SignInResult> {
+  const token = rawToken.trim();
+  if (token === '') return { ok: false, error: AUTH_ERRORS.tokenMissing };
+  let response: Response;
+  try {
+    response = await fetchAccount(token, CLIENT_MARKER);
+  } catch {
+    return { ok: false, error: AUTH_ERRORS.tokenNetwork };
+  }
+  if (!isSuccessStatus(response)) return { ok: false, error: AUTH_ERRORS.tokenRefused };
+  const user = userOf(await readJsonBody(response));
+  const email = nonEmptyText(user?.email);
+  if (user === undefined || email === undefined) {
+    return { ok: false, error: AUTH_ERRORS.accountMissing };
+  }
+  return storeAndReturn({
+    userId: nonEmptyText(user.userId) ?? email,
+    email,
+    name: nonEmptyText(user.displayName) ?? nameFromEmail(email),
+    isCreator: user.role === 'creator' || user.role === 'admin',
+    token,
+    expiresAt: nonEmptyText(user.expiresAt) ?? defaultExpiry(),
+  });
+}
+
+// Ends the sign-in at the service (cookie, and the bearer token when the session has one), then
+// deletes the stored session whatever the service answered.
+export async function logoutFromServer(): Promise<void> {
+  try {
+    const session = await getSession();
+    const headers: Record<string, string> = {};
+    if (hasBearerToken(session)) headers.Authorization = `Bearer ${session.token}`;
+    await fetchWithTimeout(serviceUrl(API_PATHS.authLogout), {
+      method: 'POST',
+      credentials: 'include',
+      headers,
+    });
+  } catch {
+    // Unreachable service or time limit: sign-out goes on regardless.
+  }
+  await clearSession();
+}

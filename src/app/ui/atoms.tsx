@@ -1,0 +1,269 @@
+import type { ComponentType, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { MOBILE_BRAND } from '../config';
+
+export interface IconProps {
+  size?: number;
+  color?: string;
+  fill?: string;
+}
+
+export type Icon = ComponentType<IconProps>;
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  icon?: Icon;
+  trailingIcon?: Icon;
+  busy?: boolean;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+function ButtonContent({
+  label,
+  icon: Leading,
+  trailingIcon: Trailing,
+  color,
+}: ButtonProps & { color: string }) {
+  return (
+    <>
+      {Leading ? <Leading size={18} color={color} /> : null}
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+      {Trailing ? <Trailing size={18} color={color} /> : null}
+    </>
+  );
+}
+
+// Filled in the brand yellow; while busy it is disabled and shows only a spinner.
+export function PrimaryButton(props: ButtonProps) {
+  const { busy = false, disabled = false, onPress, accessibilityLabel, label, style } = props;
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed, style]}
+    >
+      {busy ? (
+        <ActivityIndicator color={MOBILE_BRAND.ink} />
+      ) : (
+        <ButtonContent {...props} color={MOBILE_BRAND.ink} />
+      )}
+    </Pressable>
+  );
+}
+
+type Tone = 'plain' | 'accent' | 'danger';
+
+const TONES: Record<Tone, { fill: string; edge: string; text: string }> = {
+  plain: { fill: MOBILE_BRAND.cardBg, edge: MOBILE_BRAND.divider, text: MOBILE_BRAND.ink },
+  accent: {
+    fill: MOBILE_BRAND.accentTint,
+    edge: MOBILE_BRAND.accentBorder,
+    text: MOBILE_BRAND.ink,
+  },
+  danger: { fill: MOBILE_BRAND.dangerBg, edge: MOBILE_BRAND.dangerBg, text: MOBILE_BRAND.danger },
+};
+
+export function SecondaryButton(props: ButtonProps & { tone?: Tone }) {
+  const { tone = 'plain', disabled = false, onPress, accessibilityLabel, label, style } = props;
+  const colours = TONES[tone];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colours.fill, borderColor: colours.edge },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <ButtonContent {...props} color={colours.text} />
+    </Pressable>
+  );
+}
+
+export function IconButton({
+  icon: Glyph,
+  accessibilityLabel,
+  onPress,
+  color = MOBILE_BRAND.ink,
+}: {
+  icon: Icon;
+  accessibilityLabel: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <Glyph size={20} color={color} />
+    </Pressable>
+  );
+}
+
+export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+// A card that is one touch target.
+export function PressableCard({
+  children,
+  onPress,
+  accessibilityLabel,
+  style,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function Badge({
+  label,
+  icon: Glyph,
+  fill = MOBILE_BRAND.accentTint,
+  color = MOBILE_BRAND.ink,
+}: {
+  label: string;
+  icon?: Icon;
+  fill?: string;
+  color?: string;
+}) {
+  return (
+    <View style={[styles.badge, { backgroundColor: fill }]}>
+      {Glyph ? <Glyph size={12} color={color} /> : null}
+      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function SectionHeading({
+  title,
+  icon: Glyph,
+  right,
+}: {
+  title: string;
+  icon?: Icon;
+  right?: ReactNode;
+}) {
+  return (
+    <View style={styles.sectionHeading}>
+      {Glyph ? <Glyph size={16} color={MOBILE_BRAND.ink} /> : null}
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <View style={styles.flex} />
+      {right}
+    </View>
+  );
+}
+
+export function ErrorBox({ message }: { message: string }) {
+  return (
+    <View style={styles.errorBox} accessibilityRole="alert">
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+export function LoadingIndicator({ size = 'small' }: { size?: 'small' | 'large' }) {
+  return <ActivityIndicator size={size} color={MOBILE_BRAND.ink} accessibilityLabel="Loading" />;
+}
+
+export const text = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: '800', color: MOBILE_BRAND.ink },
+  heading: { fontSize: 16, fontWeight: '700', color: MOBILE_BRAND.ink },
+  body: { fontSize: 14, color: MOBILE_BRAND.ink },
+  muted: { fontSize: 13, color: MOBILE_BRAND.inkMuted },
+  small: { fontSize: 12, color: MOBILE_BRAND.inkMuted },
+  caps: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
+  mono: { fontFamily: 'monospace', fontSize: 13, color: MOBILE_BRAND.ink },
+}) satisfies Record<string, TextStyle>;
+
+export const layout = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MOBILE_BRAND.canvas },
+  content: { padding: 16, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  primary: { backgroundColor: MOBILE_BRAND.yellow, borderColor: MOBILE_BRAND.ink },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  iconButton: { padding: 8, borderRadius: 20 },
+  card: {
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderColor: MOBILE_BRAND.divider,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+    gap: 6,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.4 },
+  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: MOBILE_BRAND.ink },
+  flex: { flex: 1 },
+  errorBox: {
+    backgroundColor: MOBILE_BRAND.dangerBg,
+    borderColor: '#FECACA',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+  },
+  errorText: { color: MOBILE_BRAND.danger, fontSize: 14 },
+});
