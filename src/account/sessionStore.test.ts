@@ -1,0 +1,136 @@
+import { secureStorage } from './secureStorage';
+import {
+  clearSession,
+  getBiometricPreference,
+  getPersonaMode,
+  getSession,
+  saveSession,
+  savePersonaMode,
+  setBiometricPreference,
+  type Session,
+} from './sessionStore';
+
+jest.mock('./secureStorage', () => {
+  const entries = new Map<string, string>();
+  return {
+    secureStorage: {
+      entries,
+      getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
+      deleteItem: jest.fn(async (key: string) => void entries.delete(key)),
+    },
+  };
+});
+
+const store = secureStorage as typeof secureStorage & { entries: Map<string, string> };
+const getItem = jest.mocked(secureStorage.getItem);
+const setItem = jest.mocked(secureStorage.setItem);
+const deleteItem = jest.mocked(secureStorage.deleteItem);
+
+const session: Session = {
+  userId: 'u1',
+  email: 'asha@example.in',
+  name: 'Asha',
+  isCreator: false,
+  token: 'secret-token-value',
+  expiresAt: '2020-01-01T00:00:00.000Z',
+};
+
+beforeEach(() => {
+  store.entries.clear();
+  getItem.mockClear();
+});
+
+describe('empty store', () => {
+  it('gives the defaults', async () => {
+    expect(await getSession()).toBeNull();
+    expect(await getPersonaMode()).toBe('buying');
+    expect(await getBiometricPreference()).toBe(false);
+  });
+});
+
+describe('session entry', () => {
+  it('round-trips with members in their stored order, even when expired', async () => {
+    await saveSession(session);
+    expect(Object.keys(JSON.parse(store.entries.get('quorvi_user_session') ?? '{}'))).toEqual([
+      'userId',
+      'email',
+      'name',
+      'isCreator',
+      'token',
+      'expiresAt',
+    ]);
+    expect(await getSession()).toEqual(session);
+  });
+
+  it.each(['not json', '', '"a string"', '[1]', 'null'])('reads %p as no session', async (text) => {
+    store.entries.set('quorvi_user_session', text);
+    expect(await getSession()).toBeNull();
+    expect(store.entries.has('quorvi_user_session')).toBe(true);
+  });
+
+  it('clears, also when nothing is stored', async () => {
+    await saveSession(session);
+    await clearSession();
+    expect(await getSession()).toBeNull();
+    await expect(clearSession()).resolves.toBeUndefined();
+  });
+
+  it('warns without the token when the store cannot be written', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setItem.mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(saveSession(session)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(session.token);
+  });
+});
+
+describe('preferences', () => {
+  it.each([
+    ['selling', 'selling'],
+    ['buying', 'buying'],
+    ['Selling', 'buying'],
+    ['', 'buying'],
+    ['creator', 'buying'],
+  ])('persona entry %p reads as %p', async (text, expected) => {
+    store.entries.set('quorvi_persona_mode', text);
+    expect(await getPersonaMode()).toBe(expected);
+  });
+
+  it.each([
+    ['true', true],
+    ['TRUE', false],
+    ['1', false],
+    ['false', false],
+  ])('biometric entry %p reads as %p', async (text, expected) => {
+    store.entries.set('quorvi_biometric_enabled', text);
+    expect(await getBiometricPreference()).toBe(expected);
+  });
+
+  it('writes persona and biometric values as texts', async () => {
+    await savePersonaMode('selling');
+    await setBiometricPreference(true);
+    expect(store.entries.get('quorvi_persona_mode')).toBe('selling');
+    expect(store.entries.get('quorvi_biometric_enabled')).toBe('true');
+    await setBiometricPreference(false);
+    expect(store.entries.get('quorvi_biometric_enabled')).toBe('false');
+  });
+});
+
+describe('a failing store', () => {
+  it('behaves like an empty one and never fails its caller', async () => {
+    const failure = new Error('unavailable');
+    getItem
+      .mockRejectedValueOnce(failure)
+      .mockRejectedValueOnce(failure)
+      .mockRejectedValueOnce(failure);
+    setItem.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    deleteItem.mockRejectedValueOnce(failure);
+    expect(await getSession()).toBeNull();
+    expect(await getPersonaMode()).toBe('buying');
+    expect(await getBiometricPreference()).toBe(false);
+    await expect(savePersonaMode('selling')).resolves.toBeUndefined();
+    await expect(setBiometricPreference(true)).resolves.toBeUndefined();
+    await expect(clearSession()).resolves.toBeUndefined();
+  });
+});

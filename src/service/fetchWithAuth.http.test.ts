@@ -1,0 +1,207 @@
+import type { ServerResponse } from 'node:http';
+
+import { json, startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { memoryStore } from '../../testing/nodeStubs/expo-secure-store';
+
+type Client = typeof import('./fetchWithAuth');
+type Feeds = typeof import('./feeds');
+
+let server: RecordingServer;
+let client: Client;
+let feeds: Feeds;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.QUORVI_DEV_API_URL = server.baseUrl;
+  client = require('./fetchWithAuth');
+  feeds = require('./feeds');
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  memoryStore.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function signIn(token: string): void {
+  memoryStore.set('quorvi_user_session', JSON.stringify({ email: 'a@b.in', token }));
+}
+
+describe('fetchWithAuth', () => {
+  it.each([
+    ['a bearer token', 'tok-1', 'Bearer tok-1'],
+    ['the cookie-only marker', 'cookie-session', undefined],
+    ['an empty token', '', undefined],
+  ])('with %s sets the expected Authorization', async (_case, token, expected) => {
+    signIn(token);
+    server.respond('/api/library', json(200, {}));
+    await client.fetchWithAuth('/api/library');
+    expect(server.requests[0].headers.authorization).toBe(expected);
+    expect(server.requests[0].headers.accept).toBe('application/json');
+  });
+
+  it("keeps a caller's Authorization when there is no session token", async () => {
+    server.respond('/api/library', json(200, {}));
+    await client.fetchWithAuth('/api/library', { headers: { Authorization: 'Bearer caller' } });
+    expect(server.requests[0].headers.authorization).toBe('Bearer caller');
+  });
+
+  it("replaces the caller's Accept and Authorization headers, whatever their case", async () => {
+    signIn('tok-2');
+    server.respond('/api/orders', json(200, {}));
+    await client.fetchWithAuth('/api/orders', {
+      method: 'POST',
+      headers: {
+        accept: 'text/html',
+        authorization: 'Bearer other',
+        'Content-Type': 'application/json',
+      },
+      body: '{"a":1}',
+    });
+    const [request] = server.requests;
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers.authorization).toBe('Bearer tok-2');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.body).toBe('{"a":1}');
+  });
+
+  it('reads the session afresh on every call', async () => {
+    server.respond('/api/library', json(200, {}));
+    signIn('first');
+    await client.fetchWithAuth('/api/library');
+    signIn('second');
+    await client.fetchWithAuth('/api/library');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+  });
+
+  it('sends an absolute address unchanged and a relative path to the base URL', async () => {
+    server.respond('/api/orders/verify', json(200, {}));
+    await client.fetchWithAuth(`${server.baseUrl}/api/orders/verify?orderId=ORD-1`);
+    await client.fetchWithAuth('/api/orders/verify?orderId=ORD-2');
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/api/orders/verify?orderId=ORD-1',
+      '/api/orders/verify?orderId=ORD-2',
+    ]);
+  });
+});
+
+describe('the time limit', () => {
+  let held: ServerResponse[] = [];
+
+  beforeEach(() => {
+    held = [];
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(() => {
+    held.forEach((response) => response.destroy());
+    jest.useRealTimers();
+  });
+
+  function arrival(path: string, onArrive: (response: ServerResponse) => void): Promise<void> {
+    return new Promise((resolve) =>
+      server.respond(path, (_request, response) => {
+        held.push(response);
+        onArrive(response);
+        resolve();
+      }),
+    );
+  }
+
+  it('cancels a request whose headers have not arrived after 12000 ms', async () => {
+    const arrived = arrival('/api/creator/stats', () => undefined);
+    const pending = client.fetchWithAuth('/api/creator/stats');
+    const outcome = pending.then(
+      () => 'answered',
+      (error: Error) => error.name,
+    );
+    await arrived;
+    jest.advanceTimersByTime(11999);
+    await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(1);
+    await expect(outcome).resolves.toBe('RequestTimeoutError');
+  });
+
+  it('does not cut off a slow body once the headers are in', async () => {
+    arrival('/api/library', (response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"items":[{"id":');
+    });
+    const response = await client.fetchWithAuth('/api/library');
+    jest.advanceTimersByTime(60000);
+    held[0].end('"slow"}]}');
+    await expect(response.json()).resolves.toEqual({ items: [{ id: 'slow' }] });
+  });
+
+  it('gives the library feed an empty list and a warning on time-out', async () => {
+    const arrived = arrival('/api/library', () => undefined);
+    const items = feeds.fetchBuyerLibrary();
+    await arrived;
+    jest.advanceTimersByTime(12000);
+    await expect(items).resolves.toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith(
+      'Failed to fetch buyer library from API',
+      expect.objectContaining({ name: 'RequestTimeoutError' }),
+    );
+  });
+});
+
+describe('feeds', () => {
+  it.each([
+    [json(200, { items: [{ id: 'a' }, { id: 'b' }] }), ['a', 'b'], false],
+    [json(200, {}), [], false],
+    [json(200, { items: null }), [], false],
+    [json(401, { items: [{ id: 'a' }] }), [], false],
+    [json(200, 'not json'), [], true],
+  ])('library answer %# gives the expected items and warning', async (responder, ids, warned) => {
+    server.respond('/api/library', responder);
+    const items = await feeds.fetchBuyerLibrary();
+    expect(items.map((item) => item.id)).toEqual(ids);
+    expect(jest.mocked(console.warn).mock.calls.length > 0).toBe(warned);
+  });
+
+  it.each([
+    [json(200, { items: [] }), false],
+    [json(503, {}), true],
+    [(_r: unknown, response: ServerResponse) => response.destroy(), true],
+  ])('reports library answer %# with the expected outage flag', async (responder, failed) => {
+    server.respond('/api/library', responder);
+    await expect(feeds.fetchBuyerLibraryWithStatus()).resolves.toMatchObject({ failed });
+  });
+
+  it.each([
+    [undefined, '/api/explore'],
+    ['music', '/api/explore?category=music'],
+    ['arts & crafts', '/api/explore?category=arts%20%26%20crafts'],
+  ])('asks the explore feed for category %p at %p', async (category, path) => {
+    server.respond('/api/explore', json(200, { products: [{ id: 'p1' }] }));
+    await expect(feeds.fetchExploreFeed(category)).resolves.toEqual([{ id: 'p1' }]);
+    expect(server.requests[0].path).toBe(path);
+  });
+
+  it.each([
+    json(500, { products: [{ id: 'x' }] }),
+    json(200, 'nope'),
+    json(200, { products: 'x' }),
+  ])('gives an empty explore list for failure %#', async (responder) => {
+    server.respond('/api/explore', responder);
+    await expect(feeds.fetchExploreFeed()).resolves.toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [json(200, { earningsTodayPaise: 100 }), { earningsTodayPaise: 100 }],
+    [json(500, { earningsTodayPaise: 100 }), null],
+    [json(200, 'nope'), null],
+  ])('gives creator stats %#', async (responder, expected) => {
+    server.respond('/api/creator/stats', responder);
+    await expect(feeds.fetchCreatorStats()).resolves.toEqual(expected);
+  });
+});
