@@ -1,4 +1,69 @@
-// Placeholder until this screen is built.
-export function CreatorCommunityScreen() {
-  return null;
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { MOBILE_BRAND } from '../app/config';
+import { Badge, Card, SecondaryButton, layout, text } from '../app/ui/atoms';
+import { Lock, MessageCircle, Send, Users } from '../app/ui/icons';
+import {
+  CIRCLE_MEMBERS_TEXT,
+  CREATOR_COMMUNITY_SAMPLE,
+  type CommunityPost,
+} from './creatorCommunitySample';
+
+// Composing an update is not built yet: the button only gives press feedback.
+function ignorePress(): void {}
+
+function PostCard({ post }: { post: CommunityPost }) {
+  return (
+    <Card>
+      <View style={layout.row}>
+        {post.isMemberOnly ? <Badge label="MEMBERS ONLY" icon={Lock} /> : null}
+        <Text style={text.small}>{post.createdAt}</Text>
+      </View>
+      <Text style={text.heading}>{post.title}</Text>
+      <Text style={text.muted}>{post.content}</Text>
+      <View style={[layout.row, styles.footer]}>
+        <MessageCircle size={14} color={MOBILE_BRAND.inkMuted} />
+        <Text style={[text.small, layout.flex]}>{`${post.commentsCount} comments`}</Text>
+        <Text style={text.small}>{`${post.likesCount} appreciations`}</Text>
+      </View>
+    </Card>
+  );
 }
+
+export function CreatorCommunityScreen() {
+  return (
+    <View style={layout.screen}>
+      <View style={[layout.row, styles.summary]}>
+        <Users size={24} color={MOBILE_BRAND.ink} />
+        <View style={layout.flex}>
+          <Text style={text.heading}>{CIRCLE_MEMBERS_TEXT}</Text>
+          <Text style={text.small}>Paying monthly subscribers</Text>
+        </View>
+        <SecondaryButton label="New Update" icon={Send} tone="accent" onPress={ignorePress} />
+      </View>
+      <FlatList
+        data={CREATOR_COMMUNITY_SAMPLE}
+        keyExtractor={(post) => post.id}
+        renderItem={({ item }) => <PostCard post={item} />}
+        contentContainerStyle={layout.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: {
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderBottomColor: MOBILE_BRAND.divider,
+    borderBottomWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: MOBILE_BRAND.divider,
+    paddingTop: 8,
+    marginTop: 4,
+  },
+});

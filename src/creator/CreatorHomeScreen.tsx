@@ -1,10 +1,198 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { APP_CONFIG, MOBILE_BRAND } from '../app/config';
+import { MISSING_FIGURE } from '../app/money';
+import { Card, PressableCard, PrimaryButton, layout, text, type Icon } from '../app/ui/atoms';
+import {
+  ArrowRight,
+  Landmark,
+  MessageSquare,
+  ShieldCheck,
+  TrendingUp,
+  TriangleAlert,
+  Wallet,
+} from '../app/ui/icons';
+import type { CreatorStats } from '../service/records';
+import { nonEmptyText } from '../service/timedRequest';
+import { formatPaiseToInr } from './formatPaiseToInr';
+import { useCreatorStats } from './useCreatorStats';
+
 export interface CreatorHomeScreenProps {
   onNavigateToPayoutSettings: () => void;
   onNavigateToSales: () => void;
   onNavigateToInquiries: () => void;
 }
 
-// Placeholder until this screen is built.
-export function CreatorHomeScreen(_props: CreatorHomeScreenProps) {
-  return null;
+const AMBER = { fill: '#FFFBEB', edge: '#FDE68A', title: '#B45309' } as const;
+
+// A count from the service is a whole number that is not negative; a text "5" is not a count.
+function countOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
+
+function countText(value: unknown): string {
+  const count = countOf(value);
+  return count === undefined ? MISSING_FIGURE : String(count);
+}
+
+function BankCard({ verified, onCompleteKyc }: { verified: boolean; onCompleteKyc: () => void }) {
+  if (verified) {
+    return (
+      <Card style={[styles.row, styles.verified]}>
+        <ShieldCheck size={18} color={MOBILE_BRAND.success} />
+        <Text style={[text.body, styles.verifiedText]}>
+          Bank Verified: Scheduled for Wednesday Payout
+        </Text>
+      </Card>
+    );
+  }
+  return (
+    <Card style={styles.held}>
+      <View style={layout.row}>
+        <Landmark size={20} color={MOBILE_BRAND.danger} />
+        <Text style={[text.heading, styles.heldTitle]}>Bank Verification Pending</Text>
+      </View>
+      <Text style={text.body}>
+        Payouts are currently held. Please link your bank account (IFSC & Account Number) and verify
+        PAN before the Wednesday batch.
+      </Text>
+      <PrimaryButton
+        label="Complete Bank KYC"
+        trailingIcon={ArrowRight}
+        onPress={onCompleteKyc}
+        style={styles.kycButton}
+      />
+    </Card>
+  );
+}
+
+function StatCard({
+  label,
+  amount,
+  hint,
+  highlighted = false,
+}: {
+  label: string;
+  amount: string;
+  hint: string;
+  highlighted?: boolean;
+}) {
+  return (
+    <Card style={highlighted ? styles.highlighted : undefined}>
+      <Text style={[text.caps, styles.mutedCaps]}>{label}</Text>
+      <Text style={highlighted ? styles.largeAmount : styles.amount}>{amount}</Text>
+      <Text style={text.small}>{hint}</Text>
+    </Card>
+  );
+}
+
+function DunningCard({ count, onPress }: { count: number; onPress: () => void }) {
+  const title = `${count} Subscribers in Dunning (Past Due)`;
+  return (
+    <PressableCard
+      onPress={onPress}
+      accessibilityLabel={title}
+      style={[styles.row, styles.dunning]}
+    >
+      <TriangleAlert size={20} color={MOBILE_BRAND.danger} />
+      <View style={layout.flex}>
+        <Text style={[text.heading, styles.dunningTitle]}>{title}</Text>
+        <Text style={text.muted}>
+          Card retries in progress. Recover payments before subscription halt.
+        </Text>
+      </View>
+      <ArrowRight size={18} color={AMBER.title} />
+    </PressableCard>
+  );
+}
+
+function ShortcutTile({
+  icon: Glyph,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: Icon;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <PressableCard onPress={onPress} accessibilityLabel={title} style={styles.row}>
+      <Glyph size={20} color={MOBILE_BRAND.ink} />
+      <View style={layout.flex}>
+        <Text style={text.heading}>{title}</Text>
+        <Text style={text.muted}>{subtitle}</Text>
+      </View>
+    </PressableCard>
+  );
+}
+
+function inquiriesSubtitle(stats: Readonly<CreatorStats>): string {
+  const unread = countOf(stats.unreadInquiriesCount) ?? 0;
+  return unread > 0 ? `${unread} unread buyer questions` : 'All inquiries answered';
+}
+
+export function CreatorHomeScreen({
+  onNavigateToPayoutSettings,
+  onNavigateToSales,
+  onNavigateToInquiries,
+}: CreatorHomeScreenProps) {
+  const stats = useCreatorStats();
+  const atRisk = countOf(stats.atRiskSubscribersCount) ?? 0;
+  return (
+    <ScrollView style={layout.screen} contentContainerStyle={layout.content}>
+      <BankCard verified={stats.bankVerified === true} onCompleteKyc={onNavigateToPayoutSettings} />
+      <StatCard
+        label="Earnings Today"
+        amount={formatPaiseToInr(stats.earningsTodayPaise)}
+        hint={`+${countText(stats.newSalesCountToday)} new orders today`}
+      />
+      <StatCard
+        label="This Week"
+        amount={formatPaiseToInr(stats.earningsThisWeekPaise)}
+        hint="Net of platform take-rate"
+      />
+      <StatCard
+        label="Pending Payout"
+        amount={formatPaiseToInr(stats.pendingPayoutPaise)}
+        hint={`Batch: ${nonEmptyText(stats.nextPayoutDate) ?? MISSING_FIGURE}`}
+        highlighted
+      />
+      {atRisk > 0 ? <DunningCard count={atRisk} onPress={onNavigateToSales} /> : null}
+      <ShortcutTile
+        icon={TrendingUp}
+        title="Sales & Orders"
+        subtitle="View full transaction ledger"
+        onPress={onNavigateToSales}
+      />
+      <ShortcutTile
+        icon={MessageSquare}
+        title="Inquiries"
+        subtitle={inquiriesSubtitle(stats)}
+        onPress={onNavigateToInquiries}
+      />
+      <View style={[layout.row, styles.footer]}>
+        <Wallet size={14} color={MOBILE_BRAND.inkMuted} />
+        <Text style={[text.small, styles.footerText]}>{APP_CONFIG.payoutWednesdayBatchNote}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  verified: { backgroundColor: MOBILE_BRAND.successBg, borderColor: MOBILE_BRAND.successBg },
+  verifiedText: { flex: 1, color: MOBILE_BRAND.success, fontWeight: '700' },
+  held: { backgroundColor: MOBILE_BRAND.dangerBg, borderColor: MOBILE_BRAND.dangerBg, gap: 10 },
+  heldTitle: { color: MOBILE_BRAND.danger },
+  kycButton: { alignSelf: 'flex-start' },
+  mutedCaps: { color: MOBILE_BRAND.inkMuted },
+  amount: { fontSize: 24, fontWeight: '800', color: MOBILE_BRAND.ink },
+  largeAmount: { fontSize: 30, fontWeight: '800', color: MOBILE_BRAND.ink },
+  highlighted: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
+  dunning: { backgroundColor: AMBER.fill, borderColor: AMBER.edge },
+  dunningTitle: { color: AMBER.title },
+  footer: { justifyContent: 'center', paddingVertical: 8 },
+  footerText: { textAlign: 'center', flexShrink: 1 },
+});

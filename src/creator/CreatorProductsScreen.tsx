@@ -1,9 +1,97 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { MOBILE_BRAND } from '../app/config';
+import { formatRupees } from '../app/money';
+import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '../app/ui/atoms';
+import { Calendar, ExternalLink, Key, Package, Plus } from '../app/ui/icons';
+import { CREATOR_PRODUCTS_SAMPLE, type CreatorProduct } from './creatorProductsSample';
+
 export interface CreatorProductsScreenProps {
   onOpenCreateProduct: () => void;
   onEditProduct: (productId: string) => void;
 }
 
-// Placeholder until this screen is built.
-export function CreatorProductsScreen(_props: CreatorProductsScreenProps) {
-  return null;
+const BADGE_GREY = '#F3F4F6';
+
+export function productTypeIcon(productType: string): Icon {
+  if (productType === 'software_license') return Key;
+  if (productType === 'subscription') return Calendar;
+  return Package;
 }
+
+// Only the first underscore becomes a space: "digital_product" reads DIGITAL PRODUCT.
+export function productTypeLabel(productType: string): string {
+  return productType.replace('_', ' ').toUpperCase();
+}
+
+function ProductCard({
+  product,
+  onEdit,
+}: {
+  product: CreatorProduct;
+  onEdit: (productId: string) => void;
+}) {
+  return (
+    <PressableCard
+      onPress={() => onEdit(product.id)}
+      accessibilityLabel={`Manage ${product.title}`}
+    >
+      <View style={layout.row}>
+        <Badge
+          label={productTypeLabel(product.productType)}
+          icon={productTypeIcon(product.productType)}
+          fill={BADGE_GREY}
+        />
+        <View style={layout.flex} />
+        <Text style={[text.caps, styles.status]}>{product.status.toUpperCase()}</Text>
+      </View>
+      <Text style={text.heading}>{product.title}</Text>
+      <View style={[layout.row, styles.footer]}>
+        <Text style={styles.price}>{formatRupees(product.priceInr, 3)}</Text>
+        <Text style={[text.muted, layout.flex]}>{`${product.salesCount} sold`}</Text>
+        <Text style={styles.manage}>Manage</Text>
+        <ExternalLink size={14} color={MOBILE_BRAND.ink} />
+      </View>
+    </PressableCard>
+  );
+}
+
+export function CreatorProductsScreen({
+  onOpenCreateProduct,
+  onEditProduct,
+}: CreatorProductsScreenProps) {
+  return (
+    <View style={layout.screen}>
+      <View style={[layout.row, styles.topBar]}>
+        <Text style={[text.heading, layout.flex]}>
+          {`Your Listed Offers (${CREATOR_PRODUCTS_SAMPLE.length})`}
+        </Text>
+        <SecondaryButton
+          label="Add Product"
+          icon={Plus}
+          tone="accent"
+          onPress={onOpenCreateProduct}
+        />
+      </View>
+      <FlatList
+        data={CREATOR_PRODUCTS_SAMPLE}
+        keyExtractor={(product) => product.id}
+        renderItem={({ item }) => <ProductCard product={item} onEdit={onEditProduct} />}
+        contentContainerStyle={layout.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { paddingHorizontal: 16, paddingTop: 16 },
+  status: { color: MOBILE_BRAND.success },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: MOBILE_BRAND.divider,
+    paddingTop: 10,
+    marginTop: 4,
+  },
+  price: { fontSize: 16, fontWeight: '800', color: MOBILE_BRAND.ink },
+  manage: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
+});

@@ -1,4 +1,20 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { Session } from '../account/sessionStore';
+import { APP_CONFIG, MOBILE_BRAND } from '../app/config';
+import { Card, PressableCard, SecondaryButton, layout, text, type Icon } from '../app/ui/atoms';
+import {
+  ExternalLink,
+  FileText,
+  Landmark,
+  LogOut,
+  Share2,
+  ShoppingBag,
+  Store,
+} from '../app/ui/icons';
+import { shareLink } from '../app/ui/share';
+import { WEB_PATHS } from '../service/paths';
+import { nonEmptyText } from '../service/timedRequest';
 
 export interface CreatorProfileScreenProps {
   session: Session | null;
@@ -8,7 +24,146 @@ export interface CreatorProfileScreenProps {
   onLogout: () => void;
 }
 
-// Placeholder until this screen is built.
-export function CreatorProfileScreen(_props: CreatorProfileScreenProps) {
-  return null;
+const FALLBACK_HANDLE = 'quorvi';
+const GREY_CARD = '#F3F4F6';
+
+// Sessions from sign-in carry no handle, so most creators see the marketplace's own storefront.
+function storefrontHandle(session: Session | null): string {
+  return nonEmptyText(session?.creatorHandle) ?? FALLBACK_HANDLE;
 }
+
+function storefrontAddress(handle: string): string {
+  return APP_CONFIG.defaultApiBaseUrl + WEB_PATHS.storefront(handle);
+}
+
+// Tax documents have no page yet: the row only gives press feedback.
+function ignorePress(): void {}
+
+function FinanceRow({
+  icon: Glyph,
+  title,
+  hint,
+  onPress,
+}: {
+  icon: Icon;
+  title: string;
+  hint: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [layout.row, styles.financeRow, pressed && styles.pressed]}
+    >
+      <Glyph size={20} color={MOBILE_BRAND.ink} />
+      <View style={layout.flex}>
+        <Text style={text.heading}>{title}</Text>
+        <Text style={text.small}>{hint}</Text>
+      </View>
+      <ExternalLink size={16} color={MOBILE_BRAND.inkMuted} />
+    </Pressable>
+  );
+}
+
+function StoreCard({ name, handle, address }: { name: string; handle: string; address: string }) {
+  return (
+    <Card style={[layout.row, styles.storeCard]}>
+      <View style={styles.avatar}>
+        <Store size={26} color={MOBILE_BRAND.ink} />
+      </View>
+      <View style={layout.flex}>
+        <Text style={text.title}>{name}</Text>
+        <Text style={text.muted}>{`@${handle}`}</Text>
+        <Text style={text.small}>{address}</Text>
+      </View>
+    </Card>
+  );
+}
+
+export function CreatorProfileScreen({
+  session,
+  onSwitchToBuyerMode,
+  onOpenStorefront,
+  onOpenPayoutSettings,
+  onLogout,
+}: CreatorProfileScreenProps) {
+  const handle = storefrontHandle(session);
+  const address = storefrontAddress(handle);
+
+  const handleShareStorefront = (): void => {
+    void shareLink(`Visit my digital store on Quorvi: ${address}`, address);
+  };
+
+  return (
+    <ScrollView style={layout.screen} contentContainerStyle={layout.content}>
+      <StoreCard
+        name={nonEmptyText(session?.name) ?? 'Creator Studio'}
+        handle={handle}
+        address={address}
+      />
+      <View style={layout.row}>
+        <SecondaryButton
+          label="View Storefront"
+          icon={ExternalLink}
+          tone="accent"
+          onPress={() => onOpenStorefront(handle)}
+          style={layout.flex}
+        />
+        <SecondaryButton label="Share" icon={Share2} onPress={handleShareStorefront} />
+      </View>
+      <PressableCard
+        onPress={onSwitchToBuyerMode}
+        accessibilityLabel="Switch to Buyer Mode"
+        style={[layout.row, styles.greyCard]}
+      >
+        <ShoppingBag size={22} color={MOBILE_BRAND.ink} />
+        <View style={layout.flex}>
+          <Text style={text.heading}>Switch to Buyer Mode</Text>
+          <Text style={text.muted}>Browse marketplace and access your library</Text>
+        </View>
+      </PressableCard>
+      <View style={styles.section}>
+        <Text style={[text.caps, styles.sectionTitle]}>Financial & Compliance</Text>
+        <Card style={styles.financeCard}>
+          <FinanceRow
+            icon={Landmark}
+            title="Bank Account & Payouts"
+            hint="IFSC, Account Number & Wednesday Settlement"
+            onPress={onOpenPayoutSettings}
+          />
+          <View style={styles.divider} />
+          <FinanceRow
+            icon={FileText}
+            title="Tax Invoices & GSTR-8"
+            hint="Monthly TDS certificates & TCS reports"
+            onPress={ignorePress}
+          />
+        </Card>
+      </View>
+      <SecondaryButton label="Sign Out of Quorvi" icon={LogOut} tone="danger" onPress={onLogout} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  storeCard: { gap: 14 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: MOBILE_BRAND.accentTint,
+    borderColor: MOBILE_BRAND.accentBorder,
+    borderWidth: 1,
+  },
+  greyCard: { backgroundColor: GREY_CARD, gap: 12 },
+  section: { gap: 8 },
+  sectionTitle: { color: MOBILE_BRAND.inkMuted },
+  financeCard: { padding: 0, gap: 0 },
+  financeRow: { padding: 14, gap: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: MOBILE_BRAND.divider },
+  pressed: { opacity: 0.7 },
+});

@@ -1,4 +1,123 @@
-// Placeholder until this screen is built.
-export function CreatorSalesScreen() {
-  return null;
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { MOBILE_BRAND } from '../app/config';
+import { Badge, Card, layout, text, type Icon, type IconProps } from '../app/ui/atoms';
+import { CircleCheck, Clock, Coins } from '../app/ui/icons';
+import {
+  CREATOR_SALES_SAMPLE,
+  CREATOR_SALES_TOTAL_NET_SETTLED,
+  type CreatorOrder,
+} from './creatorSalesSample';
+
+const BADGE_GREY = '#F3F4F6';
+
+// The badge draws its icon in the text's ink; a settled check keeps the success colour.
+function SettledCheck(props: IconProps) {
+  return <CircleCheck {...props} color={MOBILE_BRAND.success} />;
 }
+
+export interface StatusBadgeLook {
+  fill: string;
+  icon: Icon;
+}
+
+export function statusBadgeLook(status: string): StatusBadgeLook {
+  if (status === 'settled') return { fill: MOBILE_BRAND.successBg, icon: SettledCheck };
+  if (status === 'dunning') return { fill: MOBILE_BRAND.dangerBg, icon: Clock };
+  return { fill: BADGE_GREY, icon: Clock };
+}
+
+// The ledger writes exactly two decimals and no grouping: 1499 reads ₹1499.00.
+function ledgerAmount(amountInr: number): string {
+  return `₹${amountInr.toFixed(2)}`;
+}
+
+function BreakdownRow({
+  label,
+  amount,
+  strong = false,
+  amountColor = MOBILE_BRAND.ink,
+}: {
+  label: string;
+  amount: string;
+  strong?: boolean;
+  amountColor?: string;
+}) {
+  const weight = strong ? styles.strong : undefined;
+  return (
+    <View style={layout.row}>
+      <Text style={[text.muted, layout.flex, weight]}>{label}</Text>
+      <Text style={[text.body, weight, { color: amountColor }]}>{amount}</Text>
+    </View>
+  );
+}
+
+function OrderCard({ order }: { order: CreatorOrder }) {
+  const look = statusBadgeLook(order.status);
+  return (
+    <Card>
+      <View style={layout.row}>
+        <Text style={[text.small, layout.flex]}>{`#${order.orderNumber}`}</Text>
+        <Badge label={order.status.toUpperCase()} icon={look.icon} fill={look.fill} />
+      </View>
+      <Text style={text.heading}>{order.productTitle}</Text>
+      <Text style={text.muted}>{`${order.buyerEmail} · ${order.createdAt}`}</Text>
+      <View style={styles.breakdown}>
+        <BreakdownRow label="Gross Amount" amount={ledgerAmount(order.grossAmountInr)} />
+        <BreakdownRow
+          label="Platform Fee (8%)"
+          amount={`-${ledgerAmount(order.platformFeeInr)}`}
+          amountColor={MOBILE_BRAND.danger}
+        />
+        <View style={styles.divider} />
+        <BreakdownRow label="Your Net Payout" amount={ledgerAmount(order.netPayoutInr)} strong />
+      </View>
+      {order.utrNumber ? (
+        <View style={styles.utrBox}>
+          <Text style={text.mono}>{`BANK UTR: ${order.utrNumber}`}</Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+export function CreatorSalesScreen() {
+  return (
+    <View style={layout.screen}>
+      <View style={[layout.row, styles.summary]}>
+        <View style={layout.flex}>
+          <Text style={[text.caps, styles.summaryLabel]}>Total Net Settled</Text>
+          <Text style={text.title}>{CREATOR_SALES_TOTAL_NET_SETTLED}</Text>
+        </View>
+        <Coins size={28} color={MOBILE_BRAND.ink} />
+      </View>
+      <FlatList
+        data={CREATOR_SALES_SAMPLE}
+        keyExtractor={(order) => order.id}
+        renderItem={({ item }) => <OrderCard order={item} />}
+        contentContainerStyle={layout.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: {
+    backgroundColor: MOBILE_BRAND.accentTint,
+    borderBottomColor: MOBILE_BRAND.accentBorder,
+    borderBottomWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  summaryLabel: { color: MOBILE_BRAND.inkMuted },
+  breakdown: {
+    backgroundColor: MOBILE_BRAND.canvas,
+    borderRadius: 10,
+    padding: 10,
+    gap: 6,
+    marginTop: 4,
+  },
+  strong: { fontWeight: '800', color: MOBILE_BRAND.ink },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: MOBILE_BRAND.divider },
+  utrBox: { backgroundColor: BADGE_GREY, borderRadius: 8, padding: 8, alignSelf: 'flex-start' },
+});

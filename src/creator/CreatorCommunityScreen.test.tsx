@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CreatorCommunityScreen } from './CreatorCommunityScreen';
+
+const FIRST_TITLE = 'November Architecture Office Hours Recording';
+const SECOND_TITLE = 'Upcoming Workshop: Migrating a React Native App to Expo';
+
+// Every text on screen, top to bottom.
+function shownTexts(): string[] {
+  return screen.getAllByText(/.+/).map((node) => String(node.props.children));
+}
+
+function expectFeedUnchanged() {
+  expect(screen.getByText('42 Active Circle Members')).toBeOnTheScreen();
+  expect(screen.getByText(FIRST_TITLE)).toBeOnTheScreen();
+  expect(screen.getByText(SECOND_TITLE)).toBeOnTheScreen();
+  expect(screen.getAllByText('MEMBERS ONLY')).toHaveLength(1);
+}
+
+describe('CreatorCommunityScreen', () => {
+  beforeEach(() => {
+    render(<CreatorCommunityScreen />);
+  });
+
+  it('shows the circle summary and both posts with their counts', () => {
+    for (const shown of [
+      'Paying monthly subscribers',
+      'Yesterday',
+      '3 days ago',
+      '12 comments',
+      '34 appreciations',
+      '18 comments',
+      '52 appreciations',
+    ]) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+    expectFeedUnchanged();
+  });
+
+  it('marks only the first post as members only', () => {
+    const texts = shownTexts();
+    expect(texts.filter((shown) => shown === 'MEMBERS ONLY')).toHaveLength(1);
+    expect(texts.indexOf('MEMBERS ONLY')).toBeLessThan(texts.indexOf(FIRST_TITLE));
+    expect(texts.indexOf(FIRST_TITLE)).toBeLessThan(texts.indexOf('3 days ago'));
+  });
+
+  it('changes nothing when "New Update" or a post is tapped', () => {
+    fireEvent.press(screen.getByRole('button', { name: 'New Update' }));
+    fireEvent.press(screen.getByText(SECOND_TITLE));
+
+    expectFeedUnchanged();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fetchCreatorStats } from '../service/feeds';
+import type { CreatorStats } from '../service/records';
+import { CreatorHomeScreen } from './CreatorHomeScreen';
+
+jest.mock('../service/feeds');
+
+const fetchStats = jest.mocked(fetchCreatorStats);
+
+const VERIFIED_RECORD: CreatorStats = {
+  earningsTodayPaise: 12310,
+  earningsThisWeekPaise: 100000000,
+  pendingPayoutPaise: 5,
+  nextPayoutDate: 'Wednesday, 27 Nov 2026',
+  bankVerified: true,
+  activeSubscribersCount: 40,
+  atRiskSubscribersCount: 1,
+  unreadInquiriesCount: 1,
+  newSalesCountToday: 1,
+};
+
+function renderHome() {
+  const callbacks = {
+    onNavigateToPayoutSettings: jest.fn(),
+    onNavigateToSales: jest.fn(),
+    onNavigateToInquiries: jest.fn(),
+  };
+  render(<CreatorHomeScreen {...callbacks} />);
+  return callbacks;
+}
+
+async function renderHomeWith(record: CreatorStats | null) {
+  fetchStats.mockResolvedValue(record);
+  const callbacks = renderHome();
+  await act(async () => {});
+  return callbacks;
+}
+
+function expectNoBrokenText() {
+  expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
+}
+
+describe('CreatorHomeScreen', () => {
+  beforeEach(() => {
+    fetchStats.mockReset();
+  });
+
+  it('keeps the sample figures when the service gives no statistics', async () => {
+    await renderHomeWith(null);
+
+    expect(fetchStats).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
+    for (const figure of [
+      '₹4,990',
+      '₹18,500',
+      '₹14,200',
+      '+5 new orders today',
+      'Batch: Wednesday, 20 Nov 2026',
+      '3 Subscribers in Dunning (Past Due)',
+      '2 unread buyer questions',
+      'Earnings settle directly to your bank account after the Wednesday batch.',
+    ]) {
+      expect(screen.getByText(figure)).toBeOnTheScreen();
+    }
+  });
+
+  it('shows the sample at once, before the service answers', () => {
+    fetchStats.mockReturnValue(new Promise(() => {}));
+    renderHome();
+
+    expect(screen.getByText('₹4,990')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('replaces every figure at once with the record that arrives', async () => {
+    await renderHomeWith(VERIFIED_RECORD);
+
+    expect(screen.getByText('Bank Verified: Scheduled for Wednesday Payout')).toBeOnTheScreen();
+    expect(screen.queryByText('Bank Verification Pending')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Complete Bank KYC' })).toBeNull();
+    for (const figure of [
+      '₹123.1',
+      '₹10,00,000',
+      '₹0.05',
+      'Batch: Wednesday, 27 Nov 2026',
+      '1 Subscribers in Dunning (Past Due)',
+      '1 unread buyer questions',
+      '+1 new orders today',
+    ]) {
+      expect(screen.getByText(figure)).toBeOnTheScreen();
+    }
+    for (const sample of ['₹4,990', '₹18,500', '₹14,200', 'Batch: Wednesday, 20 Nov 2026']) {
+      expect(screen.queryByText(sample)).toBeNull();
+    }
+  });
+
+  it('hides the dunning card at 0 and says when every inquiry is answered', async () => {
+    await renderHomeWith({
+      ...VERIFIED_RECORD,
+      atRiskSubscribersCount: 0,
+      unreadInquiriesCount: 0,
+    });
+
+    expect(screen.queryByText(/Subscribers in Dunning/)).toBeNull();
+    expect(screen.getByText('All inquiries answered')).toBeOnTheScreen();
+  });
+
+  it('shows a dash for missing figures without merging in the sample', async () => {
+    await renderHomeWith({});
+
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.getByText('+— new orders today')).toBeOnTheScreen();
+    expect(screen.getByText('Batch: —')).toBeOnTheScreen();
+    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
+    expect(screen.queryByText(/Subscribers in Dunning/)).toBeNull();
+    expect(screen.getByText('All inquiries answered')).toBeOnTheScreen();
+    expectNoBrokenText();
+  });
+
+  it('treats members of the wrong type as missing', async () => {
+    const record: Record<string, unknown> = {
+      earningsTodayPaise: '499000',
+      earningsThisWeekPaise: null,
+      pendingPayoutPaise: { paise: 1 },
+      nextPayoutDate: 20261120,
+      bankVerified: 'true',
+      atRiskSubscribersCount: '5',
+      unreadInquiriesCount: [2],
+      newSalesCountToday: '5',
+    };
+    await renderHomeWith(record as CreatorStats);
+
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.getByText('+— new orders today')).toBeOnTheScreen();
+    expect(screen.getByText('Batch: —')).toBeOnTheScreen();
+    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
+    expect(screen.queryByText(/Subscribers in Dunning/)).toBeNull();
+    expect(screen.getByText('All inquiries answered')).toBeOnTheScreen();
+    expectNoBrokenText();
+  });
+
+  it('leads each control to its own callback', async () => {
+    const callbacks = await renderHomeWith(null);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Bank KYC' }));
+    expect(callbacks.onNavigateToPayoutSettings).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: '3 Subscribers in Dunning (Past Due)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sales & Orders' }));
+    expect(callbacks.onNavigateToSales).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Inquiries' }));
+    expect(callbacks.onNavigateToInquiries).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer that arrives after the screen has gone', async () => {
+    let answer: (record: CreatorStats | null) => void = () => {};
+    fetchStats.mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    renderHome();
+    screen.unmount();
+
+    await act(async () => {
+      answer(VERIFIED_RECORD);
+    });
+
+    expect(fetchStats).toHaveBeenCalledTimes(1);
+  });
+});

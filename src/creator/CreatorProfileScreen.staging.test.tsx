@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { shareLink } from '../app/ui/share';
+import { CreatorProfileScreen } from './CreatorProfileScreen';
+
+jest.mock('../app/ui/share');
+jest.mock('../app/config', () => {
+  const actual = jest.requireActual<typeof import('../app/config')>('../app/config');
+  return {
+    ...actual,
+    APP_CONFIG: {
+      ...actual.APP_CONFIG,
+      variant: 'staging',
+      defaultApiBaseUrl: 'https://staging.quorvi.in',
+    },
+  };
+});
+
+describe('CreatorProfileScreen in a staging build', () => {
+  it('shows and shares the storefront on the staging base address', () => {
+    render(
+      <CreatorProfileScreen
+        session={null}
+        onSwitchToBuyerMode={jest.fn()}
+        onOpenStorefront={jest.fn()}
+        onOpenPayoutSettings={jest.fn()}
+        onLogout={jest.fn()}
+      />,
+    );
+
+    expect(screen.getByText('https://staging.quorvi.in/c/quorvi')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(jest.mocked(shareLink)).toHaveBeenCalledWith(
+      'Visit my digital store on Quorvi: https://staging.quorvi.in/c/quorvi',
+      'https://staging.quorvi.in/c/quorvi',
+    );
+  });
+});

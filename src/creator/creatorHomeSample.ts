@@ -1,0 +1,14 @@
+import type { CreatorStats } from '../service/records';
+
+// Shown until the service answers, and kept when it gives no statistics.
+export const CREATOR_HOME_SAMPLE: Readonly<CreatorStats> = Object.freeze({
+  earningsTodayPaise: 499000,
+  earningsThisWeekPaise: 1850000,
+  pendingPayoutPaise: 1420000,
+  nextPayoutDate: 'Wednesday, 20 Nov 2026',
+  bankVerified: false,
+  activeSubscribersCount: 42,
+  atRiskSubscribersCount: 3,
+  unreadInquiriesCount: 2,
+  newSalesCountToday: 5,
+});

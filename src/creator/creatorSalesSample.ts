@@ -1,0 +1,54 @@
+export interface CreatorOrder {
+  id: string;
+  orderNumber: string;
+  productTitle: string;
+  buyerEmail: string;
+  grossAmountInr: number;
+  platformFeeInr: number;
+  netPayoutInr: number;
+  createdAt: string;
+  // "paid", "settled" or "dunning"; any other value is shown like "paid".
+  status: string;
+  utrNumber?: string;
+}
+
+// Built-in ledger: the fee is 8% of the gross and the net is the gross less the fee.
+export const CREATOR_SALES_SAMPLE: readonly CreatorOrder[] = Object.freeze([
+  {
+    id: 'ord_1',
+    orderNumber: 'QUORV-8821',
+    productTitle: 'System Design for Indian Tech Scale',
+    buyerEmail: 'priya.sharma@gmail.com',
+    grossAmountInr: 999,
+    platformFeeInr: 79.92,
+    netPayoutInr: 919.08,
+    createdAt: 'Today, 14:22',
+    status: 'paid',
+  },
+  {
+    id: 'ord_2',
+    orderNumber: 'QUORV-8819',
+    productTitle: 'DevPulse CLI & Monitoring Agent',
+    buyerEmail: 'team@devpulse.io',
+    grossAmountInr: 1499,
+    platformFeeInr: 119.92,
+    netPayoutInr: 1379.08,
+    createdAt: 'Yesterday, 19:10',
+    status: 'settled',
+    utrNumber: 'CMS202611179832',
+  },
+  {
+    id: 'ord_3',
+    orderNumber: 'QUORV-8805',
+    productTitle: 'Architectural Surface Design VIP Circle',
+    buyerEmail: 'studio@rangrezdesign.in',
+    grossAmountInr: 499,
+    platformFeeInr: 39.92,
+    netPayoutInr: 459.08,
+    createdAt: '15 Nov 2026',
+    status: 'dunning',
+  },
+]);
+
+// A fixed text, not summed from the list: the three sample net payouts add up to it.
+export const CREATOR_SALES_TOTAL_NET_SETTLED = '₹2,757.24';
