@@ -1,0 +1,15 @@
+import type { VaultFileSystem } from './vaultFileSystem';
+
+// A browser has no app-private documents folder, so the vault reports itself unavailable.
+function unavailable(): Promise<never> {
+  return Promise.reject(new Error('App-private sandbox storage is unavailable on this device.'));
+}
+
+export const vaultFileSystem: VaultFileSystem = {
+  documentsDirectory: () => null,
+  exists: async () => false,
+  makeDirectory: unavailable,
+  deleteFile: unavailable,
+  moveFile: unavailable,
+  downloadToFile: unavailable,
+};

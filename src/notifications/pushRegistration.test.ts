@@ -1,0 +1,244 @@
+import { APP_CONFIG } from '../app/config';
+import { platformFetch } from '../service/transport';
+import {
+  getDevicePushToken,
+  isNotificationPermissionGranted,
+  requestNotificationPermission,
+  setForegroundPresentationRule,
+  setHighImportanceChannel,
+} from './notificationService';
+import {
+  handleNotification,
+  registerForPushNotificationsAsync,
+  syncPushTokenWithBackend,
+} from './pushRegistration';
+
+jest.mock('./notificationService', () => ({
+  isNotificationPermissionGranted: jest.fn(),
+  requestNotificationPermission: jest.fn(),
+  getDevicePushToken: jest.fn(),
+  setHighImportanceChannel: jest.fn(),
+  setForegroundPresentationRule: jest.fn(),
+  onNotificationOpened: jest.fn(),
+}));
+jest.mock('../service/transport', () => ({ platformFetch: jest.fn() }));
+
+const PUSH_TOKEN = 'fcm-device-token-9f3a';
+const ACCESS_TOKEN = 'session-access-token-77b';
+
+const granted = jest.mocked(isNotificationPermissionGranted);
+const requestPermission = jest.mocked(requestNotificationPermission);
+const deviceToken = jest.mocked(getDevicePushToken);
+const setChannel = jest.mocked(setHighImportanceChannel);
+const fetchMock = jest.mocked(platformFetch);
+
+// Installed at load time, before any test resets the mocks' call records.
+const installedRules = jest.mocked(setForegroundPresentationRule).mock.calls.map(([rule]) => rule);
+
+let warn: jest.SpyInstance;
+let info: jest.SpyInstance;
+
+beforeEach(() => {
+  granted.mockReset().mockResolvedValue(true);
+  requestPermission.mockReset().mockResolvedValue(true);
+  deviceToken.mockReset().mockResolvedValue(PUSH_TOKEN);
+  setChannel.mockReset().mockResolvedValue(undefined);
+  fetchMock.mockReset().mockResolvedValue(new Response('{}', { status: 200 }));
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  const logged = JSON.stringify([...warn.mock.calls, ...info.mock.calls], (_key, value: unknown) =>
+    value instanceof Error ? value.message : value,
+  );
+  expect(logged).not.toContain(PUSH_TOKEN);
+  expect(logged).not.toContain(ACCESS_TOKEN);
+});
+
+const EXPECTED_CHANNELS = [
+  ['library_updates', 'Library & Downloads'],
+  ['event_reminders', 'Live Events & Workshops'],
+  ['service_milestones', 'Service Milestones'],
+  ['inbox_messages', 'Inquiries & Messages'],
+  ['renewals', 'Subscriptions & Renewals'],
+  ['sales', 'Sales & Earnings'],
+  ['messages', 'Inquiries & Messages'],
+  ['security', 'Security & Payout Alerts'],
+];
+
+describe('foreground presentation', () => {
+  it('is installed once on load and shows, sounds and badges every notification', async () => {
+    expect(installedRules).toEqual([handleNotification]);
+    await expect(installedRules[0]()).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+});
+
+describe('registerForPushNotificationsAsync', () => {
+  it('with permission already granted asks no one and creates every channel in table order', async () => {
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(PUSH_TOKEN);
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(setChannel.mock.calls.map(([channel]) => [channel.id, channel.name])).toEqual(
+      EXPECTED_CHANNELS,
+    );
+    for (const [channel] of setChannel.mock.calls) {
+      expect(channel).toMatchObject({
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#FFDF00',
+      });
+    }
+  });
+
+  it('asks for permission when not yet granted and goes on when the user allows', async () => {
+    granted.mockResolvedValue(false);
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(PUSH_TOKEN);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(setChannel).toHaveBeenCalledTimes(8);
+  });
+
+  it('gives null with no token, no channels and no warning when the user refuses', async () => {
+    granted.mockResolvedValue(false);
+    requestPermission.mockResolvedValue(false);
+    await expect(registerForPushNotificationsAsync()).resolves.toBeNull();
+    expect(deviceToken).not.toHaveBeenCalled();
+    expect(setChannel).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('gives null with the warning and no channels when the token service is unreachable', async () => {
+    deviceToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(registerForPushNotificationsAsync()).resolves.toBeNull();
+    expect(setChannel).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Push notification registration skipped or failed', {
+      name: 'Error',
+      message: 'SERVICE_NOT_AVAILABLE',
+    });
+  });
+
+  it('never has two channel requests in flight', async () => {
+    let inFlight = 0;
+    let mostInFlight = 0;
+    setChannel.mockImplementation(async () => {
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      await new Promise((resolve) => setImmediate(resolve));
+      inFlight -= 1;
+    });
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(PUSH_TOKEN);
+    expect(setChannel).toHaveBeenCalledTimes(8);
+    expect(mostInFlight).toBe(1);
+  });
+
+  it('stops at a failing channel with the warning and null, keeping the earlier ones', async () => {
+    setChannel.mockImplementation(async (channel) => {
+      if (channel.id === 'service_milestones') {
+        throw new Error('channel rejected');
+      }
+    });
+    await expect(registerForPushNotificationsAsync()).resolves.toBeNull();
+    expect(setChannel.mock.calls.map(([channel]) => channel.id)).toEqual([
+      'library_updates',
+      'event_reminders',
+      'service_milestones',
+    ]);
+    expect(warn).toHaveBeenCalledWith('Push notification registration skipped or failed', {
+      name: 'Error',
+      message: 'channel rejected',
+    });
+  });
+});
+
+function sentRequest(): { url: string; init: RequestInit } {
+  const [url, init] = fetchMock.mock.calls[0];
+  return { url, init };
+}
+
+describe('syncPushTokenWithBackend', () => {
+  it('posts the token record to the default service with only the JSON header', async () => {
+    await expect(syncPushTokenWithBackend(PUSH_TOKEN, 'device-1')).resolves.toBe(true);
+    const { url, init } = sentRequest();
+    expect(url).toBe(`${APP_CONFIG.defaultApiBaseUrl}/api/mobile/push-token`);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(init.body).toBe(
+      `{"fcmToken":"${PUSH_TOKEN}","deviceId":"device-1","platform":"android","appVersion":"1.0.0"}`,
+    );
+  });
+
+  it.each([
+    ['an access token', ACCESS_TOKEN, { Authorization: `Bearer ${ACCESS_TOKEN}` }],
+    ['an empty access token', '', {}],
+    ['the cookie-only marker', 'cookie-session', {}],
+  ])('with %s sends the matching Authorization', async (_case, accessToken, extra) => {
+    await syncPushTokenWithBackend(
+      PUSH_TOKEN,
+      'device-1',
+      'https://staging.example.in',
+      accessToken,
+    );
+    const { url, init } = sentRequest();
+    expect(url).toBe('https://staging.example.in/api/mobile/push-token');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json', ...extra });
+  });
+
+  it.each([
+    [200, true],
+    [204, true],
+    [299, true],
+    [300, false],
+    [401, false],
+    [500, false],
+  ])('answered with %i gives %s without a warning', async (status, expected) => {
+    fetchMock.mockResolvedValue(new Response(null, { status }));
+    await expect(syncPushTokenWithBackend(PUSH_TOKEN, 'device-1')).resolves.toBe(expected);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('gives false with the warning on a transport failure', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(syncPushTokenWithBackend(PUSH_TOKEN, 'device-1')).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith('Failed to sync push token with backend', {
+      name: 'TypeError',
+      message: 'Network request failed',
+    });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      fetchMock.mockImplementation(
+        (_url, init) =>
+          new Promise<Response>((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          }),
+      );
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('cancels an unanswered request after the configured limit with the warning', async () => {
+      let result: boolean | undefined;
+      void syncPushTokenWithBackend(PUSH_TOKEN, 'device-1').then((value) => (result = value));
+      await jest.advanceTimersByTimeAsync(APP_CONFIG.requestTimeoutMs - 1);
+      expect(result).toBeUndefined();
+      expect(sentRequest().init.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBe(false);
+      expect(sentRequest().init.signal?.aborted).toBe(true);
+      expect(warn).toHaveBeenCalledWith(
+        'Failed to sync push token with backend',
+        expect.objectContaining({ name: 'RequestTimeoutError' }),
+      );
+    });
+
+    it('clears its timer once answered', async () => {
+      fetchMock.mockResolvedValue(new Response(null, { status: 201 }));
+      await expect(syncPushTokenWithBackend(PUSH_TOKEN, 'device-1')).resolves.toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});
