@@ -28,6 +28,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+        'android.permission.VIBRATE',
+      ],
+      // Sign-in links come back from the browser as {scheme}://auth?token=...
+      intentFilters: [
+        {
+          action: 'VIEW',
+          data: [{ scheme: identity.scheme, host: 'auth' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
     },
     web: { favicon: './assets/favicon.png' },
     extra: {

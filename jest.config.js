@@ -34,4 +34,14 @@ const nodeProject = {
   },
 };
 
-module.exports = { projects: [appProject, nodeProject] };
+// Journeys in a real Chromium against the web build and the local service, both started by the run.
+const e2eProject = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  transform: nodeProject.transform,
+};
+
+module.exports = { projects: [appProject, nodeProject, e2eProject], testTimeout: 120000 };

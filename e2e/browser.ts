@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ARTIFACTS, STATE_FILE, findChromium, type ServiceState } from './environment';
+
+export function service(): ServiceState {
+  return JSON.parse(readFileSync(STATE_FILE, 'utf8')) as ServiceState;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Journey {
+  context: BrowserContext;
+  page: Page;
+  // Every secret the run handled; none may appear on the console.
+  secrets: Set<string>;
+  finish: (name: string) => Promise<void>;
+}
+
+async function storedSessionToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    try {
+      const session = JSON.parse(window.localStorage.getItem('quorvi_user_session') ?? 'null');
+      return typeof session?.token === 'string' ? session.token : null;
+    } catch {
+      return null;
+    }
+  });
+}
+
+export async function startJourney(browser: Browser): Promise<Journey> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  const secrets = new Set<string>();
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  // Alerts and confirms are dismissed, as a user tapping OK would.
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  page.on('response', async (response) => {
+    if (!response.url().includes('/api/auth/verify')) return;
+    try {
+      const body = (await response.json()) as { token?: unknown };
+      if (typeof body.token === 'string' && body.token) secrets.add(body.token);
+    } catch {
+      // Not JSON: nothing to remember.
+    }
+  });
+  await page.goto(service().baseUrl);
+
+  const finish = async (name: string) => {
+    const token = await storedSessionToken(page).catch(() => null);
+    if (token && token !== 'cookie-session') secrets.add(token);
+    await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+    await context.close();
+    expect(pageErrors).toEqual([]);
+    const leaks = consoleLines.filter((line) =>
+      [...secrets].some((secret) => line.includes(secret)),
+    );
+    expect(leaks).toEqual([]);
+  };
+  return { context, page, secrets, finish };
+}
