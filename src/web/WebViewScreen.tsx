@@ -1,3 +1,23 @@
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import WebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { MOBILE_BRAND } from '../app/config';
+import { PrimaryButton, SecondaryButton, layout, text } from '../app/ui/atoms';
+import { RotateCw, TriangleAlert } from '../app/ui/icons';
+import { shareLink } from '../app/ui/share';
+import { nonEmptyText } from '../service/timedRequest';
+import { handleDisallowedNavigation } from './navigationDecision';
+import { classifyWebViewNavigation } from './navigationPolicy';
+import { LoadingVeil, WebPageHeader } from './WebPageChrome';
+
 export interface WebViewScreenProps {
   url: string;
   title?: string;
@@ -5,7 +25,181 @@ export interface WebViewScreenProps {
   onNavigationUrlChange?: (url: string) => void;
 }
 
-// Placeholder until this screen is built.
-export function WebViewScreen(_props: WebViewScreenProps) {
-  return null;
+const SERVER_UNAVAILABLE = 'The server is temporarily unavailable. Please try again.';
+
+// Native events are read defensively: a member may be missing or of another type.
+function reportedAddress(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
+
+function loadFailureMessage(description: unknown): string {
+  const detail = nonEmptyText(typeof description === 'string' ? description.trim() : undefined);
+  return detail === undefined
+    ? 'Check your internet connection and try again.'
+    : `Connection issue (${detail}). Check your internet and try again.`;
+}
+
+function ErrorView({
+  message,
+  onRetry,
+  onClose,
+}: {
+  message: string;
+  onRetry: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <View style={[layout.center, styles.errorView]}>
+      <TriangleAlert size={40} color={MOBILE_BRAND.danger} />
+      <Text style={text.title}>Could not load page</Text>
+      <Text style={[text.body, styles.errorMessage]}>{message}</Text>
+      <PrimaryButton label="Try Again" icon={RotateCw} onPress={onRetry} style={styles.button} />
+      <SecondaryButton label="Go Back" onPress={onClose} style={styles.button} />
+    </View>
+  );
+}
+
+export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: WebViewScreenProps) {
+  const webViewRef = useRef<WebView>(null);
+  // The last address handed on from a navigation report, so the reports that follow it for the
+  // same load (finish, error) neither hand it on again nor go back a second time.
+  const handedOnRef = useRef<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const source = useMemo(() => ({ uri: url }), [url]);
+  const webViewShown = errorMessage === null;
+  const goesBack = canGoBack && webViewShown;
+
+  function goBackOrClose(): void {
+    if (goesBack) {
+      webViewRef.current?.goBack();
+    } else {
+      onClose();
+    }
+  }
+
+  const onHardwareBack = useEffectEvent((): boolean => {
+    goBackOrClose();
+    return true;
+  });
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
+    return () => subscription.remove();
+  }, []);
+
+  function handleNavigationStateChange(event: WebViewNavigation): void {
+    const pageCanGoBack = event?.canGoBack === true;
+    setCanGoBack(pageCanGoBack);
+    const address = reportedAddress(event?.url);
+    if (address === null) {
+      return;
+    }
+    if (classifyWebViewNavigation(address) === 'allow_in_app') {
+      handedOnRef.current = null;
+      onNavigationUrlChange?.(address);
+      return;
+    }
+    if (handedOnRef.current === address) {
+      return;
+    }
+    handedOnRef.current = address;
+    webViewRef.current?.stopLoading();
+    if (pageCanGoBack) {
+      webViewRef.current?.goBack();
+    } else {
+      onClose();
+    }
+    handleDisallowedNavigation(address);
+  }
+
+  function handleShouldStartLoad(request: ShouldStartLoadRequest): boolean {
+    const address = request?.url;
+    return handleDisallowedNavigation(typeof address === 'string' ? address : '');
+  }
+
+  function handleOpenWindow(event: WebViewOpenWindowEvent): void {
+    const target = reportedAddress(event?.nativeEvent?.targetUrl);
+    if (target !== null) {
+      handleDisallowedNavigation(target);
+    }
+  }
+
+  function handleLoadStart(): void {
+    setErrorMessage(null);
+    setLoading(true);
+  }
+
+  function handleLoadError(event: WebViewErrorEvent): void {
+    setLoading(false);
+    setErrorMessage(loadFailureMessage(event?.nativeEvent?.description));
+  }
+
+  function handleHttpError(event: WebViewHttpErrorEvent): void {
+    const status = event?.nativeEvent?.statusCode;
+    if (typeof status === 'number' && status >= 500) {
+      setLoading(false);
+      setErrorMessage(SERVER_UNAVAILABLE);
+    }
+  }
+
+  function handleReload(): void {
+    setLoading(true);
+    if (webViewShown) {
+      webViewRef.current?.reload();
+      return;
+    }
+    // Clearing the error mounts a new web view at the start address, with no history.
+    setErrorMessage(null);
+    setCanGoBack(false);
+    handedOnRef.current = null;
+  }
+
+  function handleShare(): void {
+    void shareLink(`Check this out on Quorvi: ${url}`, url);
+  }
+
+  return (
+    <View style={layout.screen}>
+      <WebPageHeader
+        title={title}
+        showsBack={goesBack}
+        onBack={goBackOrClose}
+        onReload={handleReload}
+        onShare={handleShare}
+      />
+      <View style={layout.flex}>
+        {webViewShown ? (
+          <WebView
+            ref={webViewRef}
+            source={source}
+            originWhitelist={['*']}
+            javaScriptEnabled
+            domStorageEnabled
+            scalesPageToFit
+            setSupportMultipleWindows={false}
+            sharedCookiesEnabled
+            thirdPartyCookiesEnabled
+            onShouldStartLoadWithRequest={handleShouldStartLoad}
+            onNavigationStateChange={handleNavigationStateChange}
+            onOpenWindow={handleOpenWindow}
+            onLoadStart={handleLoadStart}
+            onLoadEnd={() => setLoading(false)}
+            onError={handleLoadError}
+            onHttpError={handleHttpError}
+          />
+        ) : (
+          <ErrorView message={errorMessage} onRetry={handleReload} onClose={onClose} />
+        )}
+        {loading && webViewShown ? <LoadingVeil /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorView: { padding: 24, gap: 12 },
+  errorMessage: { textAlign: 'center', color: MOBILE_BRAND.inkMuted },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,74 @@
+// The browser's top bar and loading layer, shared by the phone's web view and the web build's frame.
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MOBILE_BRAND } from '../app/config';
+import { IconButton, LoadingIndicator } from '../app/ui/atoms';
+import { ArrowLeft, RotateCw, Share2, X } from '../app/ui/icons';
+import { nonEmptyText } from '../service/timedRequest';
+
+export interface WebPageHeaderProps {
+  title?: string;
+  // When set, the left button goes back a page; otherwise it closes the browser.
+  showsBack: boolean;
+  onBack: () => void;
+  onReload: () => void;
+  onShare: () => void;
+}
+
+export function pageTitle(title: unknown): string {
+  return nonEmptyText(typeof title === 'string' ? title.trim() : undefined) ?? 'Quorvi';
+}
+
+export function WebPageHeader({ title, showsBack, onBack, onReload, onShare }: WebPageHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
+      <IconButton
+        icon={showsBack ? ArrowLeft : X}
+        accessibilityLabel={showsBack ? 'Go back' : 'Close web view'}
+        onPress={onBack}
+      />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {pageTitle(title)}
+      </Text>
+      <IconButton icon={RotateCw} accessibilityLabel="Reload page" onPress={onReload} />
+      <IconButton icon={Share2} accessibilityLabel="Share page" onPress={onShare} />
+    </View>
+  );
+}
+
+// Lies over the page while it loads and lets touches through to it.
+export function LoadingVeil() {
+  return (
+    <View style={styles.veil}>
+      <LoadingIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingBottom: 6,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderBottomColor: MOBILE_BRAND.divider,
+    borderBottomWidth: 1,
+  },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The canvas colour at 70% opacity (0xB3 of 0xFF).
+    backgroundColor: `${MOBILE_BRAND.canvas}B3`,
+    pointerEvents: 'none',
+  },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: MOBILE_BRAND.ink, marginHorizontal: 4 },
+});

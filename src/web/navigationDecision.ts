@@ -1,0 +1,27 @@
+import { APP_CONFIG } from '../app/config';
+import { WEB_PATHS } from '../service/paths';
+import { classifyWebViewNavigation } from './navigationPolicy';
+import { openExternal } from './webLinks';
+
+export function webSignInAddress(): string {
+  return `${APP_CONFIG.defaultApiBaseUrl}${WEB_PATHS.webLogin}`;
+}
+
+// Answers whether the web view may load an address, and hands every other address on. It stays
+// synchronous: the web view waits only briefly for the answer before loading anyway.
+export function handleDisallowedNavigation(address: string): boolean {
+  switch (classifyWebViewNavigation(address)) {
+    case 'allow_in_app':
+      return true;
+    case 'google_oauth':
+      // Google refuses embedded sign-in; the service's own page starts it in the system browser.
+      void openExternal(webSignInAddress());
+      return false;
+    case 'native_scheme':
+    case 'external_browser':
+      void openExternal(address.trim());
+      return false;
+    case 'block':
+      return false;
+  }
+}
