@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: { favicon: './assets/favicon.png' },
+    plugins: ['./plugins/withUpiQueries'],
     extra: {
       appVariant: variant,
       productionApiBaseUrl:

@@ -4,8 +4,9 @@ import {
   VARIANT_IDENTITY,
   resolveVariant,
   stripTrailingSlashes,
-  type AppVariant,
 } from './buildVariant';
+
+export type AppVariant = ReturnType<typeof resolveVariant>;
 
 export interface AppConfig {
   readonly name: string;

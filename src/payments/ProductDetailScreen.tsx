@@ -1,5 +1,14 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { Session } from '../account/sessionStore';
-import type { ProductListing } from '../service/records';
+import { MOBILE_BRAND } from '../app/config';
+import { formatRupees } from '../app/money';
+import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../app/ui/atoms';
+import { ArrowLeft, ExternalLink, ShieldCheck, ShoppingBag, Sparkles } from '../app/ui/icons';
+import { numberOf, textOf, type ProductListing } from '../service/records';
+import { decideCheckout, listingPageUrl, requestOrder, type CheckoutRoute } from './orders';
 import type { PendingUpiPayment } from './pendingUpiPayment';
 
 export interface ProductDetailScreenProps {
@@ -11,7 +20,182 @@ export interface ProductDetailScreenProps {
   onOpenWebCheckout: (url: string) => void;
 }
 
-// Placeholder until this screen is built.
-export function ProductDetailScreen(_props: ProductDetailScreenProps) {
-  return null;
+const NETWORK_ERROR = 'Network error while starting checkout. Please try again.';
+const DEFAULT_DESCRIPTION = 'Instant digital access delivered directly to your Quorvi Library.';
+const DEFAULT_CATEGORY = 'Digital Product';
+const PRICE_FRACTION_DIGITS = 3;
+
+function paidPrice(listing: ProductListing): number | null {
+  const price = numberOf(listing.priceInr);
+  return price !== undefined && price > 0 ? price : null;
 }
+
+function orFallback(value: unknown, fallback: string): string {
+  const shown = textOf(value);
+  return shown === '' ? fallback : shown;
+}
+
+function TopBar({
+  handle,
+  onClose,
+  onOpenListing,
+}: {
+  handle: string;
+  onClose: () => void;
+  onOpenListing: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
+      <IconButton icon={ArrowLeft} accessibilityLabel="Go back" onPress={onClose} />
+      <Text style={[text.heading, styles.handle]} numberOfLines={1} ellipsizeMode="tail">
+        {`@${handle}`}
+      </Text>
+      <IconButton
+        icon={ExternalLink}
+        accessibilityLabel="Open listing details"
+        onPress={onOpenListing}
+      />
+    </View>
+  );
+}
+
+function ListingBody({ product, error }: { product: ProductListing; error: string | null }) {
+  const handle = textOf(product.creatorHandle);
+  const creator = orFallback(product.creatorName, handle);
+  const price = paidPrice(product);
+  return (
+    <ScrollView contentContainerStyle={layout.content}>
+      <View style={layout.row}>
+        <Badge label={orFallback(product.category, DEFAULT_CATEGORY)} />
+        <Badge
+          label="Quorvi Verified"
+          icon={ShieldCheck}
+          fill={MOBILE_BRAND.successBg}
+          color={MOBILE_BRAND.success}
+        />
+      </View>
+      <Text style={text.title}>{textOf(product.title)}</Text>
+      <Text style={text.muted}>{`By ${creator} (@${handle})`}</Text>
+      <Card>
+        <Text style={text.muted}>Price</Text>
+        <Text style={styles.price}>
+          {price === null ? 'Free' : formatRupees(price, PRICE_FRACTION_DIGITS)}
+        </Text>
+      </Card>
+      <Card>
+        <Text style={text.heading}>About this product</Text>
+        <Text style={text.body}>{orFallback(product.description, DEFAULT_DESCRIPTION)}</Text>
+      </Card>
+      {error === null ? null : <ErrorBox message={error} />}
+    </ScrollView>
+  );
+}
+
+function BuyButton({
+  price,
+  busy,
+  onPress,
+}: {
+  price: number | null;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  // The button writes the price in plain digits, unlike the price card.
+  const label = price === null ? 'Get Free Access' : `Buy with UPI · ₹${price}`;
+  return (
+    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <PrimaryButton
+        label={label}
+        icon={price === null ? Sparkles : ShoppingBag}
+        busy={busy}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+export function ProductDetailScreen(props: ProductDetailScreenProps) {
+  const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Guards against a second tap landing before the disabled button is drawn.
+  const inFlight = useRef(false);
+
+  const onHardwareBack = useEffectEvent((): boolean => {
+    onClose();
+    return true;
+  });
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
+    return () => subscription.remove();
+  }, []);
+
+  function follow(route: CheckoutRoute): void {
+    if (route.kind === 'upi') {
+      onStartUpiPayment(route.payment);
+    } else {
+      onOpenWebCheckout(route.url);
+    }
+  }
+
+  // Closing the screen does not cancel the order: its outcome still reaches the host.
+  async function handleBuy(): Promise<void> {
+    if (!session) {
+      onRequireLogin();
+      return;
+    }
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setError(null);
+    setBusy(true);
+    let route: CheckoutRoute | null = null;
+    try {
+      route = decideCheckout(await requestOrder(product), product);
+    } catch {
+      setError(NETWORK_ERROR);
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+    if (route !== null) follow(route);
+  }
+
+  return (
+    <View style={layout.screen}>
+      <TopBar
+        handle={textOf(product.creatorHandle)}
+        onClose={onClose}
+        onOpenListing={() => onOpenWebCheckout(listingPageUrl(product))}
+      />
+      <View style={layout.flex}>
+        <ListingBody product={product} error={error} />
+      </View>
+      <BuyButton price={paidPrice(product)} busy={busy} onPress={() => void handleBuy()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    backgroundColor: MOBILE_BRAND.canvas,
+    borderBottomColor: MOBILE_BRAND.divider,
+    borderBottomWidth: 1,
+  },
+  handle: { flex: 1, textAlign: 'center' },
+  price: { fontSize: 26, fontWeight: '800', color: MOBILE_BRAND.ink },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderTopColor: MOBILE_BRAND.divider,
+    borderTopWidth: 1,
+  },
+});

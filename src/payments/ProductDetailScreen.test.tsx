@@ -1,0 +1,311 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { Session } from '../account/sessionStore';
+import { APP_CONFIG } from '../app/config';
+import { fetchWithAuth } from '../service/fetchWithAuth';
+import type { ProductListing } from '../service/records';
+import { RequestTimeoutError } from '../service/timedRequest';
+import { ProductDetailScreen } from './ProductDetailScreen';
+
+jest.mock('../service/fetchWithAuth');
+
+const send = jest.mocked(fetchWithAuth);
+
+const SESSION: Session = {
+  userId: 'u1',
+  email: 'buyer@example.in',
+  name: 'Buyer',
+  isCreator: false,
+  token: 'tok',
+  expiresAt: '2030-01-01T00:00:00Z',
+};
+
+const LISTING: ProductListing = {
+  id: 'p-1',
+  title: 'Figma Kit',
+  creatorName: 'Asha',
+  creatorHandle: 'asha',
+  category: 'design',
+  priceInr: 1499,
+  description: 'Two hundred components.',
+};
+
+const LISTING_PAGE = `${APP_CONFIG.defaultApiBaseUrl}/c/asha/p/p-1`;
+const NETWORK_ERROR = 'Network error while starting checkout. Please try again.';
+
+function answer(status: number, body: unknown): Response {
+  const bodyText = typeof body === 'string' ? body : JSON.stringify(body);
+  return { status, text: async () => bodyText } as Response;
+}
+
+function renderProduct(product: ProductListing = LISTING, session: Session | null = SESSION) {
+  const callbacks = {
+    onClose: jest.fn(),
+    onRequireLogin: jest.fn(),
+    onStartUpiPayment: jest.fn(),
+    onOpenWebCheckout: jest.fn(),
+  };
+  const view = render(<ProductDetailScreen product={product} session={session} {...callbacks} />);
+  const rerender = (next: Session | null) =>
+    view.rerender(<ProductDetailScreen product={product} session={next} {...callbacks} />);
+  return { ...callbacks, rerender, unmount: view.unmount };
+}
+
+function buyButton() {
+  return screen.getByRole('button', { name: /Buy with UPI|Get Free Access/ });
+}
+
+async function tapBuy() {
+  await act(async () => {
+    fireEvent.press(buyButton());
+  });
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  send.mockReset();
+});
+
+describe('ProductDetailScreen display', () => {
+  it('shows the listing from top to bottom', () => {
+    renderProduct();
+    for (const shown of [
+      '@asha',
+      'design',
+      'Quorvi Verified',
+      'Figma Kit',
+      'By Asha (@asha)',
+      'Price',
+      '₹1,499',
+      'About this product',
+      'Two hundred components.',
+      'Buy with UPI · ₹1499',
+    ]) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['a paid price', 1499, '₹1,499', 'Buy with UPI · ₹1499'],
+    ['a lakh and a half', 150000, '₹1,50,000', 'Buy with UPI · ₹150000'],
+    ['a price with fractions', 1499.125, '₹1,499.125', 'Buy with UPI · ₹1499.125'],
+    ['a zero price', 0, 'Free', 'Get Free Access'],
+    ['a negative price', -5, 'Free', 'Get Free Access'],
+    ['a missing price', undefined, 'Free', 'Get Free Access'],
+    ['a price given as text', '1499', 'Free', 'Get Free Access'],
+    ['a price that is not a number', Number.NaN, 'Free', 'Get Free Access'],
+  ])('shows %s on the card and the button', (_case, priceInr, card, button) => {
+    renderProduct({ ...LISTING, priceInr: priceInr as number });
+    expect(screen.getByText(card)).toBeOnTheScreen();
+    expect(screen.getByText(button)).toBeOnTheScreen();
+  });
+
+  it('falls back for a missing category, creator name and description', () => {
+    renderProduct({ ...LISTING, category: '', creatorName: undefined, description: '' });
+    expect(screen.getByText('Digital Product')).toBeOnTheScreen();
+    expect(screen.getByText('By asha (@asha)')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Instant digital access delivered directly to your Quorvi Library.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows a listing without title, handle or id without broken text', () => {
+    renderProduct({ priceInr: null } as unknown as ProductListing);
+    expect(screen.getByText('@')).toBeOnTheScreen();
+    expect(screen.getByText('By  (@)')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+  });
+});
+
+describe('the top bar', () => {
+  it('closes on "Go back" and opens the listing page, escaped, on "Open listing details"', () => {
+    const host = renderProduct({ ...LISTING, creatorHandle: 'my shop', id: 'a/b' });
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open listing details' }));
+    expect(host.onClose).toHaveBeenCalledTimes(1);
+    expect(host.onOpenWebCheckout).toHaveBeenCalledWith(
+      `${APP_CONFIG.defaultApiBaseUrl}/c/my%20shop/p/a%2Fb`,
+    );
+  });
+});
+
+describe('the buy flow', () => {
+  it('sends the order request through the authenticated client', async () => {
+    send.mockResolvedValue(answer(200, {}));
+    renderProduct();
+    await tapBuy();
+    expect(send).toHaveBeenCalledWith(`${APP_CONFIG.defaultApiBaseUrl}/api/orders`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"productId":"p-1","paymentMethod":"upi_intent"}',
+    });
+  });
+
+  it('sends "upi_intent" for a free listing too', async () => {
+    send.mockResolvedValue(answer(200, {}));
+    renderProduct({ ...LISTING, priceInr: 0 });
+    await tapBuy();
+    expect(send.mock.calls[0][1]?.body).toBe('{"productId":"p-1","paymentMethod":"upi_intent"}');
+  });
+
+  const UPI = { orderId: 'ORD-17', upiVpa: 'asha@upi' };
+  const paid = (name: string) => ({
+    kind: 'upi',
+    payment: { orderId: 'ORD-17', amountInr: 1499, title: 'Figma Kit', vpa: 'asha@upi', name },
+  });
+  const web = (url: string) => ({ kind: 'web', url });
+
+  it.each<[string, Partial<ProductListing>, number, unknown, object]>([
+    ['success with a payee', {}, 200, { ...UPI, payeeName: 'Asha Studio' }, paid('Asha Studio')],
+    ['success without a payee', {}, 201, UPI, paid('Asha')],
+    ['no payee and no creator name', { creatorName: undefined }, 200, UPI, paid('Quorvi')],
+    [
+      'empty payee and creator name',
+      { creatorName: '' },
+      299,
+      { ...UPI, payeeName: '' },
+      paid('Quorvi'),
+    ],
+    [
+      'a redirect status',
+      {},
+      300,
+      { ...UPI, checkoutUrl: 'https://pay.in/1' },
+      web('https://pay.in/1'),
+    ],
+    ['status 400', {}, 400, { checkoutUrl: 'https://pay.in/2' }, web('https://pay.in/2')],
+    [
+      'status 500 with UPI data',
+      {},
+      500,
+      { ...UPI, checkoutUrl: 'https://pay.in/3' },
+      web('https://pay.in/3'),
+    ],
+    ['status 500 without a checkout', {}, 500, UPI, web(LISTING_PAGE)],
+    ['no UPI address', {}, 200, { orderId: 'ORD-17' }, web(LISTING_PAGE)],
+    [
+      'no order id',
+      {},
+      200,
+      { upiVpa: 'asha@upi', checkoutUrl: 'https://pay.in/4' },
+      web('https://pay.in/4'),
+    ],
+    ['an empty order id', {}, 200, { ...UPI, orderId: '' }, web(LISTING_PAGE)],
+    ['an order id that is not text', {}, 200, { ...UPI, orderId: 17 }, web(LISTING_PAGE)],
+    ['an empty checkout address', {}, 200, { checkoutUrl: '' }, web(LISTING_PAGE)],
+    ['a body that is not JSON', {}, 200, '<html>oops</html>', web(LISTING_PAGE)],
+    ['a JSON array', {}, 200, [UPI], web(LISTING_PAGE)],
+    ['a JSON null', {}, 200, 'null', web(LISTING_PAGE)],
+    [
+      'a free listing with UPI data',
+      { priceInr: 0 },
+      200,
+      { ...UPI, checkoutUrl: 'https://pay.in/5' },
+      web('https://pay.in/5'),
+    ],
+    ['a negative price with UPI data', { priceInr: -1 }, 200, UPI, web(LISTING_PAGE)],
+    ['a missing price with UPI data', { priceInr: undefined }, 200, UPI, web(LISTING_PAGE)],
+  ])('follows %s', async (_case, change, status, body, expected) => {
+    send.mockResolvedValue(answer(status, body));
+    const host = renderProduct({ ...LISTING, ...change });
+    await tapBuy();
+    const upiCalls = host.onStartUpiPayment.mock.calls.map(([payment]) => ({
+      kind: 'upi',
+      payment,
+    }));
+    const webCalls = host.onOpenWebCheckout.mock.calls.map(([url]) => ({ kind: 'web', url }));
+    expect([...upiCalls, ...webCalls]).toEqual([expected]);
+    expect(screen.queryByText(NETWORK_ERROR)).toBeNull();
+  });
+
+  it('asks for sign-in first, then buys on the next tap once a session arrives', async () => {
+    send.mockResolvedValue(answer(200, UPI));
+    const host = renderProduct(LISTING, null);
+    await tapBuy();
+    expect(host.onRequireLogin).toHaveBeenCalledTimes(1);
+    expect(send).not.toHaveBeenCalled();
+    expect(host.onStartUpiPayment).not.toHaveBeenCalled();
+
+    host.rerender(SESSION);
+    await tapBuy();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(host.onStartUpiPayment).toHaveBeenCalledWith(paid('Asha').payment);
+    expect(host.onRequireLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a transport failure', new TypeError('Network request failed')],
+    ['the time limit', new RequestTimeoutError('https://x.in/api/orders')],
+  ])('shows the network error after %s and calls no callback', async (_case, failure) => {
+    send.mockRejectedValue(failure);
+    const host = renderProduct();
+    await tapBuy();
+    expect(screen.getByText(NETWORK_ERROR)).toBeOnTheScreen();
+    expect(host.onStartUpiPayment).not.toHaveBeenCalled();
+    expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
+    expect(buyButton()).toBeEnabled();
+  });
+
+  it('clears the error when the next request starts', async () => {
+    send.mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderProduct();
+    await tapBuy();
+    send.mockReturnValue(new Promise(() => undefined));
+    await tapBuy();
+    expect(screen.queryByText(NETWORK_ERROR)).toBeNull();
+  });
+
+  it('is busy while the request is out: a spinner, no label, and no second request', async () => {
+    const reply = deferred<Response>();
+    send.mockReturnValue(reply.promise);
+    const host = renderProduct();
+    await tapBuy();
+    expect(screen.queryByText('Buy with UPI · ₹1499')).toBeNull();
+    expect(screen.getByRole('button', { name: /Buy with UPI/ })).toBeDisabled();
+    await tapBuy();
+    expect(send).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open listing details' }));
+    expect(host.onOpenWebCheckout).toHaveBeenCalledWith(LISTING_PAGE);
+
+    await act(async () => reply.resolve(answer(200, UPI)));
+    expect(screen.getByText('Buy with UPI · ₹1499')).toBeOnTheScreen();
+    expect(host.onStartUpiPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('still hands the answer to the host after the screen has closed', async () => {
+    const reply = deferred<Response>();
+    send.mockReturnValue(reply.promise);
+    const host = renderProduct();
+    await tapBuy();
+    host.unmount();
+    await act(async () => reply.resolve(answer(200, UPI)));
+    expect(host.onStartUpiPayment).toHaveBeenCalledWith(paid('Asha').payment);
+  });
+});
+
+describe('the hardware back button', () => {
+  it('closes the screen, uses the press up, and lets go when the screen goes', () => {
+    const remove = jest.fn();
+    let handler: (() => boolean | null | undefined) | undefined;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      handler = listener;
+      return { remove };
+    });
+    const host = renderProduct();
+    expect(handler?.()).toBe(true);
+    expect(host.onClose).toHaveBeenCalledTimes(1);
+    host.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../app/ui/alerts';
+import { fetchWithAuth } from '../service/fetchWithAuth';
+import { launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
+import { UpiIntentHandoffScreen } from './UpiIntentHandoffScreen';
+
+jest.mock('../service/fetchWithAuth');
+jest.mock('../app/ui/alerts');
+jest.mock('./upiLauncher', () => ({
+  ...jest.requireActual('./upiLauncher'),
+  launchAppSpecificUpi: jest.fn(),
+  launchGenericUpiIntent: jest.fn(),
+}));
+
+const send = jest.mocked(fetchWithAuth);
+const launchApp = jest.mocked(launchAppSpecificUpi);
+const launchGeneric = jest.mocked(launchGenericUpiIntent);
+const alert = jest.mocked(showAlert);
+
+const WAITING = 'Awaiting UPI confirmation from bank... Keep this screen open.';
+const APP_LABELS = [
+  'Pay with PhonePe',
+  'Pay with Google Pay',
+  'Pay with Paytm',
+  'Pay with BHIM UPI',
+  'Pay with CRED',
+];
+
+function answer(status: number, body: unknown): Response {
+  const bodyText = typeof body === 'string' ? body : JSON.stringify(body);
+  return { status, text: async () => bodyText } as Response;
+}
+
+function renderHandoff(orderId = 'ORD-17') {
+  const callbacks = { onPaymentSuccess: jest.fn(), onCancel: jest.fn() };
+  const view = render(
+    <UpiIntentHandoffScreen
+      orderId={orderId}
+      amountInr={1499}
+      productTitle="Figma Kit"
+      payeeVpa="asha@upi"
+      payeeName="Asha Studio"
+      {...callbacks}
+    />,
+  );
+  return { ...callbacks, unmount: view.unmount };
+}
+
+async function tap(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function selectedRows(): string[] {
+  return APP_LABELS.filter(
+    (label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  send.mockReset().mockResolvedValue(answer(200, { status: 'pending' }));
+  launchApp.mockReset().mockResolvedValue(true);
+  launchGeneric.mockReset().mockResolvedValue(true);
+  alert.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('UpiIntentHandoffScreen display', () => {
+  it('shows the order, the five apps in order, and the way out', () => {
+    renderHandoff();
+    for (const shown of [
+      'Fast UPI Checkout',
+      'Pay directly with any installed UPI application',
+      'Figma Kit',
+      '₹1,499',
+      'Paying to: Asha Studio (asha@upi)',
+      'Select Your UPI App',
+      'NPCI Certified & Secure UPI Rail. 256-bit Bank Grade Security.',
+    ]) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual([...APP_LABELS, 'Other UPI App / QR Code', 'Cancel Payment']);
+  });
+
+  it('sends no check and shows no waiting box before the first tap', async () => {
+    renderHandoff();
+    await advance(30000);
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.queryByText(WAITING)).toBeNull();
+  });
+
+  it('calls onCancel from "Cancel Payment"', async () => {
+    const host = renderHandoff();
+    await tap('Cancel Payment');
+    expect(host.onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('launching', () => {
+  it('hands the app the order as its note and reference', async () => {
+    renderHandoff();
+    await tap('Pay with PhonePe');
+    expect(launchApp).toHaveBeenCalledWith('phonepe', {
+      payeeVpa: 'asha@upi',
+      payeeName: 'Asha Studio',
+      amountInr: 1499,
+      transactionNote: 'Order #ORD-17 - Quorvi',
+      transactionRef: 'ORD-17',
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('alerts on a failed app launch, yet highlights the row and starts waiting', async () => {
+    launchApp.mockResolvedValue(false);
+    renderHandoff();
+    await tap('Pay with Paytm');
+    expect(alert).toHaveBeenCalledWith(
+      'Could not open UPI app',
+      'Please select another app or use Generic UPI.',
+    );
+    expect(selectedRows()).toEqual(['Pay with Paytm']);
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    await advance(3000);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('alerts on a failed generic launch', async () => {
+    launchGeneric.mockResolvedValue(false);
+    renderHandoff();
+    await tap('Other UPI App / QR Code');
+    expect(launchGeneric).toHaveBeenCalledWith(
+      expect.objectContaining({ transactionRef: 'ORD-17' }),
+    );
+    expect(alert).toHaveBeenCalledWith(
+      'UPI Intent Not Handled',
+      'No supported UPI applications were found on this device.',
+    );
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+  });
+
+  it('moves the highlight with each tap and clears it for the generic link', async () => {
+    renderHandoff();
+    await tap('Pay with PhonePe');
+    await tap('Pay with CRED');
+    expect(selectedRows()).toEqual(['Pay with CRED']);
+    await tap('Other UPI App / QR Code');
+    expect(selectedRows()).toEqual([]);
+  });
+});
+
+describe('order verification', () => {
+  it('checks 3000 ms after the first tap, then every 3000 ms, without restarting on later taps', async () => {
+    renderHandoff();
+    await tap('Pay with PhonePe');
+    await advance(2999);
+    expect(send).not.toHaveBeenCalled();
+    await advance(1);
+    expect(send.mock.calls).toEqual([['/api/orders/verify?orderId=ORD-17']]);
+    await advance(1500);
+    await tap('Pay with Google Pay');
+    await advance(1500);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['a pending order', () => send.mockResolvedValue(answer(200, { status: 'pending' }))],
+    ['"paid" with an error status', () => send.mockResolvedValue(answer(500, { status: 'paid' }))],
+    ['another spelling of paid', () => send.mockResolvedValue(answer(200, { status: 'PAID' }))],
+    ['a body that is not JSON', () => send.mockResolvedValue(answer(200, 'paid'))],
+    ['a transport failure', () => send.mockRejectedValue(new TypeError('Network request failed'))],
+  ])('ignores %s and checks again', async (_case, arrange) => {
+    arrange();
+    const host = renderHandoff();
+    await tap('Pay with PhonePe');
+    await advance(6000);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(host.onPaymentSuccess).not.toHaveBeenCalled();
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('reports "paid" once and starts no further check', async () => {
+    send.mockResolvedValue(answer(200, { status: 'paid' }));
+    const host = renderHandoff();
+    await tap('Pay with PhonePe');
+    await advance(3000);
+    expect(host.onPaymentSuccess.mock.calls).toEqual([['ORD-17']]);
+    await advance(30000);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for an outstanding check, and reports two "paid" answers once', async () => {
+    const replies: ((response: Response) => void)[] = [];
+    send.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const host = renderHandoff();
+    await tap('Pay with PhonePe');
+    await advance(6000);
+    expect(send).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      replies.forEach((reply) => reply(answer(200, { status: 'paid' })));
+    });
+    expect(host.onPaymentSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a "paid" answer that arrives after the screen has gone, and checks no more', async () => {
+    const replies: ((response: Response) => void)[] = [];
+    send.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const host = renderHandoff();
+    await tap('Pay with PhonePe');
+    await advance(3000);
+    await tap('Cancel Payment');
+    host.unmount();
+    await act(async () => replies[0](answer(200, { status: 'paid' })));
+    await advance(30000);
+    expect(host.onPaymentSuccess).not.toHaveBeenCalled();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ORD 17&x=1', '/api/orders/verify?orderId=ORD%2017%26x%3D1'],
+    ['a/b#c', '/api/orders/verify?orderId=a%2Fb%23c'],
+  ])('encodes the order id %p in the verification path', async (orderId, path) => {
+    renderHandoff(orderId);
+    await tap('Other UPI App / QR Code');
+    await advance(3000);
+    expect(send).toHaveBeenCalledWith(path);
+  });
+});

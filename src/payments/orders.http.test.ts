@@ -1,0 +1,70 @@
+import { json, startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { memoryStore } from '../../testing/nodeStubs/expo-secure-store';
+import type { ProductListing } from '../service/records';
+
+type Orders = typeof import('./orders');
+
+let server: RecordingServer;
+let orders: Orders;
+
+const LISTING: ProductListing = { id: 'p-1', title: 'Kit', creatorHandle: 'asha', priceInr: 499 };
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.QUORVI_DEV_API_URL = server.baseUrl;
+  orders = require('./orders');
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  memoryStore.set('quorvi_user_session', JSON.stringify({ email: 'a@b.in', token: 'tok-9' }));
+});
+
+describe('the order request', () => {
+  it('posts the exact body with its headers to the absolute orders address', async () => {
+    server.respond('/api/orders', json(200, { orderId: 'ORD-17', upiVpa: 'asha@upi' }));
+    const answer = await orders.requestOrder(LISTING);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(`http://${request.headers.host}${request.path}`).toBe(`${server.baseUrl}/api/orders`);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers.authorization).toBe('Bearer tok-9');
+    expect(request.body).toBe('{"productId":"p-1","paymentMethod":"upi_intent"}');
+    expect(answer).toEqual({ success: true, orderId: 'ORD-17', upiVpa: 'asha@upi' });
+  });
+
+  it.each([
+    [json(200, '<html>'), { success: true }],
+    [
+      json(502, { checkoutUrl: 'https://pay.in/x' }),
+      { success: false, checkoutUrl: 'https://pay.in/x' },
+    ],
+  ])('reads answer %# without failing', async (responder, expected) => {
+    server.respond('/api/orders', responder);
+    await expect(orders.requestOrder(LISTING)).resolves.toEqual(expected);
+  });
+});
+
+describe('the verification request', () => {
+  it.each([
+    ['ORD-17', '/api/orders/verify?orderId=ORD-17'],
+    ['ORD 17&admin=1', '/api/orders/verify?orderId=ORD%2017%26admin%3D1'],
+  ])('asks about %p at %p', async (orderId, path) => {
+    server.respond('/api/orders/verify', json(200, { status: 'paid' }));
+    await expect(orders.isOrderPaid(orderId)).resolves.toBe(true);
+    expect(server.requests.map((request) => [request.method, request.path])).toEqual([
+      ['GET', path],
+    ]);
+  });
+
+  it.each([json(200, { status: 'pending' }), json(404, { status: 'paid' }), json(200, 'paid')])(
+    'gives not paid for answer %#',
+    async (responder) => {
+      server.respond('/api/orders/verify', responder);
+      await expect(orders.isOrderPaid('ORD-17')).resolves.toBe(false);
+    },
+  );
+});

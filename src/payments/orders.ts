@@ -1,0 +1,81 @@
+import { APP_CONFIG } from '../app/config';
+import { percentEncode } from '../app/percentEncode';
+import { fetchWithAuth } from '../service/fetchWithAuth';
+import { API_PATHS } from '../service/paths';
+import { numberOf, textOf, type ProductListing } from '../service/records';
+import { isRecord, isSuccessStatus, nonEmptyText, readJsonBody } from '../service/timedRequest';
+import type { PendingUpiPayment } from './pendingUpiPayment';
+
+const FALLBACK_PAYEE_NAME = 'Quorvi';
+
+// The members of the order answer that the buy flow reads; every one may be missing.
+export interface OrderAnswer {
+  success: boolean;
+  orderId?: string;
+  upiVpa?: string;
+  payeeName?: string;
+  checkoutUrl?: string;
+}
+
+export type CheckoutRoute =
+  { kind: 'upi'; payment: PendingUpiPayment } | { kind: 'web'; url: string };
+
+export function listingPageUrl(listing: ProductListing): string {
+  const handle = percentEncode(textOf(listing.creatorHandle));
+  const id = percentEncode(textOf(listing.id));
+  return `${APP_CONFIG.defaultApiBaseUrl}/c/${handle}/p/${id}`;
+}
+
+// Fails on a transport failure or the time limit; every answer, error statuses included, resolves.
+export async function requestOrder(listing: ProductListing): Promise<OrderAnswer> {
+  const response = await fetchWithAuth(APP_CONFIG.defaultApiBaseUrl + API_PATHS.orders, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ productId: textOf(listing.id), paymentMethod: 'upi_intent' }),
+  });
+  const body = await readJsonBody(response);
+  const members = isRecord(body) ? body : {};
+  return {
+    success: isSuccessStatus(response),
+    orderId: nonEmptyText(members.orderId),
+    upiVpa: nonEmptyText(members.upiVpa),
+    payeeName: nonEmptyText(members.payeeName),
+    checkoutUrl: nonEmptyText(members.checkoutUrl),
+  };
+}
+
+// The hand-off asks for the price the product page showed, never an amount from the service.
+export function decideCheckout(answer: OrderAnswer, listing: ProductListing): CheckoutRoute {
+  const price = numberOf(listing.priceInr);
+  const { orderId, upiVpa } = answer;
+  if (answer.success && orderId && upiVpa && price !== undefined && price > 0) {
+    return {
+      kind: 'upi',
+      payment: {
+        orderId,
+        amountInr: price,
+        title: textOf(listing.title),
+        vpa: upiVpa,
+        name: answer.payeeName ?? nonEmptyText(listing.creatorName) ?? FALLBACK_PAYEE_NAME,
+      },
+    };
+  }
+  return { kind: 'web', url: answer.checkoutUrl ?? listingPageUrl(listing) };
+}
+
+// The id comes from the service, so it is encoded: it must not be able to change the request.
+export function orderVerificationPath(orderId: string): string {
+  return `${API_PATHS.ordersVerify}?orderId=${percentEncode(orderId)}`;
+}
+
+// Only a success status whose body says "paid" counts; every failure reads as not paid yet.
+export async function isOrderPaid(orderId: string): Promise<boolean> {
+  try {
+    const response = await fetchWithAuth(orderVerificationPath(orderId));
+    if (!isSuccessStatus(response)) return false;
+    const body = await readJsonBody(response);
+    return isRecord(body) && body.status === 'paid';
+  } catch {
+    return false;
+  }
+}
