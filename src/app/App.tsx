@@ -1,16 +1,77 @@
-import { StatusBar, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { onNotificationOpened } from '../notifications/notificationService';
+import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
+import { AppNavigator } from './AppNavigator';
+import { parseLink, subscribeToLinks, type ParsedLink } from './appLinks';
 import { MOBILE_BRAND } from './config';
+import { logInfo } from './log';
+
+const PUSH_REGISTRATION_WAIT_MS = 5000;
+
+// The sign-in token is the one part of a link that must never reach the log.
+function linkForLog(link: ParsedLink): ParsedLink {
+  const queryParams = { ...link.queryParams };
+  delete queryParams.token;
+  return {
+    scheme: link.scheme,
+    hostname: link.hostname,
+    path: link.path,
+    queryParams,
+  };
+}
+
+function logIncomingLink(url: string): void {
+  const link = parseLink(url);
+  if (link !== null) logInfo('Deep link received in app:', linkForLog(link));
+}
+
+function logOpenedNotification(data: unknown): void {
+  logInfo('Notification opened with payload:', data);
+}
+
+// Waits a bounded time for registration; a later answer, or a failure, is simply dropped.
+function usePushRegistration(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), PUSH_REGISTRATION_WAIT_MS);
+    });
+    const registration = registerForPushNotificationsAsync().catch(() => null);
+    void Promise.race([registration, timeLimit]).then((result) => {
+      clearTimeout(timer);
+      if (typeof result === 'string' && result !== '') {
+        logInfo('Device push token registered:', '(hidden)');
+      }
+    });
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+function useAppListeners(): void {
+  useEffect(() => {
+    const notifications = onNotificationOpened(logOpenedNotification);
+    const links = subscribeToLinks(logIncomingLink);
+    return () => {
+      notifications.remove();
+      links.remove();
+    };
+  }, []);
+}
 
 export default function App() {
+  usePushRegistration();
+  useAppListeners();
   return (
-    <View style={{ flex: 1, backgroundColor: MOBILE_BRAND.canvas, justifyContent: 'center' }}>
+    <SafeAreaProvider>
       <StatusBar
         barStyle="dark-content"
         backgroundColor={MOBILE_BRAND.canvas}
         translucent={false}
       />
-      <Text style={{ textAlign: 'center', color: MOBILE_BRAND.ink }}>Quorvi</Text>
-    </View>
+      <AppNavigator />
+    </SafeAreaProvider>
   );
 }

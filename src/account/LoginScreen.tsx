@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTopInset } from '../app/AppHeader';
+import { MOBILE_BRAND } from '../app/config';
+import { ErrorBox, IconButton, PrimaryButton, SecondaryButton, type Icon } from '../app/ui/atoms';
+import { ArrowRight, KeyRound, Mail, X } from '../app/ui/icons';
+import { requestEmailOtp, verifyEmailOtp } from './authClient';
+import type { Session } from './sessionStore';
+
+export interface LoginScreenProps {
+  onSuccess: (session: Session) => void;
+  onClose: () => void;
+  onOpenWebLogin?: () => void;
+}
+
+type LoginStep = 'email' | 'otp';
+
+const MIN_CODE_LENGTH = 4;
+const MAX_CODE_LENGTH = 8;
+
+const TEXTS = {
+  emailSubtitle: 'Enter your email to receive a one-time login code and sync your digital library.',
+  invalidEmail: 'Please enter a valid email address.',
+  shortCode: 'Enter the 6-digit code sent to your email.',
+  codeNotSent: 'Could not send login code.',
+  codeRefused: 'Invalid or expired code.',
+} as const;
+
+function errorText(error: unknown, fallback: string): string {
+  return typeof error === 'string' && error.trim() !== '' ? error : fallback;
+}
+
+// A request may outlive the screen: its answer must not touch state once the screen is gone.
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function useLoginFlow(onSuccess: (session: Session) => void) {
+  const mounted = useMountedRef();
+  const inFlight = useRef(false);
+  const [step, setStep] = useState<LoginStep>('email');
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const begin = useCallback((): boolean => {
+    if (inFlight.current) return false;
+    inFlight.current = true;
+    setError(null);
+    setBusy(true);
+    return true;
+  }, []);
+
+  const finish = useCallback((): boolean => {
+    inFlight.current = false;
+    if (!mounted.current) return false;
+    setBusy(false);
+    return true;
+  }, [mounted]);
+
+  const requestCode = useCallback(async () => {
+    const trimmed = email.trim();
+    if (trimmed === '' || !trimmed.includes('@')) {
+      setError(TEXTS.invalidEmail);
+      return;
+    }
+    if (!begin()) return;
+    const result = await requestEmailOtp(trimmed);
+    if (!finish()) return;
+    if (result.ok) setStep('otp');
+    else setError(errorText(result.error, TEXTS.codeNotSent));
+  }, [email, begin, finish]);
+
+  const verifyCode = useCallback(async () => {
+    if (code.trim().length < MIN_CODE_LENGTH) {
+      setError(TEXTS.shortCode);
+      return;
+    }
+    if (!begin()) return;
+    const result = await verifyEmailOtp(email, code);
+    const stillShown = finish();
+    // A late success still signs the user in after the screen has closed.
+    if (result.ok) onSuccess(result.session);
+    else if (stillShown) setError(errorText(result.error, TEXTS.codeRefused));
+  }, [email, code, begin, finish, onSuccess]);
+
+  const backToEmailStep = useCallback(() => {
+    setStep('email');
+    setCode('');
+    setError(null);
+  }, []);
+
+  return {
+    step,
+    email,
+    code,
+    busy,
+    error,
+    setEmail,
+    setCode,
+    requestCode,
+    verifyCode,
+    backToEmailStep,
+  };
+}
+
+type FieldProps = ComponentProps<typeof TextInput> & { icon: Icon };
+
+function IconField({ icon: Glyph, editable, ...input }: FieldProps) {
+  return (
+    <View style={[styles.field, editable === false && styles.fieldLocked]}>
+      <Glyph size={18} color={MOBILE_BRAND.inkMuted} />
+      <TextInput
+        {...input}
+        editable={editable}
+        placeholderTextColor={MOBILE_BRAND.inkMuted}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+export function LoginScreen({ onSuccess, onClose, onOpenWebLogin }: LoginScreenProps) {
+  const flow = useLoginFlow(onSuccess);
+  const topInset = useTopInset();
+  const { bottom } = useSafeAreaInsets();
+  const subtitle =
+    flow.step === 'email'
+      ? TEXTS.emailSubtitle
+      : `We sent a login code to ${flow.email.trim().toLowerCase()}.`;
+
+  return (
+    <View style={[styles.screen, { paddingTop: topInset, paddingBottom: bottom }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Sign in to Quorvi
+          </Text>
+          <IconButton icon={X} accessibilityLabel="Close sign in" onPress={onClose} />
+        </View>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {flow.error !== null ? <ErrorBox message={flow.error} /> : null}
+        {flow.step === 'email' ? (
+          <>
+            <IconField
+              icon={Mail}
+              accessibilityLabel="Email address"
+              placeholder="you@example.in"
+              value={flow.email}
+              onChangeText={flow.setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              editable={!flow.busy}
+              onSubmitEditing={flow.requestCode}
+            />
+            <PrimaryButton
+              label="Send Login Code"
+              trailingIcon={ArrowRight}
+              busy={flow.busy}
+              onPress={flow.requestCode}
+            />
+            {onOpenWebLogin ? (
+              <SecondaryButton label="Continue with Google" onPress={onOpenWebLogin} />
+            ) : null}
+          </>
+        ) : (
+          <>
+            <IconField
+              icon={KeyRound}
+              accessibilityLabel="Login code"
+              placeholder="6-digit code"
+              value={flow.code}
+              onChangeText={flow.setCode}
+              keyboardType="number-pad"
+              maxLength={MAX_CODE_LENGTH}
+              autoComplete="one-time-code"
+              editable={!flow.busy}
+              onSubmitEditing={flow.verifyCode}
+            />
+            <PrimaryButton
+              label="Verify & Sign In"
+              trailingIcon={ArrowRight}
+              busy={flow.busy}
+              onPress={flow.verifyCode}
+            />
+            <Pressable
+              accessibilityRole="link"
+              onPress={flow.backToEmailStep}
+              hitSlop={8}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>Use a different email</Text>
+            </Pressable>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MOBILE_BRAND.canvas },
+  content: { padding: 20, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 22, fontWeight: '800', color: MOBILE_BRAND.ink },
+  subtitle: { fontSize: 14, lineHeight: 20, color: MOBILE_BRAND.inkMuted },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderColor: MOBILE_BRAND.divider,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+  },
+  fieldLocked: { opacity: 0.6 },
+  input: { flex: 1, minHeight: 48, fontSize: 16, color: MOBILE_BRAND.ink },
+  link: { alignSelf: 'center', paddingVertical: 6 },
+  linkText: { fontSize: 14, fontWeight: '600', color: MOBILE_BRAND.ink },
+});

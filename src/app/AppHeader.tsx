@@ -1,0 +1,111 @@
+import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PersonaMode } from '../account/sessionStore';
+import { MOBILE_BRAND } from './config';
+import type { Icon } from './ui/atoms';
+import { Repeat, ShoppingBag, Store } from './ui/icons';
+
+export interface AppHeaderProps {
+  title: string;
+  mode: PersonaMode;
+  onToggleMode: () => void;
+  canSwitchMode: boolean;
+}
+
+interface ToggleLook {
+  icon: Icon;
+  text: string;
+  accessibilityLabel: string;
+  fill: string;
+  edge: string;
+}
+
+const TOGGLE_LOOKS: Record<PersonaMode, ToggleLook> = {
+  selling: {
+    icon: Store,
+    text: 'Creator Mode',
+    accessibilityLabel: 'Switch to Buyer mode',
+    fill: MOBILE_BRAND.accentTint,
+    edge: MOBILE_BRAND.accentBorder,
+  },
+  buying: {
+    icon: ShoppingBag,
+    text: 'Buyer Mode',
+    accessibilityLabel: 'Switch to Creator mode',
+    fill: '#F3F4F6',
+    edge: MOBILE_BRAND.divider,
+  },
+};
+
+// Whichever reaches lower: the safe-area top inset or, on Android, the status bar itself.
+export function useTopInset(): number {
+  const insets = useSafeAreaInsets();
+  const statusBarHeight = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+  return Math.max(insets.top, statusBarHeight);
+}
+
+function PersonaToggle({ mode, onPress }: { mode: PersonaMode; onPress: () => void }) {
+  const look = TOGGLE_LOOKS[mode];
+  const Glyph = look.icon;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={look.accessibilityLabel}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [
+        styles.toggle,
+        { backgroundColor: look.fill, borderColor: look.edge },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Glyph size={14} color={MOBILE_BRAND.ink} />
+      <Text style={styles.toggleText}>{look.text}</Text>
+      <Repeat size={12} color={MOBILE_BRAND.inkMuted} />
+    </Pressable>
+  );
+}
+
+export function AppHeader({ title, mode, onToggleMode, canSwitchMode }: AppHeaderProps) {
+  const topInset = useTopInset();
+  return (
+    <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
+      <View style={styles.brandRow}>
+        <Text style={styles.brand}>Quorvi</Text>
+        <Text style={styles.title} numberOfLines={1}>
+          {`/ ${title}`}
+        </Text>
+      </View>
+      {canSwitchMode ? <PersonaToggle mode={mode} onPress={onToggleMode} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    backgroundColor: MOBILE_BRAND.canvas,
+    borderBottomColor: MOBILE_BRAND.divider,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
+  brand: { fontSize: 20, fontWeight: '900', color: MOBILE_BRAND.ink },
+  title: { fontSize: 14, fontWeight: '600', color: MOBILE_BRAND.inkMuted, flexShrink: 1 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  toggleText: { fontSize: 12, fontWeight: '700', color: MOBILE_BRAND.ink },
+  pressed: { opacity: 0.7 },
+});

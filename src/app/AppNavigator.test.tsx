@@ -1,0 +1,723 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  completeMobileTokenLogin,
+  logoutFromServer,
+  requestEmailOtp,
+  verifyEmailOtp,
+} from '../account/authClient';
+import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
+import {
+  clearSession,
+  getBiometricPreference,
+  getPersonaMode,
+  getSession,
+  savePersonaMode,
+  type PersonaMode,
+  type Session,
+} from '../account/sessionStore';
+import type { BuyerHomeScreenProps } from '../buyer/BuyerHomeScreen';
+import type { BuyerLibraryScreenProps } from '../buyer/BuyerLibraryScreen';
+import type { BuyerProfileScreenProps } from '../buyer/BuyerProfileScreen';
+import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
+import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScreen';
+import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
+import type { PendingUpiPayment } from '../payments/pendingUpiPayment';
+import type { ProductDetailScreenProps } from '../payments/ProductDetailScreen';
+import type { UpiIntentHandoffScreenProps } from '../payments/UpiIntentHandoffScreen';
+import type { WebViewScreenProps } from '../web/WebViewScreen';
+import { getInitialLink, openOutsideApp, subscribeToLinks } from './appLinks';
+import { AppNavigator } from './AppNavigator';
+import { APP_CONFIG } from './config';
+import { logInfo, logWarn } from './log';
+import { showShortToast } from './ui/toast';
+
+jest.mock('../account/sessionStore');
+jest.mock('../account/authClient');
+jest.mock('../account/biometricGate');
+jest.mock('../buyer/offlineLibraryCache');
+jest.mock('./ui/toast');
+jest.mock('./log');
+jest.mock('./appLinks', () => ({
+  ...jest.requireActual('./appLinks'),
+  getInitialLink: jest.fn(),
+  subscribeToLinks: jest.fn(),
+  openOutsideApp: jest.fn(),
+}));
+
+function mockStubs(): typeof import('./screenStubs') {
+  return jest.requireActual('./screenStubs');
+}
+
+const mockListing = { id: 'p1', title: 'Logo Kit', priceInr: 499 };
+const mockPayment: PendingUpiPayment = {
+  orderId: 'ord_1',
+  amountInr: 499,
+  title: 'Logo Kit',
+  vpa: 'asha@upi',
+  name: 'Asha Designs',
+};
+
+jest.mock('../buyer/BuyerHomeScreen', () => ({
+  BuyerHomeScreen: mockStubs().stubScreen('BuyerHomeScreen', {
+    'Open listing': (p: BuyerHomeScreenProps) => p.onOpenProduct(mockListing),
+  }),
+}));
+jest.mock('../buyer/BuyerExploreScreen', () => ({
+  BuyerExploreScreen: mockStubs().stubScreen('BuyerExploreScreen'),
+}));
+jest.mock('../buyer/BuyerLibraryScreen', () => ({
+  BuyerLibraryScreen: mockStubs().stubScreen(
+    'BuyerLibraryScreen',
+    { 'Open download': (p: BuyerLibraryScreenProps) => p.onOpenDownload('https://cdn.test/f.zip') },
+    (p: BuyerLibraryScreenProps) => `library ${mockStubs().sessionLine(p.session)}`,
+  ),
+}));
+jest.mock('../buyer/BuyerInboxScreen', () => ({
+  BuyerInboxScreen: mockStubs().stubScreen('BuyerInboxScreen'),
+}));
+jest.mock('../buyer/BuyerProfileScreen', () => ({
+  BuyerProfileScreen: mockStubs().stubScreen(
+    'BuyerProfileScreen',
+    {
+      'Sign in': (p: BuyerProfileScreenProps) => p.onOpenLogin?.(),
+      'Sign out': (p: BuyerProfileScreenProps) => p.onLogout(),
+      'Become a creator': (p: BuyerProfileScreenProps) => p.onOpenBecomeCreator(),
+    },
+    (p: BuyerProfileScreenProps) => mockStubs().sessionLine(p.session),
+  ),
+}));
+jest.mock('../creator/CreatorHomeScreen', () => ({
+  CreatorHomeScreen: mockStubs().stubScreen('CreatorHomeScreen'),
+}));
+jest.mock('../creator/CreatorProductsScreen', () => ({
+  CreatorProductsScreen: mockStubs().stubScreen('CreatorProductsScreen', {
+    'New product': (p: CreatorProductsScreenProps) => p.onOpenCreateProduct(),
+  }),
+}));
+jest.mock('../creator/CreatorSalesScreen', () => ({
+  CreatorSalesScreen: mockStubs().stubScreen('CreatorSalesScreen'),
+}));
+jest.mock('../creator/CreatorCommunityScreen', () => ({
+  CreatorCommunityScreen: mockStubs().stubScreen('CreatorCommunityScreen'),
+}));
+jest.mock('../creator/CreatorProfileScreen', () => ({
+  CreatorProfileScreen: mockStubs().stubScreen(
+    'CreatorProfileScreen',
+    {
+      'Sign out': (p: CreatorProfileScreenProps) => p.onLogout(),
+      'Open storefront': (p: CreatorProfileScreenProps) => p.onOpenStorefront('asha designs'),
+      'Payout settings': (p: CreatorProfileScreenProps) => p.onOpenPayoutSettings(),
+    },
+    (p: CreatorProfileScreenProps) => mockStubs().sessionLine(p.session),
+  ),
+}));
+jest.mock('../payments/ProductDetailScreen', () => ({
+  ProductDetailScreen: mockStubs().stubScreen(
+    'ProductDetailScreen',
+    {
+      'Close product': (p: ProductDetailScreenProps) => p.onClose(),
+      'Require login': (p: ProductDetailScreenProps) => p.onRequireLogin(),
+      'Pay with UPI': (p: ProductDetailScreenProps) => p.onStartUpiPayment(mockPayment),
+      'Web checkout': (p: ProductDetailScreenProps) =>
+        p.onOpenWebCheckout('https://pay.test/checkout/1'),
+    },
+    (p: ProductDetailScreenProps) =>
+      `product ${String(p.product.title)} ${mockStubs().sessionLine(p.session)}`,
+  ),
+}));
+jest.mock('../payments/UpiIntentHandoffScreen', () => ({
+  UpiIntentHandoffScreen: mockStubs().stubScreen(
+    'UpiIntentHandoffScreen',
+    {
+      Paid: (p: UpiIntentHandoffScreenProps) => p.onPaymentSuccess(p.orderId),
+      'Cancel payment': (p: UpiIntentHandoffScreenProps) => p.onCancel(),
+    },
+    (p: UpiIntentHandoffScreenProps) =>
+      `pay ${p.amountInr} for ${p.productTitle} to ${p.payeeVpa} (${p.payeeName}) order ${p.orderId}`,
+  ),
+}));
+// Like the real page, it takes the back press itself while it is open.
+jest.mock('../web/WebViewScreen', () => {
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { BackHandler: Back } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Stub = mockStubs().stubScreen(
+    'WebViewScreen',
+    { 'Close page': (p: WebViewScreenProps) => p.onClose() },
+    (p: WebViewScreenProps) => `page ${p.url}`,
+  );
+  function WebViewScreen(props: WebViewScreenProps) {
+    const { onClose } = props;
+    useEffect(() => {
+      const subscription = Back.addEventListener('hardwareBackPress', () => {
+        onClose();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [onClose]);
+    return createElement(Stub, props);
+  }
+  return { WebViewScreen };
+});
+
+const BASE = APP_CONFIG.defaultApiBaseUrl;
+
+// Built apps run "bare"; the link parser needs to know it is not inside Expo Go.
+Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
+
+const BUYER: Session = {
+  userId: 'u_asha',
+  email: 'asha@example.in',
+  name: 'Asha',
+  isCreator: false,
+  token: 'tok_asha',
+  expiresAt: '2030-01-01T00:00:00.000Z',
+};
+const CREATOR: Session = {
+  ...BUYER,
+  userId: 'u_ravi',
+  email: 'ravi@example.in',
+  name: 'Ravi',
+  isCreator: true,
+  token: 'tok_ravi',
+};
+const LINKED: Session = {
+  ...BUYER,
+  userId: 'u_meera',
+  email: 'meera@example.in',
+  name: 'Meera',
+  isCreator: true,
+  token: 'tok_meera',
+};
+
+// What the phone holds; the mocked store reads and writes it like the real one.
+interface Device {
+  session: Session | null;
+  mode: PersonaMode;
+  lockOn: boolean;
+  biometrics: boolean;
+}
+
+let device: Device;
+let linkListeners: ((url: string) => void)[];
+let backHandlers: (() => boolean | null | undefined)[];
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  device = { session: null, mode: 'buying', lockOn: false, biometrics: true };
+  linkListeners = [];
+  backHandlers = [];
+  jest.mocked(getSession).mockImplementation(async () => device.session);
+  jest.mocked(getPersonaMode).mockImplementation(async () => device.mode);
+  jest.mocked(getBiometricPreference).mockImplementation(async () => device.lockOn);
+  jest.mocked(clearSession).mockImplementation(async () => {
+    device.session = null;
+  });
+  jest.mocked(savePersonaMode).mockImplementation(async (mode) => {
+    device.mode = mode;
+  });
+  jest.mocked(checkBiometricCapability).mockImplementation(async () => ({
+    hasHardware: device.biometrics,
+    isEnrolled: device.biometrics,
+    supportedTypes: device.biometrics ? ['Fingerprint'] : [],
+  }));
+  jest.mocked(promptBiometricAuth).mockResolvedValue(true);
+  jest.mocked(completeMobileTokenLogin).mockImplementation(async () => {
+    device.session = LINKED;
+    return { ok: true, session: LINKED };
+  });
+  jest.mocked(logoutFromServer).mockImplementation(async () => {
+    device.session = null;
+  });
+  jest.mocked(clearOfflineLibraryCache).mockResolvedValue(undefined);
+  jest.mocked(requestEmailOtp).mockResolvedValue({ ok: true });
+  jest.mocked(getInitialLink).mockResolvedValue(null);
+  jest.mocked(openOutsideApp).mockResolvedValue(undefined);
+  jest.mocked(subscribeToLinks).mockImplementation((listener) => {
+    linkListeners.push(listener);
+    return { remove: () => (linkListeners = linkListeners.filter((l) => l !== listener)) };
+  });
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+
+function renderApp() {
+  return render(
+    <SafeAreaProvider>
+      <AppNavigator />
+    </SafeAreaProvider>,
+  );
+}
+
+async function startApp(home = 'BuyerHomeScreen') {
+  const view = renderApp();
+  await screen.findByText(home);
+  return view;
+}
+
+// Handlers run newest first; the first that returns true uses the press up.
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return consumed;
+}
+
+function openTab(label: string, position: number) {
+  fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
+}
+
+async function emitLink(url: string) {
+  await act(async () => {
+    linkListeners.forEach((listener) => listener(url));
+  });
+}
+
+async function signInWithCode(email: string) {
+  fireEvent.changeText(screen.getByLabelText('Email address'), email);
+  fireEvent.press(screen.getByText('Send Login Code'));
+  fireEvent.changeText(await screen.findByLabelText('Login code'), '123456');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Verify & Sign In'));
+  });
+}
+
+describe('start-up', () => {
+  it('asks for the unlock over the loading view and then shows the signed-in state', async () => {
+    device.session = CREATOR;
+    device.lockOn = true;
+    const unlock = deferred<boolean>();
+    jest.mocked(promptBiometricAuth).mockReturnValue(unlock.promise);
+    renderApp();
+
+    await waitFor(() => expect(promptBiometricAuth).toHaveBeenCalledWith('Unlock Quorvi'));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Quorvi')).toBeNull();
+
+    await act(async () => unlock.resolve(true));
+    expect(await screen.findByText('/ Marketplace')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Switch to Creator mode')).toBeOnTheScreen();
+    expect(clearSession).not.toHaveBeenCalled();
+  });
+
+  it('starts signed out after a cancelled unlock, keeps the stored persona and asks no more', async () => {
+    device.session = CREATOR;
+    device.lockOn = true;
+    device.mode = 'selling';
+    jest.mocked(promptBiometricAuth).mockResolvedValue(false);
+    const first = await startApp('CreatorHomeScreen');
+
+    expect(screen.getByText('/ Creator Workspace')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Switch to Buyer mode')).toBeNull();
+    openTab('Profile', 5);
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect(clearSession).toHaveBeenCalledTimes(1);
+    expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(1);
+    expect(device.session).toBeNull();
+
+    first.unmount();
+    jest.mocked(promptBiometricAuth).mockClear();
+    await startApp('CreatorHomeScreen');
+    expect(promptBiometricAuth).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the lock is on but nothing is stored', null, true, true],
+    ['the device has no biometrics', BUYER, true, false],
+    ['the lock is off', BUYER, false, true],
+  ])('asks for no unlock when %s', async (_case, session, lockOn, biometrics) => {
+    Object.assign(device, { session, lockOn, biometrics });
+    await startApp();
+    expect(promptBiometricAuth).not.toHaveBeenCalled();
+    openTab('Profile', 5);
+    expect(screen.getByText(session ? `signed in as ${session.email}` : 'signed out')).toBeTruthy();
+  });
+
+  it('shows the creator tabs without a toggle for a stored "selling" and no session', async () => {
+    device.mode = 'selling';
+    await startApp('CreatorHomeScreen');
+    expect(screen.getByText('/ Creator Workspace')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Switch to/ })).toBeNull();
+  });
+
+  it('starts the three reads at the same time', async () => {
+    const session = deferred<Session | null>();
+    const mode = deferred<PersonaMode>();
+    const lock = deferred<boolean>();
+    jest.mocked(getSession).mockReturnValue(session.promise);
+    jest.mocked(getPersonaMode).mockReturnValue(mode.promise);
+    jest.mocked(getBiometricPreference).mockReturnValue(lock.promise);
+    renderApp();
+
+    await waitFor(() => expect(getBiometricPreference).toHaveBeenCalled());
+    expect(getSession).toHaveBeenCalled();
+    expect(getPersonaMode).toHaveBeenCalled();
+    await act(async () => {
+      session.resolve(null);
+      mode.resolve('buying');
+      lock.resolve(false);
+    });
+    expect(await screen.findByText('BuyerHomeScreen')).toBeOnTheScreen();
+  });
+
+  it('logs an unexpected failure and starts signed out in the buying persona', async () => {
+    device.mode = 'selling';
+    const failure = new Error('store exploded');
+    jest.mocked(getSession).mockRejectedValue(failure);
+    await startApp();
+    expect(logWarn).toHaveBeenCalledWith('App initialization error:', failure);
+    expect(screen.getByText('/ Marketplace')).toBeOnTheScreen();
+  });
+});
+
+describe('deep-link sign-in', () => {
+  it('signs in from a link whose host is "auth"', async () => {
+    await startApp();
+    await emitLink('quorvi://auth?token=tok_meera');
+    expect(completeMobileTokenLogin).toHaveBeenCalledWith('tok_meera');
+    expect(await screen.findByLabelText('Switch to Creator mode')).toBeOnTheScreen();
+  });
+
+  it('takes a link whose path is "auth" while the web page is open, and closes it and the sign-in', async () => {
+    await startApp();
+    openTab('Profile', 5);
+    fireEvent.press(screen.getByText('Become a creator'));
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(screen.getByText(`page ${BASE}/claim?client=mobile`)).toBeOnTheScreen();
+    expect(screen.getByText('Sign in to Quorvi')).toBeOnTheScreen();
+
+    await emitLink('quorvi:///auth?token=tok_meera');
+
+    expect(await screen.findByText('signed in as meera@example.in')).toBeOnTheScreen();
+    expect(screen.queryByText('WebViewScreen')).toBeNull();
+    expect(screen.queryByText('Sign in to Quorvi')).toBeNull();
+  });
+
+  it('handles the link that started the app', async () => {
+    jest.mocked(getInitialLink).mockResolvedValue('quorvi://auth?token=tok_first');
+    await startApp();
+    await waitFor(() => expect(completeMobileTokenLogin).toHaveBeenCalledWith('tok_first'));
+    expect(await screen.findByLabelText('Switch to Creator mode')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no token', 'quorvi://auth'],
+    ['a token of white space', 'quorvi://auth?token=%20%20'],
+    ['an empty token', 'quorvi://auth?token='],
+    ['another host and path', 'quorvi://shop/auth-callback?token=tok_meera'],
+    ['a malformed escape', 'quorvi://auth?token=%E0%A4%A'],
+  ])('ignores a link with %s', async (_case, url) => {
+    await startApp();
+    await emitLink(url);
+    expect(completeMobileTokenLogin).not.toHaveBeenCalled();
+    openTab('Profile', 5);
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+  });
+
+  it('changes nothing when the token check fails', async () => {
+    jest
+      .mocked(completeMobileTokenLogin)
+      .mockResolvedValue({ ok: false, error: 'Google sign-in session could not be verified.' });
+    await startApp();
+    openTab('Profile', 5);
+    fireEvent.press(screen.getByText('Become a creator'));
+    await emitLink('quorvi://auth?token=tok_bad');
+    expect(completeMobileTokenLogin).toHaveBeenCalledWith('tok_bad');
+    expect(screen.getByText('WebViewScreen')).toBeOnTheScreen();
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect(screen.queryByText(/could not be verified/)).toBeNull();
+  });
+
+  it.each([
+    ['succeeds after the token check', true, false],
+    ['fails after the token check', false, false],
+    ['fails while the token check is still out', false, true],
+  ])(
+    'keeps the deep link’s session in effect and in the store when the unlock %s',
+    async (_case, unlocked, unlockFirst) => {
+      device.session = BUYER;
+      device.lockOn = true;
+      const unlock = deferred<boolean>();
+      const check = deferred<void>();
+      jest.mocked(promptBiometricAuth).mockReturnValue(unlock.promise);
+      // The token check stores its session before its answer is back in the controller.
+      jest.mocked(completeMobileTokenLogin).mockImplementation(async () => {
+        device.session = LINKED;
+        await check.promise;
+        return { ok: true, session: LINKED };
+      });
+      renderApp();
+      await waitFor(() => expect(promptBiometricAuth).toHaveBeenCalled());
+
+      await emitLink('quorvi://auth?token=tok_meera');
+      if (unlockFirst) await act(async () => unlock.resolve(unlocked));
+      await act(async () => check.resolve());
+      if (!unlockFirst) await act(async () => unlock.resolve(unlocked));
+
+      await screen.findByText('BuyerHomeScreen');
+      openTab('Profile', 5);
+      expect(screen.getByText('signed in as meera@example.in')).toBeOnTheScreen();
+      expect(device.session).toEqual(LINKED);
+      expect(clearSession).not.toHaveBeenCalled();
+      // The stored account was another one: its offline library must not show under this one.
+      expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('back button', () => {
+  it('removes the product beneath the sign-in screen first, then the sign-in screen', async () => {
+    await startApp();
+    fireEvent.press(screen.getByText('Open listing'));
+    fireEvent.press(screen.getByText('Require login'));
+    expect(screen.getByText('Sign in to Quorvi')).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('ProductDetailScreen')).toBeNull();
+    expect(screen.getByText('Sign in to Quorvi')).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Sign in to Quorvi')).toBeNull();
+    expect(showShortToast).not.toHaveBeenCalled();
+  });
+
+  it('closes the UPI hand-off before the sign-in screen', async () => {
+    await startApp();
+    fireEvent.press(screen.getByText('Open listing'));
+    fireEvent.press(screen.getByText('Require login'));
+    fireEvent.press(screen.getByText('Pay with UPI'));
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('UpiIntentHandoffScreen')).toBeNull();
+    expect(screen.getByText('Sign in to Quorvi')).toBeOnTheScreen();
+  });
+
+  it('leaves the press to the web page, which closes itself, and the tab stays', async () => {
+    await startApp();
+    openTab('Library', 3);
+    fireEvent.press(screen.getByText('Open download'));
+    expect(screen.getByText('page https://cdn.test/f.zip')).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('WebViewScreen')).toBeNull();
+    expect(screen.getByText('BuyerLibraryScreen')).toBeOnTheScreen();
+    expect(showShortToast).not.toHaveBeenCalled();
+  });
+
+  it('returns from Explore to Home, then warns before exiting', async () => {
+    await startApp();
+    openTab('Explore', 2);
+    expect(screen.getByText('BuyerExploreScreen')).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('BuyerHomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('BuyerExploreScreen')).toBeNull();
+    expect(showShortToast).not.toHaveBeenCalled();
+
+    expect(pressBack()).toBe(true);
+    expect(showShortToast).toHaveBeenCalledWith('Press back again to exit Quorvi');
+  });
+
+  it.each([
+    [1999, false, 1],
+    [2000, true, 2],
+    [5000, true, 2],
+  ])(
+    'on Home, a second press %i ms after the toast is used up: %s',
+    async (gap, consumed, toasts) => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+      await startApp();
+      expect(pressBack()).toBe(true);
+      now.mockReturnValue(1000 + gap);
+      expect(pressBack()).toBe(consumed);
+      expect(showShortToast).toHaveBeenCalledTimes(toasts);
+    },
+  );
+
+  it.each([
+    ['at start', false],
+    ['after a persona switch', true],
+  ])(
+    'closes the sign-in over a later tab before the tabs go back, %s',
+    async (_case, switchTwice) => {
+      device.session = CREATOR;
+      await startApp();
+      if (switchTwice) {
+        fireEvent.press(screen.getByLabelText('Switch to Creator mode'));
+        fireEvent.press(await screen.findByLabelText('Switch to Buyer mode'));
+        await screen.findByText('BuyerHomeScreen');
+      }
+      openTab('Profile', 5);
+      fireEvent.press(screen.getByText('Sign in'));
+
+      expect(pressBack()).toBe(true);
+      expect(screen.queryByText('Sign in to Quorvi')).toBeNull();
+      expect(screen.getByText('BuyerProfileScreen')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('persona and sign-out', () => {
+  it('switches persona at once, stores it, and opens the other persona at its Home tab', async () => {
+    device.session = CREATOR;
+    await startApp();
+    openTab('Explore', 2);
+
+    fireEvent.press(screen.getByLabelText('Switch to Creator mode'));
+    expect(await screen.findByText('CreatorHomeScreen')).toBeOnTheScreen();
+    expect(screen.getByText('/ Creator Workspace')).toBeOnTheScreen();
+    expect(screen.getByText('Creator Mode')).toBeOnTheScreen();
+    expect(savePersonaMode).toHaveBeenCalledWith('selling');
+
+    fireEvent.press(screen.getByLabelText('Switch to Buyer mode'));
+    expect(await screen.findByText('BuyerHomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('BuyerExploreScreen')).toBeNull();
+    expect(savePersonaMode).toHaveBeenLastCalledWith('buying');
+  });
+
+  it('signs out while selling only after the service call and the cache deletion', async () => {
+    device.session = CREATOR;
+    device.mode = 'selling';
+    const logout = deferred<void>();
+    jest.mocked(logoutFromServer).mockReturnValue(logout.promise);
+    await startApp('CreatorHomeScreen');
+    openTab('Profile', 5);
+
+    fireEvent.press(screen.getByText('Sign out'));
+    await act(async () => undefined);
+    expect(screen.getByText('signed in as ravi@example.in')).toBeOnTheScreen();
+    expect(clearOfflineLibraryCache).not.toHaveBeenCalled();
+
+    await act(async () => logout.resolve());
+    expect(await screen.findByText('BuyerHomeScreen')).toBeOnTheScreen();
+    expect(screen.getByText('/ Marketplace')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Switch to/ })).toBeNull();
+    expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(1);
+    expect(savePersonaMode).not.toHaveBeenCalled();
+    expect(device.mode).toBe('selling');
+  });
+
+  it('empties the live library screen at sign-out', async () => {
+    device.session = BUYER;
+    await startApp();
+    openTab('Library', 3);
+    expect(screen.getByText('library signed in as asha@example.in')).toBeOnTheScreen();
+    openTab('Profile', 5);
+    fireEvent.press(screen.getByText('Sign out'));
+    await screen.findByText('signed out');
+    openTab('Library', 3);
+    expect(screen.getByText('library signed out')).toBeOnTheScreen();
+  });
+});
+
+describe('e-mail sign-in and the offline library', () => {
+  it('deletes the cache before a different account comes into effect', async () => {
+    device.session = BUYER;
+    const cacheCleared = deferred<void>();
+    jest.mocked(clearOfflineLibraryCache).mockReturnValue(cacheCleared.promise);
+    jest.mocked(verifyEmailOtp).mockResolvedValue({ ok: true, session: CREATOR });
+    await startApp();
+    openTab('Profile', 5);
+    fireEvent.press(screen.getByText('Sign in'));
+
+    await signInWithCode('ravi@example.in');
+    await waitFor(() => expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('signed in as asha@example.in')).toBeOnTheScreen();
+
+    await act(async () => cacheCleared.resolve());
+    expect(await screen.findByText('signed in as ravi@example.in')).toBeOnTheScreen();
+    expect(screen.queryByText('Sign in to Quorvi')).toBeNull();
+  });
+
+  it.each([
+    ['the same account signs in again', { ...BUYER, token: 'tok_new' }, BUYER],
+    ['the same address differs only in case', { ...BUYER, email: 'Asha@Example.in' }, BUYER],
+    ['nobody was signed in', BUYER, null],
+  ])('keeps the cache when %s', async (_case, next, before) => {
+    device.session = before;
+    jest.mocked(verifyEmailOtp).mockResolvedValue({ ok: true, session: next });
+    await startApp();
+    openTab('Profile', 5);
+    fireEvent.press(screen.getByText('Sign in'));
+    await signInWithCode(next.email);
+    expect(await screen.findByText(`signed in as ${next.email}`)).toBeOnTheScreen();
+    expect(clearOfflineLibraryCache).not.toHaveBeenCalled();
+  });
+
+  it('gives the open product the new session once sign-in succeeds', async () => {
+    jest.mocked(verifyEmailOtp).mockResolvedValue({ ok: true, session: BUYER });
+    await startApp();
+    fireEvent.press(screen.getByText('Open listing'));
+    expect(screen.getByText('product Logo Kit signed out')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Require login'));
+    await signInWithCode('asha@example.in');
+    expect(await screen.findByText('product Logo Kit signed in as asha@example.in')).toBeTruthy();
+    expect(screen.queryByText('Sign in to Quorvi')).toBeNull();
+  });
+
+  it('closes the sign-in and sends the web sign-in to the system browser', async () => {
+    await startApp();
+    openTab('Profile', 5);
+    fireEvent.press(screen.getByText('Sign in'));
+    fireEvent.press(screen.getByText('Continue with Google'));
+    expect(screen.queryByText('Sign in to Quorvi')).toBeNull();
+    expect(openOutsideApp).toHaveBeenCalledWith(`${BASE}/login?client=mobile`);
+    expect(screen.queryByText('WebViewScreen')).toBeNull();
+  });
+});
+
+describe('overlays', () => {
+  it('moves from the product to the UPI hand-off and back to the tab it came from', async () => {
+    await startApp();
+    openTab('Explore', 2);
+    openTab('Home', 1);
+    fireEvent.press(screen.getByText('Open listing'));
+    fireEvent.press(screen.getByText('Pay with UPI'));
+
+    expect(screen.queryByText('ProductDetailScreen')).toBeNull();
+    expect(
+      screen.getByText('pay 499 for Logo Kit to asha@upi (Asha Designs) order ord_1'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Paid'));
+    expect(logInfo).toHaveBeenCalledWith('Order paid successfully', 'ord_1');
+    expect(screen.queryByText('UpiIntentHandoffScreen')).toBeNull();
+    expect(screen.getByText('BuyerHomeScreen')).toBeOnTheScreen();
+  });
+
+  it('replaces the product with the web checkout', async () => {
+    await startApp();
+    fireEvent.press(screen.getByText('Open listing'));
+    fireEvent.press(screen.getByText('Web checkout'));
+    expect(screen.queryByText('ProductDetailScreen')).toBeNull();
+    expect(screen.getByText('page https://pay.test/checkout/1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Close page'));
+    expect(screen.queryByText('WebViewScreen')).toBeNull();
+  });
+
+  it.each([
+    ['Open storefront', 5, `${BASE}/c/asha designs`],
+    ['Payout settings', 5, `${BASE}/portal/payouts`],
+    ['New product', 2, `${BASE}/portal/products`],
+  ])('opens "%s" of the creator tabs in the web page', async (button, tab, url) => {
+    device.session = CREATOR;
+    device.mode = 'selling';
+    await startApp('CreatorHomeScreen');
+    openTab(tab === 5 ? 'Profile' : 'Products', tab);
+    fireEvent.press(screen.getByText(button));
+    expect(screen.getByText(`page ${url}`)).toBeOnTheScreen();
+  });
+});

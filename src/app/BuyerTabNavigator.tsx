@@ -1,0 +1,136 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import { useCallback, useState } from 'react';
+
+import type { Session } from '../account/sessionStore';
+import { BuyerExploreScreen } from '../buyer/BuyerExploreScreen';
+import { BuyerHomeScreen } from '../buyer/BuyerHomeScreen';
+import { BuyerInboxScreen, type InboxConversation } from '../buyer/BuyerInboxScreen';
+import { BuyerLibraryScreen } from '../buyer/BuyerLibraryScreen';
+import { BuyerProfileScreen } from '../buyer/BuyerProfileScreen';
+import type { LibraryItem, ProductListing } from '../service/records';
+import { logInfo } from './log';
+import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
+import { BookOpen, Compass, House, MessageSquare, User } from './ui/icons';
+
+export type BuyerTabParamList = {
+  BuyerHome: undefined;
+  BuyerExplore: undefined;
+  BuyerLibrary: undefined;
+  BuyerInbox: undefined;
+  BuyerProfile: undefined;
+};
+
+type BuyerTabNavigation = { navigation: BottomTabNavigationProp<BuyerTabParamList> };
+
+export interface BuyerTabNavigatorProps {
+  session: Session | null;
+  onSwitchToCreatorMode: () => void;
+  onOpenProduct: (listing: ProductListing) => void;
+  onOpenLibraryDownload: (url: string) => void;
+  onOpenBecomeCreator: () => void;
+  onOpenLogin: () => void;
+  onLogout: () => void;
+}
+
+interface ExploreHandoff {
+  search: string;
+  category: string;
+}
+
+const INITIAL_HANDOFF: ExploreHandoff = { search: '', category: 'all' };
+
+const Tab = createBottomTabNavigator<BuyerTabParamList>();
+
+const HOME_OPTIONS = tabOptions('Home', House);
+const EXPLORE_OPTIONS = tabOptions('Explore', Compass);
+const LIBRARY_OPTIONS = tabOptions('Library', BookOpen);
+const INBOX_OPTIONS = tabOptions('Inbox', MessageSquare);
+const PROFILE_OPTIONS = tabOptions('Profile', User);
+
+function logThread(conversation: InboxConversation): void {
+  logInfo('Thread', conversation);
+}
+
+// Held as state, not sent as events: an equal hand-off keeps whatever the user has since picked
+// on the explore tab.
+function useExploreHandoff() {
+  const [handoff, setHandoff] = useState<ExploreHandoff>(INITIAL_HANDOFF);
+  const handOver = useCallback((search: string, category: string) => {
+    setHandoff((previous) =>
+      previous.search === search && previous.category === category
+        ? previous
+        : { search, category },
+    );
+  }, []);
+  return { handoff, handOver };
+}
+
+export function BuyerTabNavigator({
+  session,
+  onSwitchToCreatorMode,
+  onOpenProduct,
+  onOpenLibraryDownload,
+  onOpenBecomeCreator,
+  onOpenLogin,
+  onLogout,
+}: BuyerTabNavigatorProps) {
+  const { handoff, handOver } = useExploreHandoff();
+
+  const openLibraryItem = useCallback(
+    (item: LibraryItem) => {
+      const url: unknown = item?.downloadUrl;
+      if (typeof url === 'string' && url.trim() !== '') onOpenLibraryDownload(url);
+    },
+    [onOpenLibraryDownload],
+  );
+
+  return (
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={TAB_SCREEN_OPTIONS}>
+      <Tab.Screen name="BuyerHome" options={HOME_OPTIONS}>
+        {({ navigation }: BuyerTabNavigation) => (
+          <BuyerHomeScreen
+            onSearchSubmit={(text) => {
+              handOver(text, 'all');
+              navigation.navigate('BuyerExplore');
+            }}
+            onSelectCategory={(slug) => {
+              handOver('', slug);
+              navigation.navigate('BuyerExplore');
+            }}
+            onOpenProduct={onOpenProduct}
+            onOpenLibraryItem={openLibraryItem}
+          />
+        )}
+      </Tab.Screen>
+      <Tab.Screen name="BuyerExplore" options={EXPLORE_OPTIONS}>
+        {() => (
+          <BuyerExploreScreen
+            onSelectProduct={onOpenProduct}
+            initialQuery={handoff.search}
+            initialCategory={handoff.category}
+          />
+        )}
+      </Tab.Screen>
+      <Tab.Screen name="BuyerLibrary" options={LIBRARY_OPTIONS}>
+        {() => <BuyerLibraryScreen onOpenDownload={onOpenLibraryDownload} session={session} />}
+      </Tab.Screen>
+      <Tab.Screen name="BuyerInbox" options={INBOX_OPTIONS}>
+        {() => <BuyerInboxScreen onOpenThread={logThread} />}
+      </Tab.Screen>
+      <Tab.Screen name="BuyerProfile" options={PROFILE_OPTIONS}>
+        {() => (
+          <BuyerProfileScreen
+            session={session}
+            onSwitchToCreatorMode={onSwitchToCreatorMode}
+            onOpenBecomeCreator={onOpenBecomeCreator}
+            onOpenLogin={onOpenLogin}
+            onLogout={onLogout}
+          />
+        )}
+      </Tab.Screen>
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,133 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Session } from '../account/sessionStore';
+import type { CreatorHomeScreenProps } from '../creator/CreatorHomeScreen';
+import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScreen';
+import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
+import { CreatorTabNavigator, type CreatorTabNavigatorProps } from './CreatorTabNavigator';
+
+function mockStubs(): typeof import('./screenStubs') {
+  return jest.requireActual('./screenStubs');
+}
+
+jest.mock('../creator/CreatorHomeScreen', () => ({
+  CreatorHomeScreen: mockStubs().stubScreen('CreatorHomeScreen', {
+    'See sales': (p: CreatorHomeScreenProps) => p.onNavigateToSales(),
+    'See inquiries': (p: CreatorHomeScreenProps) => p.onNavigateToInquiries(),
+    'Payout settings': (p: CreatorHomeScreenProps) => p.onNavigateToPayoutSettings(),
+  }),
+}));
+jest.mock('../creator/CreatorProductsScreen', () => ({
+  CreatorProductsScreen: mockStubs().stubScreen('CreatorProductsScreen', {
+    'New product': (p: CreatorProductsScreenProps) => p.onOpenCreateProduct(),
+    'Edit product': (p: CreatorProductsScreenProps) => p.onEditProduct('prod_9'),
+  }),
+}));
+jest.mock('../creator/CreatorSalesScreen', () => ({
+  CreatorSalesScreen: mockStubs().stubScreen('CreatorSalesScreen'),
+}));
+jest.mock('../creator/CreatorCommunityScreen', () => ({
+  CreatorCommunityScreen: mockStubs().stubScreen('CreatorCommunityScreen'),
+}));
+jest.mock('../creator/CreatorProfileScreen', () => ({
+  CreatorProfileScreen: mockStubs().stubScreen(
+    'CreatorProfileScreen',
+    {
+      'Switch persona': (p: CreatorProfileScreenProps) => p.onSwitchToBuyerMode(),
+      'Open storefront': (p: CreatorProfileScreenProps) => p.onOpenStorefront('asha-designs'),
+      'Payout settings': (p: CreatorProfileScreenProps) => p.onOpenPayoutSettings(),
+      'Sign out': (p: CreatorProfileScreenProps) => p.onLogout(),
+    },
+    (p: CreatorProfileScreenProps) => mockStubs().sessionLine(p.session),
+  ),
+}));
+
+const SESSION: Session = {
+  userId: 'u2',
+  email: 'ravi@example.in',
+  name: 'Ravi',
+  isCreator: true,
+  token: 'tok_ravi',
+  expiresAt: '2030-01-01T00:00:00.000Z',
+};
+
+function hostProps(): CreatorTabNavigatorProps {
+  return {
+    session: SESSION,
+    onSwitchToBuyerMode: jest.fn(),
+    onOpenStorefront: jest.fn(),
+    onOpenPayoutSettings: jest.fn(),
+    onOpenCreateProduct: jest.fn(),
+    onLogout: jest.fn(),
+  };
+}
+
+function renderTabs() {
+  const props = hostProps();
+  const navigation = createNavigationContainerRef();
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigation}>
+        <CreatorTabNavigator {...props} />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { props, navigation };
+}
+
+function openTab(label: string, position: number) {
+  fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
+}
+
+describe('CreatorTabNavigator', () => {
+  it('shows the five selling tabs in order, starting at Home', () => {
+    renderTabs();
+    ['Home', 'Products', 'Sales', 'Community', 'Profile'].forEach((label, index) =>
+      expect(screen.getByLabelText(`${label}, tab, ${index + 1} of 5`)).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('CreatorHomeScreen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['See sales', 'CreatorSalesScreen'],
+    ['See inquiries', 'CreatorCommunityScreen'],
+  ])('selects a tab from the home shortcut "%s", and back returns Home', (button, shown) => {
+    const { navigation } = renderTabs();
+    fireEvent.press(screen.getByText(button));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    act(() => navigation.goBack());
+    expect(screen.getByText('CreatorHomeScreen')).toBeOnTheScreen();
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  it('sends payout settings from Home to the host', () => {
+    const { props } = renderTabs();
+    fireEvent.press(screen.getByText('Payout settings'));
+    expect(props.onOpenPayoutSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['New product', 'Edit product'])(
+    'opens the product editor for "%s" without passing an id',
+    (button) => {
+      const { props } = renderTabs();
+      openTab('Products', 2);
+      fireEvent.press(screen.getByText(button));
+      expect(props.onOpenCreateProduct).toHaveBeenCalledWith();
+    },
+  );
+
+  it.each<[string, keyof CreatorTabNavigatorProps, unknown[]]>([
+    ['Switch persona', 'onSwitchToBuyerMode', []],
+    ['Open storefront', 'onOpenStorefront', ['asha-designs']],
+    ['Payout settings', 'onOpenPayoutSettings', []],
+    ['Sign out', 'onLogout', []],
+  ])('gives the profile the host’s callback behind "%s"', (button, callback, args) => {
+    const { props } = renderTabs();
+    openTab('Profile', 5);
+    expect(screen.getByText('signed in as ravi@example.in')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(button));
+    expect(props[callback]).toHaveBeenCalledWith(...args);
+  });
+});

@@ -1,0 +1,89 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+
+import type { Session } from '../account/sessionStore';
+import { CreatorCommunityScreen } from '../creator/CreatorCommunityScreen';
+import { CreatorHomeScreen } from '../creator/CreatorHomeScreen';
+import { CreatorProductsScreen } from '../creator/CreatorProductsScreen';
+import { CreatorProfileScreen } from '../creator/CreatorProfileScreen';
+import { CreatorSalesScreen } from '../creator/CreatorSalesScreen';
+import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
+import { CircleDollarSign, LayoutDashboard, Package, Store, Users } from './ui/icons';
+
+export type CreatorTabParamList = {
+  CreatorHome: undefined;
+  CreatorProducts: undefined;
+  CreatorSales: undefined;
+  CreatorCommunity: undefined;
+  CreatorProfile: undefined;
+};
+
+type CreatorTabNavigation = { navigation: BottomTabNavigationProp<CreatorTabParamList> };
+
+export interface CreatorTabNavigatorProps {
+  session: Session | null;
+  onSwitchToBuyerMode: () => void;
+  onOpenStorefront: (handle: string) => void;
+  onOpenPayoutSettings: () => void;
+  onOpenCreateProduct: () => void;
+  onLogout: () => void;
+}
+
+const Tab = createBottomTabNavigator<CreatorTabParamList>();
+
+const HOME_OPTIONS = tabOptions('Home', LayoutDashboard);
+const PRODUCTS_OPTIONS = tabOptions('Products', Package);
+const SALES_OPTIONS = tabOptions('Sales', CircleDollarSign);
+const COMMUNITY_OPTIONS = tabOptions('Community', Users);
+const PROFILE_OPTIONS = tabOptions('Profile', Store);
+
+export function CreatorTabNavigator({
+  session,
+  onSwitchToBuyerMode,
+  onOpenStorefront,
+  onOpenPayoutSettings,
+  onOpenCreateProduct,
+  onLogout,
+}: CreatorTabNavigatorProps) {
+  return (
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={TAB_SCREEN_OPTIONS}>
+      <Tab.Screen name="CreatorHome" options={HOME_OPTIONS}>
+        {({ navigation }: CreatorTabNavigation) => (
+          <CreatorHomeScreen
+            onNavigateToPayoutSettings={onOpenPayoutSettings}
+            onNavigateToSales={() => navigation.navigate('CreatorSales')}
+            onNavigateToInquiries={() => navigation.navigate('CreatorCommunity')}
+          />
+        )}
+      </Tab.Screen>
+      <Tab.Screen name="CreatorProducts" options={PRODUCTS_OPTIONS}>
+        {() => (
+          // Editing opens the same product editor page as creating: the id is not passed on.
+          <CreatorProductsScreen
+            onOpenCreateProduct={onOpenCreateProduct}
+            onEditProduct={() => onOpenCreateProduct()}
+          />
+        )}
+      </Tab.Screen>
+      <Tab.Screen name="CreatorSales" options={SALES_OPTIONS}>
+        {() => <CreatorSalesScreen />}
+      </Tab.Screen>
+      <Tab.Screen name="CreatorCommunity" options={COMMUNITY_OPTIONS}>
+        {() => <CreatorCommunityScreen />}
+      </Tab.Screen>
+      <Tab.Screen name="CreatorProfile" options={PROFILE_OPTIONS}>
+        {() => (
+          <CreatorProfileScreen
+            session={session}
+            onSwitchToBuyerMode={onSwitchToBuyerMode}
+            onOpenStorefront={onOpenStorefront}
+            onOpenPayoutSettings={onOpenPayoutSettings}
+            onLogout={onLogout}
+          />
+        )}
+      </Tab.Screen>
+    </Tab.Navigator>
+  );
+}

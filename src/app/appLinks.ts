@@ -1,0 +1,58 @@
+import * as Linking from 'expo-linking';
+
+export type LinkQuery = Record<string, string | string[] | undefined>;
+
+export interface ParsedLink {
+  scheme: string | null;
+  hostname: string | null;
+  path: string | null;
+  queryParams: LinkQuery;
+}
+
+export interface LinkSubscription {
+  remove(): void;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+// The link that started the app; null when there is none or the question fails.
+export async function getInitialLink(): Promise<string | null> {
+  try {
+    return textOrNull(await Linking.getInitialURL());
+  } catch {
+    return null;
+  }
+}
+
+export function subscribeToLinks(listener: (url: string) => void): LinkSubscription {
+  const subscription = Linking.addEventListener('url', (event) => {
+    if (typeof event?.url === 'string') listener(event.url);
+  });
+  return { remove: () => subscription.remove() };
+}
+
+// Null for a link the parser refuses (a malformed escape makes it throw).
+export function parseLink(url: string): ParsedLink | null {
+  try {
+    const parsed = Linking.parse(url);
+    return {
+      scheme: textOrNull(parsed.scheme),
+      hostname: textOrNull(parsed.hostname),
+      path: textOrNull(parsed.path),
+      queryParams: parsed.queryParams ?? {},
+    };
+  } catch {
+    return null;
+  }
+}
+
+// Hands the address to the system (its browser for web pages); a refusal is not reported.
+export async function openOutsideApp(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch {
+    // Nothing to show: the user simply stays in the app.
+  }
+}

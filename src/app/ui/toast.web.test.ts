@@ -1,0 +1,39 @@
+/**
+ * @jest-environment jsdom
+ */
+import { showShortToast } from './toast.web';
+
+function toasts(): string[] {
+  return Array.from(document.querySelectorAll('[role="status"]')).map((el) => el.textContent ?? '');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  document.body.innerHTML = '';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('showShortToast on the web', () => {
+  it('shows the message at the bottom of the page for about two seconds', () => {
+    showShortToast('Press back again to exit Quorvi');
+    expect(toasts()).toEqual(['Press back again to exit Quorvi']);
+    jest.advanceTimersByTime(1999);
+    expect(toasts()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('replaces a toast that is still showing instead of stacking', () => {
+    showShortToast('first');
+    jest.advanceTimersByTime(1500);
+    showShortToast('second');
+    expect(toasts()).toEqual(['second']);
+    jest.advanceTimersByTime(600);
+    expect(toasts()).toEqual(['second']);
+    jest.advanceTimersByTime(1400);
+    expect(toasts()).toEqual([]);
+  });
+});
