@@ -1,4 +1,22 @@
-import type { ProductListing } from '../service/records';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../app/config';
+import { LoadingIndicator, PressableCard, layout, text } from '../app/ui/atoms';
+import { ExternalLink, Funnel, Search, Star } from '../app/ui/icons';
+import { keyOf, textOf, type ProductListing } from '../service/records';
+import { ALL_CATEGORIES, filterListings } from './filterListings';
+import { categoryCaps, plainPrice, ratingText } from './listingText';
+import { useExploreListings } from './useExploreListings';
 
 export interface BuyerExploreScreenProps {
   onSelectProduct: (listing: ProductListing) => void;
@@ -6,7 +24,212 @@ export interface BuyerExploreScreenProps {
   initialCategory?: string;
 }
 
-// Placeholder until this screen is built.
-export function BuyerExploreScreen(_props: BuyerExploreScreenProps) {
-  return null;
+const CATEGORY_CHOICES: readonly { slug: string; label: string }[] = [
+  { slug: ALL_CATEGORIES, label: 'All Categories' },
+  ...HOME_CATEGORY_CHIPS,
+];
+
+function categoryFromHost(value: string): string {
+  return value === '' ? ALL_CATEGORIES : value;
 }
+
+function sameText(value: string): string {
+  return value;
+}
+
+// The host hands values over as state: only a changed value replaces what the user chose here.
+function useHostValue(
+  hostValue: string,
+  adopt: (value: string) => string,
+): [string, (value: string) => void] {
+  const [held, setHeld] = useState(() => adopt(hostValue));
+  const previous = useRef(hostValue);
+  useEffect(() => {
+    if (previous.current !== hostValue) {
+      previous.current = hostValue;
+      setHeld(adopt(hostValue));
+    }
+  }, [hostValue, adopt]);
+  return [held, setHeld];
+}
+
+function CategoryChips({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (slug: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chipRow}
+      keyboardShouldPersistTaps="handled"
+    >
+      {CATEGORY_CHOICES.map((choice) => {
+        const isSelected = choice.slug === selected;
+        return (
+          <Pressable
+            key={choice.slug}
+            accessibilityRole="button"
+            accessibilityLabel={choice.label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(choice.slug)}
+            style={[styles.chip, isSelected && styles.chipSelected]}
+          >
+            <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
+              {choice.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function RatingLine({ listing }: { listing: ProductListing }) {
+  const rating = ratingText(listing.rating);
+  if (rating === null) return <View style={layout.flex} />;
+  return (
+    <View style={[layout.row, layout.flex]}>
+      <Star size={14} color={MOBILE_BRAND.ink} fill={MOBILE_BRAND.yellow} />
+      <Text style={text.small}>{`${rating} (${textOf(listing.reviewsCount)})`}</Text>
+    </View>
+  );
+}
+
+const ListingCard = memo(function ListingCard({
+  listing,
+  onSelect,
+}: {
+  listing: ProductListing;
+  onSelect: (listing: ProductListing) => void;
+}) {
+  const title = textOf(listing.title);
+  const price = plainPrice(listing.priceInr);
+  return (
+    <PressableCard
+      onPress={() => onSelect(listing)}
+      accessibilityLabel={`${title || 'Product'}, ${price}`}
+    >
+      <View style={layout.row}>
+        <Text style={[text.caps, styles.category, layout.flex]}>
+          {categoryCaps(listing.category)}
+        </Text>
+        <Text style={text.heading}>{price}</Text>
+      </View>
+      <Text style={text.heading}>{title}</Text>
+      <Text style={text.muted}>
+        {`By ${textOf(listing.creatorName)} (@${textOf(listing.creatorHandle)})`}
+      </Text>
+      <View style={[layout.row, styles.footer]}>
+        <RatingLine listing={listing} />
+        <Text style={styles.details}>View Details</Text>
+        <ExternalLink size={14} color={MOBILE_BRAND.ink} />
+      </View>
+    </PressableCard>
+  );
+});
+
+export function BuyerExploreScreen({
+  onSelectProduct,
+  initialQuery = '',
+  initialCategory = ALL_CATEGORIES,
+}: BuyerExploreScreenProps) {
+  const [query, setQuery] = useHostValue(initialQuery, sameText);
+  const [category, setCategory] = useHostValue(initialCategory, categoryFromHost);
+  const { listings, loading } = useExploreListings(category);
+  const shown = useMemo(
+    () => filterListings(listings, category, query),
+    [listings, category, query],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ProductListing>>(
+    ({ item }) => <ListingCard listing={item} onSelect={onSelectProduct} />,
+    [onSelectProduct],
+  );
+
+  return (
+    <View style={layout.screen}>
+      <View style={styles.top}>
+        <View style={styles.searchBox}>
+          <Search size={18} color={MOBILE_BRAND.inkMuted} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search products, creators, services..."
+            placeholderTextColor={MOBILE_BRAND.inkMuted}
+            accessibilityLabel="Search products"
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+        </View>
+        <CategoryChips selected={category} onSelect={setCategory} />
+        <View style={layout.row}>
+          <Text style={[text.muted, layout.flex]}>{`${shown.length} products available`}</Text>
+          <Funnel size={14} color={MOBILE_BRAND.inkMuted} />
+          <Text style={text.small}>Sort: Newest</Text>
+        </View>
+      </View>
+      {loading ? (
+        <View style={styles.loading}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<Text style={styles.empty}>No products matched your filter.</Text>}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderColor: MOBILE_BRAND.divider,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, minHeight: 44, fontSize: 15, color: MOBILE_BRAND.ink },
+  chipRow: { gap: 8 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: MOBILE_BRAND.divider,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipSelected: {
+    backgroundColor: MOBILE_BRAND.accentTint,
+    borderColor: MOBILE_BRAND.accentBorder,
+  },
+  chipText: { fontSize: 13, color: MOBILE_BRAND.inkMuted },
+  chipTextSelected: { color: MOBILE_BRAND.ink, fontWeight: '700' },
+  category: { color: MOBILE_BRAND.inkMuted },
+  footer: {
+    borderTopColor: MOBILE_BRAND.divider,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 8,
+    marginTop: 4,
+  },
+  details: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
+  loading: { paddingVertical: 24, alignItems: 'center' },
+  list: { padding: 16, gap: 12 },
+  empty: { ...text.muted, textAlign: 'center', paddingVertical: 24 },
+});

@@ -1,4 +1,20 @@
-import type { LibraryItem, ProductListing } from '../service/records';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../app/config';
+import {
+  Badge,
+  LoadingIndicator,
+  PressableCard,
+  SectionHeading,
+  layout,
+  text,
+} from '../app/ui/atoms';
+import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../app/ui/icons';
+import { keyOf, textOf, type LibraryItem, type ProductListing } from '../service/records';
+import { ALL_CATEGORIES } from './filterListings';
+import { categoryCaps, plainPrice } from './listingText';
+import { useHomeFeeds } from './useHomeFeeds';
 
 export interface BuyerHomeScreenProps {
   onSearchSubmit: (text: string) => void;
@@ -7,7 +23,221 @@ export interface BuyerHomeScreenProps {
   onOpenLibraryItem: (item: LibraryItem) => void;
 }
 
-// Placeholder until this screen is built.
-export function BuyerHomeScreen(_props: BuyerHomeScreenProps) {
-  return null;
+const CONSULTING_SLUG = 'consulting';
+
+function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const [query, setQuery] = useState('');
+  return (
+    <View style={styles.searchBox}>
+      <Search size={18} color={MOBILE_BRAND.inkMuted} />
+      <TextInput
+        value={query}
+        onChangeText={setQuery}
+        onSubmitEditing={() => onSubmit(query)}
+        returnKeyType="search"
+        placeholder="Search templates, software, courses, guides..."
+        placeholderTextColor={MOBILE_BRAND.inkMuted}
+        accessibilityLabel="Search the marketplace"
+        autoCorrect={false}
+        style={styles.searchInput}
+      />
+    </View>
+  );
 }
+
+function ContinueSection({
+  item,
+  onOpen,
+}: {
+  item: LibraryItem;
+  onOpen: (item: LibraryItem) => void;
+}) {
+  const title = textOf(item.title);
+  return (
+    <View style={styles.section}>
+      <SectionHeading title="Continue where you left off" icon={BookOpen} />
+      <PressableCard onPress={() => onOpen(item)} accessibilityLabel={`Continue ${title}`}>
+        <View style={layout.row}>
+          <View style={[layout.flex, styles.continueText]}>
+            <Badge label="LAST DOWNLOADED" />
+            <Text style={text.heading}>{title}</Text>
+            <Text style={text.muted}>{`By ${textOf(item.creatorName)}`}</Text>
+          </View>
+          <View style={styles.roundMark}>
+            <Download size={20} color={MOBILE_BRAND.ink} />
+          </View>
+        </View>
+      </PressableCard>
+    </View>
+  );
+}
+
+function CategorySection({ onSelect }: { onSelect: (slug: string) => void }) {
+  return (
+    <View style={styles.section}>
+      <SectionHeading title="Browse Categories" icon={Sparkles} />
+      <View style={styles.chips}>
+        {HOME_CATEGORY_CHIPS.map((chip) => (
+          <Pressable
+            key={chip.slug}
+            accessibilityRole="button"
+            accessibilityLabel={chip.label}
+            onPress={() => onSelect(chip.slug)}
+            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+          >
+            <Text style={styles.chipText}>{chip.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function DropCard({
+  listing,
+  onOpen,
+}: {
+  listing: ProductListing;
+  onOpen: (listing: ProductListing) => void;
+}) {
+  const title = textOf(listing.title);
+  const price = plainPrice(listing.priceInr);
+  return (
+    <PressableCard
+      onPress={() => onOpen(listing)}
+      accessibilityLabel={`${title || 'Product'}, ${price}`}
+    >
+      <View style={layout.row}>
+        <Text style={[text.caps, styles.category, layout.flex]}>
+          {categoryCaps(listing.category)}
+        </Text>
+        <Text style={text.heading}>{price}</Text>
+      </View>
+      <Text style={text.heading}>{title}</Text>
+      <Text style={text.muted}>{`@${textOf(listing.creatorHandle)}`}</Text>
+    </PressableCard>
+  );
+}
+
+function SeeAll({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="See all"
+      onPress={onPress}
+      hitSlop={8}
+      style={layout.row}
+    >
+      <Text style={styles.seeAll}>See all</Text>
+      <ArrowRight size={16} color={MOBILE_BRAND.ink} />
+    </Pressable>
+  );
+}
+
+function NewDropsSection({
+  loading,
+  listings,
+  onOpen,
+  onSeeAll,
+}: {
+  loading: boolean;
+  listings: ProductListing[];
+  onOpen: (listing: ProductListing) => void;
+  onSeeAll: () => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <SectionHeading title="New Drops" right={<SeeAll onPress={onSeeAll} />} />
+      {loading ? <LoadingIndicator /> : null}
+      {!loading && listings.length === 0 ? (
+        <Text style={text.muted}>No live listings loaded yet. Tap See all to browse.</Text>
+      ) : null}
+      {listings.map((listing, index) => (
+        <DropCard key={keyOf(listing, index)} listing={listing} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+function ConsultingBanner({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.section}>
+      <SectionHeading title="Consultations & Events" icon={Calendar} />
+      <PressableCard
+        onPress={onPress}
+        accessibilityLabel="Book 1-on-1 Expert Time"
+        style={styles.banner}
+      >
+        <Text style={text.heading}>Book 1-on-1 Expert Time</Text>
+        <Text style={text.muted}>
+          Portfolio reviews, technical consulting, and live Q&A with verified creators.
+        </Text>
+      </PressableCard>
+    </View>
+  );
+}
+
+export function BuyerHomeScreen({
+  onSearchSubmit,
+  onSelectCategory,
+  onOpenProduct,
+  onOpenLibraryItem,
+}: BuyerHomeScreenProps) {
+  const { lastItem, newDrops, loading } = useHomeFeeds();
+  return (
+    <ScrollView
+      style={layout.screen}
+      contentContainerStyle={layout.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <SearchBox onSubmit={onSearchSubmit} />
+      {lastItem ? <ContinueSection item={lastItem} onOpen={onOpenLibraryItem} /> : null}
+      <CategorySection onSelect={onSelectCategory} />
+      <NewDropsSection
+        loading={loading}
+        listings={newDrops}
+        onOpen={onOpenProduct}
+        onSeeAll={() => onSelectCategory(ALL_CATEGORIES)}
+      />
+      <ConsultingBanner onPress={() => onSelectCategory(CONSULTING_SLUG)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderColor: MOBILE_BRAND.divider,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, minHeight: 44, fontSize: 15, color: MOBILE_BRAND.ink },
+  continueText: { gap: 4 },
+  roundMark: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: MOBILE_BRAND.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: MOBILE_BRAND.divider,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipText: { fontSize: 13, color: MOBILE_BRAND.ink },
+  pressed: { opacity: 0.7 },
+  category: { color: MOBILE_BRAND.inkMuted },
+  seeAll: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
+  banner: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
+});

@@ -1,18 +1,130 @@
-export interface InboxConversation {
-  id?: string;
-  channel?: string;
-  senderName?: string;
-  lastMessageAt?: string;
-  lastMessage?: string;
-  unread?: boolean;
-  [member: string]: unknown;
-}
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MOBILE_BRAND } from '../app/config';
+import { LoadingIndicator, layout, text } from '../app/ui/atoms';
+import { Bell, ChevronRight, CircleCheck, MessageSquare } from '../app/ui/icons';
+import { keyOf, textOf } from '../service/records';
+import { fetchInboxThreads, type InboxConversation } from './inbox';
+
+export type { InboxConversation } from './inbox';
 
 export interface BuyerInboxScreenProps {
   onOpenThread: (conversation: InboxConversation) => void;
 }
 
-// Placeholder until this screen is built.
-export function BuyerInboxScreen(_props: BuyerInboxScreenProps) {
-  return null;
+const UNREAD_BACKGROUND = '#FFFEF5';
+
+function ChannelIcon({ channel }: { channel: unknown }) {
+  const props = { size: 18, color: MOBILE_BRAND.ink };
+  if (channel === 'service') return <CircleCheck {...props} />;
+  if (channel === 'system') return <Bell {...props} />;
+  return <MessageSquare {...props} />;
 }
+
+interface Inbox {
+  conversations: InboxConversation[];
+  loading: boolean;
+}
+
+// Loaded once; an answer that arrives after the screen has gone is dropped.
+function useInbox(): Inbox {
+  const [inbox, setInbox] = useState<Inbox>({ conversations: [], loading: true });
+  useEffect(() => {
+    let current = true;
+    void fetchInboxThreads().then((conversations) => {
+      if (current) setInbox({ conversations, loading: false });
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return inbox;
+}
+
+function ConversationRow({
+  conversation,
+  onOpen,
+}: {
+  conversation: InboxConversation;
+  onOpen: (conversation: InboxConversation) => void;
+}) {
+  const unread = conversation.unread === true;
+  const sender = textOf(conversation.senderName);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Conversation with ${sender || 'unknown sender'}${unread ? ', unread' : ''}`}
+      onPress={() => onOpen(conversation)}
+      style={({ pressed }) => [styles.row, unread && styles.unreadRow, pressed && styles.pressed]}
+    >
+      <View style={styles.mark}>
+        <ChannelIcon channel={conversation.channel} />
+      </View>
+      <View style={[layout.flex, styles.column]}>
+        <View style={layout.row}>
+          <Text style={[styles.sender, unread && styles.senderUnread]} numberOfLines={1}>
+            {sender}
+          </Text>
+          <Text style={text.small}>{textOf(conversation.lastMessageAt)}</Text>
+        </View>
+        <Text style={text.muted} numberOfLines={2}>
+          {textOf(conversation.lastMessage)}
+        </Text>
+      </View>
+      <ChevronRight size={18} color={MOBILE_BRAND.inkMuted} />
+    </Pressable>
+  );
+}
+
+export function BuyerInboxScreen({ onOpenThread }: BuyerInboxScreenProps) {
+  const { conversations, loading } = useInbox();
+  if (loading) {
+    return (
+      <View style={[layout.screen, layout.center]}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={layout.screen}
+      contentContainerStyle={layout.content}
+      data={conversations}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <ConversationRow conversation={item} onOpen={onOpenThread} />}
+      ListEmptyComponent={
+        <Text style={styles.empty}>
+          No messages yet. Sign in to view order updates and creator replies.
+        </Text>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderColor: MOBILE_BRAND.divider,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+  },
+  unreadRow: { backgroundColor: UNREAD_BACKGROUND, borderColor: MOBILE_BRAND.accentBorder },
+  pressed: { opacity: 0.7 },
+  mark: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: MOBILE_BRAND.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { gap: 4 },
+  sender: { flex: 1, fontSize: 15, fontWeight: '500', color: MOBILE_BRAND.ink },
+  senderUnread: { fontWeight: '800' },
+  empty: { ...text.muted, textAlign: 'center', paddingVertical: 32 },
+});

@@ -1,4 +1,12 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
 import type { Session } from '../account/sessionStore';
+import { MOBILE_BRAND } from '../app/config';
+import { Badge, layout, text } from '../app/ui/atoms';
+import { WifiOff } from '../app/ui/icons';
+import { keyOf, textOf } from '../service/records';
+import { LibraryItemCard } from './LibraryItemCard';
+import { useLibrary, type Library } from './useLibrary';
 
 export interface BuyerLibraryScreenProps {
   onOpenDownload: (url: string) => void;
@@ -6,7 +14,65 @@ export interface BuyerLibraryScreenProps {
   session?: Session | null;
 }
 
-// Placeholder until this screen is built.
-export function BuyerLibraryScreen(_props: BuyerLibraryScreenProps) {
-  return null;
+function OfflineBanner() {
+  return (
+    <View style={styles.banner} accessibilityRole="alert">
+      <WifiOff size={18} color={MOBILE_BRAND.danger} />
+      <Text style={styles.bannerText}>
+        Offline Mode: Showing cached library items. Downloads may require an internet connection.
+      </Text>
+    </View>
+  );
 }
+
+function LibraryHeader({ library }: { library: Library }) {
+  return (
+    <View style={styles.headerBlock}>
+      {library.offline ? <OfflineBanner /> : null}
+      <View style={layout.row}>
+        <Text style={[text.heading, layout.flex]}>Your Purchases & Entitlements</Text>
+        <Badge label={`${library.items.length} items`} />
+      </View>
+    </View>
+  );
+}
+
+export function BuyerLibraryScreen({ onOpenDownload, session }: BuyerLibraryScreenProps) {
+  const library = useLibrary(session);
+  return (
+    <FlatList
+      style={layout.screen}
+      contentContainerStyle={layout.content}
+      data={library.items}
+      keyExtractor={keyOf}
+      ListHeaderComponent={<LibraryHeader library={library} />}
+      renderItem={({ item }) => {
+        const id = textOf(item.id);
+        return (
+          <LibraryItemCard
+            item={item}
+            copied={library.copiedId === id}
+            savedInVault={library.vaultStates.get(id) === true}
+            vaultBusy={library.busyId === id}
+            onCopyKey={library.copyKey}
+            onToggleVault={library.toggleVault}
+            onOpenDownload={onOpenDownload}
+          />
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerBlock: { gap: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: MOBILE_BRAND.dangerBg,
+    borderRadius: 10,
+    padding: 12,
+  },
+  bannerText: { flex: 1, fontSize: 13, color: MOBILE_BRAND.danger },
+});

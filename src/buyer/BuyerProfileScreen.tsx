@@ -1,4 +1,24 @@
-import type { Session } from '../account/sessionStore';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
+import {
+  getBiometricPreference,
+  setBiometricPreference,
+  type Session,
+} from '../account/sessionStore';
+import { MOBILE_BRAND } from '../app/config';
+import { showAlert } from '../app/ui/alerts';
+import {
+  PressableCard,
+  PrimaryButton,
+  SecondaryButton,
+  layout,
+  text,
+  type Icon,
+} from '../app/ui/atoms';
+import { Bell, ChevronRight, ExternalLink, LogOut, Shield, Store, User } from '../app/ui/icons';
+import { nonEmptyText } from '../service/timedRequest';
 
 export interface BuyerProfileScreenProps {
   session: Session | null;
@@ -8,7 +28,239 @@ export interface BuyerProfileScreenProps {
   onLogout: () => void;
 }
 
-// Placeholder until this screen is built.
-export function BuyerProfileScreen(_props: BuyerProfileScreenProps) {
-  return null;
+const TRACK_OFF = '#D1D5DB';
+const THUMB_OFF = '#9CA3AF';
+const ENABLE_PROMPT = 'Verify your identity to enable Biometric App Lock';
+
+function accountType(session: Session | null): string {
+  if (!session) return 'Not Signed In';
+  return session.isCreator === true ? 'Verified Creator & Buyer' : 'Standard Buyer Account';
 }
+
+function UserCard({ session }: { session: Session | null }) {
+  return (
+    <View style={[styles.card, layout.row]}>
+      <View style={styles.avatar}>
+        <User size={28} color={MOBILE_BRAND.ink} />
+      </View>
+      <View style={[layout.flex, styles.lines]}>
+        <Text style={text.heading}>{nonEmptyText(session?.name) ?? 'Guest User'}</Text>
+        <Text style={text.muted}>
+          {nonEmptyText(session?.email) ?? 'Sign in to sync your library & purchases'}
+        </Text>
+        <Text style={styles.accountType}>{accountType(session)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function CreatorBanner({
+  title,
+  line,
+  trailing: Trailing,
+  onPress,
+}: {
+  title: string;
+  line: string;
+  trailing: Icon;
+  onPress: () => void;
+}) {
+  return (
+    <PressableCard onPress={onPress} accessibilityLabel={title} style={styles.banner}>
+      <View style={layout.row}>
+        <Store size={22} color={MOBILE_BRAND.ink} />
+        <View style={[layout.flex, styles.lines]}>
+          <Text style={text.heading}>{title}</Text>
+          <Text style={text.muted}>{line}</Text>
+        </View>
+        <Trailing size={18} color={MOBILE_BRAND.ink} />
+      </View>
+    </PressableCard>
+  );
+}
+
+interface AppLock {
+  lockOn: boolean;
+  available: boolean;
+  toggle: (next: boolean) => void;
+}
+
+// Capability and stored preference are read once; a lock is only turned on after the user
+// proves who they are, and one prompt is open at a time.
+function useAppLock(): AppLock {
+  const [lockOn, setLockOn] = useState(false);
+  const [available, setAvailable] = useState(false);
+  const prompting = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const capability = await checkBiometricCapability();
+      if (!mounted.current) return;
+      setAvailable(capability.hasHardware === true && capability.isEnrolled === true);
+      const stored = await getBiometricPreference();
+      if (mounted.current) setLockOn(stored === true);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const turnOn = async () => {
+    prompting.current = true;
+    const verified = await promptBiometricAuth(ENABLE_PROMPT);
+    prompting.current = false;
+    if (!verified) {
+      showAlert('Authentication Failed', 'Biometric verification was not successful.');
+      return;
+    }
+    if (mounted.current) setLockOn(true);
+    await setBiometricPreference(true);
+  };
+
+  const toggle = (next: boolean) => {
+    if (prompting.current) return;
+    if (next) {
+      void turnOn();
+      return;
+    }
+    setLockOn(false);
+    void setBiometricPreference(false);
+  };
+
+  return { lockOn, available, toggle };
+}
+
+function SettingRow({
+  icon: Glyph,
+  label,
+  hint,
+  right,
+}: {
+  icon: Icon;
+  label: string;
+  hint: string;
+  right: ReactNode;
+}) {
+  return (
+    <View style={[styles.card, layout.row]}>
+      <Glyph size={20} color={MOBILE_BRAND.ink} />
+      <View style={[layout.flex, styles.lines]}>
+        <Text style={text.body}>{label}</Text>
+        <Text style={text.small}>{hint}</Text>
+      </View>
+      {right}
+    </View>
+  );
+}
+
+function SecuritySection() {
+  const { lockOn, available, toggle } = useAppLock();
+  return (
+    <View style={styles.section}>
+      <Text style={[text.caps, styles.sectionTitle]}>SECURITY & PRIVACY</Text>
+      <SettingRow
+        icon={Shield}
+        label="Biometric App Lock"
+        hint={
+          available
+            ? 'Require Face ID / Fingerprint to open library and wallet'
+            : 'Not available on this device'
+        }
+        right={
+          <Switch
+            accessibilityLabel="Biometric App Lock"
+            accessibilityState={{ disabled: !available, checked: lockOn }}
+            value={lockOn}
+            disabled={!available}
+            onValueChange={toggle}
+            trackColor={{ false: TRACK_OFF, true: MOBILE_BRAND.accentBorder }}
+            thumbColor={lockOn ? MOBILE_BRAND.yellow : THUMB_OFF}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+function PreferencesSection() {
+  return (
+    <View style={styles.section}>
+      <Text style={[text.caps, styles.sectionTitle]}>PREFERENCES</Text>
+      <SettingRow
+        icon={Bell}
+        label="Push Notifications"
+        hint="Order receipts and creator replies"
+        right={<ChevronRight size={18} color={MOBILE_BRAND.inkMuted} />}
+      />
+    </View>
+  );
+}
+
+export function BuyerProfileScreen({
+  session,
+  onSwitchToCreatorMode,
+  onOpenBecomeCreator,
+  onOpenLogin,
+  onLogout,
+}: BuyerProfileScreenProps) {
+  const isCreator = session?.isCreator === true;
+  return (
+    <ScrollView style={layout.screen} contentContainerStyle={layout.content}>
+      <UserCard session={session} />
+      {!session && onOpenLogin ? (
+        <PrimaryButton label="Sign In with Email" onPress={onOpenLogin} />
+      ) : null}
+      {isCreator ? (
+        <CreatorBanner
+          title="Open Creator Workspace"
+          line="Manage your products, sales, and payouts"
+          trailing={ChevronRight}
+          onPress={onSwitchToCreatorMode}
+        />
+      ) : (
+        <CreatorBanner
+          title="Become a Quorvi Creator"
+          line="Claim your handle and start selling digital products"
+          trailing={ExternalLink}
+          onPress={onOpenBecomeCreator}
+        />
+      )}
+      <SecuritySection />
+      <PreferencesSection />
+      {session ? (
+        <SecondaryButton
+          tone="danger"
+          label="Sign Out of Quorvi"
+          icon={LogOut}
+          onPress={onLogout}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderColor: MOBILE_BRAND.divider,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+    gap: 12,
+  },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: MOBILE_BRAND.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lines: { gap: 2 },
+  accountType: { fontSize: 12, fontWeight: '700', color: MOBILE_BRAND.ink },
+  banner: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
+  section: { gap: 8 },
+  sectionTitle: { color: MOBILE_BRAND.inkMuted },
+});

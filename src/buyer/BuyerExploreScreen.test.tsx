@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fetchExploreFeed } from '../service/feeds';
+import type { ProductListing } from '../service/records';
+import { BuyerExploreScreen, type BuyerExploreScreenProps } from './BuyerExploreScreen';
+
+jest.mock('../service/feeds');
+
+const fetchFeed = jest.mocked(fetchExploreFeed);
+
+const PACK: ProductListing = {
+  id: 'p1',
+  title: 'Minimal LOGO Pack',
+  creatorName: 'Asha Rao',
+  creatorHandle: 'asha',
+  category: 'design',
+  priceInr: 1499,
+  rating: 4.75,
+  reviewsCount: 12,
+};
+const GUIDE: ProductListing = {
+  id: 'p2',
+  title: 'Pricing Guide',
+  creatorName: 'Logo Labs',
+  creatorHandle: 'labs',
+  category: 'business',
+  priceInr: 0,
+  rating: 4,
+};
+const CAPITAL: ProductListing = {
+  id: 'p3',
+  title: 'Capital Kit',
+  creatorName: 'Dev',
+  creatorHandle: 'dev',
+  category: 'Design',
+};
+
+interface Deferred {
+  promise: Promise<ProductListing[]>;
+  resolve: (listings: ProductListing[]) => void;
+}
+
+function deferred(): Deferred {
+  let resolve: (listings: ProductListing[]) => void = () => {};
+  const promise = new Promise<ProductListing[]>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+function renderExplore(props: Partial<BuyerExploreScreenProps> = {}) {
+  const onSelectProduct = jest.fn();
+  const view = render(<BuyerExploreScreen onSelectProduct={onSelectProduct} {...props} />);
+  return { onSelectProduct, view };
+}
+
+async function renderLoaded(
+  listings: ProductListing[],
+  props: Partial<BuyerExploreScreenProps> = {},
+) {
+  fetchFeed.mockResolvedValue(listings);
+  const rendered = renderExplore(props);
+  await act(async () => {});
+  return rendered;
+}
+
+function typeQuery(value: string) {
+  fireEvent.changeText(screen.getByLabelText('Search products'), value);
+}
+
+function expectNoBrokenText() {
+  expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
+}
+
+// The list batches its rendering on timers; held fake, they cannot fire outside act().
+describe('BuyerExploreScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fetchFeed.mockReset();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('shows a spinner, then the cards of every category', async () => {
+    const feed = deferred();
+    fetchFeed.mockReturnValue(feed.promise);
+    renderExplore();
+
+    expect(fetchFeed).toHaveBeenCalledWith();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('0 products available')).toBeOnTheScreen();
+
+    await act(async () => feed.resolve([PACK, GUIDE]));
+
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('2 products available')).toBeOnTheScreen();
+    expect(screen.getByText('Sort: Newest')).toBeOnTheScreen();
+    for (const shown of [
+      'DESIGN',
+      '₹1499',
+      'Minimal LOGO Pack',
+      'By Asha Rao (@asha)',
+      '4.8 (12)',
+    ]) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('₹0')).toBeOnTheScreen();
+    expect(screen.getByText('4.0 ()')).toBeOnTheScreen();
+    expect(screen.getAllByText('View Details')).toHaveLength(2);
+  });
+
+  it('hands the tapped listing over exactly as the feed gave it', async () => {
+    const { onSelectProduct } = await renderLoaded([PACK, GUIDE]);
+
+    fireEvent.press(screen.getByText('Pricing Guide'));
+
+    expect(onSelectProduct).toHaveBeenCalledTimes(1);
+    expect(onSelectProduct.mock.calls[0][0]).toBe(GUIDE);
+  });
+
+  it('narrows the list letter by letter as the query is typed', async () => {
+    await renderLoaded([PACK, GUIDE, CAPITAL]);
+
+    typeQuery('logo');
+    expect(screen.getByText('2 products available')).toBeOnTheScreen();
+    expect(screen.getByText('Pricing Guide')).toBeOnTheScreen();
+    expect(screen.queryByText('Capital Kit')).toBeNull();
+
+    typeQuery('logo p');
+    expect(screen.getByText('1 products available')).toBeOnTheScreen();
+    expect(screen.getByText('Minimal LOGO Pack')).toBeOnTheScreen();
+
+    typeQuery('logo px');
+    expect(screen.getByText('0 products available')).toBeOnTheScreen();
+    expect(screen.getByText('No products matched your filter.')).toBeOnTheScreen();
+    expect(fetchFeed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['rating 0', { rating: 0, reviewsCount: 3 }],
+    ['no rating', { reviewsCount: 3 }],
+    ['a rating given as text', { rating: '4.5', reviewsCount: 3 }],
+  ])('shows no rating for %s', async (_case, rating) => {
+    await renderLoaded([
+      { id: 'r', title: 'Rated', creatorName: 'A', ...rating } as ProductListing,
+    ]);
+
+    expect(screen.getByText('Rated')).toBeOnTheScreen();
+    expect(screen.queryByText(/\(3\)/)).toBeNull();
+  });
+
+  it('draws a listing that lacks its texts without broken words', async () => {
+    await renderLoaded([
+      { id: 'bare' },
+      { id: 'odd', title: null, priceInr: 'x', rating: {} } as unknown as ProductListing,
+    ]);
+
+    expect(screen.getByText('2 products available')).toBeOnTheScreen();
+    expect(screen.getAllByText('By  (@)')).toHaveLength(2);
+    expect(screen.getAllByText('₹0')).toHaveLength(2);
+    expectNoBrokenText();
+  });
+
+  it('asks the feed for a chosen category and drops listings of another case', async () => {
+    await renderLoaded([PACK, GUIDE]);
+    fetchFeed.mockResolvedValue([PACK, CAPITAL]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Design & Creative' }));
+    await act(async () => {});
+
+    expect(fetchFeed).toHaveBeenLastCalledWith('design');
+    expect(screen.getByRole('button', { name: 'Design & Creative' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All Categories' })).not.toBeSelected();
+    expect(screen.getByText('1 products available')).toBeOnTheScreen();
+    expect(screen.queryByText('Capital Kit')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'All Categories' }));
+    await act(async () => {});
+    expect(fetchFeed).toHaveBeenLastCalledWith();
+  });
+
+  it('does not load again when the selected chip is tapped', async () => {
+    await renderLoaded([PACK]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'All Categories' }));
+    await act(async () => {});
+
+    expect(fetchFeed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps counting the held listings under the new category while it loads', async () => {
+    await renderLoaded([PACK, GUIDE]);
+    fetchFeed.mockReturnValue(deferred().promise);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Business & Finance' }));
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('1 products available')).toBeOnTheScreen();
+  });
+
+  it('takes only the newest answer when two category changes are answered out of order', async () => {
+    await renderLoaded([]);
+    const design = deferred();
+    const music = deferred();
+    fetchFeed.mockReturnValueOnce(design.promise).mockReturnValueOnce(music.promise);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Design & Creative' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Music & Audio' }));
+    expect(fetchFeed.mock.calls.slice(1)).toEqual([['design'], ['music']]);
+
+    const song: ProductListing = { id: 's', title: 'Lo-fi Beats', category: 'music' };
+    await act(async () => music.resolve([song]));
+    expect(screen.getByText('Lo-fi Beats')).toBeOnTheScreen();
+
+    await act(async () => design.resolve([PACK]));
+    expect(screen.getByText('Lo-fi Beats')).toBeOnTheScreen();
+    expect(screen.queryByText('Minimal LOGO Pack')).toBeNull();
+  });
+
+  it('keeps the spinner until the newest of two loads answers', async () => {
+    await renderLoaded([]);
+    const design = deferred();
+    const music = deferred();
+    fetchFeed.mockReturnValueOnce(design.promise).mockReturnValueOnce(music.promise);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Design & Creative' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Music & Audio' }));
+    await act(async () => design.resolve([PACK]));
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => music.resolve([]));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('No products matched your filter.')).toBeOnTheScreen();
+  });
+
+  it('shows a count of 0 and the empty text when the feed comes back empty', async () => {
+    await renderLoaded([]);
+
+    expect(screen.getByText('0 products available')).toBeOnTheScreen();
+    expect(screen.getByText('No products matched your filter.')).toBeOnTheScreen();
+  });
+
+  describe('values handed over by the host', () => {
+    it('starts from them, an empty category meaning all', async () => {
+      await renderLoaded([PACK, GUIDE], { initialQuery: 'ui kit', initialCategory: '' });
+
+      expect(fetchFeed).toHaveBeenCalledWith();
+      expect(screen.getByDisplayValue('ui kit')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'All Categories' })).toBeSelected();
+    });
+
+    it('adopts a changed query over what the user typed', async () => {
+      const { view, onSelectProduct } = await renderLoaded([PACK, GUIDE], { initialQuery: '' });
+      typeQuery('guide');
+
+      view.rerender(<BuyerExploreScreen onSelectProduct={onSelectProduct} initialQuery="logo p" />);
+      await act(async () => {});
+
+      expect(screen.getByDisplayValue('logo p')).toBeOnTheScreen();
+      expect(screen.getByText('1 products available')).toBeOnTheScreen();
+    });
+
+    it('adopts a changed category and loads it', async () => {
+      const { view, onSelectProduct } = await renderLoaded([PACK], { initialCategory: 'all' });
+
+      view.rerender(
+        <BuyerExploreScreen onSelectProduct={onSelectProduct} initialCategory="music" />,
+      );
+      await act(async () => {});
+
+      expect(fetchFeed).toHaveBeenLastCalledWith('music');
+      expect(screen.getByRole('button', { name: 'Music & Audio' })).toBeSelected();
+    });
+
+    it('keeps the user’s own query and chip when the same values are handed again', async () => {
+      const props = { initialQuery: '', initialCategory: 'music' };
+      const { view, onSelectProduct } = await renderLoaded([PACK, GUIDE], props);
+      typeQuery('pricing');
+      fireEvent.press(screen.getByRole('button', { name: 'Business & Finance' }));
+      await act(async () => {});
+
+      view.rerender(<BuyerExploreScreen onSelectProduct={onSelectProduct} {...props} />);
+      await act(async () => {});
+
+      expect(screen.getByDisplayValue('pricing')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Business & Finance' })).toBeSelected();
+      expect(fetchFeed.mock.calls).toEqual([['music'], ['business']]);
+    });
+  });
+});

@@ -1,0 +1,525 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { getSession, type Session } from '../account/sessionStore';
+import { showAlert } from '../app/ui/alerts';
+import { fetchBuyerLibraryWithStatus, type LibraryFeedResult } from '../service/feeds';
+import type { LibraryItem } from '../service/records';
+import { BuyerLibraryScreen } from './BuyerLibraryScreen';
+import { copyToClipboard } from './clipboard';
+import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
+import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
+
+jest.mock('../service/feeds', () => ({ fetchBuyerLibraryWithStatus: jest.fn() }));
+jest.mock('../account/sessionStore', () => ({ getSession: jest.fn() }));
+jest.mock('../app/ui/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('./clipboard', () => ({ copyToClipboard: jest.fn() }));
+jest.mock('./offlineLibraryCache', () => ({
+  getLibraryFromCache: jest.fn(),
+  saveLibraryToCache: jest.fn(),
+}));
+jest.mock('./privateVault', () => ({
+  isVideoInVault: jest.fn(),
+  saveVideoToVault: jest.fn(),
+  removeVideoFromVault: jest.fn(),
+}));
+
+const fetchLibrary = jest.mocked(fetchBuyerLibraryWithStatus);
+const readCache = jest.mocked(getLibraryFromCache);
+const writeCache = jest.mocked(saveLibraryToCache);
+const inVault = jest.mocked(isVideoInVault);
+const saveVideo = jest.mocked(saveVideoToVault);
+const removeVideo = jest.mocked(removeVideoFromVault);
+const alert = jest.mocked(showAlert);
+const copy = jest.mocked(copyToClipboard);
+const readSession = jest.mocked(getSession);
+const MOCKS = [
+  fetchLibrary,
+  readCache,
+  writeCache,
+  inVault,
+  saveVideo,
+  removeVideo,
+  alert,
+  copy,
+  readSession,
+];
+
+const SESSION: Session = {
+  userId: 'u1',
+  email: 'asha@example.in',
+  name: 'Asha',
+  isCreator: false,
+  token: 'secret-bearer',
+  expiresAt: '2030-01-01T00:00:00Z',
+};
+
+const COURSE: LibraryItem = {
+  id: 'course-1',
+  productType: 'video_course',
+  orderId: 'ORD-1',
+  title: 'Figma Masterclass',
+  creatorName: 'Asha Rao',
+  creatorHandle: 'asha',
+  downloadUrl: 'https://cdn.example/course-1.mp4',
+};
+const SECOND_COURSE: LibraryItem = { ...COURSE, id: 'course-2', title: 'Motion Basics' };
+const LICENSE: LibraryItem = {
+  id: 'lic-1',
+  productType: 'software_license',
+  orderId: 'ORD-2',
+  title: 'Icon Tool',
+  creatorName: 'Dev',
+  creatorHandle: 'dev',
+  licenseKey: 'AAAA-BBBB',
+  activationsLimit: 3,
+  downloadUrl: 'https://cdn.example/tool.zip',
+};
+const SUBSCRIPTION: LibraryItem = {
+  id: 'sub-1',
+  productType: 'subscription',
+  orderId: 'ORD-3',
+  title: 'Design Weekly',
+  creatorName: 'Meera',
+  creatorHandle: 'meera',
+  subscriptionRenewalDate: '2026-03-05T10:00:00Z',
+};
+
+function cache(items: unknown): CachedLibrary {
+  return { items, cachedAt: '2026-03-05T09:41:07.123Z' } as CachedLibrary;
+}
+
+function answer(items: LibraryItem[], failed = false): LibraryFeedResult {
+  return { items, failed };
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: Error) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderLibrary(session: Session | null = SESSION) {
+  const onOpenDownload = jest.fn();
+  const view = render(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={session} />);
+  return { onOpenDownload, view };
+}
+
+async function renderLoaded(
+  service: LibraryFeedResult,
+  cached: CachedLibrary | null = null,
+  session: Session | null = SESSION,
+) {
+  readCache.mockResolvedValue(cached);
+  fetchLibrary.mockResolvedValue(service);
+  const rendered = renderLibrary(session);
+  await act(async () => {});
+  return rendered;
+}
+
+function card(title: string) {
+  return within(screen.getByText(title).parent!.parent!);
+}
+
+const OFFLINE_TEXT =
+  'Offline Mode: Showing cached library items. Downloads may require an internet connection.';
+
+// The list batches its rendering on timers; held fake, they cannot fire outside act().
+describe('BuyerLibraryScreen', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  beforeEach(() => {
+    jest.useFakeTimers();
+    MOCKS.forEach((mock) => mock.mockReset());
+    readSession.mockResolvedValue(SESSION);
+    writeCache.mockResolvedValue();
+    inVault.mockResolvedValue(false);
+    saveVideo.mockResolvedValue('file:///vault/course-1.qvx');
+    removeVideo.mockResolvedValue();
+  });
+
+  describe('loading', () => {
+    it('shows the cached items first, then the service answer, which it caches', async () => {
+      const service = deferred<LibraryFeedResult>();
+      readCache.mockResolvedValue(cache([COURSE, LICENSE, SUBSCRIPTION]));
+      fetchLibrary.mockReturnValue(service.promise);
+      renderLibrary();
+      await act(async () => {});
+
+      expect(screen.getByText('3 items')).toBeOnTheScreen();
+      expect(screen.getByText('Design Weekly')).toBeOnTheScreen();
+
+      await act(async () => service.resolve(answer([COURSE, LICENSE])));
+
+      expect(screen.getByText('2 items')).toBeOnTheScreen();
+      expect(screen.queryByText('Design Weekly')).toBeNull();
+      expect(writeCache).toHaveBeenCalledWith([COURSE, LICENSE]);
+      expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    });
+
+    it('keeps the cached items and the cache on an empty success answer, without the banner', async () => {
+      await renderLoaded(answer([]), cache([LICENSE]));
+
+      expect(screen.getByText('1 items')).toBeOnTheScreen();
+      expect(screen.getByText('Icon Tool')).toBeOnTheScreen();
+      expect(writeCache).not.toHaveBeenCalled();
+      expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    });
+
+    it('shows the offline banner over the cached items when the service fails', async () => {
+      await renderLoaded(answer([], true), cache([LICENSE]));
+
+      expect(screen.getByText(OFFLINE_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText('Icon Tool')).toBeOnTheScreen();
+      expect(writeCache).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no cache', null, answer([])],
+      ['no cache and a failed service', null, answer([], true)],
+      ['a cache whose items are not a list', cache('broken'), answer([], true)],
+      ['a cache of empty entries', cache([null, 'x']), answer([])],
+    ])('shows only the header with %s', async (_case, cached, service) => {
+      await renderLoaded(service, cached);
+
+      expect(screen.getByText('Your Purchases & Entitlements')).toBeOnTheScreen();
+      expect(screen.getByText('0 items')).toBeOnTheScreen();
+      expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    });
+
+    it('waits for the cache write before refreshing the vault states', async () => {
+      const write = deferred<void>();
+      writeCache.mockReturnValue(write.promise);
+      await renderLoaded(answer([COURSE]));
+
+      expect(inVault).not.toHaveBeenCalled();
+      await act(async () => write.resolve());
+      expect(inVault).toHaveBeenCalledWith('course-1');
+    });
+
+    it('drops answers that arrive after the screen has gone', async () => {
+      const service = deferred<LibraryFeedResult>();
+      readCache.mockResolvedValue(null);
+      fetchLibrary.mockReturnValue(service.promise);
+      const { view } = renderLibrary();
+      await act(async () => {});
+
+      view.unmount();
+      await act(async () => service.resolve(answer([COURSE])));
+
+      expect(writeCache).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('sign-out', () => {
+    it('empties a live screen at once', async () => {
+      const { view, onOpenDownload } = await renderLoaded(answer([], true), cache([LICENSE]));
+
+      view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
+
+      expect(screen.getByText('0 items')).toBeOnTheScreen();
+      expect(screen.queryByText('Icon Tool')).toBeNull();
+      expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    });
+
+    it('drops a service answer that arrives after it, and does not cache it', async () => {
+      const service = deferred<LibraryFeedResult>();
+      readCache.mockResolvedValue(null);
+      fetchLibrary.mockReturnValue(service.promise);
+      const { view, onOpenDownload } = renderLibrary();
+      await act(async () => {});
+
+      view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
+      await act(async () => service.resolve(answer([LICENSE])));
+
+      expect(screen.getByText('0 items')).toBeOnTheScreen();
+      expect(writeCache).not.toHaveBeenCalled();
+    });
+
+    it('keeps the items of a screen that never had a session', async () => {
+      const { view, onOpenDownload } = await renderLoaded(answer([LICENSE]), null, null);
+
+      view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
+
+      expect(screen.getByText('1 items')).toBeOnTheScreen();
+    });
+  });
+
+  describe('cards', () => {
+    it('shows the kind, order, title and creator of an item', async () => {
+      await renderLoaded(answer([LICENSE, { id: 'x', productType: 'digital_product_pack' }]));
+
+      expect(screen.getByText('SOFTWARE LICENSE')).toBeOnTheScreen();
+      expect(screen.getByText('#ORD-2')).toBeOnTheScreen();
+      expect(screen.getByText('By Dev (@dev)')).toBeOnTheScreen();
+      expect(screen.getByText('DIGITAL PRODUCT_PACK')).toBeOnTheScreen();
+    });
+
+    it('draws an item with missing or odd members without broken words', async () => {
+      const odd = {
+        id: 7,
+        title: null,
+        orderId: {},
+        activationsUsed: 'x',
+      } as unknown as LibraryItem;
+      await renderLoaded(answer([{ id: 'bare' }, odd]));
+
+      expect(screen.getAllByText('DIGITAL PRODUCT')).toHaveLength(2);
+      expect(screen.getAllByText('By  (@)')).toHaveLength(2);
+      expect(screen.queryByText(/undefined|NaN|null|\[object/)).toBeNull();
+      expect(screen.queryByRole('button')).toBeNull();
+    });
+
+    it.each<[string, Partial<LibraryItem>, string | null]>([
+      ['a limit and no used count', { activationsLimit: 3 }, 'Activations: 0 / 3 machines'],
+      [
+        'a used count of null',
+        { activationsUsed: null, activationsLimit: 3 },
+        'Activations: 0 / 3 machines',
+      ],
+      ['both counts', { activationsUsed: 2, activationsLimit: 5 }, 'Activations: 2 / 5 machines'],
+      [
+        'a limit of null',
+        { activationsUsed: 1, activationsLimit: null },
+        'Activations: 1 /  machines',
+      ],
+      ['no limit', { activationsLimit: undefined, activationsUsed: 2 }, null],
+    ])('writes the activation line for %s', async (_case, counts, line) => {
+      const item: LibraryItem = { ...LICENSE, ...counts };
+      if (counts.activationsLimit === undefined) delete item.activationsLimit;
+      await renderLoaded(answer([item]));
+
+      expect(screen.getByText('LICENSE KEY')).toBeOnTheScreen();
+      expect(screen.getByText('AAAA-BBBB')).toBeOnTheScreen();
+      if (line === null) {
+        expect(screen.queryByText(/^Activations:/)).toBeNull();
+      } else {
+        expect(screen.getByText(line)).toBeOnTheScreen();
+      }
+    });
+
+    it('has no licence box for an empty key', async () => {
+      await renderLoaded(answer([{ ...LICENSE, licenseKey: '' }]));
+
+      expect(screen.queryByText('LICENSE KEY')).toBeNull();
+      expect(screen.queryByLabelText('Copy license key')).toBeNull();
+    });
+
+    it.each<[string, Partial<LibraryItem>, string]>([
+      ['no status', {}, '5 Mar 2026 (active)'],
+      ['a null status', { subscriptionStatus: null }, '5 Mar 2026 (active)'],
+      ['an empty status', { subscriptionStatus: '' }, '5 Mar 2026 ()'],
+      ['a status', { subscriptionStatus: 'past_due' }, '5 Mar 2026 (past_due)'],
+      [
+        'a date that cannot be read',
+        { subscriptionRenewalDate: 'next month' },
+        'next month (active)',
+      ],
+    ])('writes the renewal date with %s', async (_case, renewal, shown) => {
+      await renderLoaded(answer([{ ...SUBSCRIPTION, ...renewal }]));
+
+      expect(screen.getByText('RENEWAL DATE')).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    });
+
+    it('offers the files of a non-course item and opens them', async () => {
+      const { onOpenDownload } = await renderLoaded(answer([LICENSE]));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Download files' }));
+
+      expect(screen.getByText('Download Digital Files')).toBeOnTheScreen();
+      expect(onOpenDownload).toHaveBeenCalledWith('https://cdn.example/tool.zip');
+      expect(screen.queryByLabelText('Stream course')).toBeNull();
+    });
+
+    it('offers a course for streaming and for the vault, with the hint', async () => {
+      const { onOpenDownload } = await renderLoaded(answer([COURSE]));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Stream course' }));
+
+      expect(onOpenDownload).toHaveBeenCalledWith('https://cdn.example/course-1.mp4');
+      expect(screen.getByText('Save Offline (App-Only Vault)')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Stored privately inside Quorvi — never visible in File Manager or Gallery.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Download files')).toBeNull();
+    });
+
+    it('gives an item without a download address no actions, whatever its kind', async () => {
+      const { downloadUrl: _course, ...course } = COURSE;
+      const { downloadUrl: _tool, ...tool } = LICENSE;
+      await renderLoaded(answer([course, tool]));
+
+      expect(screen.getAllByRole('button')).toHaveLength(1);
+      expect(screen.getByLabelText('Copy license key')).toBeOnTheScreen();
+      expect(screen.queryByText(/Stored privately/)).toBeNull();
+    });
+  });
+
+  describe('copying a licence key', () => {
+    const OTHER: LibraryItem = {
+      ...LICENSE,
+      id: 'lic-2',
+      title: 'Font Tool',
+      licenseKey: 'CCCC-DDDD',
+    };
+
+    it('copies the key, marks its button for 3 seconds and shows the key', async () => {
+      await renderLoaded(answer([LICENSE, OTHER]));
+
+      fireEvent.press(card('Icon Tool').getByLabelText('Copy license key'));
+
+      expect(copy).toHaveBeenCalledWith('AAAA-BBBB');
+      expect(alert).toHaveBeenCalledWith('License Key Copied', 'AAAA-BBBB');
+      expect(card('Icon Tool').getByText('Copied')).toBeOnTheScreen();
+      expect(card('Font Tool').getByText('Copy')).toBeOnTheScreen();
+
+      act(() => jest.advanceTimersByTime(2999));
+      expect(card('Icon Tool').getByText('Copied')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(card('Icon Tool').getByText('Copy')).toBeOnTheScreen();
+    });
+
+    it('moves the mark to a second item, and the first timer clears it', async () => {
+      await renderLoaded(answer([LICENSE, OTHER]));
+
+      fireEvent.press(card('Icon Tool').getByLabelText('Copy license key'));
+      act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(card('Font Tool').getByLabelText('Copy license key'));
+
+      expect(card('Font Tool').getByText('Copied')).toBeOnTheScreen();
+      expect(card('Icon Tool').getByText('Copy')).toBeOnTheScreen();
+
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.queryByText('Copied')).toBeNull();
+    });
+  });
+
+  describe('the vault', () => {
+    it('shows a course found in the vault as saved', async () => {
+      inVault.mockImplementation(async (id) => id === 'course-2');
+      await renderLoaded(answer([COURSE, SECOND_COURSE, LICENSE]));
+
+      expect(inVault.mock.calls).toEqual([['course-1'], ['course-2']]);
+      expect(card('Motion Basics').getByText('Saved in App Vault (Remove)')).toBeOnTheScreen();
+      expect(
+        card('Figma Masterclass').getByText('Save Offline (App-Only Vault)'),
+      ).toBeOnTheScreen();
+    });
+
+    it('takes the vault states of whichever refresh finishes last', async () => {
+      const cachedCheck = deferred<boolean>();
+      inVault.mockReturnValueOnce(cachedCheck.promise).mockResolvedValueOnce(false);
+      await renderLoaded(answer([COURSE]), cache([COURSE]));
+      expect(screen.getByText('Save Offline (App-Only Vault)')).toBeOnTheScreen();
+
+      await act(async () => cachedCheck.resolve(true));
+
+      expect(screen.getByText('Saved in App Vault (Remove)')).toBeOnTheScreen();
+    });
+
+    it('saves a course with the current token, then confirms it', async () => {
+      const save = deferred<string>();
+      saveVideo.mockReturnValue(save.promise);
+      await renderLoaded(answer([COURSE]));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Save offline in app vault' }));
+      await act(async () => {});
+
+      expect(saveVideo).toHaveBeenCalledWith('course-1', COURSE.downloadUrl, 'secret-bearer');
+      expect(screen.getByText('Saving to App Vault...')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Save offline in app vault' })).toBeDisabled();
+
+      await act(async () => save.resolve('file:///vault/course-1.qvx'));
+
+      expect(screen.getByText('Saved in App Vault (Remove)')).toBeOnTheScreen();
+      expect(alert).toHaveBeenCalledWith(
+        'Saved in App Vault',
+        "Stored inside Quorvi's private app sandbox. It will not appear in your phone's File Manager or Gallery.",
+      );
+      expect(screen.queryByText(/secret-bearer/)).toBeNull();
+    });
+
+    it('saves without a token when nobody is signed in', async () => {
+      readSession.mockResolvedValue(null);
+      await renderLoaded(answer([COURSE]));
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Save offline in app vault' }));
+      });
+
+      expect(saveVideo).toHaveBeenCalledWith('course-1', COURSE.downloadUrl, undefined);
+    });
+
+    it('runs one vault operation at a time for the whole screen', async () => {
+      const save = deferred<string>();
+      saveVideo.mockReturnValue(save.promise);
+      await renderLoaded(answer([COURSE, SECOND_COURSE]));
+
+      fireEvent.press(card('Figma Masterclass').getByLabelText('Save offline in app vault'));
+      fireEvent.press(card('Motion Basics').getByLabelText('Save offline in app vault'));
+      await act(async () => {});
+
+      expect(saveVideo).toHaveBeenCalledTimes(1);
+      expect(card('Motion Basics').getByText('Save Offline (App-Only Vault)')).toBeOnTheScreen();
+
+      await act(async () => save.resolve('file:///vault/course-1.qvx'));
+      await act(async () => {
+        fireEvent.press(card('Motion Basics').getByLabelText('Save offline in app vault'));
+      });
+      expect(saveVideo).toHaveBeenLastCalledWith(
+        'course-2',
+        SECOND_COURSE.downloadUrl,
+        'secret-bearer',
+      );
+    });
+
+    it('removes a saved course without an alert', async () => {
+      inVault.mockResolvedValue(true);
+      await renderLoaded(answer([COURSE]));
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Remove offline course' }));
+      });
+
+      expect(removeVideo).toHaveBeenCalledWith('course-1');
+      expect(screen.getByText('Save Offline (App-Only Vault)')).toBeOnTheScreen();
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['saving', false, 'Save Offline (App-Only Vault)', 'Save offline in app vault'],
+      ['removing', true, 'Saved in App Vault (Remove)', 'Remove offline course'],
+    ])('reports a failure while %s and keeps the state', async (_case, saved, text, name) => {
+      inVault.mockResolvedValue(saved);
+      saveVideo.mockRejectedValue(
+        new Error('App-private sandbox storage is unavailable on this device.'),
+      );
+      removeVideo.mockRejectedValue(new Error('disk'));
+      await renderLoaded(answer([COURSE]));
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name }));
+      });
+
+      expect(alert).toHaveBeenCalledWith(
+        'Offline Save Failed',
+        'Could not save this course to your private app vault.',
+      );
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name })).not.toBeDisabled();
+    });
+  });
+});

@@ -1,0 +1,213 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MOBILE_BRAND } from '../app/config';
+import { Badge, Card, PrimaryButton, SecondaryButton, layout, text } from '../app/ui/atoms';
+import { Copy, Download, ExternalLink, Lock, Play, Trash2 } from '../app/ui/icons';
+import { textOf, type LibraryItem } from '../service/records';
+import { nonEmptyText } from '../service/timedRequest';
+import { libraryItemKind } from './libraryItemKind';
+
+export interface LibraryItemCardProps {
+  item: LibraryItem;
+  copied: boolean;
+  savedInVault: boolean;
+  vaultBusy: boolean;
+  onCopyKey: (licenseKey: string, itemId: string) => void;
+  onToggleVault: (item: LibraryItem) => void;
+  onOpenDownload: (url: string) => void;
+}
+
+const RENEWAL_DATE_FORMAT: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+};
+
+// In the phone's own time zone; a date that cannot be read is shown as it came.
+export function renewalDateText(value: string): string {
+  const date = new Date(value);
+  return Number.isNaN(date.getTime())
+    ? value
+    : date.toLocaleDateString('en-IN', RENEWAL_DATE_FORMAT);
+}
+
+function renewalStatusText(status: unknown): string {
+  return status === undefined || status === null ? 'active' : textOf(status);
+}
+
+function activationLine(item: LibraryItem): string | null {
+  if (item.activationsLimit === undefined) return null;
+  const used = textOf(item.activationsUsed) || '0';
+  return `Activations: ${used} / ${textOf(item.activationsLimit)} machines`;
+}
+
+function LicenseBox({
+  item,
+  licenseKey,
+  copied,
+  onCopy,
+}: {
+  item: LibraryItem;
+  licenseKey: string;
+  copied: boolean;
+  onCopy: () => void;
+}) {
+  const activations = activationLine(item);
+  return (
+    <View style={[styles.box, layout.row]}>
+      <View style={[layout.flex, styles.boxText]}>
+        <Text style={[text.caps, styles.boxLabel]}>LICENSE KEY</Text>
+        <Text style={text.mono} numberOfLines={1} ellipsizeMode="tail">
+          {licenseKey}
+        </Text>
+        {activations === null ? null : <Text style={text.small}>{activations}</Text>}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Copy license key"
+        onPress={onCopy}
+        hitSlop={8}
+        style={({ pressed }) => [styles.copyButton, pressed && styles.pressed]}
+      >
+        <Copy size={14} color={MOBILE_BRAND.ink} />
+        <Text style={styles.copyText}>{copied ? 'Copied' : 'Copy'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function RenewalBox({ date, status }: { date: string; status: unknown }) {
+  return (
+    <View style={[styles.box, styles.boxText]}>
+      <Text style={[text.caps, styles.boxLabel]}>RENEWAL DATE</Text>
+      <Text style={text.body}>{`${renewalDateText(date)} (${renewalStatusText(status)})`}</Text>
+    </View>
+  );
+}
+
+function vaultButtonText(saved: boolean, busy: boolean): string {
+  if (busy) return 'Saving to App Vault...';
+  return saved ? 'Saved in App Vault (Remove)' : 'Save Offline (App-Only Vault)';
+}
+
+function CourseActions({
+  url,
+  saved,
+  busy,
+  onOpen,
+  onToggleVault,
+}: {
+  url: string;
+  saved: boolean;
+  busy: boolean;
+  onOpen: (url: string) => void;
+  onToggleVault: () => void;
+}) {
+  return (
+    <View style={styles.actions}>
+      <PrimaryButton
+        label="Stream Course"
+        accessibilityLabel="Stream course"
+        icon={Play}
+        trailingIcon={ExternalLink}
+        onPress={() => onOpen(url)}
+      />
+      <SecondaryButton
+        label={vaultButtonText(saved, busy)}
+        accessibilityLabel={saved ? 'Remove offline course' : 'Save offline in app vault'}
+        icon={saved ? Trash2 : Lock}
+        disabled={busy}
+        onPress={onToggleVault}
+      />
+      <Text style={text.small}>
+        Stored privately inside Quorvi — never visible in File Manager or Gallery.
+      </Text>
+    </View>
+  );
+}
+
+function ItemActions({ props, url }: { props: LibraryItemCardProps; url: string }) {
+  const { item, savedInVault, vaultBusy, onOpenDownload, onToggleVault } = props;
+  if (libraryItemKind(item.productType).kind === 'video_course') {
+    return (
+      <CourseActions
+        url={url}
+        saved={savedInVault}
+        busy={vaultBusy}
+        onOpen={onOpenDownload}
+        onToggleVault={() => onToggleVault(item)}
+      />
+    );
+  }
+  return (
+    <View style={styles.actions}>
+      <PrimaryButton
+        label="Download Digital Files"
+        accessibilityLabel="Download files"
+        icon={Download}
+        trailingIcon={ExternalLink}
+        onPress={() => onOpenDownload(url)}
+      />
+    </View>
+  );
+}
+
+export function LibraryItemCard(props: LibraryItemCardProps) {
+  const { item, copied, onCopyKey } = props;
+  const look = libraryItemKind(item.productType);
+  const licenseKey = nonEmptyText(item.licenseKey);
+  const renewalDate = nonEmptyText(item.subscriptionRenewalDate);
+  const url = nonEmptyText(item.downloadUrl);
+  return (
+    <Card>
+      <View style={layout.row}>
+        <Badge label={look.badge} icon={look.icon} />
+        <View style={layout.flex} />
+        <Text style={text.small}>{`#${textOf(item.orderId)}`}</Text>
+      </View>
+      <Text style={text.heading}>{textOf(item.title)}</Text>
+      <Text style={text.muted}>
+        {`By ${textOf(item.creatorName)} (@${textOf(item.creatorHandle)})`}
+      </Text>
+      {licenseKey === undefined ? null : (
+        <LicenseBox
+          item={item}
+          licenseKey={licenseKey}
+          copied={copied}
+          onCopy={() => onCopyKey(licenseKey, textOf(item.id))}
+        />
+      )}
+      {renewalDate === undefined ? null : (
+        <RenewalBox date={renewalDate} status={item.subscriptionStatus} />
+      )}
+      {url === undefined ? null : <ItemActions props={props} url={url} />}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: MOBILE_BRAND.canvas,
+    borderColor: MOBILE_BRAND.divider,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 4,
+  },
+  boxText: { gap: 4 },
+  boxLabel: { color: MOBILE_BRAND.inkMuted },
+  copyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderColor: MOBILE_BRAND.divider,
+    borderWidth: 1,
+    borderRadius: 8,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  copyText: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
+  pressed: { opacity: 0.7 },
+  actions: { gap: 8, marginTop: 6 },
+});

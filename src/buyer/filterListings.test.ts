@@ -1,0 +1,91 @@
+import type { ProductListing } from '../service/records';
+import { filterListings } from './filterListings';
+
+const LISTINGS: ProductListing[] = [
+  {
+    id: 'pack',
+    title: 'Minimal LOGO Pack',
+    creatorName: 'Asha',
+    creatorHandle: 'asha',
+    category: 'design',
+  },
+  {
+    id: 'studio',
+    title: 'Brand Kit',
+    creatorName: 'Logo Studio',
+    creatorHandle: 'ls',
+    category: 'design',
+  },
+  {
+    id: 'handle',
+    title: 'Icons',
+    creatorName: 'Ravi',
+    creatorHandle: 'logomaker',
+    category: 'design',
+  },
+  { id: 'cat', title: 'Fonts', creatorName: 'Meera', creatorHandle: 'meera', category: 'logo' },
+  {
+    id: 'lead',
+    title: 'Logos for Startups',
+    creatorName: 'Kiran',
+    creatorHandle: 'k',
+    category: 'dev',
+  },
+  {
+    id: 'caps',
+    title: 'Design Logo Set',
+    creatorName: 'Dev',
+    creatorHandle: 'd',
+    category: 'Design',
+  },
+  { id: 'bare' },
+];
+
+function ids(category: string, query: string): string[] {
+  return filterListings(LISTINGS, category, query).map((listing) => listing.id);
+}
+
+describe('filterListings', () => {
+  it.each([
+    ['all', '', ['pack', 'studio', 'handle', 'cat', 'lead', 'caps', 'bare']],
+    ['all', 'logo', ['pack', 'studio', 'lead', 'caps']],
+    ['all', 'LOGO', ['pack', 'studio', 'lead', 'caps']],
+    ['all', ' logo', ['pack', 'caps']],
+    ['all', 'logo ', ['pack', 'studio', 'caps']],
+    ['all', 'logo pack', ['pack']],
+    ['all', 'pack logo', []],
+    ['all', 'zzz', []],
+    ['design', '', ['pack', 'studio', 'handle']],
+    ['design', 'logo', ['pack', 'studio']],
+    ['Design', '', ['caps']],
+    ['dev', 'logo', ['lead']],
+    ['music', '', []],
+  ])('category %p with query %p keeps %p', (category, query, expected) => {
+    expect(ids(category, query)).toEqual(expected);
+  });
+
+  it('matches a listing without texts only when the query is empty', () => {
+    expect(ids('all', '')).toContain('bare');
+    expect(ids('all', ' ')).not.toContain('bare');
+  });
+
+  it('keeps the feed order and leaves the given list untouched', () => {
+    const reversed = [...LISTINGS].reverse();
+    const copy = [...reversed];
+    expect(filterListings(reversed, 'design', '').map((listing) => listing.id)).toEqual([
+      'handle',
+      'studio',
+      'pack',
+    ]);
+    expect(reversed).toEqual(copy);
+  });
+
+  it('reads titles and creator names of another type as text or as nothing', () => {
+    const odd = [
+      { id: 'number', title: 2024, creatorName: null },
+      { id: 'object', title: { logo: true }, creatorName: ['logo'] },
+    ] as unknown as ProductListing[];
+    expect(filterListings(odd, 'all', '202').map((listing) => listing.id)).toEqual(['number']);
+    expect(filterListings(odd, 'all', 'logo')).toEqual([]);
+  });
+});
