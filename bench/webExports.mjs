@@ -1,0 +1,74 @@
+// Production web exports of the app and of a blank Expo app, both built the same way into bench/.work.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const work = join(root, 'bench', '.work');
+
+const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const TEMPLATE_TARBALL = 'expo-template-blank-typescript-56.0.35.tgz';
+const blankProject = join(work, 'blank');
+
+export const EXPORTS = {
+  app: { label: 'Quorvi app', projectDir: root, outputDir: join(work, 'app-web') },
+  blank: {
+    label: 'blank Expo SDK 56 app',
+    projectDir: blankProject,
+    outputDir: join(work, 'blank-web'),
+  },
+};
+
+function run(command, args, options) {
+  const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+  }
+}
+
+// The template comes from the registry as a tarball; the repository's node_modules serve it.
+function prepareBlankProject() {
+  rmSync(blankProject, { recursive: true, force: true });
+  mkdirSync(blankProject, { recursive: true });
+  if (!existsSync(join(work, TEMPLATE_TARBALL))) {
+    run('npm', ['pack', TEMPLATE, '--pack-destination', work], { cwd: work });
+  }
+  run('tar', ['-xzf', join(work, TEMPLATE_TARBALL), '-C', blankProject, '--strip-components=1']);
+  symlinkSync(join(root, 'node_modules'), join(blankProject, 'node_modules'), 'dir');
+}
+
+// The app without a development service address: what a release web build contains.
+function exportEnv() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1' };
+  delete env.QUORVI_DEV_API_URL;
+  delete env.APP_VARIANT;
+  return env;
+}
+
+function exportWeb({ label, projectDir, outputDir }) {
+  console.log(`Exporting the ${label} for the web...`);
+  rmSync(outputDir, { recursive: true, force: true });
+  run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    { cwd: projectDir, env: exportEnv() },
+  );
+}
+
+export function buildExports() {
+  mkdirSync(work, { recursive: true });
+  prepareBlankProject();
+  exportWeb(EXPORTS.blank);
+  exportWeb(EXPORTS.app);
+}
+
+// Reuses earlier exports when both are there; builds them otherwise.
+export function ensureExports() {
+  const missing = Object.values(EXPORTS).some(
+    ({ outputDir }) => !existsSync(join(outputDir, 'index.html')),
+  );
+  if (missing) {
+    buildExports();
+  }
+}
