@@ -28,7 +28,7 @@ function freePort(): Promise<number> {
 function buildWeb(baseUrl: string): void {
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--dev', '--output-dir', WEB_DIST],
+    ['export', '--platform', 'web', '--dev', '--clear', '--output-dir', WEB_DIST],
     {
       cwd: ROOT,
       encoding: 'utf8',

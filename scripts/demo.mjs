@@ -10,7 +10,7 @@ const dist = join(root, 'dist');
 console.log('Building the web bundle...');
 const build = spawnSync(
   bin('expo'),
-  ['export', '--platform', 'web', '--dev', '--output-dir', dist],
+  ['export', '--platform', 'web', '--dev', '--clear', '--output-dir', dist],
   {
     cwd: root,
     stdio: 'inherit',

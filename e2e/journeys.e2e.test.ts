@@ -1,0 +1,109 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, service, startJourney } from './browser';
+import { FIXED_CODE } from './environment';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(() => browser.close());
+
+function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+async function signInWithCode(page: Page, email: string): Promise<void> {
+  await page.getByPlaceholder('you@example.in').fill(email);
+  await page.getByRole('button', { name: 'Send Login Code' }).click();
+  await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
+  await page.getByRole('button', { name: 'Verify & Sign In' }).click();
+  await page.getByText('Sign in to Quorvi').waitFor({ state: 'detached' });
+}
+
+async function signInFromProfile(page: Page, email: string): Promise<void> {
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Sign In with Email' }).click();
+  await signInWithCode(page, email);
+}
+
+it('a guest finds a course, signs in, pays with UPI and finds it in the library', async () => {
+  const { page, finish } = await startJourney(browser);
+  await page.getByPlaceholder('Search templates, software, courses, guides...').fill('excel');
+  await page.getByPlaceholder('Search templates, software, courses, guides...').press('Enter');
+  await page.getByText('2 products available').waitFor();
+  // The home tab stays mounted beneath; the explore tab's chip is the later one in the page.
+  await page.getByText('Courses & Tutorials', { exact: true }).last().click();
+  await page.getByText('1 products available').waitFor();
+  await page.getByText('Excel MIS Reporting Masterclass').click();
+
+  await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).click();
+  await signInWithCode(page, `e2e.buyer.${Date.now()}@example.in`);
+  const order = page.waitForResponse((response) => response.url().endsWith('/api/orders'));
+  await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).click();
+  const { orderId } = (await (await order).json()) as { orderId: string };
+
+  await page.getByText('Fast UPI Checkout').waitFor();
+  await page.getByRole('button', { name: 'Pay with PhonePe' }).click();
+  await page.getByText('Awaiting UPI confirmation from bank... Keep this screen open.').waitFor();
+  const paid = await fetch(`${service().baseUrl}/dev/orders/${encodeURIComponent(orderId)}/pay`, {
+    method: 'POST',
+  });
+  expect(paid.ok).toBe(true);
+  await page.getByText('Fast UPI Checkout').waitFor({ state: 'detached', timeout: 15000 });
+
+  await tab(page, 'Library').click();
+  // The library card names the order that granted it; the explore card beneath has no order.
+  await page.getByText(`#${orderId}`).waitFor();
+  await finish('journey-1-purchase');
+});
+
+it('a creator sees the service statistics, visits a shortcut and signs out', async () => {
+  const { page, finish } = await startJourney(browser);
+  await signInFromProfile(page, 'ravi.creator@example.in');
+  await page.getByRole('button', { name: 'Switch to Creator mode' }).click();
+  await page.getByText('Bank Verified: Scheduled for Wednesday Payout').waitFor();
+  await page.getByRole('button', { name: /Sales & Orders/ }).click();
+  await page.getByText('Total Net Settled').waitFor();
+  await page.getByRole('button', { name: 'Switch to Buyer mode' }).click();
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Sign Out of Quorvi' }).click();
+  await page.getByText('Guest User').waitFor();
+  expect(await page.getByRole('button', { name: 'Switch to Creator mode' }).count()).toBe(0);
+  await finish('journey-2-creator');
+});
+
+it('the library shows the cached purchases and the offline banner when the service is down', async () => {
+  const { page, finish } = await startJourney(browser);
+  await signInFromProfile(page, 'asha.buyer@example.in');
+  await tab(page, 'Library').click();
+  await page.getByText('LICENSE KEY').first().waitFor();
+  await page.getByText('Offline Mode', { exact: false }).waitFor({ state: 'detached' });
+
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await tab(page, 'Library').click();
+  await page.getByText('LICENSE KEY').first().waitFor();
+  await page
+    .getByText(
+      'Offline Mode: Showing cached library items. Downloads may require an internet connection.',
+    )
+    .waitFor();
+  await finish('journey-3-offline-library');
+});
+
+it('the in-app browser opens a storefront and closes', async () => {
+  const { page, finish } = await startJourney(browser);
+  await signInFromProfile(page, 'ravi.creator@example.in');
+  await page.getByRole('button', { name: 'Switch to Creator mode' }).click();
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'View Storefront' }).click();
+  const frame = page.frameLocator('iframe');
+  await frame.locator('body').getByText(/./).first().waitFor();
+  await page.getByRole('button', { name: 'Close web view' }).click();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'View Storefront' }).waitFor();
+  await finish('journey-4-storefront');
+});
