@@ -100,10 +100,64 @@ it('the in-app browser opens a storefront and closes', async () => {
   await page.getByRole('button', { name: 'Switch to Creator mode' }).click();
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'View Storefront' }).click();
-  const frame = page.frameLocator('iframe');
-  await frame.locator('body').getByText(/./).first().waitFor();
+  await page.frameLocator('iframe').getByText('Quorvi marketplace').waitFor();
   await page.getByRole('button', { name: 'Close web view' }).click();
   await page.locator('iframe').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'View Storefront' }).waitFor();
   await finish('journey-4-storefront');
+});
+
+async function setFaults(rules: object[]): Promise<void> {
+  const answer = await fetch(`${service().baseUrl}/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function storedEntries(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => ({
+    session: window.localStorage.getItem('quorvi_user_session'),
+    cache: window.localStorage.getItem('quorvi_offline_library_cache'),
+  }));
+}
+
+describe('a failing service', () => {
+  afterEach(() => setFaults([]));
+
+  it('leaves every screen in its failure state and keeps the stored session and cache', async () => {
+    const { page, finish } = await startJourney(browser);
+    await signInFromProfile(page, 'asha.buyer@example.in');
+    await tab(page, 'Library').click();
+    await page.getByText('LICENSE KEY').first().waitFor();
+    const before = await storedEntries(page);
+    expect(before.session).not.toBeNull();
+    expect(before.cache).not.toBeNull();
+
+    await setFaults([
+      { path: '/api/library', status: 500 },
+      { path: '/api/explore', notJson: true },
+      { path: '/api/portal/conversations/inbox', delayHeadersMs: 15000 },
+    ]);
+    await page.reload();
+
+    await page.getByText('No live listings loaded yet. Tap See all to browse.').waitFor();
+    await tab(page, 'Explore').click();
+    await page.getByText('No products matched your filter.').waitFor();
+    await tab(page, 'Library').click();
+    await page
+      .getByText(
+        'Offline Mode: Showing cached library items. Downloads may require an internet connection.',
+      )
+      .waitFor();
+    await tab(page, 'Inbox').click();
+    // The inbox answer is held past the 12 s time limit.
+    await page
+      .getByText('No messages yet. Sign in to view order updates and creator replies.')
+      .waitFor({ timeout: 20000 });
+
+    expect(await storedEntries(page)).toEqual(before);
+    await finish('journey-5-failing-service');
+  });
 });

@@ -1,0 +1,324 @@
+import { HOME_CATEGORY_CHIPS } from '../src/app/config';
+import {
+  ASHA,
+  DEV_OPTIONS,
+  MEERA,
+  RAVI,
+  bearer,
+  getWithHost,
+  manualClock,
+  serviceFactory,
+  signIn,
+  type RequestOptions,
+  type RunningService,
+} from './testing/harness';
+
+const startService = serviceFactory();
+
+const PUSH_BODY = {
+  fcmToken: 'fcm-device-token-value',
+  deviceId: 'pixel-7a',
+  platform: 'android',
+  appVersion: '1.0.0',
+};
+
+type Listing = Record<string, unknown>;
+
+async function explore(service: RunningService, query = ''): Promise<Listing[]> {
+  return (await service.request('GET', `/api/explore${query}`)).json<{ products: Listing[] }>()
+    .products;
+}
+
+async function buyAndPay(service: RunningService, token: string, productId: string) {
+  const order = await service.request('POST', '/api/orders', {
+    headers: bearer(token),
+    json: { productId, paymentMethod: 'upi_intent' },
+  });
+  const { orderId } = order.json<{ orderId: string }>();
+  await service.request('POST', `/dev/orders/${orderId}/pay`);
+  return orderId;
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['GET', '/api/library', undefined],
+    ['GET', '/api/creator/stats', undefined],
+    ['GET', '/api/portal/conversations/inbox', undefined],
+    ['POST', '/api/orders', { productId: 'e-git-60', paymentMethod: 'upi_intent' }],
+    ['GET', '/api/orders/verify?orderId=ORD-RN4Q7K2M', undefined],
+    ['POST', '/api/mobile/push-token', PUSH_BODY],
+    ['GET', '/downloads/ent-asha-rn-course', undefined],
+  ])('is required for %s %s', async (method, path, json) => {
+    const service = await startService(DEV_OPTIONS);
+    for (const headers of [{}, bearer('not-a-session'), { cookie: 'quorvi_session=stale' }]) {
+      const response = await service.request(method, path, { headers, json });
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual({ error: expect.any(String) });
+    }
+  });
+
+  it('is not required to browse the catalogue', async () => {
+    const service = await startService(DEV_OPTIONS);
+    expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
+  });
+});
+
+describe('bad input', () => {
+  const order = (options: RequestOptions): [string, string, RequestOptions] => [
+    'POST',
+    '/api/orders',
+    options,
+  ];
+  const json = { 'content-type': 'application/json' };
+
+  it.each([
+    ['an order without a body', ...order({ headers: json }), 400],
+    ['an order without productId', ...order({ json: { paymentMethod: 'upi_intent' } }), 400],
+    ['a numeric productId', ...order({ json: { productId: 7, paymentMethod: 'upi_intent' } }), 400],
+    [
+      'an unknown payment method',
+      ...order({ json: { productId: 'e-git-60', paymentMethod: 'cash' } }),
+      400,
+    ],
+    ['a list body', ...order({ json: [{ productId: 'e-git-60' }] }), 400],
+    ['a body that is not JSON', ...order({ headers: json, body: '{"productId":' }), 400],
+    [
+      'a plain-text body',
+      ...order({ headers: { 'content-type': 'text/plain' }, body: 'e-git-60' }),
+      400,
+    ],
+    [
+      'a form body',
+      ...order({
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'productId=e-git-60',
+      }),
+      415,
+    ],
+    [
+      'a huge body',
+      ...order({ json: { productId: 'x'.repeat(100_000), paymentMethod: 'upi_intent' } }),
+      413,
+    ],
+    ['a repeated category', 'GET', '/api/explore?category=music&category=dev', {}, 400],
+    ['a verification without orderId', 'GET', '/api/orders/verify', {}, 400],
+    [
+      'a push token without fcmToken',
+      'POST',
+      '/api/mobile/push-token',
+      { json: { ...PUSH_BODY, fcmToken: undefined } },
+      400,
+    ],
+    [
+      'a numeric device id',
+      'POST',
+      '/api/mobile/push-token',
+      { json: { ...PUSH_BODY, deviceId: 7 } },
+      400,
+    ],
+    ['an unknown API path', 'GET', '/api/nothing', {}, 404],
+    ['an unknown method', 'DELETE', '/api/library', {}, 404],
+    ['an unknown page', 'GET', '/nothing/here', {}, 404],
+    ['a malformed address', 'GET', '/c/%E0%A4', {}, 400],
+  ])('%s (%s %s) gets a JSON error', async (_case, method, path, options, status) => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, ASHA);
+    const response = await service.request(method, path, {
+      ...options,
+      headers: { ...bearer(token), ...options.headers },
+    });
+
+    expect(response.statusCode).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+    expect(response.body).not.toMatch(/\s+at\s|node_modules/);
+  });
+});
+
+describe('GET /api/explore', () => {
+  it.each(HOME_CATEGORY_CHIPS.map((chip) => [chip.slug]))(
+    'lists only %s listings for that chip',
+    async (slug) => {
+      const service = await startService();
+      const listings = await explore(service, `?category=${slug}`);
+      expect(listings.length).toBeGreaterThan(0);
+      expect(listings.every((listing) => listing.category === slug)).toBe(true);
+    },
+  );
+
+  it('gives an empty list for an unknown category and everything without one', async () => {
+    const service = await startService();
+    expect(await explore(service, '?category=astrology')).toEqual([]);
+    expect((await explore(service, '?category=')).length).toBe((await explore(service)).length);
+  });
+
+  it('offers the listing shapes the app must cope with', async () => {
+    const listings = await explore(await startService());
+    const prices = listings.map((listing) => listing.priceInr);
+
+    expect(listings.length).toBeGreaterThanOrEqual(40);
+    expect(prices).toEqual(expect.arrayContaining([0, undefined, 49, 250000]));
+    expect(listings.some((listing) => listing.rating && listing.reviewsCount === undefined)).toBe(
+      true,
+    );
+    expect(listings.some((listing) => listing.description === undefined)).toBe(true);
+    expect(new Set(listings.map((listing) => listing.id)).size).toBe(listings.length);
+  });
+});
+
+describe('GET /api/creator/stats', () => {
+  it.each([[ASHA], [MEERA]])('refuses %s with 403', async (email) => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, email);
+    const response = await service.request('GET', '/api/creator/stats', { headers: bearer(token) });
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ error: 'Creator accounts only.' });
+  });
+
+  it("adds a paid sale, net of the platform's share, to the creator's figures", async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, now: clock.now });
+    const creator = await signIn(service, RAVI);
+    const stats = () =>
+      service
+        .request('GET', '/api/creator/stats', { headers: bearer(creator.token) })
+        .then((response) => response.json<Record<string, number>>());
+    const before = await stats();
+
+    await buyAndPay(service, (await signIn(service, 'kiran@example.in')).token, 'e-python-kids');
+    const after = await stats();
+
+    expect(after.earningsTodayPaise - before.earningsTodayPaise).toBe(4410);
+    expect(after.earningsThisWeekPaise - before.earningsThisWeekPaise).toBe(4410);
+    expect(after.pendingPayoutPaise - before.pendingPayoutPaise).toBe(4410);
+    expect(after.newSalesCountToday - before.newSalesCountToday).toBe(1);
+    expect(after.unreadInquiriesCount).toBe(2);
+  });
+
+  it.each([
+    ['on a Wednesday (IST)', Date.UTC(2026, 10, 18, 6, 30), 'Wednesday, 25 Nov 2026'],
+    ['on a Tuesday', Date.UTC(2026, 10, 17, 6, 30), 'Wednesday, 18 Nov 2026'],
+    [
+      'just after midnight IST, still Tuesday in UTC',
+      Date.UTC(2026, 10, 17, 19, 0),
+      'Wednesday, 25 Nov 2026',
+    ],
+    ['across a year end', Date.UTC(2026, 11, 31, 6, 30), 'Wednesday, 6 Jan 2027'],
+  ])('names the next Wednesday batch %s', async (_case, time, expected) => {
+    const service = await startService({ ...DEV_OPTIONS, now: () => time });
+    const { token } = await signIn(service, RAVI);
+    const response = await service.request('GET', '/api/creator/stats', { headers: bearer(token) });
+    expect(response.json().nextPayoutDate).toBe(expected);
+  });
+});
+
+describe('POST /api/mobile/push-token', () => {
+  it('registers a signed-in device without logging its token', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, ASHA);
+    const response = await service.request('POST', '/api/mobile/push-token', {
+      headers: bearer(token),
+      json: PUSH_BODY,
+    });
+    expect([response.statusCode, response.json()]).toEqual([200, { ok: true }]);
+    expect(service.lines.join('\n')).not.toContain(PUSH_BODY.fcmToken);
+  });
+});
+
+describe('orders', () => {
+  it('pay themselves once the auto-pay delay has passed', async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, autoPayMs: 5000, now: clock.now });
+    const { token } = await signIn(service, 'auto.pay@example.in');
+    const order = await service.request('POST', '/api/orders', {
+      headers: bearer(token),
+      json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
+    });
+    const status = async () =>
+      (
+        await service.request('GET', `/api/orders/verify?orderId=${order.json().orderId}`, {
+          headers: bearer(token),
+        })
+      ).json();
+
+    clock.advance(4999);
+    expect(await status()).toEqual({ status: 'pending' });
+    clock.advance(1);
+    expect(await status()).toEqual({ status: 'paid' });
+  });
+
+  it.each([
+    ['an unknown product', 'no-such-listing'],
+    ['an empty product id', '   '],
+  ])('refuse %s', async (_case, productId) => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, ASHA);
+    const response = await service.request('POST', '/api/orders', {
+      headers: bearer(token),
+      json: { productId, paymentMethod: 'upi_intent' },
+    });
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('adds a bought product to the library once, however often it is bought', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, 'twice@example.in');
+    await buyAndPay(service, token, 'dev-saas-starter');
+    await buyAndPay(service, token, 'dev-saas-starter');
+    const library = await service.request('GET', '/api/library', { headers: bearer(token) });
+    expect(library.json<{ items: unknown[] }>().items).toEqual([
+      expect.objectContaining({
+        productType: 'software_license',
+        licenseKey: expect.stringMatching(/^QRV(-[A-Z0-9]{4}){4}$/),
+        activationsUsed: 0,
+        activationsLimit: 3,
+      }),
+    ]);
+  });
+});
+
+describe('absolute addresses', () => {
+  async function firstDownloadUrl(service: RunningService, headers: Record<string, string>) {
+    const { token } = await signIn(service, ASHA);
+    const library = await getWithHost(service, '/api/library', { ...headers, ...bearer(token) });
+    return (JSON.parse(library.body) as { items: { downloadUrl?: string }[] }).items[0].downloadUrl;
+  }
+
+  it('follow the host the client used', async () => {
+    const service = await startService(DEV_OPTIONS);
+    expect(await firstDownloadUrl(service, { host: '192.168.1.20:4010' })).toBe(
+      'http://192.168.1.20:4010/downloads/ent-asha-rn-course',
+    );
+  });
+
+  it('fall back to the socket address for a malformed host', async () => {
+    const service = await startService(DEV_OPTIONS);
+    expect(await firstDownloadUrl(service, { host: 'evil.test/<script>' })).toBe(
+      `${service.baseUrl}/downloads/ent-asha-rn-course`,
+    );
+  });
+
+  it('use the public base address when one is set', async () => {
+    const service = await startService({ ...DEV_OPTIONS, publicBaseUrl: 'https://quorvi.test/' });
+    expect(await firstDownloadUrl(service, { host: '192.168.1.20:4010' })).toBe(
+      'https://quorvi.test/downloads/ent-asha-rn-course',
+    );
+  });
+});
+
+describe('development-only endpoints', () => {
+  it.each([
+    ['GET', '/dev/faults'],
+    ['POST', '/dev/faults'],
+    ['DELETE', '/dev/faults'],
+    ['POST', '/dev/orders/ORD-RN4Q7K2M/pay'],
+  ])('%s %s answers 404 outside development mode', async (method, path) => {
+    const service = await startService({ faults: [{ path: '/api/explore', status: 500 }] });
+    const response = await service.request(method, path, {
+      json: method === 'POST' ? [] : undefined,
+    });
+    expect([response.statusCode, response.json()]).toEqual([404, { error: 'Not found.' }]);
+    expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
+  });
+});

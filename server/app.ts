@@ -1,0 +1,83 @@
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import { createContext, type ServiceContext, type ServiceOptions } from './context';
+import { registerCors } from './http/cors';
+import { BODY_LIMIT_BYTES, registerErrorHandler } from './http/errors';
+import { registerFaultHooks } from './http/faults';
+import { loggablePath, pathOf, registerRequestLog } from './http/requestLog';
+import { registerAuthRoutes } from './routes/authRoutes';
+import { registerCheckoutPages } from './routes/checkoutPages';
+import { registerDevRoutes } from './routes/devRoutes';
+import { registerDownloadRoutes } from './routes/downloadRoutes';
+import { registerFeedRoutes } from './routes/feedRoutes';
+import { registerOrderRoutes } from './routes/orderRoutes';
+import { registerPortalPages } from './routes/portalPages';
+import { registerSignInPages } from './routes/signInPages';
+import { registerStorePages } from './routes/storePages';
+import { isWebAppPath, serveWebDist } from './routes/webDist';
+
+export type { ServiceOptions } from './context';
+
+function registerCommonHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (pathOf(request.url).startsWith('/api/')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+}
+
+function registerNotFound(app: FastifyInstance, ctx: ServiceContext): void {
+  app.setNotFoundHandler(async (request, reply) => {
+    if (ctx.webDist !== undefined && isWebAppPath(request)) {
+      return serveWebDist(ctx.webDist, request, reply);
+    }
+    return reply.code(404).send({ error: 'Not found.' });
+  });
+}
+
+// HTML forms post url-encoded bodies; only the page routes accept them, never the JSON API.
+async function pagesPlugin(scope: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+  registerSignInPages(scope, ctx);
+  registerStorePages(scope, ctx);
+  registerCheckoutPages(scope, ctx);
+  registerPortalPages(scope, ctx);
+}
+
+// The local marketplace service, ready to listen (or to take injected requests).
+export function createMarketplaceService(options: ServiceOptions = {}): FastifyInstance {
+  const ctx = createContext(options);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Addresses Fastify cannot even decode never reach the error handler or the request log.
+    frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      ctx.print(`${request.method} ${loggablePath(request.url)} 400 (undecodable address)`);
+      reply.code(400).send({ error: 'Bad request.' });
+    },
+  });
+  registerRequestLog(app, ctx.print);
+  registerCors(app, { allowedOrigins: ctx.allowedOrigins, allowLocalDevelopment: ctx.dev });
+  if (ctx.dev) registerFaultHooks(app, ctx.faults, ctx.sleep);
+  registerCommonHeaders(app);
+  registerErrorHandler(app, ctx.print);
+  registerNotFound(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerFeedRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerDownloadRoutes(app, ctx);
+  app.register(async (scope) => pagesPlugin(scope, ctx));
+  if (ctx.dev) registerDevRoutes(app, ctx);
+  return app;
+}

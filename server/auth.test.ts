@@ -1,0 +1,269 @@
+import {
+  ASHA,
+  DEV_OPTIONS,
+  MEERA,
+  RAVI,
+  TEST_CODE,
+  bearer,
+  codeCheckBody,
+  codeRequestBody,
+  manualClock,
+  serviceFactory,
+  signIn,
+  type RunningService,
+  type SignedIn,
+} from './testing/harness';
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const DAY = 24 * 60 * MINUTE;
+
+const startService = serviceFactory();
+
+function requestCode(service: RunningService, email: string) {
+  return service.request('POST', '/api/auth/request', { json: codeRequestBody(email) });
+}
+
+function checkCode(service: RunningService, email: string, code: string) {
+  return service.request('POST', '/api/auth/verify', { json: codeCheckBody(email, code) });
+}
+
+// Outside development the code is only "mailed"; the test reads the mailbox.
+async function strictService() {
+  const clock = manualClock();
+  const mailbox = new Map<string, string>();
+  const service = await startService({
+    now: clock.now,
+    deliverCode: (email, code) => mailbox.set(email, code),
+  });
+  const codeFor = (email: string): string => mailbox.get(email) ?? '';
+  return { service, clock, codeFor };
+}
+
+function wrongCode(code: string): string {
+  return code === '000000' ? '111111' : '000000';
+}
+
+describe('POST /api/auth/request', () => {
+  const good = codeRequestBody(ASHA);
+
+  it.each([
+    ['no body', undefined],
+    ['a list', [good]],
+    ['a text', 'asha.buyer@example.in'],
+    ['null', null],
+    ['no contact', { ...good, contact: undefined }],
+    ['a numeric contact', { ...good, contact: 42 }],
+    ['an empty contact', { ...good, contact: '  ' }],
+    ['a contact that is not an e-mail', { ...good, contact: 'asha at example' }],
+    ['a contact that is too long', { ...good, contact: `${'a'.repeat(250)}@x.in` }],
+    ['another channel', { ...good, channel: 'sms' }],
+    ['another method', { ...good, method: 'magic_link' }],
+    ['terms not accepted', { ...good, termsAccepted: false }],
+    ['terms as text', { ...good, termsAccepted: 'true' }],
+  ])('refuses %s with 400 and a reason', async (_case, payload) => {
+    const service = await startService(DEV_OPTIONS);
+    const response = await service.request('POST', '/api/auth/request', {
+      headers: { 'content-type': 'application/json' },
+      body: payload === undefined ? undefined : JSON.stringify(payload),
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('limits how often a code is sent to one address', async () => {
+    const { service: strict, clock } = await strictService();
+    expect((await requestCode(strict, ASHA)).statusCode).toBe(200);
+
+    const tooSoon = await requestCode(strict, ASHA);
+    expect(tooSoon.statusCode).toBe(429);
+    expect(tooSoon.headers.get('retry-after')).toBe('30');
+    expect(tooSoon.json()).toEqual({
+      message: 'Too many code requests. Try again in 30 seconds.',
+    });
+    expect((await requestCode(strict, RAVI)).statusCode).toBe(200);
+
+    const statuses: number[] = [];
+    for (let sent = 0; sent < 5; sent += 1) {
+      clock.advance(30 * SECOND);
+      statuses.push((await requestCode(strict, ASHA)).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+
+    clock.advance(10 * MINUTE);
+    expect((await requestCode(strict, ASHA)).statusCode).toBe(200);
+  });
+
+  it('relaxes the limit in development mode', async () => {
+    const dev = await startService(DEV_OPTIONS);
+    const statuses = [];
+    for (let sent = 0; sent < 10; sent += 1)
+      statuses.push((await requestCode(dev, RAVI)).statusCode);
+    expect(new Set(statuses)).toEqual(new Set([200]));
+  });
+});
+
+describe('POST /api/auth/verify', () => {
+  it.each([
+    ['no code', { ...codeRequestBody(ASHA) }],
+    ['a numeric code', { ...codeRequestBody(ASHA), code: 246810 }],
+    ['an empty code', { ...codeRequestBody(ASHA), code: '' }],
+    ['a bad contact', codeCheckBody('nobody', TEST_CODE)],
+  ])('refuses %s with 400', async (_case, payload) => {
+    const service = await startService(DEV_OPTIONS);
+    const response = await service.request('POST', '/api/auth/verify', { json: payload });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    [ASHA, '/library'],
+    [RAVI, '/portal'],
+    [MEERA, '/library'],
+    ['someone.new@example.in', '/library'],
+  ])('signs %s in with a fresh token and redirectTo %s', async (email, redirectTo) => {
+    const service = await startService(DEV_OPTIONS);
+    await requestCode(service, email);
+    const response = await checkCode(service, email, TEST_CODE);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      redirectTo,
+    });
+  });
+
+  it('voids the code after five wrong tries', async () => {
+    const { service, clock, codeFor } = await strictService();
+    await requestCode(service, ASHA);
+    const wrong = wrongCode(codeFor(ASHA));
+
+    const answers = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const response = await checkCode(service, ASHA, wrong);
+      answers.push([response.statusCode, response.json().message]);
+    }
+    expect(answers).toEqual([
+      [401, 'Incorrect code. Tries left: 4.'],
+      [401, 'Incorrect code. Tries left: 3.'],
+      [401, 'Incorrect code. Tries left: 2.'],
+      [401, 'Incorrect code. Tries left: 1.'],
+      [429, 'Too many attempts. Request a new code.'],
+    ]);
+    const late = await checkCode(service, ASHA, codeFor(ASHA));
+    expect([late.statusCode, late.json().message]).toEqual([
+      429,
+      'Too many attempts. Request a new code.',
+    ]);
+
+    clock.advance(30 * SECOND);
+    await requestCode(service, ASHA);
+    expect((await checkCode(service, ASHA, codeFor(ASHA))).statusCode).toBe(200);
+  });
+
+  it.each([
+    [10 * MINUTE - 1, 200],
+    [10 * MINUTE, 401],
+  ])('a code checked %d ms after it was sent answers %d', async (elapsed, status) => {
+    const { service, clock, codeFor } = await strictService();
+    await requestCode(service, ASHA);
+    clock.advance(elapsed);
+    const response = await checkCode(service, ASHA, codeFor(ASHA));
+    expect(response.statusCode).toBe(status);
+    if (status === 401) {
+      expect(response.json()).toEqual({ message: 'This code has expired. Request a new code.' });
+    }
+  });
+
+  it('accepts a code once, and only for the address it was sent to', async () => {
+    const { service, codeFor } = await strictService();
+    await requestCode(service, ASHA);
+    await requestCode(service, RAVI);
+
+    expect((await checkCode(service, RAVI, codeFor(ASHA))).statusCode).toBe(401);
+    expect((await checkCode(service, ASHA, codeFor(ASHA))).statusCode).toBe(200);
+    expect((await checkCode(service, ASHA, codeFor(ASHA))).json()).toEqual({
+      message: 'Invalid or expired code. Request a new code.',
+    });
+  });
+
+  it('prints the code only in development mode', async () => {
+    const strict = await strictService();
+    await requestCode(strict.service, ASHA);
+    const dev = await startService(DEV_OPTIONS);
+    await requestCode(dev, ASHA);
+
+    expect(strict.service.lines.join('\n')).not.toContain(strict.codeFor(ASHA));
+    expect(dev.lines).toContain(`Sign-in code for ${ASHA}: ${TEST_CODE}`);
+  });
+});
+
+describe('sessions', () => {
+  function me(service: RunningService, headers: Record<string, string>) {
+    return service.request('GET', '/api/auth/me', { headers });
+  }
+
+  it('describes the signed-in account, expiring 30 days after sign-in', async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, now: clock.now });
+    const { token } = await signIn(service, RAVI);
+
+    expect((await me(service, bearer(token))).json()).toEqual({
+      user: {
+        userId: 'usr_ravi',
+        email: RAVI,
+        displayName: 'Ravi Iyer',
+        role: 'creator',
+        expiresAt: new Date(clock.now() + 30 * DAY).toISOString(),
+      },
+    });
+    clock.advance(30 * DAY - 1);
+    expect((await me(service, bearer(token))).statusCode).toBe(200);
+    clock.advance(1);
+    expect((await me(service, bearer(token))).statusCode).toBe(401);
+  });
+
+  it('gives every sign-in its own token', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const first = await signIn(service, ASHA);
+    const second = await signIn(service, ASHA);
+    expect(first.token).not.toBe(second.token);
+    expect((await me(service, bearer(first.token))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no sign-in', {}],
+    ['an unknown bearer token', bearer('x'.repeat(43))],
+    ['a bearer header without a token', { authorization: 'Bearer ' }],
+    ['another scheme', { authorization: 'Basic YXNoYTpwdw==' }],
+    ['an unknown cookie', { cookie: 'quorvi_session=nope' }],
+    ['an oversized token', bearer('x'.repeat(5000))],
+  ])('answers 401 to %s', async (_case, headers) => {
+    const service = await startService(DEV_OPTIONS);
+    const response = await me(service, headers);
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['bearer token', (session: SignedIn) => bearer(session.token)],
+    ['cookie', (session: SignedIn) => ({ cookie: session.cookie })],
+  ])('ends the session named by the %s at sign-out', async (_case, headersOf) => {
+    const service = await startService(DEV_OPTIONS);
+    const session = await signIn(service, ASHA);
+    const other = await signIn(service, ASHA);
+
+    const logout = await service.request('POST', '/api/auth/logout', {
+      headers: headersOf(session),
+    });
+    expect(logout.statusCode).toBe(200);
+    expect((await me(service, headersOf(session))).statusCode).toBe(401);
+    expect((await me(service, bearer(other.token))).statusCode).toBe(200);
+  });
+
+  it('answers sign-out with 200 even when nobody is signed in', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const response = await service.request('POST', '/api/auth/logout');
+    expect(response.statusCode).toBe(200);
+    expect(response.setCookies[0]).toMatch(/^quorvi_session=; Path=\/; Max-Age=0/);
+  });
+});

@@ -1,0 +1,317 @@
+import { memoryStore } from '../testing/nodeStubs/expo-secure-store';
+import type { LibraryItem } from '../src/service/records';
+import {
+  ASHA,
+  DEV_OPTIONS,
+  MEERA,
+  RAVI,
+  TEST_CODE,
+  codeCheckBody,
+  cookieFrom,
+  startService,
+  webSignInToken,
+  type RunningService,
+} from './testing/harness';
+
+type AuthClient = typeof import('../src/account/authClient');
+type SessionStore = typeof import('../src/account/sessionStore');
+type Feeds = typeof import('../src/service/feeds');
+type Requests = typeof import('../src/service/fetchWithAuth');
+
+let service: RunningService;
+let auth: AuthClient;
+let sessions: SessionStore;
+let feeds: Feeds;
+let requests: Requests;
+let addressCount = 0;
+
+// The app reads its base URL when its config is first loaded, so it is required after listening.
+beforeAll(async () => {
+  service = await startService(DEV_OPTIONS);
+  process.env.QUORVI_DEV_API_URL = service.baseUrl;
+  auth = require('../src/account/authClient');
+  sessions = require('../src/account/sessionStore');
+  feeds = require('../src/service/feeds');
+  requests = require('../src/service/fetchWithAuth');
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => memoryStore.clear());
+
+function freshAddress(): string {
+  addressCount += 1;
+  return `new.buyer${addressCount}@example.in`;
+}
+
+async function signInAs(email: string): Promise<string> {
+  expect(await auth.requestEmailOtp(email)).toEqual({ ok: true });
+  const result = await auth.verifyEmailOtp(email, TEST_CODE);
+  if (!result.ok) throw new Error(result.error);
+  return result.session.token;
+}
+
+async function postOrder(productId: string): Promise<Response> {
+  return requests.fetchWithAuth(`${service.baseUrl}/api/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ productId, paymentMethod: 'upi_intent' }),
+  });
+}
+
+async function orderStatus(orderId: string): Promise<unknown> {
+  const response = await requests.fetchWithAuth(`/api/orders/verify?orderId=${orderId}`);
+  return response.json();
+}
+
+describe('e-mail code sign-in through the app client', () => {
+  it.each([
+    [ASHA, { userId: 'usr_asha', name: 'Asha Verma', isCreator: false }],
+    [RAVI, { userId: 'usr_ravi', name: 'Ravi Iyer', isCreator: true }],
+    [MEERA, { userId: 'usr_meera', name: 'Meera Kapoor', isCreator: false }],
+  ])('signs in %s with a bearer session', async (email, expected) => {
+    await auth.requestEmailOtp(`  ${email.toUpperCase()} `);
+    const result = await auth.verifyEmailOtp(email.toUpperCase(), ` ${TEST_CODE} `);
+
+    expect(result).toEqual({
+      ok: true,
+      session: expect.objectContaining({ ...expected, email }),
+    });
+    const session = await sessions.getSession();
+    expect(session?.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(Date.parse(session?.expiresAt ?? '')).toBeGreaterThan(Date.now());
+  });
+
+  it('creates a buyer account for an unknown address', async () => {
+    const email = freshAddress();
+    await signInAs(email);
+    expect(await sessions.getSession()).toEqual(
+      expect.objectContaining({ email, name: email.split('@')[0], isCreator: false }),
+    );
+  });
+
+  it.each([
+    ['a wrong code', TEST_CODE.replace(/./, '9'), 'Incorrect code. Tries left: 4.'],
+    ['no code requested', null, 'Invalid or expired code. Request a new code.'],
+  ])('shows the service reason for %s', async (_case, code, message) => {
+    const email = freshAddress();
+    if (code !== null) await auth.requestEmailOtp(email);
+    expect(await auth.verifyEmailOtp(email, code ?? TEST_CODE)).toEqual({
+      ok: false,
+      error: message,
+    });
+    expect(await sessions.getSession()).toBeNull();
+  });
+
+  it('shows the reason a code request is refused', async () => {
+    expect(await auth.requestEmailOtp('not-an-address')).toEqual({
+      ok: false,
+      error: 'contact must be an e-mail address.',
+    });
+  });
+});
+
+describe('web sign-in token through the app client', () => {
+  it.each([
+    ['usr_meera', { email: MEERA, name: 'Meera Kapoor', isCreator: true }],
+    ['usr_asha', { email: ASHA, name: 'Asha Verma', isCreator: false }],
+  ])('completes the deep-link sign-in for %s', async (userId, expected) => {
+    const token = await webSignInToken(service, userId);
+    const result = await auth.completeMobileTokenLogin(token);
+    expect(result).toEqual({ ok: true, session: expect.objectContaining({ ...expected, token }) });
+  });
+
+  it('refuses a token the service never issued', async () => {
+    expect(await auth.completeMobileTokenLogin('made-up-token')).toEqual({
+      ok: false,
+      error: 'Google sign-in session could not be verified.',
+    });
+  });
+});
+
+describe('sign-out through the app client', () => {
+  it('ends the session at the service and deletes the stored one', async () => {
+    const token = await signInAs(freshAddress());
+    await auth.logoutFromServer();
+
+    expect(await sessions.getSession()).toBeNull();
+    const me = await fetch(`${service.baseUrl}/api/auth/me`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(me.status).toBe(401);
+  });
+});
+
+describe('feeds through the app client', () => {
+  it("gives the buyer's library with every kind of item and absolute download addresses", async () => {
+    await signInAs(ASHA);
+    const items: LibraryItem[] = await feeds.fetchBuyerLibrary();
+
+    expect(items.map((item) => item.productType)).toEqual(
+      expect.arrayContaining([
+        'video_course',
+        'software_license',
+        'subscription',
+        'digital_product',
+      ]),
+    );
+    expect(items.map((item) => item.subscriptionStatus)).toEqual(
+      expect.arrayContaining(['active', 'past_due']),
+    );
+    expect(items.find((item) => item.productType === 'software_license')).toEqual(
+      expect.objectContaining({
+        licenseKey: expect.any(String),
+        activationsUsed: 1,
+        activationsLimit: 3,
+      }),
+    );
+    expect(items.some((item) => item.downloadUrl === undefined)).toBe(true);
+    for (const item of items.filter((entry) => entry.downloadUrl !== undefined)) {
+      expect(item.downloadUrl).toBe(`${service.baseUrl}/downloads/${item.id}`);
+    }
+  });
+
+  it('gives an empty library when nobody is signed in', async () => {
+    expect(await feeds.fetchBuyerLibrary()).toEqual([]);
+  });
+
+  it('lets guests browse and filter the catalogue', async () => {
+    const all = await feeds.fetchExploreFeed();
+    const music = await feeds.fetchExploreFeed('music');
+
+    expect(all.length).toBeGreaterThanOrEqual(40);
+    expect(music.length).toBeGreaterThan(0);
+    expect(music.every((listing) => listing.category === 'music')).toBe(true);
+    expect(await feeds.fetchExploreFeed('no such category')).toEqual([]);
+  });
+
+  it('gives creator statistics in whole paise to creators only', async () => {
+    await signInAs(ASHA);
+    expect(await feeds.fetchCreatorStats()).toBeNull();
+
+    await signInAs(RAVI);
+    const stats = await feeds.fetchCreatorStats();
+    for (const member of ['earningsTodayPaise', 'earningsThisWeekPaise', 'pendingPayoutPaise']) {
+      expect(Number.isInteger(stats?.[member])).toBe(true);
+    }
+    expect(stats?.nextPayoutDate).toMatch(/^Wednesday, \d{1,2} [A-Z][a-z]{2} \d{4}$/);
+    expect(stats?.bankVerified).toBe(true);
+  });
+});
+
+describe('inbox through fetchWithAuth', () => {
+  it('lists conversations of every channel, read and unread', async () => {
+    await signInAs(ASHA);
+    const response = await requests.fetchWithAuth('/api/portal/conversations/inbox');
+    const { threads } = (await response.json()) as { threads: Record<string, unknown>[] };
+
+    expect(new Set(threads.map((thread) => thread.channel))).toEqual(
+      new Set(['service', 'system', 'order', 'creator']),
+    );
+    expect(new Set(threads.map((thread) => thread.unread))).toEqual(new Set([true, false]));
+    for (const thread of threads) {
+      expect(thread).toEqual({
+        id: expect.any(String),
+        channel: expect.any(String),
+        senderName: expect.any(String),
+        lastMessageAt: expect.any(String),
+        lastMessage: expect.any(String),
+        unread: expect.any(Boolean),
+      });
+    }
+  });
+});
+
+describe('orders through fetchWithAuth', () => {
+  it('creates a UPI order that is pending until paid, then in the library', async () => {
+    await signInAs(freshAddress());
+    const response = await postOrder('d-bharat-ui-kit');
+    const order = (await response.json()) as Record<string, string>;
+
+    expect(response.status).toBe(200);
+    expect(order).toEqual({
+      orderId: expect.stringMatching(/^ORD-[A-Z0-9-]+$/),
+      upiVpa: 'priyanair@oksbi',
+      payeeName: 'Priya Nair',
+      checkoutUrl: `${service.baseUrl}/checkout/${order.orderId}`,
+    });
+    expect(await orderStatus(order.orderId)).toEqual({ status: 'pending' });
+
+    await fetch(`${service.baseUrl}/dev/orders/${order.orderId}/pay`, { method: 'POST' });
+    expect(await orderStatus(order.orderId)).toEqual({ status: 'paid' });
+    expect(await feeds.fetchBuyerLibrary()).toEqual([
+      expect.objectContaining({ title: 'Bharat UI Kit for Figma', orderId: order.orderId }),
+    ]);
+  });
+
+  it('pays creators without a UPI address of their own through the marketplace', async () => {
+    await signInAs(freshAddress());
+    const order = await (await postOrder('dev-tally-export')).json();
+    expect(order).toEqual(
+      expect.objectContaining({ upiVpa: 'quorvi.payments@icici', payeeName: 'Quorvi Marketplace' }),
+    );
+  });
+
+  it.each([
+    ['priced at 0', 'e-git-60', 'Git in 60 Minutes'],
+    ['without a price', 'd-chai-mockups', 'Chai Stall Mockup Set'],
+  ])('grants a free listing %s at once with only a checkout address', async (_c, id, title) => {
+    await signInAs(freshAddress());
+    const body = await (await postOrder(id)).json();
+
+    expect(Object.keys(body)).toEqual(['checkoutUrl']);
+    expect(body.checkoutUrl).toMatch(new RegExp(`^${service.baseUrl}/checkout/ORD-`));
+    expect(await feeds.fetchBuyerLibrary()).toEqual([expect.objectContaining({ title })]);
+  });
+
+  it('answers 404 for an unknown product and for another buyer’s order', async () => {
+    await signInAs(freshAddress());
+    const unknown = await postOrder('no-such-product');
+    const { orderId } = await (await postOrder('b-gst-kit')).json();
+
+    await signInAs(freshAddress());
+    const foreign = await requests.fetchWithAuth(`/api/orders/verify?orderId=${orderId}`);
+
+    expect([unknown.status, foreign.status]).toEqual([404, 404]);
+    expect(await unknown.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('the cookie carries the sign-in too', () => {
+  async function verifyForCookie(email: string): Promise<{ setCookie: string; cookie: string }> {
+    await auth.requestEmailOtp(email);
+    const verified = await fetch(`${service.baseUrl}/api/auth/verify`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(codeCheckBody(email, TEST_CODE)),
+    });
+    const setCookie = verified.headers.getSetCookie().join('\n');
+    return {
+      setCookie,
+      cookie: `quorvi_session=${cookieFrom(verified.headers.getSetCookie(), 'quorvi_session')}`,
+    };
+  }
+
+  it('sets an HttpOnly, SameSite=Lax session cookie for 30 days', async () => {
+    const { setCookie } = await verifyForCookie(freshAddress());
+    expect(setCookie).toMatch(
+      /^quorvi_session=[A-Za-z0-9_-]{43}; Path=\/; Max-Age=2592000; HttpOnly; SameSite=Lax$/,
+    );
+  });
+
+  it('signs in data requests by cookie alone until sign-out clears it', async () => {
+    const email = freshAddress();
+    const { cookie } = await verifyForCookie(email);
+    const get = (path: string) => fetch(`${service.baseUrl}${path}`, { headers: { cookie } });
+
+    expect((await (await get('/api/auth/me')).json()).user.email).toBe(email);
+    expect((await get('/api/library')).status).toBe(200);
+
+    const logout = await fetch(`${service.baseUrl}/api/auth/logout`, {
+      method: 'POST',
+      headers: { cookie },
+    });
+    expect(logout.headers.getSetCookie()[0]).toMatch(/^quorvi_session=; .*Max-Age=0/);
+    expect((await get('/api/auth/me')).status).toBe(401);
+  });
+});

@@ -1,0 +1,34 @@
+import type { ServiceContext } from '../context';
+import type { OwnedItem } from '../state/marketState';
+import { BUYER_ID } from './accounts';
+import { LARGE_COURSE_ID, largeCourseItem } from './largeCourse';
+
+function largeCourse(ctx: ServiceContext): OwnedItem | undefined {
+  return ctx.largeCourseMb === undefined ? undefined : largeCourseItem(ctx.largeCourseMb);
+}
+
+export function holdingsOf(ctx: ServiceContext, userId: string): OwnedItem[] {
+  const items = ctx.market.itemsOf(userId);
+  const extra = userId === BUYER_ID ? largeCourse(ctx) : undefined;
+  return extra === undefined ? items : [...items, extra];
+}
+
+export function holdingById(ctx: ServiceContext, itemId: string): OwnedItem | undefined {
+  if (itemId === LARGE_COURSE_ID) return largeCourse(ctx);
+  return ctx.market.itemById(itemId);
+}
+
+export function downloadPath(item: OwnedItem): string {
+  return `/downloads/${encodeURIComponent(item.id)}`;
+}
+
+// The library record as the app receives it: internal members stay on the service.
+export function libraryRecord(
+  item: OwnedItem,
+  absolute: (path: string) => string,
+): Record<string, unknown> {
+  const { ownerId: _ownerId, productId: _productId, download, ...visible } = item;
+  return download === undefined
+    ? visible
+    : { ...visible, downloadUrl: absolute(downloadPath(item)) };
+}

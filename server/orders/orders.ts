@@ -1,0 +1,92 @@
+import type { ServiceContext } from '../context';
+import {
+  MARKETPLACE_PAYEE,
+  creatorByHandle,
+  isPaid,
+  listingById,
+  type ListingRecord,
+} from '../data/catalogue';
+import { itemForListing } from '../data/library';
+import type { Account, Order } from '../state/marketState';
+
+export interface Payee {
+  upiVpa: string;
+  name: string;
+}
+
+export type PlaceResult =
+  | { kind: 'unknown_product' }
+  | { kind: 'free'; order: Order }
+  | { kind: 'paid'; order: Order; payee: Payee };
+
+export function payeeFor(listing: ListingRecord): Payee {
+  const creator = creatorByHandle(listing.creatorHandle);
+  if (creator?.upiVpa !== undefined) return { upiVpa: creator.upiVpa, name: creator.name };
+  return { upiVpa: MARKETPLACE_PAYEE.upiVpa, name: MARKETPLACE_PAYEE.name };
+}
+
+function grantPurchase(ctx: ServiceContext, order: Order, listing: ListingRecord): void {
+  const { market } = ctx;
+  if (market.owns(order.buyerId, listing.id)) return;
+  const ids = { itemId: market.newItemId(), ownerId: order.buyerId, orderId: order.orderId };
+  market.grant(itemForListing(listing, ids, order.paidAt ?? ctx.now()));
+}
+
+function announcePayment(ctx: ServiceContext, order: Order, listing: ListingRecord): void {
+  ctx.market.addThread({
+    id: ctx.market.newThreadId(),
+    ownerId: order.buyerId,
+    channel: 'order',
+    senderName: 'Quorvi Orders',
+    lastMessageAt: new Date(order.paidAt ?? ctx.now()).toISOString(),
+    lastMessage: `Payment received for order #${order.orderId}: "${listing.title}" is in your library.`,
+    unread: true,
+  });
+}
+
+// Marks an order paid once; the product goes into the buyer's library.
+export function payOrder(ctx: ServiceContext, order: Order, paidAt: number = ctx.now()): void {
+  if (order.status === 'paid') return;
+  const listing = listingById(order.productId);
+  order.status = 'paid';
+  order.paidAt = paidAt;
+  if (listing !== undefined) {
+    grantPurchase(ctx, order, listing);
+    if (order.amountInr > 0) announcePayment(ctx, order, listing);
+  }
+  ctx.market.commit();
+}
+
+// With auto-pay on, an order is paid as soon as its delay has passed, whenever anyone looks.
+export function settleDueOrders(ctx: ServiceContext): void {
+  const delay = ctx.autoPayMs;
+  if (delay === undefined) return;
+  const now = ctx.now();
+  for (const order of ctx.market.pendingOrders()) {
+    if (order.createdAt + delay <= now) payOrder(ctx, order, order.createdAt + delay);
+  }
+}
+
+export function placeOrder(ctx: ServiceContext, buyer: Account, productId: string): PlaceResult {
+  const listing = listingById(productId);
+  if (listing === undefined) return { kind: 'unknown_product' };
+  const order: Order = {
+    orderId: ctx.market.newOrderId(),
+    buyerId: buyer.userId,
+    productId: listing.id,
+    amountInr: isPaid(listing) ? (listing.priceInr ?? 0) : 0,
+    status: 'pending',
+    createdAt: ctx.now(),
+  };
+  ctx.market.addOrder(order);
+  if (order.amountInr === 0) {
+    payOrder(ctx, order);
+    return { kind: 'free', order };
+  }
+  ctx.market.commit();
+  return { kind: 'paid', order, payee: payeeFor(listing) };
+}
+
+export function checkoutPath(order: Order): string {
+  return `/checkout/${encodeURIComponent(order.orderId)}`;
+}

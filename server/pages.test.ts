@@ -1,0 +1,316 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SafeHtml, html } from './pages/html';
+import {
+  ASHA,
+  DEV_OPTIONS,
+  RAVI,
+  bearer,
+  deepLinkToken,
+  getWithHost,
+  openForm,
+  postForm,
+  serviceFactory,
+  signIn,
+  type RunningService,
+} from './testing/harness';
+
+const startService = serviceFactory();
+
+function isHtmlPage(answer: { headers: Headers }): boolean {
+  return (answer.headers.get('content-type') ?? '').startsWith('text/html');
+}
+
+async function me(service: RunningService, headers: Record<string, string>) {
+  return (await service.request('GET', '/api/auth/me', { headers })).json<{
+    user?: Record<string, string>;
+  }>().user;
+}
+
+describe('html', () => {
+  it('escapes every interpolated value but keeps safe markup', () => {
+    const name = `<script>alert("x")</script> & 'friends'`;
+    const parts = [html`<b>${1}</b>`, null, false, undefined];
+    // prettier-ignore
+    const page = html`<p title="${name}">${name}</p>${parts}${new SafeHtml('<hr>')}`;
+    expect(page.markup).toBe(
+      '<p title="&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;friends&#39;">' +
+        '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;friends&#39;</p><b>1</b><hr>',
+    );
+  });
+});
+
+describe('web sign-in', () => {
+  it('lists the seeded accounts with a button each', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const page = await service.request('GET', '/login?client=mobile');
+    expect(isHtmlPage(page)).toBe(true);
+    for (const name of ['Asha Verma', 'Ravi Iyer', 'Meera Kapoor']) {
+      expect(page.body).toContain(`<button type="submit">Continue as ${name}</button>`);
+    }
+  });
+
+  it.each([
+    [undefined, 'quorvi'],
+    ['quorvi-staging', 'quorvi-staging'],
+  ])('opens the app deep link (scheme %s) with a working token', async (appScheme, scheme) => {
+    const service = await startService({ ...DEV_OPTIONS, appScheme });
+    const form = await openForm(service, '/login?client=mobile');
+    const chosen = await postForm(
+      service,
+      '/login',
+      { account: 'usr_ravi', client: 'mobile', formNonce: form.nonce },
+      form.cookie,
+    );
+    const token = deepLinkToken(chosen.body);
+
+    expect(chosen.body).toContain(
+      `<meta http-equiv="refresh" content="0;url=${scheme}://auth?token=`,
+    );
+    expect(chosen.body).toContain(`<a class="button" href="${scheme}://auth?token=`);
+    expect(chosen.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(chosen.headers.get('cache-control')).toBe('no-store');
+    expect(chosen.setCookies.some((line) => line.startsWith('quorvi_session='))).toBe(false);
+    expect((await me(service, bearer(token)))?.email).toBe(RAVI);
+  });
+
+  it('signs a browser in with the session cookie', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const form = await openForm(service, '/login');
+    const chosen = await postForm(
+      service,
+      '/login',
+      { account: 'usr_asha', client: 'web', formNonce: form.nonce },
+      form.cookie,
+    );
+    const cookie = chosen.setCookies.find((line) => line.startsWith('quorvi_session='));
+    expect(chosen.body).toContain('Signed in as Asha Verma');
+    expect((await me(service, { cookie: cookie?.split(';')[0] ?? '' }))?.email).toBe(ASHA);
+  });
+
+  it.each([
+    ['without the form cookie', (nonce: string) => ({ fields: { formNonce: nonce }, cookie: '' })],
+    [
+      'with a nonce that does not match',
+      (nonce: string) => ({ fields: { formNonce: `${nonce}x` }, cookie: `quorvi_form=${nonce}` }),
+    ],
+  ])('refuses a choice posted %s', async (_case, make) => {
+    const service = await startService(DEV_OPTIONS);
+    const form = await openForm(service, '/login?client=mobile');
+    const { fields, cookie } = make(form.nonce);
+    const answer = await postForm(
+      service,
+      '/login',
+      { account: 'usr_asha', client: 'mobile', ...fields },
+      cookie,
+    );
+    expect(answer.statusCode).toBe(403);
+    expect(answer.body).toContain('This form has expired');
+  });
+
+  it('refuses an account that is not on the list', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const form = await openForm(service, '/login?client=mobile');
+    const answer = await postForm(
+      service,
+      '/login',
+      { account: 'usr_nobody', client: 'mobile', formNonce: form.nonce },
+      form.cookie,
+    );
+    expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('storefront and listing pages', () => {
+  it("list a creator's products", async () => {
+    const service = await startService();
+    const page = await service.request('GET', '/c/raviiyer');
+    expect(page.body).toContain('<h1>Ravi Iyer</h1>');
+    expect(page.body).toContain(
+      'href="/c/raviiyer/p/e-rn-startups">React Native for Indian Startups',
+    );
+    expect(page.body).not.toContain('Bharat UI Kit');
+  });
+
+  it('show the marketplace under the handle the app falls back to', async () => {
+    const service = await startService();
+    const page = await service.request('GET', '/c/quorvi');
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('href="/c/raviiyer">Ravi Iyer');
+  });
+
+  it.each([
+    ['an unknown handle', '/c/nobody'],
+    ['an unknown listing', '/c/raviiyer/p/nothing'],
+    ["another creator's listing", '/c/raviiyer/p/d-bharat-ui-kit'],
+  ])('answer %s with a 404 page', async (_case, path) => {
+    const service = await startService();
+    const page = await service.request('GET', path);
+    expect(page.statusCode).toBe(404);
+    expect(isHtmlPage(page)).toBe(true);
+  });
+
+  it.each([
+    ['/c/priyanair/p/d-bharat-ui-kit', ['₹1,499', 'Buy ₹1,499', 'Over 600 components']],
+    ['/c/arjunmehta/p/dev-kirana-erp', ['₹2,50,000', 'Buy ₹2,50,000']],
+    [
+      '/c/meenakshis/p/w-upsc-essays',
+      [
+        'Free',
+        'Get free access',
+        'Instant digital access delivered directly to your Quorvi Library.',
+      ],
+    ],
+  ])('show %s with its price and buy button', async (path, texts) => {
+    const service = await startService();
+    const page = await service.request('GET', path);
+    for (const text of texts) expect(page.body).toContain(text);
+  });
+});
+
+describe('web checkout', () => {
+  async function buyOnListingPage(service: RunningService, cookie: string) {
+    const form = await openForm(service, '/c/priyanair/p/d-bharat-ui-kit', cookie);
+    return postForm(
+      service,
+      '/c/priyanair/p/d-bharat-ui-kit/buy',
+      { formNonce: form.nonce },
+      form.cookie,
+    );
+  }
+
+  it('takes a signed-in buyer from the listing page to a payment that marks the order paid', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie, token } = await signIn(service, 'web.buyer@example.in');
+    const bought = await buyOnListingPage(service, cookie);
+    const checkout = bought.headers.get('location') ?? '';
+    expect([bought.statusCode, checkout]).toEqual([
+      303,
+      expect.stringMatching(/^\/checkout\/ORD-/),
+    ]);
+
+    const form = await openForm(service, checkout);
+    expect(form.page.body).toContain('Pay ₹1,499');
+    expect(form.page.body).toContain('Paying to: Priya Nair (priyanair@oksbi)');
+    const paid = await postForm(service, `${checkout}/pay`, { formNonce: form.nonce }, form.cookie);
+    expect([paid.statusCode, paid.headers.get('location')]).toEqual([303, checkout]);
+
+    expect((await service.request('GET', checkout)).body).toContain('Payment received');
+    const orderId = checkout.split('/').pop();
+    const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+      headers: bearer(token),
+    });
+    expect(verify.json()).toEqual({ status: 'paid' });
+  });
+
+  it('asks a visitor who is not signed in to sign in before buying', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const answer = await buyOnListingPage(service, '');
+    expect(answer.statusCode).toBe(401);
+    expect(answer.body).toContain('href="/login?client=mobile"');
+  });
+
+  it('shows a free order as already in the library', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, 'free.buyer@example.in');
+    const order = await service.request('POST', '/api/orders', {
+      headers: bearer(token),
+      json: { productId: 'm-tanpura-drones', paymentMethod: 'upi_intent' },
+    });
+    const page = await fetch(order.json<{ checkoutUrl: string }>().checkoutUrl);
+    expect(await page.text()).toContain('Added to your library');
+  });
+
+  it('answers an unknown order with a 404 page', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const page = await service.request('GET', '/checkout/ORD-NOTHING');
+    expect([page.statusCode, isHtmlPage(page)]).toEqual([404, true]);
+  });
+});
+
+describe('creator portal pages', () => {
+  it.each([
+    ['/portal/payouts', null, 401, 'Sign in to continue'],
+    ['/portal/products', ASHA, 403, 'Creator accounts only'],
+    ['/portal/payouts', RAVI, 200, '₹14,200'],
+    ['/portal/payouts', RAVI, 200, 'HDFC Bank ···· 4821 · Verified for payouts'],
+    ['/portal/products', RAVI, 200, 'UPI Intent Helper for React Native'],
+  ])('%s for %s answers %d', async (path, email, status, text) => {
+    const service = await startService(DEV_OPTIONS);
+    const headers: Record<string, string> =
+      email === null ? {} : { cookie: (await signIn(service, email)).cookie };
+    const page = await service.request('GET', path, { headers });
+    expect(page.statusCode).toBe(status);
+    expect(page.body).toContain(text);
+  });
+});
+
+describe('becoming a creator', () => {
+  async function claim(service: RunningService, cookie: string, handle: string) {
+    const form = await openForm(service, '/claim?client=mobile', cookie);
+    return postForm(service, '/claim', { handle, formNonce: form.nonce }, form.cookie);
+  }
+
+  it('turns a buyer into a creator with a storefront, showing names escaped', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie } = await signIn(service, '<b>ali</b>@example.in');
+    const answer = await claim(service, cookie, 'AliShop');
+
+    expect(answer.body).toContain('You now sell as <a href="/c/alishop">@alishop</a>');
+    expect((await me(service, { cookie }))?.role).toBe('creator');
+    const storefront = await service.request('GET', '/c/alishop');
+    expect(storefront.body).toContain('<h1>&lt;b&gt;ali&lt;/b&gt;</h1>');
+    expect(storefront.body).not.toContain('<b>ali</b>');
+  });
+
+  it.each([
+    ['a taken handle', 'raviiyer', 'That handle is taken.'],
+    ['a handle that is too short', 'ab', 'That handle is not valid.'],
+    ['markup', '"><script>', 'value="&quot;&gt;&lt;script&gt;"'],
+  ])('refuses %s', async (_case, handle, text) => {
+    const service = await startService(DEV_OPTIONS);
+    const answer = await claim(service, (await signIn(service, ASHA)).cookie, handle);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toContain(text);
+    expect((await me(service, { cookie: (await signIn(service, ASHA)).cookie }))?.role).toBe(
+      'buyer',
+    );
+  });
+
+  it('points a creator to the storefront they have', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const page = await service.request('GET', '/claim?client=mobile', {
+      headers: { cookie: (await signIn(service, RAVI)).cookie },
+    });
+    expect(page.body).toContain('You already sell as <a href="/c/raviiyer">@raviiyer</a>');
+  });
+});
+
+describe('the web bundle', () => {
+  function webBundle(): string {
+    const parent = mkdtempSync(join(tmpdir(), 'quorvi-dist-'));
+    const root = join(parent, 'dist');
+    mkdirSync(join(root, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(root, '_expo', 'static', 'js', 'app.js'), 'console.log("app");');
+    writeFileSync(join(parent, 'secret.txt'), 'not for the web');
+    return root;
+  }
+
+  it.each([
+    ['/', 'text/html', '<div id="root">'],
+    ['/_expo/static/js/app.js', 'text/javascript', 'console.log("app");'],
+    ['/library/some/route', 'text/html', '<div id="root">'],
+    ['/%2e%2e/secret.txt', 'text/html', '<div id="root">'],
+    ['/c/raviiyer', 'text/html', '<h1>Ravi Iyer</h1>'],
+    ['/api/nothing', 'application/json', '{"error":"Not found."}'],
+  ])('serves %s', async (path, type, text) => {
+    const service = await startService({ webDist: webBundle() });
+    const answer = await getWithHost(service, path, {});
+    expect(answer.body).toContain(text);
+    const typed = await fetch(`${service.baseUrl}${path.replace('%2e%2e/', '')}`);
+    expect(typed.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
+  });
+});

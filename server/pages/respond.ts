@@ -1,0 +1,61 @@
+import type { FastifyReply } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { html, page, type PageParts } from './html';
+
+// Pages carry no scripts and may be framed only by the app's own web build.
+function contentSecurityPolicy(ctx: ServiceContext): string {
+  const localFrames = ctx.dev ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
+  const ancestors = ["'self'", ...ctx.allowedOrigins, ...localFrames];
+  return [
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    "media-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${ancestors.join(' ')}`,
+  ].join('; ');
+}
+
+export function sendPage(
+  reply: FastifyReply,
+  ctx: ServiceContext,
+  status: number,
+  parts: PageParts,
+): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', contentSecurityPolicy(ctx))
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-store')
+    .send(page(parts));
+}
+
+export function sendNotFoundPage(reply: FastifyReply, ctx: ServiceContext, what: string) {
+  return sendPage(reply, ctx, 404, {
+    title: 'Not found',
+    body: html`<h1>Not found</h1>
+      <p class="muted">${what}</p>
+      <p><a href="/">Back to Quorvi</a></p>`,
+  });
+}
+
+export function sendSignInPage(reply: FastifyReply, ctx: ServiceContext, reason: string) {
+  return sendPage(reply, ctx, 401, {
+    title: 'Sign in',
+    body: html`<h1>Sign in to continue</h1>
+      <p class="muted">${reason}</p>
+      <p><a class="button" href="/login?client=mobile">Sign in with the Quorvi app</a></p>
+      <p><a href="/login">Sign in on this browser</a></p>`,
+  });
+}
+
+export function sendExpiredFormPage(reply: FastifyReply, ctx: ServiceContext) {
+  return sendPage(reply, ctx, 403, {
+    title: 'Form expired',
+    body: html`<h1>This form has expired</h1>
+      <p class="muted">Go back, reload the page and try again.</p>`,
+  });
+}

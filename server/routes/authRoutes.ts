@@ -1,0 +1,118 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { presentedTokens, viewerOf } from '../auth/viewer';
+import type { ServiceContext } from '../context';
+import { welcomeThread } from '../data/inbox';
+import { parseCodeCheck, parseCodeRequest } from '../http/bodies';
+import { SESSION_COOKIE, clearCookie, setCookie } from '../http/cookies';
+import { SESSION_LIFETIME_MS } from '../state/market';
+import type { Account } from '../state/marketState';
+
+const CODE_MESSAGES = {
+  missing: 'Invalid or expired code. Request a new code.',
+  expired: 'This code has expired. Request a new code.',
+  voided: 'Too many attempts. Request a new code.',
+  wrong: (triesLeft: number) => `Incorrect code. Tries left: ${triesLeft}.`,
+  tooSoon: (seconds: number) => `Too many code requests. Try again in ${seconds} seconds.`,
+} as const;
+
+function accountFor(ctx: ServiceContext, email: string): Account {
+  const existing = ctx.market.accountByEmail(email);
+  if (existing !== undefined) return existing;
+  const account: Account = {
+    userId: ctx.market.uniqueId('usr_', 12, (id) => ctx.market.accountById(id) !== undefined),
+    email,
+    displayName: email.split('@')[0],
+    role: 'buyer',
+  };
+  ctx.market.addAccount(account);
+  ctx.market.addThread(welcomeThread(account.userId, ctx.market.newThreadId(), ctx.now()));
+  return account;
+}
+
+export function startSession(ctx: ServiceContext, account: Account): string {
+  const { token } = ctx.market.startSession(account.userId, ctx.now());
+  ctx.market.commit();
+  return token;
+}
+
+export function setSessionCookie(ctx: ServiceContext, reply: FastifyReply, token: string): void {
+  setCookie(reply, SESSION_COOKIE, token, {
+    maxAgeSeconds: SESSION_LIFETIME_MS / 1000,
+    sameSite: 'Lax',
+    secure: ctx.secureCookies,
+  });
+}
+
+function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/api/auth/request', async (request, reply) => {
+    const parsed = parseCodeRequest(request.body);
+    if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
+    const issued = ctx.codes.issue(parsed.value.contact, ctx.now());
+    if (!issued.ok) {
+      const seconds = Math.ceil(issued.retryAfterMs / 1000);
+      reply.header('retry-after', String(seconds));
+      return reply.code(429).send({ message: CODE_MESSAGES.tooSoon(seconds) });
+    }
+    ctx.deliverCode(parsed.value.contact, issued.code);
+    return { ok: true };
+  });
+
+  app.post('/api/auth/verify', async (request, reply) => {
+    const parsed = parseCodeCheck(request.body);
+    if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
+    const { contact, code } = parsed.value;
+    const checked = ctx.codes.check(contact, code, ctx.now());
+    switch (checked.outcome) {
+      case 'accepted': {
+        const account = accountFor(ctx, contact);
+        const token = startSession(ctx, account);
+        setSessionCookie(ctx, reply, token);
+        return {
+          token: ctx.cookieOnly ? '' : token,
+          redirectTo: account.role === 'creator' ? '/portal' : '/library',
+        };
+      }
+      case 'wrong':
+        return reply.code(401).send({ message: CODE_MESSAGES.wrong(checked.triesLeft) });
+      case 'voided':
+        return reply.code(429).send({ message: CODE_MESSAGES.voided });
+      case 'expired':
+        return reply.code(401).send({ message: CODE_MESSAGES.expired });
+      case 'missing':
+        return reply.code(401).send({ message: CODE_MESSAGES.missing });
+    }
+  });
+}
+
+function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/auth/me', async (request, reply) => {
+    const viewer = viewerOf(ctx, request);
+    if (viewer === null) return reply.code(401).send({ error: 'Not signed in.' });
+    const { account, session } = viewer;
+    return {
+      user: {
+        userId: account.userId,
+        email: account.email,
+        displayName: account.displayName,
+        role: account.role,
+        expiresAt: new Date(session.expiresAt).toISOString(),
+      },
+    };
+  });
+
+  app.post('/api/auth/logout', async (request, reply) => {
+    for (const token of presentedTokens(request)) {
+      const session = ctx.market.sessionFor(token, ctx.now());
+      if (session !== undefined) ctx.market.endSession(session);
+    }
+    ctx.market.commit();
+    clearCookie(reply, SESSION_COOKIE, ctx.secureCookies);
+    return { ok: true };
+  });
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerCodeRoutes(app, ctx);
+  registerSessionRoutes(app, ctx);
+}

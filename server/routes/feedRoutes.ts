@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isCreator, signedIn } from '../auth/viewer';
+import { absoluteUrl, type ServiceContext } from '../context';
+import { LISTINGS } from '../data/catalogue';
+import { holdingsOf, libraryRecord } from '../data/holdings';
+import { creatorStats } from '../data/stats';
+import { parsePushToken, queryText } from '../http/bodies';
+import { settleDueOrders } from '../orders/orders';
+import type { Thread } from '../state/marketState';
+
+function conversation(thread: Thread): Omit<Thread, 'ownerId'> {
+  const { ownerId: _ownerId, ...visible } = thread;
+  return visible;
+}
+
+function registerCatalogueRoutes(app: FastifyInstance): void {
+  // Public: guests browse the catalogue before signing in.
+  app.get('/api/explore', async (request, reply) => {
+    const category = queryText(request.query, 'category');
+    if (!category.ok) return reply.code(400).send({ error: category.error });
+    const wanted = category.value;
+    const products = LISTINGS.filter((listing) => !wanted || listing.category === wanted);
+    return { products: products.map((listing) => ({ ...listing })) };
+  });
+}
+
+function registerBuyerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get(
+    '/api/library',
+    signedIn(ctx, (viewer, request) => {
+      settleDueOrders(ctx);
+      const absolute = (path: string): string => absoluteUrl(ctx, request, path);
+      const items = holdingsOf(ctx, viewer.account.userId);
+      return { items: items.map((item) => libraryRecord(item, absolute)) };
+    }),
+  );
+
+  app.get(
+    '/api/portal/conversations/inbox',
+    signedIn(ctx, (viewer) => ({
+      threads: ctx.market.threadsOf(viewer.account.userId).map(conversation),
+    })),
+  );
+
+  // Registration needs a sign-in: a push token is only useful tied to an account.
+  app.post(
+    '/api/mobile/push-token',
+    signedIn(ctx, (viewer, request, reply) => {
+      const parsed = parsePushToken(request.body);
+      if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
+      const { userId } = viewer.account;
+      ctx.pushDevices.set(`${userId}\n${parsed.value.deviceId}`, {
+        ...parsed.value,
+        userId,
+        registeredAt: ctx.now(),
+      });
+      return { ok: true };
+    }),
+  );
+}
+
+function registerCreatorRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get(
+    '/api/creator/stats',
+    signedIn(ctx, (viewer, _request, reply) => {
+      const { account } = viewer;
+      if (!isCreator(account)) {
+        return reply.code(403).send({ error: 'Creator accounts only.' });
+      }
+      settleDueOrders(ctx);
+      const data = { orders: ctx.market.orders(), threads: ctx.market.threads() };
+      return creatorStats(account.handle, account.userId, data, ctx.now());
+    }),
+  );
+}
+
+export function registerFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerCatalogueRoutes(app);
+  registerBuyerRoutes(app, ctx);
+  registerCreatorRoutes(app, ctx);
+}

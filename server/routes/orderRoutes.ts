@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+
+import { signedIn } from '../auth/viewer';
+import { absoluteUrl, type ServiceContext } from '../context';
+import { parseOrderRequest, queryText } from '../http/bodies';
+import { checkoutPath, placeOrder, settleDueOrders } from '../orders/orders';
+
+export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post(
+    '/api/orders',
+    signedIn(ctx, (viewer, request, reply) => {
+      const parsed = parseOrderRequest(request.body);
+      if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
+      const placed = placeOrder(ctx, viewer.account, parsed.value.productId);
+      if (placed.kind === 'unknown_product') {
+        return reply.code(404).send({ error: 'No such product.' });
+      }
+      const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
+      if (placed.kind === 'free') return { checkoutUrl };
+      return {
+        orderId: placed.order.orderId,
+        upiVpa: placed.payee.upiVpa,
+        payeeName: placed.payee.name,
+        checkoutUrl,
+      };
+    }),
+  );
+
+  // Another buyer's order answers exactly like an unknown one.
+  app.get(
+    '/api/orders/verify',
+    signedIn(ctx, (viewer, request, reply) => {
+      const orderId = queryText(request.query, 'orderId');
+      if (!orderId.ok) return reply.code(400).send({ error: orderId.error });
+      if (!orderId.value) return reply.code(400).send({ error: 'orderId is required.' });
+      settleDueOrders(ctx);
+      const order = ctx.market.orderById(orderId.value);
+      if (order === undefined || order.buyerId !== viewer.account.userId) {
+        return reply.code(404).send({ error: 'No such order.' });
+      }
+      return { status: order.status };
+    }),
+  );
+}

@@ -1,0 +1,111 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('has sane defaults with nothing set', () => {
+    expect(readSettings({})).toEqual({
+      host: '127.0.0.1',
+      port: 4010,
+      warnings: [],
+      service: expect.objectContaining({
+        dev: false,
+        fixedCode: undefined,
+        appScheme: 'quorvi',
+        cookieOnly: false,
+        allowedOrigins: [],
+        faults: undefined,
+      }),
+    });
+  });
+
+  it('reads every setting', () => {
+    const web = mkdtempSync(join(tmpdir(), 'quorvi-web-'));
+    const settings = readSettings({
+      QUORVI_SERVICE_HOST: '0.0.0.0',
+      QUORVI_SERVICE_PORT: '0',
+      QUORVI_DEV: '1',
+      QUORVI_DEV_FIXED_CODE: '123456',
+      QUORVI_APP_SCHEME: 'quorvi-staging',
+      QUORVI_COOKIE_ONLY: '1',
+      QUORVI_AUTO_PAY_MS: '4000',
+      QUORVI_STATE_FILE: '/tmp/quorvi-state.json',
+      QUORVI_WEB_DIST: web,
+      QUORVI_ALLOWED_ORIGINS: 'https://app.quorvi.test/, http://192.168.1.20:8081',
+      QUORVI_PUBLIC_BASE_URL: 'http://192.168.1.20:4010/',
+      QUORVI_LARGE_COURSE_MB: '50',
+      QUORVI_FAULTS: '[{"path":"/api/library","status":503,"times":1}]',
+    });
+    expect(settings).toEqual({
+      host: '0.0.0.0',
+      port: 0,
+      warnings: [],
+      service: {
+        dev: true,
+        fixedCode: '123456',
+        appScheme: 'quorvi-staging',
+        cookieOnly: true,
+        autoPayMs: 4000,
+        stateFile: '/tmp/quorvi-state.json',
+        webDist: web,
+        allowedOrigins: ['https://app.quorvi.test', 'http://192.168.1.20:8081'],
+        publicBaseUrl: 'http://192.168.1.20:4010',
+        largeCourseMb: 50,
+        faults: [{ path: '/api/library', status: 503, times: 1 }],
+      },
+    });
+  });
+
+  it.each([
+    ['QUORVI_DEV_FIXED_CODE', '123456'],
+    ['QUORVI_FAULTS', '[{"path":"/api/library","status":500}]'],
+  ])('ignores %s outside development mode, with a warning', (name, value) => {
+    const settings = readSettings({ [name]: value });
+    expect(settings.service.fixedCode).toBeUndefined();
+    expect(settings.service.faults).toBeUndefined();
+    expect(settings.warnings).toEqual([`${name} is ignored without QUORVI_DEV=1.`]);
+  });
+
+  it.each([
+    [
+      { QUORVI_SERVICE_PORT: 'http' },
+      'QUORVI_SERVICE_PORT must be a whole number from 0 to 65535.',
+    ],
+    [
+      { QUORVI_SERVICE_PORT: '70000' },
+      'QUORVI_SERVICE_PORT must be a whole number from 0 to 65535.',
+    ],
+    [{ QUORVI_AUTO_PAY_MS: '-5' }, 'QUORVI_AUTO_PAY_MS must be a whole number from 0 to 86400000.'],
+    [
+      { QUORVI_LARGE_COURSE_MB: '0' },
+      'QUORVI_LARGE_COURSE_MB must be a whole number from 1 to 100000.',
+    ],
+    [
+      { QUORVI_DEV: '1', QUORVI_DEV_FIXED_CODE: '12ab56' },
+      'QUORVI_DEV_FIXED_CODE must be six digits.',
+    ],
+    [{ QUORVI_APP_SCHEME: 'Bad Scheme' }, 'QUORVI_APP_SCHEME is not a valid URL scheme.'],
+    [
+      { QUORVI_ALLOWED_ORIGINS: 'ftp://files.test' },
+      'QUORVI_ALLOWED_ORIGINS: "ftp://files.test" is not an origin.',
+    ],
+    [
+      { QUORVI_ALLOWED_ORIGINS: 'https://a.test/path' },
+      'QUORVI_ALLOWED_ORIGINS: "https://a.test/path" is not an origin.',
+    ],
+    [
+      { QUORVI_PUBLIC_BASE_URL: 'phone.local' },
+      'QUORVI_PUBLIC_BASE_URL must be an http:// or https:// address.',
+    ],
+    [{ QUORVI_WEB_DIST: '/no/such/folder' }, 'QUORVI_WEB_DIST: /no/such/folder is not a folder.'],
+    [{ QUORVI_DEV: '1', QUORVI_FAULTS: '{not json' }, 'QUORVI_FAULTS is not valid JSON.'],
+    [
+      { QUORVI_DEV: '1', QUORVI_FAULTS: '[{"path":"api"}]' },
+      'QUORVI_FAULTS: Fault rule 1: path must be a text starting with "/".',
+    ],
+  ])('refuses %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
