@@ -33,12 +33,16 @@ export function subscribeToLinks(listener: (url: string) => void): LinkSubscript
   return { remove: () => subscription.remove() };
 }
 
-// Null for a link the parser refuses (a malformed escape makes it throw).
+// Null for a link the parser cannot split. It does not always throw: for a malformed escape or
+// a text that is no address it hands the whole text back as the path, query (and token) included,
+// and without a scheme, which every address it could split has.
 export function parseLink(url: string): ParsedLink | null {
   try {
     const parsed = Linking.parse(url);
+    const scheme = textOrNull(parsed.scheme);
+    if (scheme === null) return null;
     return {
-      scheme: textOrNull(parsed.scheme),
+      scheme,
       hostname: textOrNull(parsed.hostname),
       path: textOrNull(parsed.path),
       queryParams: parsed.queryParams ?? {},

@@ -15,7 +15,7 @@ import { LoadingIndicator, PressableCard, layout, text } from '../app/ui/atoms';
 import { ExternalLink, Funnel, Search, Star } from '../app/ui/icons';
 import { keyOf, textOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
-import { categoryCaps, plainPrice, ratingText } from './listingText';
+import { categoryCaps, countText, plainPrice, ratingText } from './listingText';
 import { useExploreListings } from './useExploreListings';
 
 export interface BuyerExploreScreenProps {
@@ -94,7 +94,7 @@ function RatingLine({ listing }: { listing: ProductListing }) {
   return (
     <View style={[layout.row, layout.flex]}>
       <Star size={14} color={MOBILE_BRAND.ink} fill={MOBILE_BRAND.yellow} />
-      <Text style={text.small}>{`${rating} (${textOf(listing.reviewsCount)})`}</Text>
+      <Text style={text.small}>{`${rating} (${countText(listing.reviewsCount)})`}</Text>
     </View>
   );
 }

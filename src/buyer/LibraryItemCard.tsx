@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MOBILE_BRAND } from '../app/config';
 import { Badge, Card, PrimaryButton, SecondaryButton, layout, text } from '../app/ui/atoms';
 import { Copy, Download, ExternalLink, Lock, Play, Trash2 } from '../app/ui/icons';
-import { textOf, type LibraryItem } from '../service/records';
+import { numberOf, textOf, type LibraryItem } from '../service/records';
 import { nonEmptyText } from '../service/timedRequest';
 import { libraryItemKind } from './libraryItemKind';
 
@@ -35,10 +35,11 @@ function renewalStatusText(status: unknown): string {
   return status === undefined || status === null ? 'active' : textOf(status);
 }
 
+// Counts that are not numbers (a text "NaN" included) read as absent: used as 0, limit as empty.
 function activationLine(item: LibraryItem): string | null {
   if (item.activationsLimit === undefined) return null;
-  const used = textOf(item.activationsUsed) || '0';
-  return `Activations: ${used} / ${textOf(item.activationsLimit)} machines`;
+  const used = numberOf(item.activationsUsed) ?? 0;
+  return `Activations: ${used} / ${numberOf(item.activationsLimit) ?? ''} machines`;
 }
 
 function LicenseBox({

@@ -13,5 +13,13 @@ export function categoryCaps(category: unknown): string {
 export function ratingText(rating: unknown): string | null {
   const value = numberOf(rating);
   if (value === undefined || value <= 0) return null;
-  return (Math.round(value * 10) / 10).toFixed(1);
+  const rounded = Math.round(value * 10) / 10;
+  // Near the largest number the scaling overflows; such a value has no tenths left to round.
+  return (Number.isFinite(rounded) ? rounded : value).toFixed(1);
+}
+
+// A count shown in a list: a number as it is, anything else (a text "12" included) as nothing.
+export function countText(count: unknown): string {
+  const value = numberOf(count);
+  return value === undefined ? '' : String(value);
 }

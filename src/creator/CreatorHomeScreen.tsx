@@ -25,9 +25,10 @@ export interface CreatorHomeScreenProps {
 
 const AMBER = { fill: '#FFFBEB', edge: '#FDE68A', title: '#B45309' } as const;
 
-// A count from the service is a whole number that is not negative; a text "5" is not a count.
+// A count from the service is a whole number that is not negative; a text "5" is not a count,
+// nor is a number past the exact whole numbers, which would print as 1e+21.
 function countOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
 function countText(value: unknown): string {

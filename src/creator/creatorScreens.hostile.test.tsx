@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Session } from '../account/sessionStore';
+import { APP_CONFIG } from '../app/config';
+import { shareLink } from '../app/ui/share';
+import { fetchWithAuth } from '../service/fetchWithAuth';
+import { CreatorHomeScreen } from './CreatorHomeScreen';
+import { CreatorProfileScreen } from './CreatorProfileScreen';
+
+jest.mock('../service/fetchWithAuth');
+jest.mock('../app/ui/share');
+
+type Hostile = Record<string, unknown>;
+
+// Marks a member that the record leaves out altogether.
+const MISSING = Symbol('missing');
+
+const WRONG_TYPES: [string, unknown][] = [
+  ['missing', MISSING],
+  ['null', null],
+  ['true', true],
+  ['an object', { value: 1 }],
+  ['an array', [1, 2]],
+  ['an empty text', ''],
+  ['white space', ' \n\t '],
+];
+const HOSTILE_NUMBERS: [string, unknown][] = [
+  ['1e21', 1e21],
+  ['the largest number', Number.MAX_VALUE],
+  ['past the largest exact whole number', 2 ** 53 + 2],
+  ['negative', -1250],
+  ['a fraction', 0.5],
+  ['the text "NaN"', 'NaN'],
+  ['the text "Infinity"', 'Infinity'],
+  ['the text "1e21"', '1e21'],
+  ['the text "-5"', '-5'],
+];
+const HOSTILE_TEXTS: [string, unknown][] = [
+  ['a number', 42],
+  ['a 10,000-character text', 'W'.repeat(10_000)],
+  ['Arabic', 'متجر آشا للتصميم'],
+  ['Hebrew', 'החנות של אשה'],
+  ['emoji and combining marks', '🎨🛍️ Z̷̢a̸l e\u0301'],
+  ['lone surrogates', '\uD83Dx\uDE00'],
+];
+
+function withMember(record: Hostile, member: string, value: unknown): Hostile {
+  const next = { ...record };
+  if (value === MISSING) delete next[member];
+  else next[member] = value;
+  return next;
+}
+
+// One record per member with that member made hostile, then one with all of them hostile.
+function hostileRecords(base: Hostile, members: readonly string[], value: unknown): Hostile[] {
+  const single = members.map((member) => withMember(base, member, value));
+  const all = members.reduce((record, member) => withMember(record, member, value), base);
+  return [...single, all];
+}
+
+function collectTexts(node: unknown, into: string[]): void {
+  if (typeof node === 'string') {
+    into.push(node);
+  } else if (Array.isArray(node)) {
+    node.forEach((child) => collectTexts(child, into));
+  } else if (typeof node === 'object' && node !== null) {
+    const { props, children } = node as { props?: Hostile; children?: unknown };
+    if (typeof props?.accessibilityLabel === 'string') into.push(props.accessibilityLabel);
+    collectTexts(children ?? null, into);
+  }
+}
+
+// Every text on screen, accessibility labels included.
+function shownText(): string {
+  const texts: string[] = [];
+  collectTexts(screen.toJSON(), texts);
+  return texts.join('\n');
+}
+
+// Figures are written out in digits: an exponent such as 1e+21 is as broken as NaN.
+const BROKEN_TEXT = /undefined|NaN|null|\[object Object\]|Infinity|\de[+-]?\d/;
+
+function expectNoBrokenText(): void {
+  expect(shownText().match(BROKEN_TEXT)).toBeNull();
+}
+
+const STATS: Hostile = {
+  earningsTodayPaise: 12310,
+  earningsThisWeekPaise: 100000000,
+  pendingPayoutPaise: 5,
+  nextPayoutDate: 'Wednesday, 27 Nov 2026',
+  bankVerified: true,
+  activeSubscribersCount: 40,
+  atRiskSubscribersCount: 1,
+  unreadInquiriesCount: 1,
+  newSalesCountToday: 1,
+};
+const STATS_MEMBERS = Object.keys(STATS);
+// A text that spells a number is hostile only where a number belongs.
+const STATS_NUMBERS = STATS_MEMBERS.filter((member) => typeof STATS[member] === 'number');
+
+const SESSION: Hostile = {
+  userId: 'usr_1',
+  email: 'ananya.iyer@gmail.com',
+  name: 'Ananya Iyer',
+  isCreator: true,
+  token: 'tok_never_shown',
+  expiresAt: '2026-12-31T00:00:00.000Z',
+  creatorHandle: 'ananya',
+};
+
+const request = jest.mocked(fetchWithAuth);
+
+function serveStats(bodyText: string): void {
+  request.mockResolvedValue({ status: 200, text: async () => bodyText } as unknown as Response);
+}
+
+async function showHome(bodyText: string) {
+  serveStats(bodyText);
+  const view = render(
+    <CreatorHomeScreen
+      onNavigateToPayoutSettings={jest.fn()}
+      onNavigateToSales={jest.fn()}
+      onNavigateToInquiries={jest.fn()}
+    />,
+  );
+  await act(async () => {});
+  return view;
+}
+
+function showProfile(session: Hostile) {
+  const onOpenStorefront = jest.fn();
+  const view = render(
+    <CreatorProfileScreen
+      session={session as unknown as Session}
+      onSwitchToBuyerMode={jest.fn()}
+      onOpenStorefront={onOpenStorefront}
+      onOpenPayoutSettings={jest.fn()}
+      onLogout={jest.fn()}
+    />,
+  );
+  return { onOpenStorefront, unmount: view.unmount };
+}
+
+beforeEach(() => {
+  request.mockReset();
+  jest.mocked(shareLink).mockReset().mockResolvedValue();
+});
+
+describe('CreatorHomeScreen with hostile statistics', () => {
+  it.each([
+    ...[...WRONG_TYPES, ...HOSTILE_TEXTS].map(([label, value]): [string, unknown, string[]] => [
+      label,
+      value,
+      STATS_MEMBERS,
+    ]),
+    ...HOSTILE_NUMBERS.map(([label, value]): [string, unknown, string[]] => [
+      label,
+      value,
+      STATS_NUMBERS,
+    ]),
+  ])('draws records whose members are %s', async (_case, value, members) => {
+    for (const record of hostileRecords(STATS, members, value)) {
+      const view = await showHome(JSON.stringify(record));
+      expect(screen.getByText('This Week')).toBeOnTheScreen();
+      expectNoBrokenText();
+      view.unmount();
+    }
+  });
+
+  it('writes 1e21 paise out in Indian digit groups', async () => {
+    await showHome(JSON.stringify({ ...STATS, pendingPayoutPaise: 1e21 }));
+
+    expect(screen.getByText('₹1,00,00,00,00,00,00,00,00,000')).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '3'],
+    ['negative', -2],
+    ['a fraction', 2.5],
+    ['1e21', 1e21],
+    ['the largest number', Number.MAX_VALUE],
+  ])('shows no dunning card and no unread count when the counts are %s', async (_case, count) => {
+    await showHome(
+      JSON.stringify({ ...STATS, atRiskSubscribersCount: count, unreadInquiriesCount: count }),
+    );
+
+    expect(screen.queryByText(/Subscribers in Dunning/)).toBeNull();
+    expect(screen.getByText('All inquiries answered')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a list', JSON.stringify([STATS])],
+    ['a text', JSON.stringify('stats')],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['not JSON', '<html>502</html>'],
+  ])('keeps the sample figures when the body is %s', async (_case, body) => {
+    await showHome(body);
+
+    expect(screen.getByText('₹4,990')).toBeOnTheScreen();
+    expect(screen.getByText('3 Subscribers in Dunning (Past Due)')).toBeOnTheScreen();
+    expectNoBrokenText();
+  });
+});
+
+describe('CreatorProfileScreen with hostile sessions', () => {
+  it.each([...WRONG_TYPES, ...HOSTILE_TEXTS])(
+    'draws sessions whose name and handle are %s',
+    (_case, value) => {
+      for (const session of hostileRecords(SESSION, ['name', 'creatorHandle'], value)) {
+        const { onOpenStorefront, unmount } = showProfile(session);
+        const handle =
+          typeof session.creatorHandle === 'string' && session.creatorHandle !== ''
+            ? session.creatorHandle
+            : 'quorvi';
+        const address = `${APP_CONFIG.defaultApiBaseUrl}/c/${handle}`;
+
+        expect(screen.getByText(`@${handle}`)).toBeOnTheScreen();
+        expect(screen.getByText(address)).toBeOnTheScreen();
+        fireEvent.press(screen.getByRole('button', { name: 'View Storefront' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+        expect(onOpenStorefront).toHaveBeenCalledWith(handle);
+        expect(shareLink).toHaveBeenLastCalledWith(
+          `Visit my digital store on Quorvi: ${address}`,
+          address,
+        );
+        expect(shownText()).not.toContain('tok_never_shown');
+        expectNoBrokenText();
+        unmount();
+      }
+    },
+  );
+});
