@@ -1,4 +1,4 @@
-import { formatIndianNumber, formatRupees } from './money';
+import { formatIndianNumber, formatPlainNumber, formatRupees } from './money';
 
 describe('formatRupees', () => {
   it.each([
@@ -28,5 +28,17 @@ describe('formatRupees', () => {
   it('shows up to three fraction digits when asked', () => {
     expect(formatIndianNumber(1499.1234, 3)).toBe('1,499.123');
     expect(formatIndianNumber(1499.5, 3)).toBe('1,499.5');
+  });
+});
+
+describe('formatPlainNumber', () => {
+  it.each([
+    [1499, '1499'],
+    [150000, '150000'],
+    [1499.5, '1499.5'],
+    [0, '0'],
+    [1e21, '1000000000000000000000'],
+  ])('%p reads %p', (value, expected) => {
+    expect(formatPlainNumber(value)).toBe(expected);
   });
 });

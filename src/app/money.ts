@@ -18,6 +18,11 @@ function plainDecimal(value: number, maxFractionDigits: number): string {
   }
 }
 
+// Plain digits without grouping or exponent: 1499 -> "1499", 1e21 -> "1000000000000000000000".
+export function formatPlainNumber(value: number): string {
+  return plainDecimal(value, 20);
+}
+
 // The "en-IN" number format done by hand, so Indian grouping holds on every JavaScript engine:
 // 150000 -> 1,50,000; fraction digits only as far as needed, up to maxFractionDigits.
 export function formatIndianNumber(value: number, maxFractionDigits = 2): string {

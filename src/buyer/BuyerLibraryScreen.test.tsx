@@ -246,6 +246,19 @@ describe('BuyerLibraryScreen', () => {
       expect(writeCache).not.toHaveBeenCalled();
     });
 
+    it("loads the next account's library when someone signs in again", async () => {
+      const { view, onOpenDownload } = await renderLoaded(answer([LICENSE]), null);
+      view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
+      fetchLibrary.mockResolvedValue(answer([COURSE]));
+
+      view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={SESSION} />);
+      await act(async () => {});
+
+      expect(screen.getByText('Figma Masterclass')).toBeOnTheScreen();
+      expect(screen.queryByText('Icon Tool')).toBeNull();
+      expect(fetchLibrary).toHaveBeenCalledTimes(2);
+    });
+
     it('keeps the items of a screen that never had a session', async () => {
       const { view, onOpenDownload } = await renderLoaded(answer([LICENSE]), null, null);
 

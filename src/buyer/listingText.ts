@@ -1,8 +1,9 @@
+import { formatPlainNumber } from '../app/money';
 import { numberOf, textOf } from '../service/records';
 
 // Lists write prices as plain digits without grouping; a missing price reads as free.
 export function plainPrice(priceInr: unknown): string {
-  return `₹${String(numberOf(priceInr) ?? 0)}`;
+  return `₹${formatPlainNumber(numberOf(priceInr) ?? 0)}`;
 }
 
 export function categoryCaps(category: unknown): string {

@@ -125,6 +125,8 @@ function useLibraryItems(session: Session | null | undefined, generationRef: Gen
   const [items, setItems] = useState<LibraryItem[]>([]);
   const [offline, setOffline] = useState(false);
   const [vaultStates, setVaultStates] = useState<VaultStates>(NO_VAULT_STATES);
+  // Moves on when someone signs in after a sign-out emptied the screen, which loads it afresh.
+  const [loadRound, setLoadRound] = useState(0);
 
   useEffect(() => {
     const startedIn = generationRef.current;
@@ -138,18 +140,24 @@ function useLibraryItems(session: Session | null | undefined, generationRef: Gen
     return () => {
       generationRef.current += 1;
     };
-  }, [generationRef]);
+  }, [generationRef, loadRound]);
 
-  // Sign-out empties the screen at once, and answers still on their way are dropped.
+  // Sign-out empties the screen at once, and answers still on their way are dropped; the next
+  // sign-in loads the new account's library instead of leaving the screen empty.
   const previousSession = useRef(session);
+  const emptiedBySignOut = useRef(false);
   useEffect(() => {
     const wasSignedIn = previousSession.current != null;
     previousSession.current = session;
     if (wasSignedIn && session == null) {
       generationRef.current += 1;
+      emptiedBySignOut.current = true;
       setItems([]);
       setVaultStates(NO_VAULT_STATES);
       setOffline(false);
+    } else if (!wasSignedIn && session != null && emptiedBySignOut.current) {
+      emptiedBySignOut.current = false;
+      setLoadRound((round) => round + 1);
     }
   }, [session, generationRef]);
 

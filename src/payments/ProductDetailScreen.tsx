@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../app/config';
-import { formatRupees } from '../app/money';
+import { formatPlainNumber, formatRupees } from '../app/money';
 import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../app/ui/atoms';
 import { ArrowLeft, ExternalLink, ShieldCheck, ShoppingBag, Sparkles } from '../app/ui/icons';
 import { numberOf, textOf, type ProductListing } from '../service/records';
@@ -103,7 +103,7 @@ function BuyButton({
 }) {
   const insets = useSafeAreaInsets();
   // The button writes the price in plain digits, unlike the price card.
-  const label = price === null ? 'Get Free Access' : `Buy with UPI · ₹${price}`;
+  const label = price === null ? 'Get Free Access' : `Buy with UPI · ₹${formatPlainNumber(price)}`;
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
       <PrimaryButton

@@ -183,18 +183,38 @@ describe('WebViewScreen navigation report', () => {
     ['https://files.example-cdn.com/course.zip', 'https://files.example-cdn.com/course.zip'],
     ['https://accounts.google.com/signin', SIGN_IN_PAGE],
     ['intent://scan#Intent;end', undefined],
-  ])('a start address %j closes the screen and is handed on as %j', (url, handedOn) => {
-    renderScreen();
-    report(url, false);
-    expect(mockWebView.stopLoading).toHaveBeenCalled();
+  ])(
+    'a redirect from the start to %j closes the screen and is handed on as %j',
+    (url, handedOn) => {
+      renderScreen();
+      report(url, false);
+      expect(mockWebView.stopLoading).toHaveBeenCalled();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(mockWebView.goBack).not.toHaveBeenCalled();
+      if (handedOn === undefined) {
+        expect(openExternal).not.toHaveBeenCalled();
+      } else {
+        expect(openExternal).toHaveBeenCalledWith(handedOn);
+      }
+      expect(onNavigationUrlChange).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['https://files.example-cdn.com/course.zip', 'https://files.example-cdn.com/course.zip'],
+    ['https://accounts.google.com/signin', SIGN_IN_PAGE],
+    ['javascript:alert(1)', undefined],
+    ['intent://scan#Intent;end', undefined],
+  ])('a start address %j never loads: the screen closes and hands it on as %j', (url, handedOn) => {
+    render(<WebViewScreen url={url} onClose={onClose} />);
+    expect(screen.queryByTestId('webview')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(mockWebView.goBack).not.toHaveBeenCalled();
     if (handedOn === undefined) {
       expect(openExternal).not.toHaveBeenCalled();
     } else {
+      expect(openExternal).toHaveBeenCalledTimes(1);
       expect(openExternal).toHaveBeenCalledWith(handedOn);
     }
-    expect(onNavigationUrlChange).not.toHaveBeenCalled();
   });
 
   it('goes back from a disallowed page when there is history, and hands it on once', () => {

@@ -68,7 +68,10 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
   const [canGoBack, setCanGoBack] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const source = useMemo(() => ({ uri: url }), [url]);
-  const webViewShown = errorMessage === null;
+  // Android never asks the should-load question for the start address, so it is decided here
+  // before anything loads: a javascript: or foreign start address never reaches the web view.
+  const startAllowed = classifyWebViewNavigation(url) === 'allow_in_app';
+  const webViewShown = errorMessage === null && startAllowed;
   const goesBack = canGoBack && webViewShown;
 
   function goBackOrClose(): void {
@@ -88,6 +91,21 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
     return () => subscription.remove();
   }, []);
+
+  const handOnStartAddress = useEffectEvent((): void => {
+    if (handedOnRef.current === url) {
+      return;
+    }
+    handedOnRef.current = url;
+    onClose();
+    handleDisallowedNavigation(url);
+  });
+
+  useEffect(() => {
+    if (!startAllowed) {
+      handOnStartAddress();
+    }
+  }, [startAllowed, url]);
 
   function handleNavigationStateChange(event: WebViewNavigation): void {
     const pageCanGoBack = event?.canGoBack === true;
@@ -189,9 +207,9 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
             onError={handleLoadError}
             onHttpError={handleHttpError}
           />
-        ) : (
+        ) : errorMessage !== null ? (
           <ErrorView message={errorMessage} onRetry={handleReload} onClose={onClose} />
-        )}
+        ) : null}
         {loading && webViewShown ? <LoadingVeil /> : null}
       </View>
     </View>
