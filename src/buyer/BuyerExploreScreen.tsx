@@ -15,8 +15,9 @@ import { LoadingIndicator, PressableCard, layout, text } from '../app/ui/atoms';
 import { ExternalLink, Funnel, Search, Star } from '../app/ui/icons';
 import { keyOf, textOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
-import { categoryCaps, countText, plainPrice, ratingText } from './listingText';
+import { countText, ratingText } from './listingText';
 import { useExploreListings } from './useExploreListings';
+import { ListingSummary, listingLabel } from './ListingSummary';
 
 export interface BuyerExploreScreenProps {
   onSelectProduct: (listing: ProductListing) => void;
@@ -106,20 +107,9 @@ const ListingCard = memo(function ListingCard({
   listing: ProductListing;
   onSelect: (listing: ProductListing) => void;
 }) {
-  const title = textOf(listing.title);
-  const price = plainPrice(listing.priceInr);
   return (
-    <PressableCard
-      onPress={() => onSelect(listing)}
-      accessibilityLabel={`${title || 'Product'}, ${price}`}
-    >
-      <View style={layout.row}>
-        <Text style={[text.caps, styles.category, layout.flex]}>
-          {categoryCaps(listing.category)}
-        </Text>
-        <Text style={text.heading}>{price}</Text>
-      </View>
-      <Text style={text.heading}>{title}</Text>
+    <PressableCard onPress={() => onSelect(listing)} accessibilityLabel={listingLabel(listing)}>
+      <ListingSummary listing={listing} />
       <Text style={text.muted}>
         {`By ${textOf(listing.creatorName)} (@${textOf(listing.creatorHandle)})`}
       </Text>
@@ -221,7 +211,6 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, color: MOBILE_BRAND.inkMuted },
   chipTextSelected: { color: MOBILE_BRAND.ink, fontWeight: '700' },
-  category: { color: MOBILE_BRAND.inkMuted },
   footer: {
     borderTopColor: MOBILE_BRAND.divider,
     borderTopWidth: StyleSheet.hairlineWidth,

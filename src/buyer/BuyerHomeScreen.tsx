@@ -13,8 +13,8 @@ import {
 import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../app/ui/icons';
 import { keyOf, textOf, type LibraryItem, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES } from './filterListings';
-import { categoryCaps, plainPrice } from './listingText';
 import { useHomeFeeds } from './useHomeFeeds';
+import { ListingSummary, listingLabel } from './ListingSummary';
 
 export interface BuyerHomeScreenProps {
   onSearchSubmit: (text: string) => void;
@@ -100,20 +100,9 @@ function DropCard({
   listing: ProductListing;
   onOpen: (listing: ProductListing) => void;
 }) {
-  const title = textOf(listing.title);
-  const price = plainPrice(listing.priceInr);
   return (
-    <PressableCard
-      onPress={() => onOpen(listing)}
-      accessibilityLabel={`${title || 'Product'}, ${price}`}
-    >
-      <View style={layout.row}>
-        <Text style={[text.caps, styles.category, layout.flex]}>
-          {categoryCaps(listing.category)}
-        </Text>
-        <Text style={text.heading}>{price}</Text>
-      </View>
-      <Text style={text.heading}>{title}</Text>
+    <PressableCard onPress={() => onOpen(listing)} accessibilityLabel={listingLabel(listing)}>
+      <ListingSummary listing={listing} />
       <Text style={text.muted}>{`@${textOf(listing.creatorHandle)}`}</Text>
     </PressableCard>
   );
@@ -237,7 +226,6 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, color: MOBILE_BRAND.ink },
   pressed: { opacity: 0.7 },
-  category: { color: MOBILE_BRAND.inkMuted },
   seeAll: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
   banner: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
 });

@@ -19,6 +19,13 @@ import { BuyerProfileScreen } from './BuyerProfileScreen';
 import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache } from './offlineLibraryCache';
 import { isVideoInVault, saveVideoToVault } from './privateVault';
+import {
+  BROKEN_TEXT,
+  MISSING,
+  shownText,
+  withMember,
+  type Hostile,
+} from '../../testing/hostileInput';
 
 jest.mock('../service/fetchWithAuth');
 jest.mock('../account/biometricGate', () => ({
@@ -42,12 +49,9 @@ jest.mock('./privateVault', () => ({
   removeVideoFromVault: jest.fn(),
 }));
 
-type Hostile = Record<string, unknown>;
 type Kind = 'text' | 'number' | 'flag';
 type Members = Readonly<Record<string, Kind>>;
 
-// Marks a member that the record leaves out altogether.
-const MISSING = Symbol('missing');
 const EVERY_KIND: readonly Kind[] = ['text', 'number', 'flag'];
 
 // Texts that spell a number are only hostile where a number belongs: in a text member they are
@@ -72,13 +76,6 @@ const HOSTILE_VALUES: readonly { label: string; value: unknown; kinds: readonly 
   { label: 'the text "Infinity"', value: 'Infinity', kinds: ['number'] },
   { label: 'the text "1499"', value: '1499', kinds: ['number'] },
 ];
-
-function withMember(record: Hostile, member: string, value: unknown): Hostile {
-  const next = { ...record };
-  if (value === MISSING) delete next[member];
-  else next[member] = value;
-  return next;
-}
 
 // One record per member with that member made hostile, then one with all of them hostile.
 function hostileRecords(base: Hostile, members: Members, value: unknown, kinds: readonly Kind[]) {
@@ -112,27 +109,6 @@ function hostileCases(
     ),
   );
 }
-
-function collectTexts(node: unknown, into: string[]): void {
-  if (typeof node === 'string') {
-    into.push(node);
-  } else if (Array.isArray(node)) {
-    node.forEach((child) => collectTexts(child, into));
-  } else if (typeof node === 'object' && node !== null) {
-    const { props, children } = node as { props?: Hostile; children?: unknown };
-    if (typeof props?.accessibilityLabel === 'string') into.push(props.accessibilityLabel);
-    collectTexts(children ?? null, into);
-  }
-}
-
-// Every text on screen, accessibility labels included.
-function shownText(): string {
-  const texts: string[] = [];
-  collectTexts(screen.toJSON(), texts);
-  return texts.join('\n');
-}
-
-const BROKEN_TEXT = /undefined|NaN|null|\[object Object\]|Infinity/;
 
 function expectNoBrokenText(): void {
   expect(shownText().match(BROKEN_TEXT)).toBeNull();

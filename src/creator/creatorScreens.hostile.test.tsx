@@ -6,14 +6,16 @@ import { shareLink } from '../app/ui/share';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 import { CreatorProfileScreen } from './CreatorProfileScreen';
+import {
+  BROKEN_TEXT,
+  MISSING,
+  shownText,
+  withMember,
+  type Hostile,
+} from '../../testing/hostileInput';
 
 jest.mock('../service/fetchWithAuth');
 jest.mock('../app/ui/share');
-
-type Hostile = Record<string, unknown>;
-
-// Marks a member that the record leaves out altogether.
-const MISSING = Symbol('missing');
 
 const WRONG_TYPES: [string, unknown][] = [
   ['missing', MISSING],
@@ -44,13 +46,6 @@ const HOSTILE_TEXTS: [string, unknown][] = [
   ['lone surrogates', '\uD83Dx\uDE00'],
 ];
 
-function withMember(record: Hostile, member: string, value: unknown): Hostile {
-  const next = { ...record };
-  if (value === MISSING) delete next[member];
-  else next[member] = value;
-  return next;
-}
-
 // One record per member with that member made hostile, then one with all of them hostile.
 function hostileRecords(base: Hostile, members: readonly string[], value: unknown): Hostile[] {
   const single = members.map((member) => withMember(base, member, value));
@@ -58,30 +53,11 @@ function hostileRecords(base: Hostile, members: readonly string[], value: unknow
   return [...single, all];
 }
 
-function collectTexts(node: unknown, into: string[]): void {
-  if (typeof node === 'string') {
-    into.push(node);
-  } else if (Array.isArray(node)) {
-    node.forEach((child) => collectTexts(child, into));
-  } else if (typeof node === 'object' && node !== null) {
-    const { props, children } = node as { props?: Hostile; children?: unknown };
-    if (typeof props?.accessibilityLabel === 'string') into.push(props.accessibilityLabel);
-    collectTexts(children ?? null, into);
-  }
-}
-
-// Every text on screen, accessibility labels included.
-function shownText(): string {
-  const texts: string[] = [];
-  collectTexts(screen.toJSON(), texts);
-  return texts.join('\n');
-}
-
 // Figures are written out in digits: an exponent such as 1e+21 is as broken as NaN.
-const BROKEN_TEXT = /undefined|NaN|null|\[object Object\]|Infinity|\de[+-]?\d/;
+const BROKEN_FIGURE = new RegExp(`${BROKEN_TEXT.source}|\\de[+-]?\\d`);
 
 function expectNoBrokenText(): void {
-  expect(shownText().match(BROKEN_TEXT)).toBeNull();
+  expect(shownText().match(BROKEN_FIGURE)).toBeNull();
 }
 
 const STATS: Hostile = {

@@ -8,16 +8,18 @@ import type { ProductListing } from '../service/records';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { UpiIntentHandoffScreen } from './UpiIntentHandoffScreen';
 import { canOpenLink, openLink } from './upiLinkService';
+import {
+  BROKEN_TEXT,
+  MISSING,
+  shownText,
+  withMember,
+  type Hostile,
+} from '../../testing/hostileInput';
 
 jest.mock('../service/fetchWithAuth');
 jest.mock('../app/ui/alerts');
 jest.mock('../app/log');
 jest.mock('./upiLinkService');
-
-type Hostile = Record<string, unknown>;
-
-// Marks a member that the record leaves out altogether.
-const MISSING = Symbol('missing');
 
 const WRONG_TYPES: [string, unknown][] = [
   ['missing', MISSING],
@@ -43,40 +45,12 @@ const NUMBER_TEXTS: [string, unknown][] = [
   ['the text "1499"', '1499'],
 ];
 
-function withMember(record: Hostile, member: string, value: unknown): Hostile {
-  const next = { ...record };
-  if (value === MISSING) delete next[member];
-  else next[member] = value;
-  return next;
-}
-
 // One record per member with that member made hostile, then one with all of them hostile.
 function hostileRecords(base: Hostile, members: readonly string[], value: unknown): Hostile[] {
   const single = members.map((member) => withMember(base, member, value));
   const all = members.reduce((record, member) => withMember(record, member, value), base);
   return [...single, all];
 }
-
-function collectTexts(node: unknown, into: string[]): void {
-  if (typeof node === 'string') {
-    into.push(node);
-  } else if (Array.isArray(node)) {
-    node.forEach((child) => collectTexts(child, into));
-  } else if (typeof node === 'object' && node !== null) {
-    const { props, children } = node as { props?: Hostile; children?: unknown };
-    if (typeof props?.accessibilityLabel === 'string') into.push(props.accessibilityLabel);
-    collectTexts(children ?? null, into);
-  }
-}
-
-// Every text on screen, accessibility labels included.
-function shownText(): string {
-  const texts: string[] = [];
-  collectTexts(screen.toJSON(), texts);
-  return texts.join('\n');
-}
-
-const BROKEN_TEXT = /undefined|NaN|null|\[object Object\]|Infinity/;
 
 function expectNoBrokenText(): void {
   expect(shownText().match(BROKEN_TEXT)).toBeNull();

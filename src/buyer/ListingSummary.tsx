@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MOBILE_BRAND } from '../app/config';
+import { layout, text } from '../app/ui/atoms';
+import { textOf, type ProductListing } from '../service/records';
+import { categoryCaps, plainPrice } from './listingText';
+
+// The top of a listing card on the home and explore tabs: category and price, then the title.
+export function ListingSummary({ listing }: { listing: ProductListing }) {
+  return (
+    <>
+      <View style={layout.row}>
+        <Text style={[text.caps, styles.category, layout.flex]}>
+          {categoryCaps(listing.category)}
+        </Text>
+        <Text style={text.heading}>{plainPrice(listing.priceInr)}</Text>
+      </View>
+      <Text style={text.heading}>{textOf(listing.title)}</Text>
+    </>
+  );
+}
+
+// What a screen reader announces for a listing card.
+export function listingLabel(listing: ProductListing): string {
+  return `${textOf(listing.title) || 'Product'}, ${plainPrice(listing.priceInr)}`;
+}
+
+const styles = StyleSheet.create({
+  category: { color: MOBILE_BRAND.inkMuted },
+});

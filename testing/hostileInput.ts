@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react-native';
+
+// Shared by the hostile-input tests: records with members made hostile, and what a screen shows.
+
+export type Hostile = Record<string, unknown>;
+
+// Marks a member that the record leaves out altogether.
+export const MISSING = Symbol('missing');
+
+export function withMember(record: Hostile, member: string, value: unknown): Hostile {
+  const next = { ...record };
+  if (value === MISSING) delete next[member];
+  else next[member] = value;
+  return next;
+}
+
+function collectTexts(node: unknown, into: string[]): void {
+  if (typeof node === 'string') {
+    into.push(node);
+  } else if (Array.isArray(node)) {
+    node.forEach((child) => collectTexts(child, into));
+  } else if (typeof node === 'object' && node !== null) {
+    const { props, children } = node as { props?: Hostile; children?: unknown };
+    if (typeof props?.accessibilityLabel === 'string') into.push(props.accessibilityLabel);
+    collectTexts(children ?? null, into);
+  }
+}
+
+// Every text on screen, accessibility labels included.
+export function shownText(): string {
+  const texts: string[] = [];
+  collectTexts(screen.toJSON(), texts);
+  return texts.join('\n');
+}
+
+export const BROKEN_TEXT = /undefined|NaN|null|\[object Object\]|Infinity/;
