@@ -5,13 +5,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
 
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../app/config';
-import { LoadingIndicator, PressableCard, layout, text } from '../app/ui/atoms';
+import { LoadingIndicator, PressableCard, SearchField, layout, text } from '../app/ui/atoms';
 import { ExternalLink, Funnel, Search, Star } from '../app/ui/icons';
 import { keyOf, textOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
@@ -143,18 +142,13 @@ export function BuyerExploreScreen({
   return (
     <View style={layout.screen}>
       <View style={styles.top}>
-        <View style={styles.searchBox}>
-          <Search size={18} color={MOBILE_BRAND.inkMuted} />
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder="Search products, creators, services..."
-            placeholderTextColor={MOBILE_BRAND.inkMuted}
-            accessibilityLabel="Search products"
-            autoCorrect={false}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchField
+          icon={Search}
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search products, creators, services..."
+          accessibilityLabel="Search products"
+        />
         <CategoryChips selected={category} onSelect={setCategory} />
         <View style={layout.row}>
           <Text style={[text.muted, layout.flex]}>{`${shown.length} products available`}</Text>
@@ -185,17 +179,6 @@ export function BuyerExploreScreen({
 
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: MOBILE_BRAND.cardBg,
-    borderColor: MOBILE_BRAND.divider,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 15, color: MOBILE_BRAND.ink },
   chipRow: { gap: 8 },
   chip: {
     borderRadius: 999,

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../app/config';
 import {
   Badge,
   LoadingIndicator,
   PressableCard,
+  SearchField,
   SectionHeading,
   layout,
   text,
@@ -28,20 +29,15 @@ const CONSULTING_SLUG = 'consulting';
 function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [query, setQuery] = useState('');
   return (
-    <View style={styles.searchBox}>
-      <Search size={18} color={MOBILE_BRAND.inkMuted} />
-      <TextInput
-        value={query}
-        onChangeText={setQuery}
-        onSubmitEditing={() => onSubmit(query)}
-        returnKeyType="search"
-        placeholder="Search templates, software, courses, guides..."
-        placeholderTextColor={MOBILE_BRAND.inkMuted}
-        accessibilityLabel="Search the marketplace"
-        autoCorrect={false}
-        style={styles.searchInput}
-      />
-    </View>
+    <SearchField
+      icon={Search}
+      value={query}
+      onChangeText={setQuery}
+      onSubmitEditing={() => onSubmit(query)}
+      returnKeyType="search"
+      placeholder="Search templates, software, courses, guides..."
+      accessibilityLabel="Search the marketplace"
+    />
   );
 }
 
@@ -195,17 +191,6 @@ export function BuyerHomeScreen({
 
 const styles = StyleSheet.create({
   section: { gap: 10 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: MOBILE_BRAND.cardBg,
-    borderColor: MOBILE_BRAND.divider,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 15, color: MOBILE_BRAND.ink },
   continueText: { gap: 4 },
   roundMark: {
     width: 44,

@@ -4,7 +4,9 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
+  type TextInputProps,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -192,6 +194,31 @@ export function SectionHeading({
   );
 }
 
+type SearchFieldProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
+  | 'placeholder'
+  | 'accessibilityLabel'
+> & { icon: Icon };
+
+// A one-line search box with its magnifier, as the buyer tabs draw it.
+export function SearchField({ icon: Glyph, ...input }: SearchFieldProps) {
+  return (
+    <View style={styles.searchBox}>
+      <Glyph size={18} color={MOBILE_BRAND.inkMuted} />
+      <TextInput
+        {...input}
+        placeholderTextColor={MOBILE_BRAND.inkMuted}
+        autoCorrect={false}
+        style={styles.searchInput}
+      />
+    </View>
+  );
+}
+
 export function ErrorBox({ message }: { message: string }) {
   return (
     <View style={styles.errorBox} accessibilityRole="alert">
@@ -258,6 +285,17 @@ const styles = StyleSheet.create({
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: MOBILE_BRAND.ink },
   flex: { flex: 1 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    borderColor: MOBILE_BRAND.divider,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, minHeight: 44, fontSize: 15, color: MOBILE_BRAND.ink },
   errorBox: {
     backgroundColor: MOBILE_BRAND.dangerBg,
     borderColor: '#FECACA',
