@@ -25,7 +25,7 @@ jest.mock('../src/app/appLinks', () => ({
 
 function mockStub(name: string): Record<string, unknown> {
   const { stubScreen } =
-    jest.requireActual<typeof import('../src/app/screenStubs')>('../src/app/screenStubs');
+    jest.requireActual<typeof import('../testing/screenStubs')>('../testing/screenStubs');
   return { [name]: stubScreen(name) };
 }
 

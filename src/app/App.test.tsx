@@ -18,7 +18,7 @@ jest.mock('./appLinks', () => ({
 }));
 jest.mock('./AppNavigator', () => ({
   AppNavigator: jest
-    .requireActual<typeof import('./screenStubs')>('./screenStubs')
+    .requireActual<typeof import('../../testing/screenStubs')>('../../testing/screenStubs')
     .stubScreen('AppNavigator'),
 }));
 

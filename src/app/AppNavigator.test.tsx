@@ -48,8 +48,8 @@ jest.mock('./appLinks', () => ({
   openOutsideApp: jest.fn(),
 }));
 
-function mockStubs(): typeof import('./screenStubs') {
-  return jest.requireActual('./screenStubs');
+function mockStubs(): typeof import('../../testing/screenStubs') {
+  return jest.requireActual('../../testing/screenStubs');
 }
 
 const mockListing = { id: 'p1', title: 'Logo Kit', priceInr: 499 };

@@ -14,8 +14,8 @@ import { logInfo } from './log';
 
 jest.mock('./log');
 
-function mockStubs(): typeof import('./screenStubs') {
-  return jest.requireActual('./screenStubs');
+function mockStubs(): typeof import('../../testing/screenStubs') {
+  return jest.requireActual('../../testing/screenStubs');
 }
 
 const mockConversation = { id: 'c1', senderName: 'Ravi', lastMessage: 'Is the kit still on sale?' };

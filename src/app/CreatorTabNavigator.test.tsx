@@ -8,8 +8,8 @@ import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScree
 import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
 import { CreatorTabNavigator, type CreatorTabNavigatorProps } from './CreatorTabNavigator';
 
-function mockStubs(): typeof import('./screenStubs') {
-  return jest.requireActual('./screenStubs');
+function mockStubs(): typeof import('../../testing/screenStubs') {
+  return jest.requireActual('../../testing/screenStubs');
 }
 
 jest.mock('../creator/CreatorHomeScreen', () => ({

@@ -32,7 +32,9 @@ jest.mock('./appLinks', () => ({
   openOutsideApp: jest.fn(),
 }));
 jest.mock('./BuyerTabNavigator', () => {
-  const stubs = jest.requireActual<typeof import('./screenStubs')>('./screenStubs');
+  const stubs = jest.requireActual<typeof import('../../testing/screenStubs')>(
+    '../../testing/screenStubs',
+  );
   return {
     BuyerTabNavigator: stubs.stubScreen('BuyerTabNavigator', {}, (p: BuyerTabNavigatorProps) =>
       stubs.sessionLine(p.session),
@@ -41,7 +43,7 @@ jest.mock('./BuyerTabNavigator', () => {
 });
 jest.mock('./CreatorTabNavigator', () => ({
   CreatorTabNavigator: jest
-    .requireActual<typeof import('./screenStubs')>('./screenStubs')
+    .requireActual<typeof import('../../testing/screenStubs')>('../../testing/screenStubs')
     .stubScreen('CreatorTabNavigator'),
 }));
 
