@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTopInset } from '../app/AppHeader';
 import { MOBILE_BRAND } from '../app/config';
-import { ErrorBox, IconButton, PrimaryButton, SecondaryButton, type Icon } from '../app/ui/atoms';
+import { ErrorBox, IconButton, IconField, PrimaryButton, SecondaryButton } from '../app/ui/atoms';
 import { ArrowRight, KeyRound, Mail, X } from '../app/ui/icons';
 import { requestEmailOtp, verifyEmailOtp } from './authClient';
 import type { Session } from './sessionStore';
@@ -114,22 +114,6 @@ function useLoginFlow(onSuccess: (session: Session) => void) {
   };
 }
 
-type FieldProps = ComponentProps<typeof TextInput> & { icon: Icon };
-
-function IconField({ icon: Glyph, editable, ...input }: FieldProps) {
-  return (
-    <View style={[styles.field, editable === false && styles.fieldLocked]}>
-      <Glyph size={18} color={MOBILE_BRAND.inkMuted} />
-      <TextInput
-        {...input}
-        editable={editable}
-        placeholderTextColor={MOBILE_BRAND.inkMuted}
-        style={styles.input}
-      />
-    </View>
-  );
-}
-
 export function LoginScreen({ onSuccess, onClose, onOpenWebLogin }: LoginScreenProps) {
   const flow = useLoginFlow(onSuccess);
   const topInset = useTopInset();
@@ -216,18 +200,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 22, fontWeight: '800', color: MOBILE_BRAND.ink },
   subtitle: { fontSize: 14, lineHeight: 20, color: MOBILE_BRAND.inkMuted },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: MOBILE_BRAND.cardBg,
-    borderColor: MOBILE_BRAND.divider,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-  },
-  fieldLocked: { opacity: 0.6 },
-  input: { flex: 1, minHeight: 48, fontSize: 16, color: MOBILE_BRAND.ink },
   link: { alignSelf: 'center', paddingVertical: 6 },
   linkText: { fontSize: 14, fontWeight: '600', color: MOBILE_BRAND.ink },
 });

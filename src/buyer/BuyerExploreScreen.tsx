@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../app/config';
-import { LoadingIndicator, PressableCard, SearchField, layout, text } from '../app/ui/atoms';
+import { LoadingIndicator, PressableCard, IconField, layout, text } from '../app/ui/atoms';
 import { ExternalLink, Funnel, Search, Star } from '../app/ui/icons';
 import { keyOf, textOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
@@ -142,8 +142,9 @@ export function BuyerExploreScreen({
   return (
     <View style={layout.screen}>
       <View style={styles.top}>
-        <SearchField
+        <IconField
           icon={Search}
+          autoCorrect={false}
           value={query}
           onChangeText={setQuery}
           placeholder="Search products, creators, services..."

@@ -6,7 +6,7 @@ import {
   Badge,
   LoadingIndicator,
   PressableCard,
-  SearchField,
+  IconField,
   SectionHeading,
   layout,
   text,
@@ -29,8 +29,9 @@ const CONSULTING_SLUG = 'consulting';
 function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [query, setQuery] = useState('');
   return (
-    <SearchField
+    <IconField
       icon={Search}
+      autoCorrect={false}
       value={query}
       onChangeText={setQuery}
       onSubmitEditing={() => onSubmit(query)}

@@ -194,26 +194,18 @@ export function SectionHeading({
   );
 }
 
-type SearchFieldProps = Pick<
-  TextInputProps,
-  | 'value'
-  | 'onChangeText'
-  | 'onSubmitEditing'
-  | 'returnKeyType'
-  | 'placeholder'
-  | 'accessibilityLabel'
-> & { icon: Icon };
+type IconFieldProps = TextInputProps & { icon: Icon };
 
-// A one-line search box with its magnifier, as the buyer tabs draw it.
-export function SearchField({ icon: Glyph, ...input }: SearchFieldProps) {
+// A one-line text field with an icon before it; dimmed while it cannot be edited.
+export function IconField({ icon: Glyph, editable, ...input }: IconFieldProps) {
   return (
-    <View style={styles.searchBox}>
+    <View style={[styles.field, editable === false && styles.fieldLocked]}>
       <Glyph size={18} color={MOBILE_BRAND.inkMuted} />
       <TextInput
         {...input}
+        editable={editable}
         placeholderTextColor={MOBILE_BRAND.inkMuted}
-        autoCorrect={false}
-        style={styles.searchInput}
+        style={styles.fieldInput}
       />
     </View>
   );
@@ -285,7 +277,7 @@ const styles = StyleSheet.create({
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: MOBILE_BRAND.ink },
   flex: { flex: 1 },
-  searchBox: {
+  field: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -295,7 +287,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 15, color: MOBILE_BRAND.ink },
+  fieldLocked: { opacity: 0.6 },
+  fieldInput: { flex: 1, minHeight: 44, fontSize: 15, color: MOBILE_BRAND.ink },
   errorBox: {
     backgroundColor: MOBILE_BRAND.dangerBg,
     borderColor: '#FECACA',
