@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { DEFAULT_API_BASE_URLS, VARIANT_IDENTITY, resolveVariant } from './src/app/buildVariant';
+import { DEFAULT_API_BASE_URLS, VARIANT_IDENTITY, resolveVariant } from './src/core/buildVariant';
 
 // Build settings (environment variables at build time):
 //   APP_VARIANT              "staging" selects staging; anything else, production

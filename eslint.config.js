@@ -15,6 +15,34 @@ const secretLogRule = [
   },
 ];
 
+// The house's floors, top to bottom: the shell (src/app); the features (account, buyer, creator,
+// payments, web, notifications); the request layer (src/service); the ground (src/ui, src/core).
+// Arrows only point down, and features meet only in the shell.
+const FEATURES = ['account', 'buyer', 'creator', 'payments', 'web', 'notifications'];
+const ABOVE_SERVICE = ['app', 'buyer', 'creator', 'payments', 'web', 'notifications'];
+const PEERS = ['buyer', 'creator', 'payments', 'web'];
+const src = (folder) => `./src/${folder}`;
+const layerZones = [
+  { target: src('core'), from: [src('ui'), src('app'), src('service'), ...FEATURES.map(src)] },
+  { target: src('ui'), from: [src('app'), src('service'), ...FEATURES.map(src)] },
+  { target: src('service'), from: ABOVE_SERVICE.map(src) },
+  {
+    target: src('account'),
+    from: [src('app'), src('service'), ...PEERS.map(src), src('notifications')],
+  },
+  { target: src('notifications'), from: [src('app'), ...PEERS.map(src)] },
+  ...PEERS.map((folder) => ({
+    target: src(folder),
+    from: [src('app'), ...PEERS.filter((peer) => peer !== folder).map(src)],
+  })),
+  // Screens are opened by the shell alone.
+  ...[...FEATURES, 'service', 'ui', 'core'].map((folder) => ({
+    target: src(folder),
+    from: './src/**/*Screen*',
+  })),
+  { target: './server', from: './src' },
+].map((zone) => ({ ...zone, message: 'Imports point down the layers (see README, Design).' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,6 +53,11 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-syntax': secretLogRule,
     },
+  },
+  {
+    files: ['src/**', 'server/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['jest.setup.ts', 'testing/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -14,8 +14,8 @@ jest.mock('../src/account/sessionStore');
 jest.mock('../src/account/authClient');
 jest.mock('../src/account/biometricGate');
 jest.mock('../src/buyer/offlineLibraryCache');
-jest.mock('../src/app/ui/toast');
-jest.mock('../src/app/log');
+jest.mock('../src/ui/toast');
+jest.mock('../src/core/log');
 jest.mock('../src/app/appLinks', () => ({
   ...jest.requireActual('../src/app/appLinks'),
   getInitialLink: jest.fn(),

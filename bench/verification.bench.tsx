@@ -7,7 +7,7 @@ import { ORDER_CHECK_INTERVAL_MS } from '../src/payments/useOrderVerification';
 import { UpiIntentHandoffScreen } from '../src/payments/UpiIntentHandoffScreen';
 
 jest.mock('../src/service/fetchWithAuth');
-jest.mock('../src/app/ui/alerts');
+jest.mock('../src/ui/alerts');
 jest.mock('../src/payments/upiLauncher', () => ({
   ...jest.requireActual('../src/payments/upiLauncher'),
   launchAppSpecificUpi: jest.fn(),

@@ -10,7 +10,7 @@ const COPIED = [
   'tsconfig.json',
   'assets',
   'plugins',
-  'src/app/buildVariant.js',
+  'src/core/buildVariant.js',
 ];
 
 // Generates the native Android project the way a release build would, in a scratch folder.

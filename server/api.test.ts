@@ -1,4 +1,4 @@
-import { HOME_CATEGORY_CHIPS } from '../src/app/config';
+import { HOME_CATEGORY_CHIPS } from '../src/core/config';
 import {
   ASHA,
   DEV_OPTIONS,

@@ -1,4 +1,4 @@
-import { formatRupees } from '../../src/app/money';
+import { formatRupees } from './rupees';
 import { isPaid, type ListingRecord } from '../data/catalogue';
 import { html, type SafeHtml } from './html';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { formatIndianNumber } from '../../src/app/money';
+import { formatRupees } from '../pages/rupees';
 import type { ServiceContext } from '../context';
 import { listingById, type ListingRecord } from '../data/catalogue';
 import { paramOf } from '../http/bodies';
@@ -41,7 +41,7 @@ function paymentPage(
   listing: ListingRecord,
 ) {
   const payee = payeeFor(listing);
-  const amount = `₹${formatIndianNumber(order.amountInr)}`;
+  const amount = formatRupees(order.amountInr);
   return sendPage(reply, ctx, 200, {
     title: 'Checkout',
     body: html`<h1>Checkout</h1>

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { formatRupees } from '../../src/app/money';
+import { formatRupees } from '../pages/rupees';
 import { isCreator, viewerOf, type Viewer } from '../auth/viewer';
 import type { ServiceContext } from '../context';
 import { LISTINGS, creatorByHandle } from '../data/catalogue';

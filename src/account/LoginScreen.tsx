@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTopInset } from '../app/AppHeader';
-import { MOBILE_BRAND } from '../app/config';
-import { ErrorBox, IconButton, IconField, PrimaryButton, SecondaryButton } from '../app/ui/atoms';
-import { ArrowRight, KeyRound, Mail, X } from '../app/ui/icons';
+import { useTopInset } from '../ui/useTopInset';
+import { MOBILE_BRAND } from '../core/config';
+import { ErrorBox, IconButton, IconField, PrimaryButton, SecondaryButton } from '../ui/atoms';
+import { ArrowRight, KeyRound, Mail, X } from '../ui/icons';
 import { requestEmailOtp, verifyEmailOtp } from './authClient';
 import type { Session } from './sessionStore';
 

@@ -1,12 +1,6 @@
-import { APP_CONFIG } from '../app/config';
-import { API_PATHS } from '../service/paths';
-import {
-  isRecord,
-  isSuccessStatus,
-  nonEmptyText,
-  readJsonBody,
-  sendWithTimeLimit,
-} from '../service/timedRequest';
+import { APP_CONFIG } from '../core/config';
+import { API_PATHS } from '../core/paths';
+import { isSuccessStatus, readJsonBody, sendWithTimeLimit } from '../core/timedRequest';
 import {
   COOKIE_SESSION_TOKEN,
   clearSession,
@@ -15,6 +9,7 @@ import {
   saveSession,
   type Session,
 } from './sessionStore';
+import { isRecord, nonEmptyText } from '../core/values';
 
 export type OtpRequestResult = { ok: true } | { ok: false; error: string };
 export type SignInResult = { ok: true; session: Session } | { ok: false; error: string };

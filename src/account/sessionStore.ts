@@ -1,4 +1,4 @@
-import { logWarn } from '../app/log';
+import { logWarn } from '../core/log';
 import { secureStorage } from './secureStorage';
 
 export interface Session {

@@ -5,13 +5,13 @@ import { onNotificationOpened } from '../notifications/notificationService';
 import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
 import App from './App';
 import { subscribeToLinks } from './appLinks';
-import { logInfo } from './log';
+import { logInfo } from '../core/log';
 
 jest.mock('../notifications/notificationService', () => ({ onNotificationOpened: jest.fn() }));
 jest.mock('../notifications/pushRegistration', () => ({
   registerForPushNotificationsAsync: jest.fn(),
 }));
-jest.mock('./log');
+jest.mock('../core/log');
 jest.mock('./appLinks', () => ({
   ...jest.requireActual('./appLinks'),
   subscribeToLinks: jest.fn(),

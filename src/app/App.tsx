@@ -6,8 +6,8 @@ import { onNotificationOpened } from '../notifications/notificationService';
 import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
 import { AppNavigator } from './AppNavigator';
 import { parseLink, subscribeToLinks, type ParsedLink } from './appLinks';
-import { MOBILE_BRAND } from './config';
-import { logInfo } from './log';
+import { MOBILE_BRAND } from '../core/config';
+import { logInfo } from '../core/log';
 
 const PUSH_REGISTRATION_WAIT_MS = 5000;
 

@@ -1,10 +1,10 @@
-import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonaMode } from '../account/sessionStore';
-import { MOBILE_BRAND } from './config';
-import type { Icon } from './ui/atoms';
-import { Repeat, ShoppingBag, Store } from './ui/icons';
+import { MOBILE_BRAND } from '../core/config';
+import type { Icon } from '../ui/atoms';
+import { Repeat, ShoppingBag, Store } from '../ui/icons';
+import { useTopInset } from '../ui/useTopInset';
 
 export interface AppHeaderProps {
   title: string;
@@ -37,13 +37,6 @@ const TOGGLE_LOOKS: Record<PersonaMode, ToggleLook> = {
     edge: MOBILE_BRAND.divider,
   },
 };
-
-// Whichever reaches lower: the safe-area top inset or, on Android, the status bar itself.
-export function useTopInset(): number {
-  const insets = useSafeAreaInsets();
-  const statusBarHeight = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
-  return Math.max(insets.top, statusBarHeight);
-}
 
 function PersonaToggle({ mode, onPress }: { mode: PersonaMode; onPress: () => void }) {
   const look = TOGGLE_LOOKS[mode];

@@ -31,16 +31,16 @@ import type { UpiIntentHandoffScreenProps } from '../payments/UpiIntentHandoffSc
 import type { WebViewScreenProps } from '../web/WebViewScreen';
 import { getInitialLink, openOutsideApp, subscribeToLinks } from './appLinks';
 import { AppNavigator } from './AppNavigator';
-import { APP_CONFIG } from './config';
-import { logInfo, logWarn } from './log';
-import { showShortToast } from './ui/toast';
+import { APP_CONFIG } from '../core/config';
+import { logInfo, logWarn } from '../core/log';
+import { showShortToast } from '../ui/toast';
 
 jest.mock('../account/sessionStore');
 jest.mock('../account/authClient');
 jest.mock('../account/biometricGate');
 jest.mock('../buyer/offlineLibraryCache');
-jest.mock('./ui/toast');
-jest.mock('./log');
+jest.mock('../ui/toast');
+jest.mock('../core/log');
 jest.mock('./appLinks', () => ({
   ...jest.requireActual('./appLinks'),
   getInitialLink: jest.fn(),

@@ -10,9 +10,9 @@ import type { BuyerLibraryScreenProps } from '../buyer/BuyerLibraryScreen';
 import type { BuyerProfileScreenProps } from '../buyer/BuyerProfileScreen';
 import type { LibraryItem } from '../service/records';
 import { BuyerTabNavigator, type BuyerTabNavigatorProps } from './BuyerTabNavigator';
-import { logInfo } from './log';
+import { logInfo } from '../core/log';
 
-jest.mock('./log');
+jest.mock('../core/log');
 
 function mockStubs(): typeof import('../../testing/screenStubs') {
   return jest.requireActual('../../testing/screenStubs');

@@ -11,9 +11,9 @@ import { BuyerInboxScreen, type InboxConversation } from '../buyer/BuyerInboxScr
 import { BuyerLibraryScreen } from '../buyer/BuyerLibraryScreen';
 import { BuyerProfileScreen } from '../buyer/BuyerProfileScreen';
 import type { LibraryItem, ProductListing } from '../service/records';
-import { logInfo } from './log';
+import { logInfo } from '../core/log';
 import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
-import { BookOpen, Compass, House, MessageSquare, User } from './ui/icons';
+import { BookOpen, Compass, House, MessageSquare, User } from '../ui/icons';
 
 export type BuyerTabParamList = {
   BuyerHome: undefined;

@@ -10,7 +10,7 @@ import { CreatorProductsScreen } from '../creator/CreatorProductsScreen';
 import { CreatorProfileScreen } from '../creator/CreatorProfileScreen';
 import { CreatorSalesScreen } from '../creator/CreatorSalesScreen';
 import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
-import { CircleDollarSign, LayoutDashboard, Package, Store, Users } from './ui/icons';
+import { CircleDollarSign, LayoutDashboard, Package, Store, Users } from '../ui/icons';
 
 export type CreatorTabParamList = {
   CreatorHome: undefined;

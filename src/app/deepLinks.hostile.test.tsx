@@ -13,7 +13,7 @@ import { registerForPushNotificationsAsync } from '../notifications/pushRegistra
 import App from './App';
 import { getInitialLink, subscribeToLinks } from './appLinks';
 import type { BuyerTabNavigatorProps } from './BuyerTabNavigator';
-import { logInfo, logWarn } from './log';
+import { logInfo, logWarn } from '../core/log';
 
 jest.mock('../account/sessionStore');
 jest.mock('../account/authClient');
@@ -23,8 +23,8 @@ jest.mock('../notifications/notificationService', () => ({ onNotificationOpened:
 jest.mock('../notifications/pushRegistration', () => ({
   registerForPushNotificationsAsync: jest.fn(),
 }));
-jest.mock('./log');
-jest.mock('./ui/toast');
+jest.mock('../core/log');
+jest.mock('../ui/toast');
 jest.mock('./appLinks', () => ({
   ...jest.requireActual('./appLinks'),
   getInitialLink: jest.fn(),

@@ -1,8 +1,8 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import { MOBILE_BRAND } from './config';
-import type { Icon } from './ui/atoms';
+import { MOBILE_BRAND } from '../core/config';
+import type { Icon } from '../ui/atoms';
 
 // Shared by both personas' navigators. The top bar is the only header; screens stay alive once
 // shown, and the bar adds the bottom safe-area inset by itself.

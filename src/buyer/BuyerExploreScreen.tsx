@@ -9,14 +9,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../app/config';
-import { LoadingIndicator, PressableCard, IconField, layout, text } from '../app/ui/atoms';
-import { ExternalLink, Funnel, Search, Star } from '../app/ui/icons';
-import { keyOf, textOf, type ProductListing } from '../service/records';
+import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
+import { LoadingIndicator, PressableCard, IconField, layout, text } from '../ui/atoms';
+import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
+import { keyOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
 import { countText, ratingText } from './listingText';
 import { useExploreListings } from './useExploreListings';
 import { ListingSummary, listingLabel } from './ListingSummary';
+import { textOf } from '../core/values';
 
 export interface BuyerExploreScreenProps {
   onSelectProduct: (listing: ProductListing) => void;

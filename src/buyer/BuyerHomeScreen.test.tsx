@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { HOME_CATEGORY_CHIPS } from '../app/config';
+import { HOME_CATEGORY_CHIPS } from '../core/config';
 import { fetchBuyerLibrary, fetchExploreFeed } from '../service/feeds';
 import type { LibraryItem, ProductListing } from '../service/records';
 import { BuyerHomeScreen } from './BuyerHomeScreen';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../app/config';
+import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
 import {
   Badge,
   LoadingIndicator,
@@ -10,12 +10,13 @@ import {
   SectionHeading,
   layout,
   text,
-} from '../app/ui/atoms';
-import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../app/ui/icons';
-import { keyOf, textOf, type LibraryItem, type ProductListing } from '../service/records';
+} from '../ui/atoms';
+import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
+import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES } from './filterListings';
 import { useHomeFeeds } from './useHomeFeeds';
 import { ListingSummary, listingLabel } from './ListingSummary';
+import { textOf } from '../core/values';
 
 export interface BuyerHomeScreenProps {
   onSearchSubmit: (text: string) => void;

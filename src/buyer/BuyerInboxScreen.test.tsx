@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Bell, CircleCheck, MessageSquare } from '../app/ui/icons';
+import { Bell, CircleCheck, MessageSquare } from '../ui/icons';
 import { fetchWithAuth } from '../service/fetchWithAuth';
-import { API_PATHS } from '../service/paths';
-import { RequestTimeoutError } from '../service/timedRequest';
+import { API_PATHS } from '../core/paths';
+import { RequestTimeoutError } from '../core/timedRequest';
 import { BuyerInboxScreen, type InboxConversation } from './BuyerInboxScreen';
 
 jest.mock('../service/fetchWithAuth');

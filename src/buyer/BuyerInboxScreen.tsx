@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../app/config';
-import { LoadingIndicator, layout, text } from '../app/ui/atoms';
-import { Bell, ChevronRight, CircleCheck, MessageSquare } from '../app/ui/icons';
-import { keyOf, textOf } from '../service/records';
+import { MOBILE_BRAND } from '../core/config';
+import { LoadingIndicator, layout, text } from '../ui/atoms';
+import { Bell, ChevronRight, CircleCheck, MessageSquare } from '../ui/icons';
+import { keyOf } from '../service/records';
 import { fetchInboxThreads, type InboxConversation } from './inbox';
+import { textOf } from '../core/values';
 
 export type { InboxConversation } from './inbox';
 

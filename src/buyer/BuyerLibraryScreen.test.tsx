@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { getSession, type Session } from '../account/sessionStore';
-import { showAlert } from '../app/ui/alerts';
+import { showAlert } from '../ui/alerts';
 import { fetchBuyerLibraryWithStatus, type LibraryFeedResult } from '../service/feeds';
 import type { LibraryItem } from '../service/records';
 import { BuyerLibraryScreen } from './BuyerLibraryScreen';
@@ -11,7 +11,7 @@ import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privat
 
 jest.mock('../service/feeds', () => ({ fetchBuyerLibraryWithStatus: jest.fn() }));
 jest.mock('../account/sessionStore', () => ({ getSession: jest.fn() }));
-jest.mock('../app/ui/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('./clipboard', () => ({ copyToClipboard: jest.fn() }));
 jest.mock('./offlineLibraryCache', () => ({
   getLibraryFromCache: jest.fn(),

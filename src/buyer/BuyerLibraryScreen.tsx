@@ -1,12 +1,13 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../app/config';
-import { Badge, layout, text } from '../app/ui/atoms';
-import { WifiOff } from '../app/ui/icons';
-import { keyOf, textOf } from '../service/records';
+import { MOBILE_BRAND } from '../core/config';
+import { Badge, layout, text } from '../ui/atoms';
+import { WifiOff } from '../ui/icons';
+import { keyOf } from '../service/records';
 import { LibraryItemCard } from './LibraryItemCard';
 import { useLibrary, type Library } from './useLibrary';
+import { textOf } from '../core/values';
 
 export interface BuyerLibraryScreenProps {
   onOpenDownload: (url: string) => void;

@@ -6,7 +6,7 @@ import {
   setBiometricPreference,
   type Session,
 } from '../account/sessionStore';
-import { showAlert } from '../app/ui/alerts';
+import { showAlert } from '../ui/alerts';
 import { BuyerProfileScreen, type BuyerProfileScreenProps } from './BuyerProfileScreen';
 
 jest.mock('../account/biometricGate', () => ({
@@ -17,7 +17,7 @@ jest.mock('../account/sessionStore', () => ({
   getBiometricPreference: jest.fn(),
   setBiometricPreference: jest.fn(),
 }));
-jest.mock('../app/ui/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
 
 const capability = jest.mocked(checkBiometricCapability);
 const prompt = jest.mocked(promptBiometricAuth);

@@ -7,8 +7,8 @@ import {
   setBiometricPreference,
   type Session,
 } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../app/config';
-import { showAlert } from '../app/ui/alerts';
+import { MOBILE_BRAND } from '../core/config';
+import { showAlert } from '../ui/alerts';
 import {
   PressableCard,
   PrimaryButton,
@@ -16,9 +16,9 @@ import {
   layout,
   text,
   type Icon,
-} from '../app/ui/atoms';
-import { Bell, ChevronRight, ExternalLink, LogOut, Shield, Store, User } from '../app/ui/icons';
-import { nonEmptyText } from '../service/timedRequest';
+} from '../ui/atoms';
+import { Bell, ChevronRight, ExternalLink, LogOut, Shield, Store, User } from '../ui/icons';
+import { nonEmptyText } from '../core/values';
 
 export interface BuyerProfileScreenProps {
   session: Session | null;

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../app/config';
-import { Badge, Card, PrimaryButton, SecondaryButton, layout, text } from '../app/ui/atoms';
-import { Copy, Download, ExternalLink, Lock, Play, Trash2 } from '../app/ui/icons';
-import { numberOf, textOf, type LibraryItem } from '../service/records';
-import { nonEmptyText } from '../service/timedRequest';
+import { MOBILE_BRAND } from '../core/config';
+import { Badge, Card, PrimaryButton, SecondaryButton, layout, text } from '../ui/atoms';
+import { Copy, Download, ExternalLink, Lock, Play, Trash2 } from '../ui/icons';
+import { type LibraryItem } from '../service/records';
+
 import { libraryItemKind } from './libraryItemKind';
+import { nonEmptyText, numberOf, textOf } from '../core/values';
 
 export interface LibraryItemCardProps {
   item: LibraryItem;

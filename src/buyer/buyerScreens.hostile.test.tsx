@@ -8,9 +8,9 @@ import {
   setBiometricPreference,
   type Session,
 } from '../account/sessionStore';
-import { showAlert } from '../app/ui/alerts';
+import { showAlert } from '../ui/alerts';
 import { fetchWithAuth } from '../service/fetchWithAuth';
-import { API_PATHS } from '../service/paths';
+import { API_PATHS } from '../core/paths';
 import { BuyerExploreScreen } from './BuyerExploreScreen';
 import { BuyerHomeScreen } from './BuyerHomeScreen';
 import { BuyerInboxScreen } from './BuyerInboxScreen';
@@ -37,7 +37,7 @@ jest.mock('../account/sessionStore', () => ({
   getBiometricPreference: jest.fn(),
   setBiometricPreference: jest.fn(),
 }));
-jest.mock('../app/ui/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('./clipboard', () => ({ copyToClipboard: jest.fn() }));
 jest.mock('./offlineLibraryCache', () => ({
   getLibraryFromCache: jest.fn(),

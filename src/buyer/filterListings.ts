@@ -1,5 +1,5 @@
 import type { ProductListing } from '../service/records';
-import { textOf } from '../service/records';
+import { textOf } from '../core/values';
 
 export const ALL_CATEGORIES = 'all';
 

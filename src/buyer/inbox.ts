@@ -1,6 +1,7 @@
 import { fetchWithAuth } from '../service/fetchWithAuth';
-import { API_PATHS } from '../service/paths';
-import { isRecord, isSuccessStatus, parseJsonBody } from '../service/timedRequest';
+import { API_PATHS } from '../core/paths';
+import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
+import { isRecord } from '../core/values';
 
 export interface InboxConversation {
   id?: string;

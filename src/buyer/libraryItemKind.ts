@@ -1,6 +1,6 @@
-import type { Icon } from '../app/ui/atoms';
-import { Calendar, Key, ShieldCheck } from '../app/ui/icons';
-import { textOf } from '../service/records';
+import type { Icon } from '../ui/atoms';
+import { Calendar, Key, ShieldCheck } from '../ui/icons';
+import { textOf } from '../core/values';
 
 export type LibraryItemKind = 'video_course' | 'software_license' | 'subscription' | 'other';
 

@@ -1,5 +1,5 @@
-import { formatPlainNumber } from '../app/money';
-import { numberOf, textOf } from '../service/records';
+import { formatPlainNumber } from '../core/money';
+import { numberOf, textOf } from '../core/values';
 
 // Lists write prices as plain digits without grouping; a missing price reads as free.
 export function plainPrice(priceInr: unknown): string {

@@ -1,5 +1,5 @@
 import { secureStorage } from '../account/secureStorage';
-import { logWarn } from '../app/log';
+import { logWarn } from '../core/log';
 import type { LibraryItem } from '../service/records';
 
 // As stored: read back without validation, so `items` may not be a list.

@@ -1,6 +1,7 @@
 import { COOKIE_SESSION_TOKEN } from '../account/sessionStore';
-import { textOf } from '../service/records';
+
 import { vaultFileSystem, type VaultDownloadProgress } from './vaultFileSystem';
+import { textOf } from '../core/values';
 
 export const PRIVATE_VAULT_SUBDIR = 'quorvi-vault';
 export const OBFUSCATED_VIDEO_EXT = '.qvx';

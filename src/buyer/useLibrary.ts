@@ -9,13 +9,14 @@ import {
 } from 'react';
 
 import { getSession, type Session } from '../account/sessionStore';
-import { showAlert } from '../app/ui/alerts';
+import { showAlert } from '../ui/alerts';
 import { fetchBuyerLibraryWithStatus } from '../service/feeds';
-import { textOf, type LibraryItem } from '../service/records';
-import { isRecord, nonEmptyText } from '../service/timedRequest';
+import { type LibraryItem } from '../service/records';
+
 import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
 import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
+import { isRecord, nonEmptyText, textOf } from '../core/values';
 
 export const COPIED_MARK_MS = 3000;
 

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../app/config';
-import { Badge, Card, SecondaryButton, layout, text } from '../app/ui/atoms';
-import { Lock, MessageCircle, Send, Users } from '../app/ui/icons';
+import { MOBILE_BRAND } from '../core/config';
+import { Badge, Card, SecondaryButton, layout, text } from '../ui/atoms';
+import { Lock, MessageCircle, Send, Users } from '../ui/icons';
 import {
   CIRCLE_MEMBERS_TEXT,
   CREATOR_COMMUNITY_SAMPLE,

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { APP_CONFIG, MOBILE_BRAND } from '../app/config';
-import { MISSING_FIGURE } from '../app/money';
-import { Card, PressableCard, PrimaryButton, layout, text, type Icon } from '../app/ui/atoms';
+import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { MISSING_FIGURE } from '../core/money';
+import { Card, PressableCard, PrimaryButton, layout, text, type Icon } from '../ui/atoms';
 import {
   ArrowRight,
   Landmark,
@@ -11,11 +11,12 @@ import {
   TrendingUp,
   TriangleAlert,
   Wallet,
-} from '../app/ui/icons';
+} from '../ui/icons';
 import type { CreatorStats } from '../service/records';
-import { nonEmptyText } from '../service/timedRequest';
+
 import { formatPaiseToInr } from './formatPaiseToInr';
 import { useCreatorStats } from './useCreatorStats';
+import { nonEmptyText } from '../core/values';
 
 export interface CreatorHomeScreenProps {
   onNavigateToPayoutSettings: () => void;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Calendar, Key, Package } from '../app/ui/icons';
+import { Calendar, Key, Package } from '../ui/icons';
 import { CreatorProductsScreen, productTypeIcon, productTypeLabel } from './CreatorProductsScreen';
 
 function renderProducts() {

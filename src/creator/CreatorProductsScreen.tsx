@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../app/config';
-import { formatRupees } from '../app/money';
-import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '../app/ui/atoms';
-import { Calendar, ExternalLink, Key, Package, Plus } from '../app/ui/icons';
+import { MOBILE_BRAND } from '../core/config';
+import { formatRupees } from '../core/money';
+import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
+import { Calendar, ExternalLink, Key, Package, Plus } from '../ui/icons';
 import { CREATOR_PRODUCTS_SAMPLE, type CreatorProduct } from './creatorProductsSample';
 
 export interface CreatorProductsScreenProps {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { shareLink } from '../app/ui/share';
+import { shareLink } from '../ui/share';
 import { CreatorProfileScreen } from './CreatorProfileScreen';
 
-jest.mock('../app/ui/share');
-jest.mock('../app/config', () => {
-  const actual = jest.requireActual<typeof import('../app/config')>('../app/config');
+jest.mock('../ui/share');
+jest.mock('../core/config', () => {
+  const actual = jest.requireActual<typeof import('../core/config')>('../core/config');
   return {
     ...actual,
     APP_CONFIG: {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
-import { APP_CONFIG } from '../app/config';
-import { shareLink } from '../app/ui/share';
+import { APP_CONFIG } from '../core/config';
+import { shareLink } from '../ui/share';
 import { CreatorProfileScreen } from './CreatorProfileScreen';
 
-jest.mock('../app/ui/share');
+jest.mock('../ui/share');
 
 const share = jest.mocked(shareLink);
 

@@ -1,20 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
-import { APP_CONFIG, MOBILE_BRAND } from '../app/config';
-import { Card, PressableCard, SecondaryButton, layout, text, type Icon } from '../app/ui/atoms';
-import {
-  ExternalLink,
-  FileText,
-  Landmark,
-  LogOut,
-  Share2,
-  ShoppingBag,
-  Store,
-} from '../app/ui/icons';
-import { shareLink } from '../app/ui/share';
-import { WEB_PATHS } from '../service/paths';
-import { nonEmptyText } from '../service/timedRequest';
+import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { Card, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
+import { ExternalLink, FileText, Landmark, LogOut, Share2, ShoppingBag, Store } from '../ui/icons';
+import { shareLink } from '../ui/share';
+import { WEB_PATHS } from '../core/paths';
+import { nonEmptyText } from '../core/values';
 
 export interface CreatorProfileScreenProps {
   session: Session | null;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MOBILE_BRAND } from '../app/config';
-import { Clock } from '../app/ui/icons';
+import { MOBILE_BRAND } from '../core/config';
+import { Clock } from '../ui/icons';
 import { CreatorSalesScreen, statusBadgeLook } from './CreatorSalesScreen';
 
 describe('CreatorSalesScreen', () => {

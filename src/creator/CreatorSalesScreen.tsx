@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../app/config';
-import { Badge, Card, layout, text, type Icon, type IconProps } from '../app/ui/atoms';
-import { CircleCheck, Clock, Coins } from '../app/ui/icons';
+import { MOBILE_BRAND } from '../core/config';
+import { Badge, Card, layout, text, type Icon, type IconProps } from '../ui/atoms';
+import { CircleCheck, Clock, Coins } from '../ui/icons';
 import {
   CREATOR_SALES_SAMPLE,
   CREATOR_SALES_TOTAL_NET_SETTLED,

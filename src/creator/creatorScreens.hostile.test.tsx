@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
-import { APP_CONFIG } from '../app/config';
-import { shareLink } from '../app/ui/share';
+import { APP_CONFIG } from '../core/config';
+import { shareLink } from '../ui/share';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 import { CreatorProfileScreen } from './CreatorProfileScreen';
@@ -15,7 +15,7 @@ import {
 } from '../../testing/hostileInput';
 
 jest.mock('../service/fetchWithAuth');
-jest.mock('../app/ui/share');
+jest.mock('../ui/share');
 
 const WRONG_TYPES: [string, unknown][] = [
   ['missing', MISSING],

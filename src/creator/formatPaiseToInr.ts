@@ -1,5 +1,5 @@
-import { MISSING_FIGURE, formatRupees } from '../app/money';
-import { numberOf } from '../service/records';
+import { MISSING_FIGURE, formatRupees } from '../core/money';
+import { numberOf } from '../core/values';
 
 // Statistics carry whole paise; the dashboard shows rupees with at most two fraction digits.
 export function formatPaiseToInr(paise: unknown): string {

@@ -1,5 +1,5 @@
-import { APP_CONFIG } from '../app/config';
-import { platformFetch } from '../service/transport';
+import { APP_CONFIG } from '../core/config';
+import { platformFetch } from '../core/transport';
 import {
   getDevicePushToken,
   isNotificationPermissionGranted,
@@ -21,7 +21,7 @@ jest.mock('./notificationService', () => ({
   setForegroundPresentationRule: jest.fn(),
   onNotificationOpened: jest.fn(),
 }));
-jest.mock('../service/transport', () => ({ platformFetch: jest.fn() }));
+jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
 
 const PUSH_TOKEN = 'fcm-device-token-9f3a';
 const ACCESS_TOKEN = 'session-access-token-77b';

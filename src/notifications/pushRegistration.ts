@@ -1,8 +1,8 @@
 import { COOKIE_SESSION_TOKEN } from '../account/sessionStore';
-import { APP_CONFIG, PUSH_NOTIFICATION_CHANNELS } from '../app/config';
-import { logWarn } from '../app/log';
-import { API_PATHS } from '../service/paths';
-import { isSuccessStatus, sendWithTimeLimit } from '../service/timedRequest';
+import { APP_CONFIG, PUSH_NOTIFICATION_CHANNELS } from '../core/config';
+import { logWarn } from '../core/log';
+import { API_PATHS } from '../core/paths';
+import { isSuccessStatus, sendWithTimeLimit } from '../core/timedRequest';
 import {
   getDevicePushToken,
   isNotificationPermissionGranted,

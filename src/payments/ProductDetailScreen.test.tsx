@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
-import { APP_CONFIG } from '../app/config';
+import { APP_CONFIG } from '../core/config';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import type { ProductListing } from '../service/records';
-import { RequestTimeoutError } from '../service/timedRequest';
+import { RequestTimeoutError } from '../core/timedRequest';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 jest.mock('../service/fetchWithAuth');

@@ -3,13 +3,14 @@ import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Session } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../app/config';
-import { formatPlainNumber, formatRupees } from '../app/money';
-import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../app/ui/atoms';
-import { ArrowLeft, ExternalLink, ShieldCheck, ShoppingBag, Sparkles } from '../app/ui/icons';
-import { numberOf, textOf, type ProductListing } from '../service/records';
+import { MOBILE_BRAND } from '../core/config';
+import { formatPlainNumber, formatRupees } from '../core/money';
+import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../ui/atoms';
+import { ArrowLeft, ExternalLink, ShieldCheck, ShoppingBag, Sparkles } from '../ui/icons';
+import { type ProductListing } from '../service/records';
 import { decideCheckout, listingPageUrl, requestOrder, type CheckoutRoute } from './orders';
 import type { PendingUpiPayment } from './pendingUpiPayment';
+import { numberOf, textOf } from '../core/values';
 
 export interface ProductDetailScreenProps {
   product: ProductListing;

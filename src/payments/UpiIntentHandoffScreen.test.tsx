@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../app/ui/alerts';
+import { showAlert } from '../ui/alerts';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import { launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
 import { UpiIntentHandoffScreen } from './UpiIntentHandoffScreen';
 
 jest.mock('../service/fetchWithAuth');
-jest.mock('../app/ui/alerts');
+jest.mock('../ui/alerts');
 jest.mock('./upiLauncher', () => ({
   ...jest.requireActual('./upiLauncher'),
   launchAppSpecificUpi: jest.fn(),

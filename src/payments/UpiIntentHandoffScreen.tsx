@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MOBILE_BRAND } from '../app/config';
-import { formatRupees } from '../app/money';
-import { showAlert } from '../app/ui/alerts';
-import { Card, SecondaryButton, layout, text } from '../app/ui/atoms';
-import { ExternalLink, ShieldCheck, Smartphone } from '../app/ui/icons';
+import { MOBILE_BRAND } from '../core/config';
+import { formatRupees } from '../core/money';
+import { showAlert } from '../ui/alerts';
+import { Card, SecondaryButton, layout, text } from '../ui/atoms';
+import { ExternalLink, ShieldCheck, Smartphone } from '../ui/icons';
 import { SUPPORTED_UPI_APPS, launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
 import type { UpiApp, UpiPaymentRequest } from './upiLinks';
 import { useOrderVerification } from './useOrderVerification';

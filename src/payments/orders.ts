@@ -1,10 +1,11 @@
-import { APP_CONFIG } from '../app/config';
-import { percentEncode } from '../app/percentEncode';
+import { APP_CONFIG } from '../core/config';
+import { percentEncode } from '../core/percentEncode';
 import { fetchWithAuth } from '../service/fetchWithAuth';
-import { API_PATHS } from '../service/paths';
-import { numberOf, textOf, type ProductListing } from '../service/records';
-import { isRecord, isSuccessStatus, nonEmptyText, readJsonBody } from '../service/timedRequest';
+import { API_PATHS } from '../core/paths';
+import { type ProductListing } from '../service/records';
+import { isSuccessStatus, readJsonBody } from '../core/timedRequest';
 import type { PendingUpiPayment } from './pendingUpiPayment';
+import { isRecord, nonEmptyText, numberOf, textOf } from '../core/values';
 
 const FALLBACK_PAYEE_NAME = 'Quorvi';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
-import { APP_CONFIG } from '../app/config';
-import { showAlert } from '../app/ui/alerts';
+import { APP_CONFIG } from '../core/config';
+import { showAlert } from '../ui/alerts';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import type { ProductListing } from '../service/records';
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -17,8 +17,8 @@ import {
 } from '../../testing/hostileInput';
 
 jest.mock('../service/fetchWithAuth');
-jest.mock('../app/ui/alerts');
-jest.mock('../app/log');
+jest.mock('../ui/alerts');
+jest.mock('../core/log');
 jest.mock('./upiLinkService');
 
 const WRONG_TYPES: [string, unknown][] = [

@@ -1,4 +1,4 @@
-import { logWarn } from '../app/log';
+import { logWarn } from '../core/log';
 import { canOpenLink, openLink } from './upiLinkService';
 import { buildAppSpecificUpiUri, buildUpiIntentUri, type UpiPaymentRequest } from './upiLinks';
 

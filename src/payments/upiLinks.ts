@@ -1,4 +1,4 @@
-import { percentEncode } from '../app/percentEncode';
+import { percentEncode } from '../core/percentEncode';
 
 export const UPI_CONFIG = Object.freeze({
   defaultCurrency: 'INR',

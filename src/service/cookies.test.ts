@@ -1,8 +1,8 @@
 import { logoutFromServer, requestEmailOtp, verifyEmailOtp } from '../account/authClient';
 import { fetchWithAuth } from './fetchWithAuth';
-import { platformFetch } from './transport';
+import { platformFetch } from '../core/transport';
 
-jest.mock('./transport', () => ({ platformFetch: jest.fn() }));
+jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
 jest.mock('../account/secureStorage', () => ({
   secureStorage: {
     getItem: jest.fn(async () => JSON.stringify({ token: 'cookie-session' })),

@@ -1,9 +1,10 @@
-import { logWarn } from '../app/log';
-import { percentEncode } from '../app/percentEncode';
+import { logWarn } from '../core/log';
+import { percentEncode } from '../core/percentEncode';
 import { fetchWithAuth } from './fetchWithAuth';
-import { API_PATHS } from './paths';
+import { API_PATHS } from '../core/paths';
 import type { CreatorStats, LibraryItem, ProductListing } from './records';
-import { isRecord, isSuccessStatus, parseJsonBody } from './timedRequest';
+import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
+import { isRecord } from '../core/values';
 
 function listMember<T>(body: unknown, member: string): T[] {
   if (!isRecord(body)) return [];

@@ -1,6 +1,6 @@
-import { APP_CONFIG } from '../app/config';
+import { APP_CONFIG } from '../core/config';
 import { getSession, hasBearerToken } from '../account/sessionStore';
-import { sendWithTimeLimit } from './timedRequest';
+import { sendWithTimeLimit } from '../core/timedRequest';
 
 export interface AuthRequestOptions {
   method?: string;

@@ -1,6 +1,8 @@
 // Records as the marketplace service sends them. They are untrusted: any member may be missing
 // or of another type, so screens read them through the helpers below rather than trusting types.
 
+import { numberOf, textOf } from '../core/values';
+
 export interface ProductListing {
   id: string;
   title?: string;
@@ -41,17 +43,6 @@ export interface CreatorStats {
   unreadInquiriesCount?: number;
   newSalesCountToday?: number;
   [member: string]: unknown;
-}
-
-// A member as display text: strings as they are, finite numbers written out, anything else "".
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 // A list key that is always a string, even for a record whose id is missing or odd.

@@ -2,10 +2,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MOBILE_BRAND } from '../app/config';
-import { IconButton, LoadingIndicator } from '../app/ui/atoms';
-import { ArrowLeft, RotateCw, Share2, X } from '../app/ui/icons';
-import { nonEmptyText } from '../service/timedRequest';
+import { MOBILE_BRAND } from '../core/config';
+import { IconButton, LoadingIndicator } from '../ui/atoms';
+import { ArrowLeft, RotateCw, Share2, X } from '../ui/icons';
+import { nonEmptyText } from '../core/values';
+
+// What both variants of the in-app browser take, the web view and the browser's frame.
+export interface WebViewScreenProps {
+  url: string;
+  title?: string;
+  onClose: () => void;
+  onNavigationUrlChange?: (url: string) => void;
+}
 
 export interface WebPageHeaderProps {
   title?: string;

@@ -9,21 +9,17 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { MOBILE_BRAND } from '../app/config';
-import { PrimaryButton, SecondaryButton, layout, text } from '../app/ui/atoms';
-import { RotateCw, TriangleAlert } from '../app/ui/icons';
-import { shareLink } from '../app/ui/share';
-import { nonEmptyText } from '../service/timedRequest';
+import { MOBILE_BRAND } from '../core/config';
+import { PrimaryButton, SecondaryButton, layout, text } from '../ui/atoms';
+import { RotateCw, TriangleAlert } from '../ui/icons';
+import { shareLink } from '../ui/share';
+
 import { handleDisallowedNavigation } from './navigationDecision';
 import { classifyWebViewNavigation } from './navigationPolicy';
-import { LoadingVeil, WebPageHeader } from './WebPageChrome';
+import { LoadingVeil, WebPageHeader, type WebViewScreenProps } from './WebPageChrome';
+import { nonEmptyText } from '../core/values';
 
-export interface WebViewScreenProps {
-  url: string;
-  title?: string;
-  onClose: () => void;
-  onNavigationUrlChange?: (url: string) => void;
-}
+export type { WebViewScreenProps } from './WebPageChrome';
 
 const SERVER_UNAVAILABLE = 'The server is temporarily unavailable. Please try again.';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { shareLink } from '../app/ui/share';
+import { shareLink } from '../ui/share';
 import { openExternal } from './webLinks';
 import { WebViewScreen } from './WebViewScreen.web';
 
 jest.mock('./webLinks', () => ({ openExternal: jest.fn(() => Promise.resolve()) }));
-jest.mock('../app/ui/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
-jest.mock('../app/config', () => {
-  const actual = jest.requireActual('../app/config');
+jest.mock('../ui/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
+jest.mock('../core/config', () => {
+  const actual = jest.requireActual('../core/config');
   return {
     ...actual,
     APP_CONFIG: { ...actual.APP_CONFIG, defaultApiBaseUrl: 'https://quorvi.in' },

@@ -1,12 +1,11 @@
 import { createElement, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { layout } from '../app/ui/atoms';
-import { shareLink } from '../app/ui/share';
+import { layout } from '../ui/atoms';
+import { shareLink } from '../ui/share';
 import { handleDisallowedNavigation } from './navigationDecision';
 import { classifyWebViewNavigation } from './navigationPolicy';
-import { LoadingVeil, WebPageHeader, pageTitle } from './WebPageChrome';
-import type { WebViewScreenProps } from './WebViewScreen';
+import { LoadingVeil, WebPageHeader, pageTitle, type WebViewScreenProps } from './WebPageChrome';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

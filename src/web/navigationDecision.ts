@@ -1,5 +1,5 @@
-import { APP_CONFIG } from '../app/config';
-import { WEB_PATHS } from '../service/paths';
+import { APP_CONFIG } from '../core/config';
+import { WEB_PATHS } from '../core/paths';
 import { classifyWebViewNavigation } from './navigationPolicy';
 import { openExternal } from './webLinks';
 

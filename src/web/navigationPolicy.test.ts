@@ -9,7 +9,7 @@ import {
 } from './navigationPolicy';
 
 const mockConfig = { defaultApiBaseUrl: 'https://quorvi.in' };
-jest.mock('../app/config', () => ({
+jest.mock('../core/config', () => ({
   get APP_CONFIG() {
     return mockConfig;
   },

@@ -1,4 +1,4 @@
-import { APP_CONFIG } from '../app/config';
+import { APP_CONFIG } from './config';
 import { platformFetch } from './transport';
 
 export class RequestTimeoutError extends Error {
@@ -45,12 +45,4 @@ export async function readJsonBody(response: Response): Promise<unknown> {
 
 export function isSuccessStatus(response: Response): boolean {
   return response.status >= 200 && response.status <= 299;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }

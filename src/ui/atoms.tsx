@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MOBILE_BRAND } from '../config';
+import { MOBILE_BRAND } from '../core/config';
 
 export interface IconProps {
   size?: number;
