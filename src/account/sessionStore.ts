@@ -1,4 +1,5 @@
 import { logWarn } from '../core/log';
+import { bearerTokenOf, COOKIE_SESSION_TOKEN } from './credentials';
 import { secureStorage } from './secureStorage';
 
 export interface Session {
@@ -14,7 +15,7 @@ export interface Session {
 
 export type PersonaMode = 'buying' | 'selling';
 
-export const COOKIE_SESSION_TOKEN = 'cookie-session';
+export { COOKIE_SESSION_TOKEN };
 
 export const SESSION_KEY = 'quorvi_user_session';
 export const PERSONA_MODE_KEY = 'quorvi_persona_mode';
@@ -22,8 +23,7 @@ export const BIOMETRIC_KEY = 'quorvi_biometric_enabled';
 
 // True when the session carries a bearer token of its own (not the cookie-only marker).
 export function hasBearerToken(session: Session | null | undefined): session is Session {
-  const token: unknown = session?.token;
-  return typeof token === 'string' && token !== '' && token !== COOKIE_SESSION_TOKEN;
+  return bearerTokenOf(session?.token) !== undefined;
 }
 
 async function readItem(key: string): Promise<string | null> {

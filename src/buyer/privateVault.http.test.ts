@@ -32,6 +32,8 @@ function sendCourse(announceSize: boolean) {
 
 beforeAll(async () => {
   server = await startRecordingServer();
+  // The recording server stands in for the service, so the bearer token may go to it.
+  process.env.QUORVI_DEV_API_URL = server.baseUrl;
   documents = await mkdtemp(join(tmpdir(), 'quorvi-documents-'));
   jest.doMock('./vaultFileSystem', () => ({
     vaultFileSystem: createNodeVaultFileSystem(documents),
@@ -93,6 +95,13 @@ describe('saving a course over real HTTP into a real folder', () => {
     expect((await readFile(path)).equals(COURSE_BYTES)).toBe(true);
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(onProgress).not.toHaveBeenCalled();
+  });
+
+  it('sends no Authorization to a host other than the service', async () => {
+    const foreign = server.baseUrl.replace('127.0.0.1', 'localhost');
+    await vault.saveVideoToVault('cdn', `${foreign}/courses/sized.mp4`, 'tok-vault-2');
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
   });
 
   it('does not ask the server again for a course already stored', async () => {

@@ -6,6 +6,7 @@ import {
   sanitizeCourseId,
   saveVideoToVault,
 } from './privateVault';
+import { APP_CONFIG } from '../core/config';
 import { vaultFileSystem, type VaultDownloadResult } from './vaultFileSystem';
 
 jest.mock('./vaultFileSystem', () => ({
@@ -152,12 +153,11 @@ describe('ids that sanitise alike', () => {
 
 describe('saveVideoToVault', () => {
   it('downloads beside the final name, moves it into place and gives its location', async () => {
-    await expect(saveVideoToVault('c-1', 'https://cdn.example.in/c1.mp4', 'tok-1')).resolves.toBe(
-      `${VAULT}c-1.qvx`,
-    );
+    const address = `${APP_CONFIG.defaultApiBaseUrl}/downloads/c1.mp4`;
+    await expect(saveVideoToVault('c-1', address, 'tok-1')).resolves.toBe(`${VAULT}c-1.qvx`);
     expect(fs.makeDirectory).toHaveBeenCalledWith(VAULT);
     expect(fs.downloadToFile).toHaveBeenCalledWith(
-      'https://cdn.example.in/c1.mp4',
+      address,
       `${VAULT}c-1.qvx.part`,
       { Authorization: 'Bearer tok-1' },
       undefined,
@@ -166,11 +166,12 @@ describe('saveVideoToVault', () => {
   });
 
   it.each([
-    ['the cookie-only marker', 'cookie-session'],
-    ['an empty token', ''],
-    ['no token', undefined],
-  ])('sends no Authorization with %s', async (_case, token) => {
-    await saveVideoToVault('c-1', 'https://cdn.example.in/c1.mp4', token);
+    ['the cookie-only marker', 'cookie-session', `${APP_CONFIG.defaultApiBaseUrl}/c1.mp4`],
+    ['an empty token', '', `${APP_CONFIG.defaultApiBaseUrl}/c1.mp4`],
+    ['no token', undefined, `${APP_CONFIG.defaultApiBaseUrl}/c1.mp4`],
+    ['a download on another host', 'tok-1', 'https://cdn.example.in/c1.mp4'],
+  ])('sends no Authorization with %s', async (_case, token, address) => {
+    await saveVideoToVault('c-1', address, token);
     expect(fs.downloadToFile.mock.calls[0][2]).toEqual({});
   });
 

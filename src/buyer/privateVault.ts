@@ -1,4 +1,4 @@
-import { COOKIE_SESSION_TOKEN } from '../account/sessionStore';
+import { authorizationFor } from '../account/credentials';
 
 import { vaultFileSystem, type VaultDownloadProgress } from './vaultFileSystem';
 import { textOf } from '../core/values';
@@ -50,13 +50,6 @@ export async function removeVideoFromVault(courseId: string): Promise<void> {
   if (await vaultFileSystem.exists(path)) {
     await vaultFileSystem.deleteFile(path);
   }
-}
-
-// Same rule as the service client: the cookie-only marker is not a bearer token.
-function downloadHeaders(sessionToken: string | undefined): Record<string, string> {
-  return sessionToken && sessionToken !== COOKIE_SESSION_TOKEN
-    ? { Authorization: `Bearer ${sessionToken}` }
-    : {};
 }
 
 function fractionReporter(
@@ -124,7 +117,7 @@ export async function saveVideoToVault(
   await downloadIntoPlace(
     downloadUrl,
     path,
-    downloadHeaders(sessionToken),
+    authorizationFor(downloadUrl, sessionToken),
     fractionReporter(onProgress),
   );
   return path;

@@ -1,4 +1,4 @@
-import { COOKIE_SESSION_TOKEN } from '../account/sessionStore';
+import { bearerTokenOf } from '../account/credentials';
 import { APP_CONFIG, PUSH_NOTIFICATION_CHANNELS } from '../core/config';
 import { logWarn } from '../core/log';
 import { API_PATHS } from '../core/paths';
@@ -63,10 +63,8 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
 
 function syncHeaders(accessToken: string | undefined): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  // The cookie-only marker is not a bearer token of its own.
-  if (accessToken && accessToken !== COOKIE_SESSION_TOKEN) {
-    headers.Authorization = `Bearer ${accessToken}`;
-  }
+  const bearer = bearerTokenOf(accessToken);
+  if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
   return headers;
 }
 

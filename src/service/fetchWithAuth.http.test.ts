@@ -92,6 +92,30 @@ describe('fetchWithAuth', () => {
   });
 });
 
+describe('the bearer token goes only to the service', () => {
+  // The same recording server, reached under another origin, stands in for a foreign host.
+  it.each([
+    ['a path of the service', () => '/api/library', 'Bearer tok-origin'],
+    [
+      "the service's absolute address",
+      (base: string) => `${base}/api/library`,
+      'Bearer tok-origin',
+    ],
+    [
+      'another host name',
+      (base: string) => `${base.replace('127.0.0.1', 'localhost')}/x`,
+      undefined,
+    ],
+  ])('to %s', async (_case, addressOf, expected) => {
+    signIn('tok-origin');
+    server.respond('/api/library', json(200, {}));
+    server.respond('/x', json(200, {}));
+    await client.fetchWithAuth(addressOf(server.baseUrl)).catch(() => undefined);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers.authorization).toBe(expected);
+  });
+});
+
 describe('the time limit', () => {
   let held: ServerResponse[] = [];
 

@@ -1,5 +1,6 @@
 import { APP_CONFIG } from '../core/config';
-import { getSession, hasBearerToken } from '../account/sessionStore';
+import { authorizationFor } from '../account/credentials';
+import { getSession } from '../account/sessionStore';
 import { sendWithTimeLimit } from '../core/timedRequest';
 
 export interface AuthRequestOptions {
@@ -13,6 +14,10 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
   return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
 }
 
+function isAbsolute(pathOrUrl: string): boolean {
+  return /^https?:\/\//i.test(pathOrUrl);
+}
+
 // The one way requests go to the service on behalf of the user. Transport failures and the time
 // limit reach the caller.
 export async function fetchWithAuth(
@@ -20,15 +25,13 @@ export async function fetchWithAuth(
   options: AuthRequestOptions = {},
 ): Promise<Response> {
   const session = await getSession();
+  const url = isAbsolute(pathOrUrl) ? pathOrUrl : APP_CONFIG.defaultApiBaseUrl + pathOrUrl;
+  const authorization = authorizationFor(url, session?.token);
   let headers: Record<string, string> = { ...options.headers };
-  if (hasBearerToken(session)) {
-    headers = {
-      ...withoutHeader(headers, 'Authorization'),
-      Authorization: `Bearer ${session.token}`,
-    };
+  if (authorization.Authorization !== undefined) {
+    headers = { ...withoutHeader(headers, 'Authorization'), ...authorization };
   }
   headers = { ...withoutHeader(headers, 'Accept'), Accept: 'application/json' };
-  const url = pathOrUrl.startsWith('http') ? pathOrUrl : APP_CONFIG.defaultApiBaseUrl + pathOrUrl;
   return sendWithTimeLimit(url, {
     method: options.method,
     body: options.body,
