@@ -3,6 +3,28 @@ import { WEB_PATHS } from '../core/paths';
 import { classifyWebViewNavigation } from './navigationPolicy';
 import { openExternal } from './webLinks';
 
+// This app's own schemes: the build's, and the production one that the policy hands on.
+function ownSchemes(): string[] {
+  return [`${APP_CONFIG.scheme}:`.toLowerCase(), 'quorvi:'];
+}
+
+// A page must never sign the phone in: a link in the app's own scheme whose host or path is
+// "auth" would reach the app as a sign-in link, carrying the page's choice of account. Read as
+// loosely as the app's link handling could read it: any letter case, leading slashes, and
+// whatever follows a "+" in the path.
+export function isOwnSignInLink(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (!ownSchemes().includes(url.protocol.toLowerCase())) return false;
+  const path = url.pathname.replace(/^\/+/, '');
+  const afterPlus = path.includes('+') ? path.slice(path.indexOf('+') + 1) : path;
+  return [url.hostname, path, afterPlus].some((part) => part.toLowerCase() === 'auth');
+}
+
 export function webSignInAddress(): string {
   return `${APP_CONFIG.defaultApiBaseUrl}${WEB_PATHS.webLogin}`;
 }
@@ -18,6 +40,8 @@ export function handleDisallowedNavigation(address: string): boolean {
       void openExternal(webSignInAddress());
       return false;
     case 'native_scheme':
+      if (!isOwnSignInLink(address)) void openExternal(address.trim());
+      return false;
     case 'external_browser':
       void openExternal(address.trim());
       return false;
