@@ -12,10 +12,10 @@ import expo.modules.kotlin.records.Record
 
 class UpiAppTarget : Record {
   @Field
-  val upiLink: String = ""
+  var upiLink: String = ""
 
   @Field
-  val packageName: String = ""
+  var packageName: String = ""
 }
 
 class NotAUpiTargetException :
