@@ -173,6 +173,7 @@ describe('WebViewScreen navigation decision', () => {
     ['tel:+911234567890', false, 'tel:+911234567890'],
     ['intent://pay#Intent;scheme=upi;package=net.one97.paytm;end', false, undefined],
     ['quorvi://library', false, 'quorvi://library'],
+    ['quorvi://authors/auth-guide', false, 'quorvi://authors/auth-guide'],
     // The app's own sign-in links, in every form its link handling could take as one.
     ['quorvi://auth?token=page-chosen', false, undefined],
     ['quorvi:auth?token=page-chosen', false, undefined],
@@ -181,6 +182,8 @@ describe('WebViewScreen navigation decision', () => {
     ['quorvi://auth/?token=page-chosen', false, undefined],
     ['quorvi://x/+auth?token=page-chosen', false, undefined],
     ['quorvi://someone@auth?token=page-chosen', false, undefined],
+    ['quorvi://%61uth?token=page-chosen', false, undefined],
+    ['quorvi:%2Fauth?token=page-chosen', false, undefined],
     ['  quorvi://auth?token=page-chosen  ', false, undefined],
     ['', false, undefined],
     [undefined, false, undefined],

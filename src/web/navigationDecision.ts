@@ -10,8 +10,8 @@ function ownSchemes(): string[] {
 
 // A page must never sign the phone in: a link in the app's own scheme whose host or path is
 // "auth" would reach the app as a sign-in link, carrying the page's choice of account. Read as
-// loosely as the app's link handling could read it: any letter case, leading slashes, and
-// whatever follows a "+" in the path.
+// loosely as the app's link handling could read it: any letter case, escapes, leading slashes,
+// and whatever follows a "+" in the path.
 export function isOwnSignInLink(address: string): boolean {
   let url: URL;
   try {
@@ -20,9 +20,19 @@ export function isOwnSignInLink(address: string): boolean {
     return false;
   }
   if (!ownSchemes().includes(url.protocol.toLowerCase())) return false;
-  const path = url.pathname.replace(/^\/+/, '');
-  const afterPlus = path.includes('+') ? path.slice(path.indexOf('+') + 1) : path;
-  return [url.hostname, path, afterPlus].some((part) => part.toLowerCase() === 'auth');
+  const paths = [url.pathname, decoded(url.pathname)].map((path) => path.replace(/^\/+/, ''));
+  const afterPlus = paths.map((path) => path.slice(path.indexOf('+') + 1));
+  const parts = [url.hostname, decoded(url.hostname), ...paths, ...afterPlus];
+  return parts.some((part) => part.toLowerCase() === 'auth');
+}
+
+// Android decodes a link's parts before it matches them against the app's link filter.
+function decoded(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
 }
 
 export function webSignInAddress(): string {
