@@ -52,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         process.env.QUORVI_PRODUCTION_API_URL || DEFAULT_API_BASE_URLS.production,
       stagingApiBaseUrl: process.env.QUORVI_STAGING_API_URL || DEFAULT_API_BASE_URLS.staging,
       devApiBaseUrl: process.env.QUORVI_DEV_API_URL || '',
+      // The app does not use Expo Router; naming its default root keeps Expo CLI from adopting src/app.
+      router: { root: 'app' },
     },
   };
 };
