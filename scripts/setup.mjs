@@ -141,13 +141,17 @@ function installChromium() {
   console.log(
     'Installing Chromium for the browser journeys (apt-get install chromium, about a minute)...',
   );
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  // Through sudo the setting goes on the command line: sudo's policy may drop the environment.
   const aptGet = (args) => {
-    const [command, rest] = sudo ? ['sudo', ['-n', '-E', 'apt-get', ...args]] : ['apt-get', args];
-    return spawnSync(command, rest, { env, stdio: ['ignore', 'inherit', 'inherit'] }).status === 0;
+    const [program, rest] = sudo
+      ? ['sudo', ['-n', 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args]]
+      : ['apt-get', args];
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    return spawnSync(program, rest, { env, stdio: ['ignore', 'inherit', 'inherit'] }).status === 0;
   };
   if (!aptGet(['update', '-qq']) || !aptGet(['install', '-y', '-qq', 'chromium'])) {
-    return 'Installing Chromium with apt-get failed (see above): run `apt-get install -y chromium` yourself, then npm test again.';
+    const how = sudo ? 'sudo apt-get' : 'apt-get';
+    return `Installing Chromium with apt-get failed (see above): run \`${how} install -y chromium\` yourself, then npm test again.`;
   }
   return findChromium()
     ? undefined

@@ -211,7 +211,7 @@ describe('making sure Chromium is there for the browser journeys', () => {
         'echo "$DEBIAN_FRONTEND $@" >> apt-calls.log',
         `if [ "$1" = install ]; then printf '#!/bin/sh\\n' > "${join(dir, 'fake-bin', 'chromium')}"; chmod +x "${join(dir, 'fake-bin', 'chromium')}"; fi`,
       ].join('\n'),
-      sudo: 'if [ "$1" = -n ]; then shift; fi\nif [ "$1" = -E ]; then shift; fi\n"$@"',
+      sudo: 'if [ "$1" = -n ]; then shift; fi\n"$@"',
     });
     const result = runSetup(dir, ['--browser'], { PATH: bin });
     expect(result).toMatchObject({ status: 0, stderr: '' });
