@@ -66,6 +66,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       stagingApiBaseUrl: process.env.QUORVI_STAGING_API_URL || DEFAULT_API_BASE_URLS.staging,
       devApiBaseUrl: process.env.QUORVI_DEV_API_URL || '',
       pushEnabled: googleServicesFile !== undefined,
+      // The app does not use Expo Router; naming its default root keeps Expo CLI from adopting src/app.
+      router: { root: 'app' },
     },
   };
 };
