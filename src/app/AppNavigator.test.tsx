@@ -4,18 +4,24 @@ import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  completeMobileTokenLogin,
+  checkMobileToken,
   logoutFromServer,
   requestEmailOtp,
   verifyEmailOtp,
 } from '../account/authClient';
-import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
+import {
+  authenticateWithPrompt,
+  hasBiometricHardware,
+  isBiometricEnrolled,
+  supportedBiometricKinds,
+} from '../account/biometricService';
 import {
   clearSession,
   getBiometricPreference,
   getPersonaMode,
   getSession,
   savePersonaMode,
+  saveSession,
   type PersonaMode,
   type Session,
 } from '../account/sessionStore';
@@ -37,7 +43,7 @@ import { showShortToast } from '../ui/toast';
 
 jest.mock('../account/sessionStore');
 jest.mock('../account/authClient');
-jest.mock('../account/biometricGate');
+jest.mock('../account/biometricService');
 jest.mock('../buyer/offlineLibraryCache');
 jest.mock('../ui/toast');
 jest.mock('../core/log');
@@ -227,16 +233,14 @@ beforeEach(() => {
   jest.mocked(savePersonaMode).mockImplementation(async (mode) => {
     device.mode = mode;
   });
-  jest.mocked(checkBiometricCapability).mockImplementation(async () => ({
-    hasHardware: device.biometrics,
-    isEnrolled: device.biometrics,
-    supportedTypes: device.biometrics ? ['Fingerprint'] : [],
-  }));
-  jest.mocked(promptBiometricAuth).mockResolvedValue(true);
-  jest.mocked(completeMobileTokenLogin).mockImplementation(async () => {
-    device.session = LINKED;
-    return { ok: true, session: LINKED };
+  jest.mocked(saveSession).mockImplementation(async (session) => {
+    device.session = session;
   });
+  jest.mocked(hasBiometricHardware).mockImplementation(async () => device.biometrics);
+  jest.mocked(isBiometricEnrolled).mockImplementation(async () => device.biometrics);
+  jest.mocked(supportedBiometricKinds).mockResolvedValue(['fingerprint']);
+  jest.mocked(authenticateWithPrompt).mockResolvedValue(true);
+  jest.mocked(checkMobileToken).mockResolvedValue({ ok: true, session: LINKED });
   jest.mocked(logoutFromServer).mockImplementation(async () => {
     device.session = null;
   });
@@ -301,10 +305,14 @@ describe('start-up', () => {
     device.session = CREATOR;
     device.lockOn = true;
     const unlock = deferred<boolean>();
-    jest.mocked(promptBiometricAuth).mockReturnValue(unlock.promise);
+    jest.mocked(authenticateWithPrompt).mockReturnValue(unlock.promise);
     renderApp();
 
-    await waitFor(() => expect(promptBiometricAuth).toHaveBeenCalledWith('Unlock Quorvi'));
+    await waitFor(() =>
+      expect(authenticateWithPrompt).toHaveBeenCalledWith(
+        expect.objectContaining({ promptMessage: 'Unlock Quorvi' }),
+      ),
+    );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Quorvi')).toBeNull();
 
@@ -318,7 +326,7 @@ describe('start-up', () => {
     device.session = CREATOR;
     device.lockOn = true;
     device.mode = 'selling';
-    jest.mocked(promptBiometricAuth).mockResolvedValue(false);
+    jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
     const first = await startApp('CreatorHomeScreen');
 
     expect(screen.getByText('/ Creator Workspace')).toBeOnTheScreen();
@@ -330,9 +338,9 @@ describe('start-up', () => {
     expect(device.session).toBeNull();
 
     first.unmount();
-    jest.mocked(promptBiometricAuth).mockClear();
+    jest.mocked(authenticateWithPrompt).mockClear();
     await startApp('CreatorHomeScreen');
-    expect(promptBiometricAuth).not.toHaveBeenCalled();
+    expect(authenticateWithPrompt).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -342,7 +350,7 @@ describe('start-up', () => {
   ])('asks for no unlock when %s', async (_case, session, lockOn, biometrics) => {
     Object.assign(device, { session, lockOn, biometrics });
     await startApp();
-    expect(promptBiometricAuth).not.toHaveBeenCalled();
+    expect(authenticateWithPrompt).not.toHaveBeenCalled();
     openTab('Profile', 5);
     expect(screen.getByText(session ? `signed in as ${session.email}` : 'signed out')).toBeTruthy();
   });
@@ -388,7 +396,7 @@ describe('deep-link sign-in', () => {
   it('signs in from a link whose host is "auth"', async () => {
     await startApp();
     await emitLink('quorvi://auth?token=tok_meera');
-    expect(completeMobileTokenLogin).toHaveBeenCalledWith('tok_meera');
+    expect(checkMobileToken).toHaveBeenCalledWith('tok_meera');
     expect(await screen.findByLabelText('Switch to Creator mode')).toBeOnTheScreen();
   });
 
@@ -410,7 +418,7 @@ describe('deep-link sign-in', () => {
   it('handles the link that started the app', async () => {
     jest.mocked(getInitialLink).mockResolvedValue('quorvi://auth?token=tok_first');
     await startApp();
-    await waitFor(() => expect(completeMobileTokenLogin).toHaveBeenCalledWith('tok_first'));
+    await waitFor(() => expect(checkMobileToken).toHaveBeenCalledWith('tok_first'));
     expect(await screen.findByLabelText('Switch to Creator mode')).toBeOnTheScreen();
   });
 
@@ -423,20 +431,20 @@ describe('deep-link sign-in', () => {
   ])('ignores a link with %s', async (_case, url) => {
     await startApp();
     await emitLink(url);
-    expect(completeMobileTokenLogin).not.toHaveBeenCalled();
+    expect(checkMobileToken).not.toHaveBeenCalled();
     openTab('Profile', 5);
     expect(screen.getByText('signed out')).toBeOnTheScreen();
   });
 
   it('changes nothing when the token check fails', async () => {
     jest
-      .mocked(completeMobileTokenLogin)
+      .mocked(checkMobileToken)
       .mockResolvedValue({ ok: false, error: 'Google sign-in session could not be verified.' });
     await startApp();
     openTab('Profile', 5);
     fireEvent.press(screen.getByText('Become a creator'));
     await emitLink('quorvi://auth?token=tok_bad');
-    expect(completeMobileTokenLogin).toHaveBeenCalledWith('tok_bad');
+    expect(checkMobileToken).toHaveBeenCalledWith('tok_bad');
     expect(screen.getByText('WebViewScreen')).toBeOnTheScreen();
     expect(screen.getByText('signed out')).toBeOnTheScreen();
     expect(screen.queryByText(/could not be verified/)).toBeNull();
@@ -453,15 +461,13 @@ describe('deep-link sign-in', () => {
       device.lockOn = true;
       const unlock = deferred<boolean>();
       const check = deferred<void>();
-      jest.mocked(promptBiometricAuth).mockReturnValue(unlock.promise);
-      // The token check stores its session before its answer is back in the controller.
-      jest.mocked(completeMobileTokenLogin).mockImplementation(async () => {
-        device.session = LINKED;
+      jest.mocked(authenticateWithPrompt).mockReturnValue(unlock.promise);
+      jest.mocked(checkMobileToken).mockImplementation(async () => {
         await check.promise;
         return { ok: true, session: LINKED };
       });
       renderApp();
-      await waitFor(() => expect(promptBiometricAuth).toHaveBeenCalled());
+      await waitFor(() => expect(authenticateWithPrompt).toHaveBeenCalled());
 
       await emitLink('quorvi://auth?token=tok_meera');
       if (unlockFirst) await act(async () => unlock.resolve(unlocked));

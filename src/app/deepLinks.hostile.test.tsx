@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 
-import { completeMobileTokenLogin } from '../account/authClient';
+import { checkMobileToken } from '../account/authClient';
 import {
   getBiometricPreference,
   getPersonaMode,
@@ -135,7 +135,7 @@ beforeEach(() => {
   jest.mocked(getSession).mockResolvedValue(null);
   jest.mocked(getPersonaMode).mockResolvedValue('buying');
   jest.mocked(getBiometricPreference).mockResolvedValue(false);
-  jest.mocked(completeMobileTokenLogin).mockResolvedValue({ ok: false, error: REFUSED });
+  jest.mocked(checkMobileToken).mockResolvedValue({ ok: false, error: REFUSED });
   jest.mocked(registerForPushNotificationsAsync).mockResolvedValue(null);
   jest.mocked(onNotificationOpened).mockReturnValue({ remove: jest.fn() });
   jest.mocked(getInitialLink).mockResolvedValue(null);
@@ -152,9 +152,7 @@ describe('hostile deep links', () => {
       await startApp();
       await emitLink(url);
 
-      expect(jest.mocked(completeMobileTokenLogin).mock.calls).toEqual(
-        token === null ? [] : [[token]],
-      );
+      expect(jest.mocked(checkMobileToken).mock.calls).toEqual(token === null ? [] : [[token]]);
       expect(screen.getByText('signed out')).toBeOnTheScreen();
       expect(screen.queryByText(REFUSED)).toBeNull();
       expect(loggedText().includes(SECRET)).toBe(false);
@@ -169,14 +167,12 @@ describe('hostile deep links', () => {
     await startApp();
     await act(async () => {});
 
-    expect(jest.mocked(completeMobileTokenLogin).mock.calls).toEqual(
-      token === null ? [] : [[token]],
-    );
+    expect(jest.mocked(checkMobileToken).mock.calls).toEqual(token === null ? [] : [[token]]);
     expect(screen.getByText('signed out')).toBeOnTheScreen();
   });
 
   it('signs in with a 1 MB token that the service accepts, still keeping it out of the log', async () => {
-    jest.mocked(completeMobileTokenLogin).mockResolvedValue({ ok: true, session: LINKED });
+    jest.mocked(checkMobileToken).mockResolvedValue({ ok: true, session: LINKED });
     await startApp();
 
     await emitLink(`quorvi://auth?token=${HUGE_TOKEN}&from=web`);
