@@ -119,7 +119,7 @@ export class SessionCoordinator {
   private signOuts = 0;
   private readonly tokenChecksInFlight = new Set<Promise<void>>();
   private backgroundSince: number | null = null;
-  private lockOnWhenBack = false;
+  private lockOnWhenBack: Promise<boolean> = Promise.resolve(false);
 
   constructor() {
     claimSessionInEffect();
@@ -279,22 +279,23 @@ export class SessionCoordinator {
     if (activity === 'background') {
       if (this.backgroundSince !== null) return;
       this.backgroundSince = now;
-      this.lockOnWhenBack = false;
-      void getBiometricPreference().then(
-        (on) => {
-          this.lockOnWhenBack = on === true;
-        },
-        () => undefined,
+      // Read while away, so the answer is there on return; the lock can only change in the app.
+      this.lockOnWhenBack = getBiometricPreference().then(
+        (on) => on === true,
+        () => false,
       );
       return;
     }
     if (activity !== 'active' || this.backgroundSince === null) return;
     const away = now - this.backgroundSince;
     this.backgroundSince = null;
-    if (away <= RELOCK_AFTER_MS || !this.lockOnWhenBack) return;
-    if (!this.state.ready || this.state.locked || this.account === null) return;
-    this.publish({ locked: true });
-    void this.serially(() => this.unlockAgain());
+    if (away <= RELOCK_AFTER_MS) return;
+    void this.lockOnWhenBack.then((lockOn) => {
+      if (!lockOn || !this.active || !this.state.ready || this.state.locked) return;
+      if (this.account === null) return;
+      this.publish({ locked: true });
+      void this.serially(() => this.unlockAgain());
+    });
   }
 
   private async unlockAgain(): Promise<void> {
