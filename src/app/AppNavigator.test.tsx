@@ -577,6 +577,64 @@ describe('back button', () => {
   );
 });
 
+describe('back through every combination of overlays', () => {
+  type Overlay = 'product' | 'web' | 'signIn' | 'handoff';
+  const SHOWN: Record<Overlay, string> = {
+    product: 'ProductDetailScreen',
+    web: 'WebViewScreen',
+    signIn: 'Sign in to Quorvi',
+    handoff: 'UpiIntentHandoffScreen',
+  };
+  // Who takes the press, in this order; the web page takes it with its own handler.
+  const FIRST: Overlay[] = ['web', 'handoff', 'product', 'signIn'];
+  const TABS = {
+    buying: ['Home', 'Explore', 'Library', 'Inbox', 'Profile'],
+    selling: ['Home', 'Products', 'Sales', 'Community', 'Profile'],
+  };
+  const SUBSETS: Overlay[][] = Array.from({ length: 16 }, (_, bits) =>
+    FIRST.filter((_overlay, index) => (bits & (1 << index)) !== 0),
+  );
+  const CASES = (['buying', 'selling'] as const).flatMap((persona) =>
+    TABS[persona].flatMap((tab, index) =>
+      SUBSETS.map((open) => [persona, tab, index + 1, open] as const),
+    ),
+  );
+
+  async function showOverlays(open: readonly Overlay[]) {
+    if (open.includes('handoff')) {
+      fireEvent.press(screen.getByText('Open listing'));
+      fireEvent.press(screen.getByText('Pay with UPI'));
+    }
+    if (open.includes('product')) fireEvent.press(screen.getByText('Open listing'));
+    openTab('Profile', 5);
+    if (open.includes('signIn')) fireEvent.press(screen.getByText('Sign in'));
+    if (open.includes('web')) fireEvent.press(screen.getByText('Become a creator'));
+  }
+
+  it.each(CASES)('%s, %s tab (%i), overlays %j', async (persona, tab, position, open) => {
+    device.session = CREATOR;
+    await startApp();
+    await showOverlays(open);
+    if (persona === 'selling') {
+      fireEvent.press(screen.getByLabelText('Switch to Creator mode'));
+      await screen.findByText('CreatorHomeScreen');
+    }
+    openTab(tab, position);
+    const home = persona === 'selling' ? 'CreatorHomeScreen' : 'BuyerHomeScreen';
+
+    expect(pressBack()).toBe(true);
+
+    const consumer = FIRST.find((overlay) => open.includes(overlay));
+    FIRST.forEach((overlay) => {
+      const stillShown = open.includes(overlay) && overlay !== consumer;
+      expect([overlay, screen.queryByText(SHOWN[overlay]) !== null]).toEqual([overlay, stillShown]);
+    });
+    const tabsWentBack = consumer === undefined && tab !== 'Home';
+    if (tabsWentBack) expect(screen.getByText(home)).toBeOnTheScreen();
+    expect(showShortToast).toHaveBeenCalledTimes(consumer === undefined && tab === 'Home' ? 1 : 0);
+  });
+});
+
 describe('persona and sign-out', () => {
   it('switches persona at once, stores it, and opens the other persona at its Home tab', async () => {
     device.session = CREATOR;
