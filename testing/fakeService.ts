@@ -51,7 +51,9 @@ export class FakeService {
 
   constructor(private readonly base: string) {}
 
-  on(method: string, path: string, handler: Handler | Response | unknown): this {
+  on(method: string, path: string, handler: Handler): this;
+  on(method: string, path: string, body: object): this;
+  on(method: string, path: string, handler: Handler | object): this {
     const run: Handler =
       typeof handler === 'function'
         ? (handler as Handler)
@@ -61,7 +63,7 @@ export class FakeService {
   }
 
   // The next requests to the path wait until released; released with nothing they get `fallback`.
-  hold(method: string, path: string, fallback: Response | unknown = {}): Held {
+  hold(method: string, path: string, fallback: object = {}): Held {
     let release: (response: Response) => void = () => undefined;
     const gate = new Promise<Response>((done) => {
       release = done;
