@@ -49,6 +49,10 @@ export interface AccountData {
   stats?: CreatorStats;
 }
 
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 function tokenOf(request: RecordedRequest): string | null {
   const match = /^Bearer (.+)$/.exec(request.authorization ?? '');
   return match === null ? null : match[1];
@@ -187,6 +191,13 @@ export class AppKit {
   async press(label: string): Promise<void> {
     await act(async () => {
       fireEvent.press(screen.getByText(label));
+    });
+  }
+
+  async pressLabel(label: string, options: { partial?: boolean } = {}): Promise<void> {
+    const matcher = options.partial === true ? new RegExp(escapeForPattern(label)) : label;
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText(matcher)[0]);
     });
   }
 
