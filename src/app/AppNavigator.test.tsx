@@ -35,11 +35,13 @@ import type { PendingUpiPayment } from '../payments/pendingUpiPayment';
 import type { ProductDetailScreenProps } from '../payments/ProductDetailScreen';
 import type { UpiIntentHandoffScreenProps } from '../payments/UpiIntentHandoffScreen';
 import type { WebViewScreenProps } from '../web/WebViewScreen';
+import { subscribeToAppActivity, type AppActivity } from './appActivity';
 import { getInitialLink, openOutsideApp, subscribeToLinks } from './appLinks';
 import { AppNavigator } from './AppNavigator';
 import { APP_CONFIG } from '../core/config';
 import { logInfo, logWarn } from '../core/log';
 import { showShortToast } from '../ui/toast';
+import { ASHA, MEERA, RAVI } from '../../testing/fixtures';
 
 jest.mock('../account/sessionStore');
 jest.mock('../account/authClient');
@@ -47,6 +49,9 @@ jest.mock('../account/biometricService');
 jest.mock('../buyer/offlineLibraryCache');
 jest.mock('../ui/toast');
 jest.mock('../core/log');
+jest.mock('./appActivity', () => ({
+  subscribeToAppActivity: jest.fn(() => ({ remove: () => undefined })),
+}));
 jest.mock('./appLinks', () => ({
   ...jest.requireActual('./appLinks'),
   getInitialLink: jest.fn(),
@@ -174,30 +179,9 @@ const BASE = APP_CONFIG.defaultApiBaseUrl;
 // Built apps run "bare"; the link parser needs to know it is not inside Expo Go.
 Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
 
-const BUYER: Session = {
-  userId: 'u_asha',
-  email: 'asha@example.in',
-  name: 'Asha',
-  isCreator: false,
-  token: 'tok_asha',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-};
-const CREATOR: Session = {
-  ...BUYER,
-  userId: 'u_ravi',
-  email: 'ravi@example.in',
-  name: 'Ravi',
-  isCreator: true,
-  token: 'tok_ravi',
-};
-const LINKED: Session = {
-  ...BUYER,
-  userId: 'u_meera',
-  email: 'meera@example.in',
-  name: 'Meera',
-  isCreator: true,
-  token: 'tok_meera',
-};
+const BUYER = ASHA;
+const CREATOR = RAVI;
+const LINKED = MEERA;
 
 // What the phone holds; the mocked store reads and writes it like the real one.
 interface Device {
@@ -390,6 +374,53 @@ describe('start-up', () => {
     expect(logWarn).toHaveBeenCalledWith('App initialization error:', failure);
     expect(screen.getByText('/ Marketplace')).toBeOnTheScreen();
   });
+});
+
+describe('back from the background with the lock on', () => {
+  const T0 = 1_000_000;
+
+  async function awayFor(ms: number) {
+    const [[listener]] = jest.mocked(subscribeToAppActivity).mock.calls;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(T0);
+    const report = (activity: AppActivity) => act(async () => listener(activity));
+    await report('background');
+    now.mockReturnValue(T0 + ms);
+    await report('active');
+  }
+
+  it('lets a short absence pass without asking', async () => {
+    Object.assign(device, { session: BUYER, lockOn: true });
+    await startApp();
+    jest.mocked(authenticateWithPrompt).mockClear();
+    await awayFor(5 * 60 * 1000);
+    expect(authenticateWithPrompt).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['passes', true, 'signed in as asha@example.in'],
+    ['fails', false, 'signed out'],
+  ])(
+    'after more than five minutes covers the app and asks again; when it %s',
+    async (_case, passed, line) => {
+      Object.assign(device, { session: BUYER, lockOn: true });
+      await startApp();
+      openTab('Profile', 5);
+      const unlock = deferred<boolean>();
+      jest.mocked(authenticateWithPrompt).mockReturnValue(unlock.promise);
+
+      await awayFor(5 * 60 * 1000 + 1);
+      expect(authenticateWithPrompt).toHaveBeenCalledWith(
+        expect.objectContaining({ promptMessage: 'Unlock Quorvi' }),
+      );
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+      await act(async () => unlock.resolve(passed));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(device.session).toEqual(passed ? BUYER : null);
+    },
+  );
 });
 
 describe('deep-link sign-in', () => {

@@ -14,6 +14,7 @@ import App from './App';
 import { getInitialLink, subscribeToLinks } from './appLinks';
 import type { BuyerTabNavigatorProps } from './BuyerTabNavigator';
 import { logInfo, logWarn } from '../core/log';
+import { MEERA } from '../../testing/fixtures';
 
 jest.mock('../account/sessionStore');
 jest.mock('../account/authClient');
@@ -53,14 +54,7 @@ Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
 // Every token below that could reach a log line carries this mark.
 const SECRET = 'SECRET';
 const REFUSED = 'Google sign-in session could not be verified.';
-const LINKED: Session = {
-  userId: 'u_meera',
-  email: 'meera@example.in',
-  name: 'Meera',
-  isCreator: false,
-  token: 'tok_SECRET',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-};
+const LINKED: Session = { ...MEERA, isCreator: false, token: 'tok_SECRET' };
 
 const HUGE_TOKEN = `tok_${SECRET}${'x'.repeat(1_000_000)}`;
 const MANY_PARAMETERS = Array.from({ length: 10_000 }, (_, index) => `p${index}=v`).join('&');
