@@ -164,7 +164,7 @@ describe('a sign-out during a link check', () => {
 });
 
 describe('account changes', () => {
-  it('ends the replaced account at the service, without its cookie, when a link signs in', async () => {
+  it('ends the replaced account at the service, cookie included, when a link signs in', async () => {
     storeOnPhone(ASHA);
     const coordinator = await started();
     service.on('GET', ME, meAnswer(MEERA));
@@ -176,7 +176,7 @@ describe('account changes', () => {
     expect(storedEmail()).toBe(MEERA.email);
     expect(afterwards).toHaveBeenCalledTimes(1);
     expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(1);
-    expect(logoutsSent()).toEqual([['Bearer tok_asha', 'omit']]);
+    expect(logoutsSent()).toEqual([['Bearer tok_asha', 'include']]);
   });
 
   it('asks the service nothing when the same token signs in again by code', async () => {

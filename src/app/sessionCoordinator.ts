@@ -197,14 +197,16 @@ export class SessionCoordinator {
     await Promise.all([clearSession(), clearOfflineLibraryCache()]);
   }
 
-  private async putIntoEffect(next: Session): Promise<void> {
+  // The service sets its cookie for a code sign-in, not for a link's token check: after a link
+  // the cookie can only be the replaced account's, so its logout takes the cookie along.
+  private async putIntoEffect(next: Session, byLink: boolean): Promise<void> {
     await this.storedAccountRead;
     const replaced = this.account;
     if (replaced !== null && !isSameAccount(replaced, next)) {
       await clearOfflineLibraryCache();
     }
     if (replaced !== null && bearerTokenOf(replaced.token) !== bearerTokenOf(next.token)) {
-      endQuietly(replaced, false);
+      endQuietly(replaced, byLink);
     }
     this.account = next;
     if (!this.state.ready) this.signedInDuringStartUp = true;
@@ -214,7 +216,7 @@ export class SessionCoordinator {
   // The sign-in screen has already stored the session.
   signInWithCode(next: Session, afterwards: () => void): Promise<void> {
     return this.serially(async () => {
-      await this.putIntoEffect(next);
+      await this.putIntoEffect(next, false);
       if (this.active) afterwards();
     });
   }
@@ -240,7 +242,7 @@ export class SessionCoordinator {
         return;
       }
       await saveSession(result.session);
-      await this.putIntoEffect(result.session);
+      await this.putIntoEffect(result.session, true);
       afterwards();
     });
   }
