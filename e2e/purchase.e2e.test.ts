@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
 import { launchBrowser, startJourney } from './browser';
-import { ARTIFACTS, FIXED_CODE } from './environment';
+import { signInWithCode, tab } from './buyerSteps';
+import { ARTIFACTS } from './environment';
 
 // A purchase made by hand, as a buyer in a browser would: the web build's own screens and the
 // service's payment simulator page, with no development endpoint.
@@ -22,18 +23,6 @@ afterAll(() => browser.close());
 
 function artifact(name: string): string {
   return join(ARTIFACTS, name);
-}
-
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label, exact: true });
-}
-
-async function signInWithCode(page: Page, email: string): Promise<void> {
-  await page.getByPlaceholder('you@example.in').fill(email);
-  await page.getByRole('button', { name: 'Send Login Code' }).click();
-  await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
-  await page.getByRole('button', { name: 'Verify & Sign In' }).click();
-  await page.getByText('Sign in to Quorvi').waitFor({ state: 'detached' });
 }
 
 // From a guest's first screen to the hand-off of a new order; resolves the order's id.

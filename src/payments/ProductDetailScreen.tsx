@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Session } from '../account/sessionStore';
@@ -19,6 +19,7 @@ import { type LibraryItem, type ProductListing } from '../service/records';
 import { decideCheckout, listingPageUrl, requestOrder, type CheckoutRoute } from './orders';
 import type { PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
+import { useCloseOnBack } from './useCloseOnBack';
 import { numberOf, textOf } from '../core/values';
 
 export interface ProductDetailScreenProps {
@@ -160,15 +161,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
   // Guards against a second tap landing before the disabled button is drawn.
   const inFlight = useRef(false);
 
-  const onHardwareBack = useEffectEvent((): boolean => {
-    onClose();
-    return true;
-  });
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
-    return () => subscription.remove();
-  }, []);
+  useCloseOnBack(onClose);
 
   function follow(route: CheckoutRoute): void {
     if (route.kind === 'upi') {

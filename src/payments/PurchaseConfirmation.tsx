@@ -1,11 +1,11 @@
-import { useEffect, useEffectEvent } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
 import { Card, PrimaryButton, SecondaryButton, text } from '../ui/atoms';
 import { BookOpen, CircleCheck } from '../ui/icons';
 import type { PaidPurchase } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
+import { useCloseOnBack } from './useCloseOnBack';
 
 export interface PurchaseConfirmationProps {
   purchase: PaidPurchase;
@@ -21,15 +21,7 @@ export function PurchaseConfirmation({
   onOpenLibrary,
   onDismiss,
 }: PurchaseConfirmationProps) {
-  const onHardwareBack = useEffectEvent((): boolean => {
-    onDismiss();
-    return true;
-  });
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
-    return () => subscription.remove();
-  }, []);
+  useCloseOnBack(onDismiss);
 
   return (
     <View style={styles.backdrop}>
