@@ -85,7 +85,8 @@ it('a failed payment says so and "Try again" starts a new order', async () => {
   const firstOrderId = await orderTheCourse(page);
   const checkout = await openCheckoutPage(page);
   await checkout.getByRole('button', { name: /fail/i }).click();
-  await page.getByRole('button', { name: 'Close web view' }).click();
+  // The app takes the checkout page away once the service reports the order failed.
+  await page.locator('iframe').waitFor({ state: 'detached', timeout: 15000 });
 
   await page.getByText('Payment failed').waitFor({ timeout: 15000 });
   await page.screenshot({ path: artifact('purchase-2-outcome.png') });

@@ -41,6 +41,7 @@ function renderHandoff(orderId = 'ORD-17', extra: Partial<UpiIntentHandoffScreen
     onPaid: jest.fn(),
     onCancel: jest.fn(),
     onOpenWebPage: jest.fn(),
+    onOrderEnded: jest.fn(),
   };
   const view = render(
     <UpiIntentHandoffScreen
@@ -276,14 +277,14 @@ describe('an order that can no longer be paid', () => {
   const NEW_ORDER = { orderId: 'ORD-18', upiVpa: 'studio@upi', payeeName: 'Asha Studio Two' };
 
   it.each([
-    ['failed', 'Payment failed', 'The payment for this order did not go through.'],
-    ['FAILED', 'Payment failed', 'The payment for this order did not go through.'],
-    ['expired', 'Order expired', 'This order expired before it was paid.'],
-    ['cancelled', 'Order cancelled', 'This order was cancelled before it was paid.'],
-    ['canceled', 'Order cancelled', 'This order was cancelled before it was paid.'],
+    ['failed', 'failed', 'Payment failed', 'The payment for this order did not go through.'],
+    ['FAILED', 'failed', 'Payment failed', 'The payment for this order did not go through.'],
+    ['expired', 'expired', 'Order expired', 'This order expired before it was paid.'],
+    ['cancelled', 'cancelled', 'Order cancelled', 'This order was cancelled before it was paid.'],
+    ['canceled', 'cancelled', 'Order cancelled', 'This order was cancelled before it was paid.'],
   ])(
     'says so plainly for %p, stops checking and offers "Try again"',
-    async (status, title, message) => {
+    async (status, outcome, title, message) => {
       send.mockResolvedValue(answer(200, { status }));
       const host = renderHandoff();
       await tap('Pay with PhonePe');
@@ -297,6 +298,7 @@ describe('an order that can no longer be paid', () => {
       await advance(30000);
       expect(send).toHaveBeenCalledTimes(1);
       expect(host.onPaymentSuccess).not.toHaveBeenCalled();
+      expect(host.onOrderEnded.mock.calls).toEqual([['ORD-17', outcome]]);
     },
   );
 

@@ -32,6 +32,9 @@ export interface UpiIntentHandoffScreenProps {
   onCancel: () => void;
   // Lays the in-app web page over this screen, which stays open beneath and keeps checking.
   onOpenWebPage?: (url: string) => void;
+  // The order failed, expired or was cancelled: this screen now says so, so a checkout page laid
+  // over it should go.
+  onOrderEnded?: (orderId: string, status: EndedOrderStatus) => void;
 }
 
 interface CurrentOrder {
@@ -194,8 +197,8 @@ function TrustLine() {
 }
 
 export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
-  const { amountInr, productTitle, productId, onPaymentSuccess, onPaid, onCancel, onOpenWebPage } =
-    props;
+  const { amountInr, productTitle, productId, onPaymentSuccess, onPaid, onCancel } = props;
+  const { onOpenWebPage, onOrderEnded } = props;
   const insets = useSafeAreaInsets();
   const [order, setOrder] = useState<CurrentOrder>(() => ({
     orderId: props.orderId,
@@ -216,7 +219,10 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
       onPaid?.({ orderId: paidOrderId, productId, title: productTitle, amountInr });
       onPaymentSuccess(paidOrderId);
     },
-    (_endedOrderId, status) => setOutcome(status),
+    (endedOrderId, status) => {
+      setOutcome(status);
+      onOrderEnded?.(endedOrderId, status);
+    },
   );
 
   // Payment counts as started before the launch, so a failed launch still waits for the bank.
