@@ -144,7 +144,12 @@ jest.mock('../payments/UpiIntentHandoffScreen', () => ({
   UpiIntentHandoffScreen: mockStubs().stubScreen(
     'UpiIntentHandoffScreen',
     {
-      Paid: (p: UpiIntentHandoffScreenProps) => p.onPaymentSuccess(p.orderId),
+      Paid: (p: UpiIntentHandoffScreenProps) => {
+        p.onPaid?.({ orderId: p.orderId, title: p.productTitle, amountInr: p.amountInr });
+        p.onPaymentSuccess(p.orderId);
+      },
+      'Open checkout page': (p: UpiIntentHandoffScreenProps) =>
+        p.onOpenWebPage?.(`https://pay.test/checkout/${p.orderId}`),
       'Cancel payment': (p: UpiIntentHandoffScreenProps) => p.onCancel(),
     },
     (p: UpiIntentHandoffScreenProps) =>
@@ -791,6 +796,25 @@ describe('overlays', () => {
     expect(logInfo).toHaveBeenCalledWith('Order paid successfully', 'ord_1');
     expect(screen.queryByText('UpiIntentHandoffScreen')).toBeNull();
     expect(screen.getByText('BuyerHomeScreen')).toBeOnTheScreen();
+  });
+
+  it('confirms a paid order over everything and opens the library from it', async () => {
+    await startApp();
+    fireEvent.press(screen.getByText('Open listing'));
+    fireEvent.press(screen.getByText('Pay with UPI'));
+    fireEvent.press(screen.getByText('Open checkout page'));
+    expect(screen.getByText('page https://pay.test/checkout/ord_1')).toBeOnTheScreen();
+    expect(screen.getByText('UpiIntentHandoffScreen')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Paid'));
+    expect(screen.queryByText('WebViewScreen')).toBeNull();
+    expect(screen.queryByText('UpiIntentHandoffScreen')).toBeNull();
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(screen.getByText('Logo Kit')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Open in Library'));
+    expect(screen.queryByText('Payment successful')).toBeNull();
+    expect(await screen.findByText(/^library /)).toBeOnTheScreen();
   });
 
   it('replaces the product with the web checkout', async () => {

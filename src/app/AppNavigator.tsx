@@ -8,7 +8,7 @@ import {
 import { useCallback, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSessionInEffect } from '../account/sessionState';
+import { accountKeyOf, useSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
@@ -99,6 +99,13 @@ export function AppNavigator() {
 
   const openWeb = useCallback((url: string) => dispatch({ type: 'open_web', url }), []);
 
+  const openLibrary = useCallback(() => {
+    if (tabsRef.isReady()) tabsRef.navigate('BuyerLibrary');
+  }, [tabsRef]);
+
+  const accountKey = accountKeyOf(session);
+  useEffect(() => dispatch({ type: 'account_changed' }), [accountKey]);
+
   useSignInLinks(handleLinkToken);
   useBackButton(overlays, dispatch, tabsRef, ready ? mode : 'loading');
 
@@ -160,6 +167,7 @@ export function AppNavigator() {
         session={session}
         onSignIn={handleSignIn}
         onOpenWebLogin={openWebLogin}
+        onOpenLibrary={openLibrary}
       />
       {locked ? (
         <FullScreen>

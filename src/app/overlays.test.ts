@@ -127,3 +127,45 @@ describe('keys', () => {
     }
   });
 });
+
+describe('a paid order', () => {
+  const PURCHASE = { orderId: 'ord_a', title: 'Logo Kit', amountInr: 499 };
+  const paying = run(
+    { type: 'order_answer', key: '', route: upi(ORDER_A) },
+    { type: 'open_web', url: 'https://pay.test/checkout/ord_a' },
+  );
+  const handoffKey = paying.handoff?.key ?? '';
+
+  it('from the hand-off that shows replaces it and its checkout page with the confirmation', () => {
+    const paid = overlayReducer(paying, {
+      type: 'order_paid',
+      key: handoffKey,
+      purchase: PURCHASE,
+    });
+    expect([paid.handoff, paid.web, paid.confirmation?.purchase]).toEqual([null, null, PURCHASE]);
+  });
+
+  it.each<[string, OverlayAction]>([
+    ['from an earlier hand-off', { type: 'order_paid', key: 'order:ord_x:1', purchase: PURCHASE }],
+    ['closing another confirmation', { type: 'close_confirmation', key: 'purchase:ord_x:1' }],
+  ])('%s changes nothing', (_case, action) => {
+    const paid = overlayReducer(paying, {
+      type: 'order_paid',
+      key: handoffKey,
+      purchase: PURCHASE,
+    });
+    expect(overlayReducer(paid, action)).toBe(paid);
+  });
+
+  it.each<OverlayAction>([{ type: 'account_changed' }, { type: 'signed_in_by_link' }])(
+    'is never confirmed to another account ($type)',
+    (change) => {
+      const paid = overlayReducer(paying, {
+        type: 'order_paid',
+        key: handoffKey,
+        purchase: PURCHASE,
+      });
+      expect(overlayReducer(paid, change).confirmation).toBeNull();
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import type { PendingUpiPayment } from '../payments/pendingUpiPayment';
+import type { PaidPurchase, PendingUpiPayment } from '../payments/pendingUpiPayment';
 import type { ProductListing } from '../service/records';
 import { textOf } from '../core/values';
 
@@ -20,11 +20,17 @@ export interface HandoffOverlay {
   payment: PendingUpiPayment;
 }
 
+export interface ConfirmationOverlay {
+  key: string;
+  purchase: PaidPurchase;
+}
+
 export interface OverlayState {
   product: ProductOverlay | null;
   web: WebOverlay | null;
   signInOpen: boolean;
   handoff: HandoffOverlay | null;
+  confirmation: ConfirmationOverlay | null;
   opened: number;
 }
 
@@ -39,6 +45,9 @@ export type OverlayAction =
   | { type: 'open_sign_in' }
   | { type: 'close_sign_in' }
   | { type: 'close_handoff'; key: string }
+  | { type: 'order_paid'; key: string; purchase: PaidPurchase }
+  | { type: 'close_confirmation'; key: string }
+  | { type: 'account_changed' }
   | { type: 'signed_in_by_link' };
 
 export const NO_OVERLAYS: OverlayState = {
@@ -46,6 +55,7 @@ export const NO_OVERLAYS: OverlayState = {
   web: null,
   signInOpen: false,
   handoff: null,
+  confirmation: null,
   opened: 0,
 };
 
@@ -104,7 +114,22 @@ export function overlayReducer(state: OverlayState, action: OverlayAction): Over
       return state.signInOpen ? { ...state, signInOpen: false } : state;
     case 'close_handoff':
       return state.handoff?.key === action.key ? { ...state, handoff: null } : state;
+    case 'order_paid': {
+      if (state.handoff?.key !== action.key) return state;
+      const opened = state.opened + 1;
+      const confirmation = {
+        key: keyOf('purchase', action.purchase.orderId, opened),
+        purchase: action.purchase,
+      };
+      // The checkout page laid over the hand-off has done its work once the order is paid.
+      return { ...state, handoff: null, web: null, confirmation, opened };
+    }
+    case 'close_confirmation':
+      return state.confirmation?.key === action.key ? { ...state, confirmation: null } : state;
+    case 'account_changed':
+      // One account's purchase is never confirmed to another.
+      return state.confirmation === null ? state : { ...state, confirmation: null };
     case 'signed_in_by_link':
-      return { ...state, signInOpen: false, web: null };
+      return { ...state, signInOpen: false, web: null, confirmation: null };
   }
 }

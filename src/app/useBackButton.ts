@@ -21,6 +21,11 @@ function perform(
     case 'leave_to_web_page':
     case 'exit_app':
       return false;
+    case 'close_confirmation':
+      if (overlays.confirmation !== null) {
+        dispatch({ type: 'close_confirmation', key: overlays.confirmation.key });
+      }
+      return true;
     case 'close_handoff':
       if (overlays.handoff !== null) dispatch({ type: 'close_handoff', key: overlays.handoff.key });
       return true;
@@ -59,6 +64,7 @@ export function useBackButton(
       const current = latest.current;
       const now = Date.now();
       const action = decideBackPress({
+        confirmationOpen: current.confirmation !== null,
         webPageOpen: current.web !== null,
         handoffOpen: current.handoff !== null,
         productOpen: current.product !== null,
