@@ -11,7 +11,6 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { completeMobileTokenLogin, logoutFromServer } from '../account/authClient';
 import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
-import { LoginScreen } from '../account/LoginScreen';
 import {
   clearSession,
   getBiometricPreference,
@@ -23,17 +22,20 @@ import {
 } from '../account/sessionStore';
 import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
 import type { PendingUpiPayment } from '../payments/pendingUpiPayment';
-import { ProductDetailScreen } from '../payments/ProductDetailScreen';
-import { UpiIntentHandoffScreen } from '../payments/UpiIntentHandoffScreen';
 import { WEB_PATHS } from '../core/paths';
 import { type ProductListing } from '../service/records';
-import { WebViewScreen } from '../web/WebViewScreen';
 import { AppHeader } from './AppHeader';
 import { getInitialLink, openOutsideApp, parseLink, subscribeToLinks } from './appLinks';
 import { decideBackPress, type BackPressAction } from './backButton';
 import { BuyerTabNavigator } from './BuyerTabNavigator';
+import {
+  CreatorTabNavigator,
+  LoginScreen,
+  ProductDetailScreen,
+  UpiIntentHandoffScreen,
+  WebViewScreen,
+} from './lazyScreens';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
-import { CreatorTabNavigator } from './CreatorTabNavigator';
 import { logInfo, logWarn } from '../core/log';
 import { LoadingIndicator } from '../ui/atoms';
 import { showShortToast } from '../ui/toast';

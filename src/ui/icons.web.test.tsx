@@ -5,7 +5,7 @@ import type { Icon } from './atoms';
 // Loaded by file name: a plain import of './icons' resolves to the web module for the linter.
 const nativeIcons =
   jest.requireActual<Record<string, Icon & { displayName: string }>>('./icons.ts');
-const webIcons = jest.requireActual<Record<string, Icon>>('./icons.web.tsx');
+const webIcons = jest.requireActual<Record<string, Icon>>('./icons.web.ts');
 
 type Shape = [string, Record<string, string | number>];
 

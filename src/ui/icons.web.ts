@@ -1,31 +1,31 @@
 // The web build draws icons as plain <svg> elements from lucide's own icon data, so that
 // react-native-svg and lucide's renderer stay out of the web bundle. Phones use icons.ts.
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import type { IconProps } from './atoms';
 
 type Shape = readonly [tag: string, attributes: Readonly<Record<string, string>>];
 
 // The same drawing as lucide's renderer: a 24-unit box, round two-unit strokes in the given colour.
+// Written without JSX so that the file keeps icons.ts's extension, which the bundler needs to
+// prefer it on the web.
 function icon(name: string, shapes: readonly Shape[]) {
   function Glyph({ size = 24, color = 'currentColor', fill = 'none' }: IconProps): ReactElement {
-    return (
-      <svg
-        xmlns="http://www.w3.org/2000/svg"
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill={fill}
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden
-      >
-        {shapes.map(([Tag, { key, ...attributes }]) => (
-          <Tag key={key} {...attributes} />
-        ))}
-      </svg>
+    return createElement(
+      'svg',
+      {
+        xmlns: 'http://www.w3.org/2000/svg',
+        width: size,
+        height: size,
+        viewBox: '0 0 24 24',
+        fill,
+        stroke: color,
+        strokeWidth: 2,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+        'aria-hidden': true,
+      },
+      ...shapes.map(([tag, { key, ...attributes }]) => createElement(tag, { key, ...attributes })),
     );
   }
   Glyph.displayName = name;
