@@ -46,12 +46,15 @@ function exportEnv() {
   return env;
 }
 
+// Web exports carry source maps for the module lists; the Android export is left as a plain
+// export makes it (with source maps, Hermes leaves debug data out and the bundle shrinks by a fifth).
 function exportFor(platform, { label, projectDir }, outputDir) {
   console.log(`Exporting the ${label} for ${platform}...`);
   rmSync(outputDir, { recursive: true, force: true });
+  const maps = platform === 'web' ? ['--source-maps'] : [];
   run(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--clear', '--source-maps', '--output-dir', outputDir],
+    ['export', '--platform', platform, '--clear', ...maps, '--output-dir', outputDir],
     { cwd: projectDir, env: exportEnv() },
   );
 }

@@ -53,6 +53,14 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Library 1')).toBeTruthy();
   });
 
+  it('takes the screen that comes with the app in development builds, fetching no chunk', () => {
+    const load = jest.fn(() => Promise.resolve(Counter));
+    const { Screen } = lazyScreens.lazyScreen(load, () => Counter);
+    render(<Screen label="Profile" />);
+    expect(screen.getByText('Profile 0')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('tries a failed chunk again on the next preload', async () => {
     const load = jest
       .fn<Promise<ComponentType<{ label: string }>>, []>()

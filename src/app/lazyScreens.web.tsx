@@ -8,14 +8,17 @@ import { MOBILE_BRAND } from '../core/config';
 import { LoadingIndicator } from '../ui/atoms';
 
 // A preloaded screen renders at once, so no fallback flashes; a screen opened before its chunk has
-// arrived shows a loading view until it has.
+// arrived shows a loading view until it has. `now` is the development build's way in: there the
+// app's runtime reloads the page when a chunk is evaluated, so the screen comes with the app.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  now?: () => ComponentType<P>,
 ): { Screen: ComponentType<P>; preload: () => Promise<void> } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> => {
-    loading ??= load().then(
+    if (now !== undefined) loaded ??= now();
+    loading ??= (loaded !== null ? Promise.resolve(loaded) : load()).then(
       (component) => {
         loaded = component;
       },
@@ -33,7 +36,10 @@ export function lazyScreen<P extends object>(
   });
   function Screen(props: P): ReactElement {
     // Fixed for the life of the mount: swapping component types would reset the screen's state.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Deferred);
+    const [Shown] = useState<ComponentType<P>>(() => {
+      if (now !== undefined) loaded ??= now();
+      return loaded ?? Deferred;
+    });
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Shown {...props} />
@@ -51,33 +57,47 @@ function ScreenLoading() {
   );
 }
 
-const product = lazyScreen(() =>
-  import('../payments/ProductDetailScreen').then((module) => module.ProductDetailScreen),
+// Production builds drop the `require` branch before they collect dependencies, so the screens
+// stay out of the first chunk (scripts/firstChunk.test.ts checks it).
+/* eslint-disable @typescript-eslint/no-require-imports -- development builds only, see above */
+const product = lazyScreen(
+  () => import('../payments/ProductDetailScreen').then((module) => module.ProductDetailScreen),
+  __DEV__ ? () => require('../payments/ProductDetailScreen').ProductDetailScreen : undefined,
 );
-const handoff = lazyScreen(() =>
-  import('../payments/UpiIntentHandoffScreen').then((module) => module.UpiIntentHandoffScreen),
+const handoff = lazyScreen(
+  () =>
+    import('../payments/UpiIntentHandoffScreen').then((module) => module.UpiIntentHandoffScreen),
+  __DEV__ ? () => require('../payments/UpiIntentHandoffScreen').UpiIntentHandoffScreen : undefined,
 );
-const webPage = lazyScreen(() =>
-  import('../web/WebViewScreen').then((module) => module.WebViewScreen),
+const webPage = lazyScreen(
+  () => import('../web/WebViewScreen').then((module) => module.WebViewScreen),
+  __DEV__ ? () => require('../web/WebViewScreen').WebViewScreen : undefined,
 );
-const signIn = lazyScreen(() =>
-  import('../account/LoginScreen').then((module) => module.LoginScreen),
+const signIn = lazyScreen(
+  () => import('../account/LoginScreen').then((module) => module.LoginScreen),
+  __DEV__ ? () => require('../account/LoginScreen').LoginScreen : undefined,
 );
-const explore = lazyScreen(() =>
-  import('../buyer/BuyerExploreScreen').then((module) => module.BuyerExploreScreen),
+const explore = lazyScreen(
+  () => import('../buyer/BuyerExploreScreen').then((module) => module.BuyerExploreScreen),
+  __DEV__ ? () => require('../buyer/BuyerExploreScreen').BuyerExploreScreen : undefined,
 );
-const library = lazyScreen(() =>
-  import('../buyer/BuyerLibraryScreen').then((module) => module.BuyerLibraryScreen),
+const library = lazyScreen(
+  () => import('../buyer/BuyerLibraryScreen').then((module) => module.BuyerLibraryScreen),
+  __DEV__ ? () => require('../buyer/BuyerLibraryScreen').BuyerLibraryScreen : undefined,
 );
-const inbox = lazyScreen(() =>
-  import('../buyer/BuyerInboxScreen').then((module) => module.BuyerInboxScreen),
+const inbox = lazyScreen(
+  () => import('../buyer/BuyerInboxScreen').then((module) => module.BuyerInboxScreen),
+  __DEV__ ? () => require('../buyer/BuyerInboxScreen').BuyerInboxScreen : undefined,
 );
-const profile = lazyScreen(() =>
-  import('../buyer/BuyerProfileScreen').then((module) => module.BuyerProfileScreen),
+const profile = lazyScreen(
+  () => import('../buyer/BuyerProfileScreen').then((module) => module.BuyerProfileScreen),
+  __DEV__ ? () => require('../buyer/BuyerProfileScreen').BuyerProfileScreen : undefined,
 );
-const creator = lazyScreen(() =>
-  import('./CreatorTabNavigator').then((module) => module.CreatorTabNavigator),
+const creator = lazyScreen(
+  () => import('./CreatorTabNavigator').then((module) => module.CreatorTabNavigator),
+  __DEV__ ? () => require('./CreatorTabNavigator').CreatorTabNavigator : undefined,
 );
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ProductDetailScreen = product.Screen;
 export const UpiIntentHandoffScreen = handoff.Screen;
