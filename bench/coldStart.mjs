@@ -123,7 +123,12 @@ async function coldStart(browser, origin, target) {
       wanted,
       { timeout: READY_TIMEOUT_MS, polling: 50 },
     );
-    const { marks, longTasks } = await page.evaluate(() => window.__bench);
+    const { marks, longTasks, feedRequest } = await page.evaluate(() => {
+      const feed = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/api/explore'));
+      return { ...window.__bench, feedRequest: feed?.duration };
+    });
     // Tasks that began before the last mark: what stood between the user and a usable screen.
     const until = Math.max(...Object.values(marks));
     const before = longTasks.filter(
@@ -131,6 +136,7 @@ async function coldStart(browser, origin, target) {
     );
     return {
       ...marks,
+      feedRequest,
       longTasks: before.length,
       longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
     };
@@ -176,12 +182,12 @@ function report(list, runs) {
     `\nCold start in headless Chromium (412x915), fresh context per run, ${ROUNDS} interleaved rounds`,
   );
   console.log(
-    'times from navigation start, median (min–max); ratios against the blank app’s first text',
+    'times from navigation start, median (min–max); ratios against the blank app’s first text; the feed request is answered inside the browser',
   );
   console.log(
-    '| build | first JS gzip | first text | first listings | search field usable | first text / blank: ratio of medians | paired per-round ratio | first listings / blank | long tasks >50 ms before ready | longest task |',
+    '| build | first JS gzip | first text | first listings | search field usable | first text / blank: ratio of medians | paired per-round ratio | first listings / blank | feed request | long tasks >50 ms before ready | longest task |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
   for (const target of list) {
     const own = runs[target.name];
     const pick = (mark) => own.map((run) => run[mark]).filter((value) => value !== undefined);
@@ -192,7 +198,7 @@ function report(list, runs) {
       values.length ? `${(median(values) / median(blank)).toFixed(2)}x` : '–';
     const paired = text.map((value, round) => value / blank[round]);
     console.log(
-      `| ${target.label} | ${(firstJsGzip(target.outputDir) / 1000).toFixed(1)} kB | ${cell(text)} | ${cell(listings)} | ${cell(pick('usable'))} | ${ratioOf(text)} | ${spread(paired, 'x', 2)} | ${ratioOf(listings)} | ${spread(pick('longTasks'))} | ${spread(pick('longestTask'), ' ms')} |`,
+      `| ${target.label} | ${(firstJsGzip(target.outputDir) / 1000).toFixed(1)} kB | ${cell(text)} | ${cell(listings)} | ${cell(pick('usable'))} | ${ratioOf(text)} | ${spread(paired, 'x', 2)} | ${ratioOf(listings)} | ${cell(pick('feedRequest'))} | ${spread(pick('longTasks'))} | ${spread(pick('longestTask'), ' ms')} |`,
     );
   }
 }
