@@ -1,11 +1,20 @@
-// node bench/bundle.mjs: web bundle bytes of the app against a blank Expo SDK 56 app, built the same way.
+// node bench/bundle.mjs [--no-android]: bundle bytes of the app against a blank Expo SDK 56 app,
+// built the same way: the web export (all JavaScript, and the first JavaScript that index.html
+// loads before the app's chunks) and the Android export's bundle. QUORVI_BENCH_BASELINE adds an
+// earlier web export of the app as a further column (see webExports.mjs).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { EXPORTS, buildExports } from './webExports.mjs';
+import {
+  EXPORTS,
+  baselineExport,
+  buildAndroidExports,
+  buildExports,
+  firstScripts,
+} from './webExports.mjs';
 
-const JS_DIR = join('_expo', 'static', 'js', 'web');
+const JS_DIR = join('_expo', 'static', 'js');
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -25,33 +34,62 @@ function measure(files) {
   return { files: files.length, raw, gzip };
 }
 
-function measureExport({ outputDir }) {
-  const all = filesUnder(outputDir);
+// Source maps are written for the first-chunk check and the module list; they are not shipped.
+function measureWeb({ outputDir }) {
+  const all = filesUnder(outputDir).filter((file) => !file.endsWith('.map'));
   const js = all.filter(
     (file) => relative(outputDir, file).startsWith(JS_DIR) && file.endsWith('.js'),
   );
-  return { js: measure(js), all: measure(all) };
+  return { js: measure(js), first: measure(firstScripts(outputDir)), all: measure(all) };
+}
+
+function measureAndroid(outputDir) {
+  const bundles = filesUnder(join(outputDir, JS_DIR)).filter(
+    (file) => file.endsWith('.hbc') || file.endsWith('.js'),
+  );
+  return measure(bundles);
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ratio = (app, blank) => `${(app / blank).toFixed(2)}x`;
 
-function row(name, app, blank) {
-  return `| ${name} | ${kb(app)} | ${kb(blank)} | ${ratio(app, blank)} |`;
+function table(columns, rows) {
+  console.log(`| measure | ${columns.map(([label]) => label).join(' | ')} | app / blank |`);
+  console.log(`|---|${columns.map(() => '---').join('|')}|---|`);
+  for (const [name, pick] of rows) {
+    const values = columns.map(([, figures]) => pick(figures));
+    const app = pick(columns[0][1]);
+    const blank = pick(columns.at(-1)[1]);
+    console.log(`| ${name} | ${values.map(kb).join(' | ')} | ${ratio(app, blank)} |`);
+  }
 }
 
 buildExports();
-const app = measureExport(EXPORTS.app);
-const blank = measureExport(EXPORTS.blank);
+const columns = [[EXPORTS.app.label, measureWeb(EXPORTS.app)]];
+const baseline = baselineExport();
+if (baseline) columns.push([baseline.label, measureWeb(baseline)]);
+columns.push([EXPORTS.blank.label, measureWeb(EXPORTS.blank)]);
 
+const files = (pick) => columns.map(([, figures]) => pick(figures).files).join(' / ');
 console.log('\nWeb export (expo export --platform web, production), gzip = zlib default level');
-console.log('| measure | Quorvi app | blank SDK 56 app | ratio |');
-console.log('|---|---|---|---|');
-console.log(
-  row(`JavaScript raw (${app.js.files} / ${blank.js.files} files)`, app.js.raw, blank.js.raw),
-);
-console.log(row('JavaScript gzip', app.js.gzip, blank.js.gzip));
-console.log(
-  row(`all files raw (${app.all.files} / ${blank.all.files} files)`, app.all.raw, blank.all.raw),
-);
-console.log(row('all files gzip', app.all.gzip, blank.all.gzip));
+table(columns, [
+  [`first JavaScript raw (${files((f) => f.first)} files)`, (f) => f.first.raw],
+  ['first JavaScript gzip', (f) => f.first.gzip],
+  [`all JavaScript raw (${files((f) => f.js)} files)`, (f) => f.js.raw],
+  ['all JavaScript gzip', (f) => f.js.gzip],
+  [`all files raw (${files((f) => f.all)} files)`, (f) => f.all.raw],
+  ['all files gzip', (f) => f.all.gzip],
+]);
+
+if (!process.argv.includes('--no-android')) {
+  const android = buildAndroidExports();
+  const app = measureAndroid(android.app);
+  const blank = measureAndroid(android.blank);
+  console.log('\nAndroid export (expo export --platform android, production, Hermes bytecode)');
+  console.log(`| measure | ${EXPORTS.app.label} | ${EXPORTS.blank.label} | app / blank |`);
+  console.log('|---|---|---|---|');
+  console.log(`| bundle raw | ${kb(app.raw)} | ${kb(blank.raw)} | ${ratio(app.raw, blank.raw)} |`);
+  console.log(
+    `| bundle gzip | ${kb(app.gzip)} | ${kb(blank.gzip)} | ${ratio(app.gzip, blank.gzip)} |`,
+  );
+}

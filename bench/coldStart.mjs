@@ -1,93 +1,80 @@
-// node bench/coldStart.mjs [runs]: cold start of the app's web export in Chromium against a blank Expo app.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+// node bench/coldStart.mjs [rounds]: cold start of the app's web export in Chromium against a blank
+// Expo app, the builds taking turns within each round. QUORVI_BENCH_BASELINE adds an earlier export
+// of the app to the same rounds (see webExports.mjs).
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { launchChromium, median, serve, spread } from './browser.mjs';
+import { EXPORTS, baselineExport, ensureExports, firstScripts } from './webExports.mjs';
 
-import { EXPORTS, ensureExports } from './webExports.mjs';
-
-const RUNS = Math.max(10, Number(process.argv[2]) || 15);
+const ROUNDS = Math.max(15, Number(process.argv[2]) || 17);
 const READY_TIMEOUT_MS = 30000;
+const LONG_TASK_MS = 50;
+const SEARCH_FIELD = 'input[placeholder="Search templates, software, courses, guides..."]';
 
-const TARGETS = {
-  app: {
-    ...EXPORTS.app,
-    ready: 'the home tab search field is visible and enabled',
-    selector: 'input[placeholder="Search templates, software, courses, guides..."]',
-  },
-  blank: {
-    ...EXPORTS.blank,
-    ready: 'its first text is visible',
-    text: 'Open up App.tsx to start working on your app!',
-  },
-};
+// The service's answers for a guest, served inside the browser: listings for the feeds, 401 for
+// the library. Nothing leaves the machine.
+export const BENCH_LISTINGS = Array.from({ length: 24 }, (_, index) => ({
+  id: `bench-${index}`,
+  title: `Bench Listing ${index + 1}`,
+  creatorName: `Creator ${index + 1}`,
+  creatorHandle: `creator${index + 1}`,
+  category: ['design', 'dev', 'writing'][index % 3],
+  priceInr: 499 + index * 100,
+  rating: 4.5,
+  reviewsCount: 12,
+}));
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+const APP_MARKS = { text: true, usable: SEARCH_FIELD, listing: BENCH_LISTINGS[0].title };
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // Not this one.
-    }
-  }
-  throw new Error('No Chromium on PATH; set CHROMIUM_PATH.');
+function targets() {
+  const list = [
+    { name: 'blank', ...EXPORTS.blank, marks: { text: true } },
+    { name: 'app', ...EXPORTS.app, marks: APP_MARKS },
+  ];
+  const baseline = baselineExport();
+  if (baseline) list.push({ name: 'before', ...baseline, marks: APP_MARKS });
+  return list;
 }
 
-// Serves an export folder; unknown paths get index.html, as a single-page host would.
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
-
-// Runs in the page before its own scripts: notes performance.now() (ms since navigation start)
-// at the first DOM change after which the target is on screen and usable.
-function watchForReady({ selector, text }) {
-  const usable = (element) =>
-    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    !element.disabled &&
-    !element.readOnly;
-  const findTarget = () => {
-    if (selector) return document.querySelector(selector);
+// Runs in the page before its own scripts. At each DOM change it notes performance.now() (ms since
+// navigation start) for each mark the first time it holds: any text visible, the search field
+// visible and enabled, the first listing's title visible. Long tasks are kept as they come.
+function watchPage({ usable, listing }) {
+  const marks = {};
+  const longTasks = [];
+  window.__bench = { marks, longTasks };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const visible = (element) =>
+    element !== null &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const visibleText = (wanted) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent.includes(text)) return node.parentElement;
+      const content = node.textContent.trim();
+      if (content !== '' && (wanted === undefined || content === wanted)) {
+        if (visible(node.parentElement)) return true;
+      }
     }
-    return null;
+    return false;
   };
-  const check = (observer) => {
-    const target = document.body ? findTarget() : null;
-    if (target && usable(target)) {
-      window.__readyAt = performance.now();
-      observer.disconnect();
+  const checks = {
+    text: () => visibleText(),
+    usable: () => {
+      const field = usable ? document.querySelector(usable) : null;
+      return visible(field) && !field.disabled && !field.readOnly;
+    },
+    listing: () => listing !== undefined && visibleText(listing),
+  };
+  const check = () => {
+    if (!document.body) return;
+    for (const [name, holds] of Object.entries(checks)) {
+      if (marks[name] === undefined && holds()) marks[name] = performance.now();
     }
   };
-  const observer = new MutationObserver(() => check(observer));
-  observer.observe(document, {
+  new MutationObserver(check).observe(document, {
     childList: true,
     subtree: true,
     attributes: true,
@@ -95,82 +82,125 @@ function watchForReady({ selector, text }) {
   });
 }
 
+async function answerService(route) {
+  const request = route.request();
+  const url = new URL(request.url());
+  const headers = {
+    'access-control-allow-origin': request.headers().origin ?? '*',
+    'access-control-allow-credentials': 'true',
+    'access-control-allow-headers': 'authorization, content-type',
+    'content-type': 'application/json',
+  };
+  if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+  if (url.pathname === '/api/explore') {
+    return route.fulfill({
+      status: 200,
+      headers,
+      body: JSON.stringify({ products: BENCH_LISTINGS }),
+    });
+  }
+  if (url.pathname === '/api/library') {
+    return route.fulfill({ status: 401, headers, body: '{"error":"unauthorized"}' });
+  }
+  return route.abort();
+}
+
 async function coldStart(browser, origin, target) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    // Only the local static server is reached; the app's production service is not.
     await context.route('**/*', (route) =>
-      route.request().url().startsWith(origin) ? route.continue() : route.abort(),
+      route.request().url().startsWith(origin) ? route.continue() : answerService(route),
     );
-    await context.addInitScript(watchForReady, { selector: target.selector, text: target.text });
+    await context.addInitScript(watchPage, {
+      usable: target.marks.usable,
+      listing: target.marks.listing,
+    });
     const page = await context.newPage();
     await page.goto(origin, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__readyAt, null, {
-      timeout: READY_TIMEOUT_MS,
-      polling: 50,
+    const wanted = Object.keys(target.marks);
+    await page.waitForFunction(
+      (names) => names.every((name) => window.__bench?.marks[name] !== undefined),
+      wanted,
+      { timeout: READY_TIMEOUT_MS, polling: 50 },
+    );
+    const { marks, longTasks, feedRequest } = await page.evaluate(() => {
+      const feed = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/api/explore'));
+      return { ...window.__bench, feedRequest: feed?.duration };
     });
-    return handle.jsonValue();
+    // Tasks that began before the last mark: what stood between the user and a usable screen.
+    const until = Math.max(...Object.values(marks));
+    const before = longTasks.filter(
+      ([start, duration]) => start < until && duration > LONG_TASK_MS,
+    );
+    return {
+      ...marks,
+      feedRequest,
+      longTasks: before.length,
+      longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
+    };
   } finally {
     await context.close();
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+function firstJsGzip(outputDir) {
+  return firstScripts(outputDir).reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file)).length,
+    0,
+  );
 }
-
-const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function main() {
   ensureExports();
-  const servers = {};
-  for (const [name, target] of Object.entries(TARGETS)) {
-    servers[name] = await serve(target.outputDir);
-  }
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ];
-  const browser = await chromium.launch({ executablePath: findChromium(), args });
-  const times = { app: [], blank: [] };
+  const list = targets();
+  const servers = await Promise.all(list.map((target) => serve(target.outputDir)));
+  const browser = await launchChromium();
+  const runs = Object.fromEntries(list.map((target) => [target.name, []]));
   try {
     // One warm-up of each so the browser process itself is not counted.
-    for (const name of Object.keys(TARGETS)) {
-      await coldStart(browser, `http://127.0.0.1:${servers[name].address().port}`, TARGETS[name]);
+    for (const [index, target] of list.entries()) {
+      await coldStart(browser, servers[index].origin, target);
     }
-    // Interleaved, so drift on the machine affects both alike.
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const [name, target] of Object.entries(TARGETS)) {
-        const origin = `http://127.0.0.1:${servers[name].address().port}`;
-        times[name].push(await coldStart(browser, origin, target));
+    // Each round runs every build once, in turns, so drift on the machine affects all alike.
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [index, target] of list.entries()) {
+        runs[target.name].push(await coldStart(browser, servers[index].origin, target));
       }
     }
   } finally {
     await browser.close();
-    for (const server of Object.values(servers)) server.close();
+    for (const server of servers) server.close();
   }
-  report(times);
+  report(list, runs);
 }
 
-function report(times) {
-  console.log(`\nCold start in headless Chromium, fresh context per run, ${RUNS} runs each`);
-  console.log('| build | ready when | median | min | max |');
-  console.log('|---|---|---|---|---|');
-  for (const [name, target] of Object.entries(TARGETS)) {
-    const values = times[name];
+function report(list, runs) {
+  const blank = runs.blank.map((run) => run.text);
+  console.log(
+    `\nCold start in headless Chromium (412x915), fresh context per run, ${ROUNDS} interleaved rounds`,
+  );
+  console.log(
+    'times from navigation start, median (min–max); ratios against the blank app’s first text; the feed request is answered inside the browser',
+  );
+  console.log(
+    '| build | first JS gzip | first text | first listings | search field usable | first text / blank: ratio of medians | paired per-round ratio | first listings / blank | feed request | long tasks >50 ms before ready | longest task |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
+  for (const target of list) {
+    const own = runs[target.name];
+    const pick = (mark) => own.map((run) => run[mark]).filter((value) => value !== undefined);
+    const text = pick('text');
+    const listings = pick('listing');
+    const cell = (values) => (values.length ? spread(values, ' ms') : '–');
+    const ratioOf = (values) =>
+      values.length ? `${(median(values) / median(blank)).toFixed(2)}x` : '–';
+    const paired = text.map((value, round) => value / blank[round]);
     console.log(
-      `| ${target.label} | ${target.ready} | ${ms(median(values))} | ${ms(Math.min(...values))} | ${ms(Math.max(...values))} |`,
+      `| ${target.label} | ${(firstJsGzip(target.outputDir) / 1000).toFixed(1)} kB | ${cell(text)} | ${cell(listings)} | ${cell(pick('usable'))} | ${ratioOf(text)} | ${spread(paired, 'x', 2)} | ${ratioOf(listings)} | ${cell(pick('feedRequest'))} | ${spread(pick('longTasks'))} | ${spread(pick('longestTask'), ' ms')} |`,
     );
   }
-  console.log(
-    `\nratio of medians (app / blank): ${(median(times.app) / median(times.blank)).toFixed(2)}x`,
-  );
 }
 
 await main();

@@ -1,6 +1,6 @@
 // Production web exports of the app and of a blank Expo app, both built the same way into bench/.work.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,12 +46,15 @@ function exportEnv() {
   return env;
 }
 
-function exportWeb({ label, projectDir, outputDir }) {
-  console.log(`Exporting the ${label} for the web...`);
+// Web exports carry source maps for the module lists; the Android export is left as a plain
+// export makes it (with source maps, Hermes leaves debug data out and the bundle shrinks by a fifth).
+function exportFor(platform, { label, projectDir }, outputDir) {
+  console.log(`Exporting the ${label} for ${platform}...`);
   rmSync(outputDir, { recursive: true, force: true });
+  const maps = platform === 'web' ? ['--source-maps'] : [];
   run(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    ['export', '--platform', platform, '--clear', ...maps, '--output-dir', outputDir],
     { cwd: projectDir, env: exportEnv() },
   );
 }
@@ -59,8 +62,38 @@ function exportWeb({ label, projectDir, outputDir }) {
 export function buildExports() {
   mkdirSync(work, { recursive: true });
   prepareBlankProject();
-  exportWeb(EXPORTS.blank);
-  exportWeb(EXPORTS.app);
+  exportFor('web', EXPORTS.blank, EXPORTS.blank.outputDir);
+  exportFor('web', EXPORTS.app, EXPORTS.app.outputDir);
+}
+
+// The phone build: one Hermes bytecode bundle per app, whatever the web build splits off.
+export function buildAndroidExports() {
+  const outputs = {};
+  for (const [name, target] of Object.entries(EXPORTS)) {
+    outputs[name] = join(work, `${name}-android`);
+    exportFor('android', target, outputs[name]);
+  }
+  return outputs;
+}
+
+// The scripts that index.html loads before anything runs: what a cold start has to fetch and
+// evaluate. Chunks fetched later by the app are not among them.
+export function firstScripts(outputDir) {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) =>
+    join(outputDir, match[1]),
+  );
+}
+
+// An earlier export of the app to measure beside this one in the same run, e.g. one made by
+// bench/bundle.mjs in a checkout of main: QUORVI_BENCH_BASELINE=/that/checkout/bench/.work/app-web.
+export function baselineExport() {
+  const dir = process.env.QUORVI_BENCH_BASELINE;
+  if (!dir) return null;
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`QUORVI_BENCH_BASELINE has no index.html: ${dir}`);
+  }
+  return { label: 'app before', projectDir: null, outputDir: dir };
 }
 
 // Reuses earlier exports when both are there; builds them otherwise.

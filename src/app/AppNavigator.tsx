@@ -18,7 +18,7 @@ import { subscribeToAppActivity } from './appActivity';
 import { AppHeader } from './AppHeader';
 import { openOutsideApp } from './appLinks';
 import { BuyerTabNavigator } from './BuyerTabNavigator';
-import { CreatorTabNavigator } from './CreatorTabNavigator';
+import { CreatorTabNavigator } from './lazyScreens';
 import { FullScreen, OverlayStack } from './OverlayStack';
 import { NO_OVERLAYS, overlayReducer } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';

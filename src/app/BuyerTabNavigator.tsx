@@ -5,13 +5,16 @@ import {
 import { useCallback, useState } from 'react';
 
 import type { Session } from '../account/sessionStore';
-import { BuyerExploreScreen } from '../buyer/BuyerExploreScreen';
 import { BuyerHomeScreen } from '../buyer/BuyerHomeScreen';
-import { BuyerInboxScreen, type InboxConversation } from '../buyer/BuyerInboxScreen';
-import { BuyerLibraryScreen } from '../buyer/BuyerLibraryScreen';
-import { BuyerProfileScreen } from '../buyer/BuyerProfileScreen';
+import type { InboxConversation } from '../buyer/BuyerInboxScreen';
 import type { LibraryItem, ProductListing } from '../service/records';
 import { logInfo } from '../core/log';
+import {
+  BuyerExploreScreen,
+  BuyerInboxScreen,
+  BuyerLibraryScreen,
+  BuyerProfileScreen,
+} from './lazyScreens';
 import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
 import { BookOpen, Compass, House, MessageSquare, User } from '../ui/icons';
 

@@ -1,14 +1,16 @@
 import type { Dispatch, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../account/LoginScreen';
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
 import { logInfo } from '../core/log';
-import { ProductDetailScreen } from '../payments/ProductDetailScreen';
-import { PurchaseConfirmation } from '../payments/PurchaseConfirmation';
-import { UpiIntentHandoffScreen } from '../payments/UpiIntentHandoffScreen';
-import { WebViewScreen } from '../web/WebViewScreen';
+import {
+  LoginScreen,
+  ProductDetailScreen,
+  PurchaseConfirmation,
+  UpiIntentHandoffScreen,
+  WebViewScreen,
+} from './lazyScreens';
 import type { OverlayAction, OverlayState } from './overlays';
 
 export function FullScreen({ children }: { children: ReactNode }) {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -130,9 +130,11 @@ export function BuyerExploreScreen({
   const [query, setQuery] = useHostValue(initialQuery, sameText);
   const [category, setCategory] = useHostValue(initialCategory, categoryFromHost);
   const { listings, loading } = useExploreListings(category);
+  // The field shows each keystroke at once; the list follows when React has time for it.
+  const listQuery = useDeferredValue(query);
   const shown = useMemo(
-    () => filterListings(listings, category, query),
-    [listings, category, query],
+    () => filterListings(listings, category, listQuery),
+    [listings, category, listQuery],
   );
 
   const renderItem = useCallback<ListRenderItem<ProductListing>>(

@@ -88,4 +88,13 @@ describe('filterListings', () => {
     expect(filterListings(odd, 'all', '202').map((listing) => listing.id)).toEqual(['number']);
     expect(filterListings(odd, 'all', 'logo')).toEqual([]);
   });
+
+  it('matches each feed on its own texts when a new feed replaces one already searched', () => {
+    const first: ProductListing[] = [{ id: 'a', title: 'Logo Pack', creatorName: 'Asha' }];
+    const next: ProductListing[] = [{ id: 'a', title: 'Font Kit', creatorName: 'Asha' }];
+    expect(filterListings(first, 'all', 'logo').map((listing) => listing.id)).toEqual(['a']);
+    expect(filterListings(next, 'all', 'logo')).toEqual([]);
+    expect(filterListings(next, 'all', 'font').map((listing) => listing.id)).toEqual(['a']);
+    expect(filterListings(first, 'all', 'font')).toEqual([]);
+  });
 });

@@ -3,8 +3,27 @@ import { textOf } from '../core/values';
 
 export const ALL_CATEGORIES = 'all';
 
-function contains(haystack: unknown, needle: string): boolean {
-  return textOf(haystack).toLowerCase().includes(needle);
+interface PreparedListing {
+  listing: ProductListing;
+  title: string;
+  creatorName: string;
+}
+
+// Lower-cased once per feed rather than on every keystroke: a feed's list is kept as it arrived,
+// so its identity stands for its contents.
+const preparedFeeds = new WeakMap<readonly ProductListing[], readonly PreparedListing[]>();
+
+function prepared(listings: readonly ProductListing[]): readonly PreparedListing[] {
+  let entries = preparedFeeds.get(listings);
+  if (entries === undefined) {
+    entries = listings.map((listing) => ({
+      listing,
+      title: textOf(listing?.title).toLowerCase(),
+      creatorName: textOf(listing?.creatorName).toLowerCase(),
+    }));
+    preparedFeeds.set(listings, entries);
+  }
+  return entries;
 }
 
 // The query is taken as typed: not trimmed, not split, spaces count. A missing text matches as "".
@@ -14,9 +33,13 @@ export function filterListings(
   query: string,
 ): ProductListing[] {
   const needle = query.toLowerCase();
-  return listings.filter(
-    (listing) =>
-      (category === ALL_CATEGORIES || listing.category === category) &&
-      (needle === '' || contains(listing.title, needle) || contains(listing.creatorName, needle)),
-  );
+  if (needle === '' && category === ALL_CATEGORIES) return [...listings];
+  const shown: ProductListing[] = [];
+  for (const { listing, title, creatorName } of prepared(listings)) {
+    if (category !== ALL_CATEGORIES && listing?.category !== category) continue;
+    if (needle === '' || title.includes(needle) || creatorName.includes(needle)) {
+      shown.push(listing);
+    }
+  }
+  return shown;
 }

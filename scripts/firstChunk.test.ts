@@ -1,0 +1,95 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const JS_DIR = join('_expo', 'static', 'js', 'web');
+
+// What start-up must not fetch or evaluate: the overlays, the buyer tabs other than Home, the
+// creator persona, and the native icon renderer that the web build draws without.
+const LATER = [
+  '/src/payments/ProductDetailScreen.tsx',
+  '/src/payments/UpiIntentHandoffScreen.tsx',
+  '/src/payments/PurchaseConfirmation.tsx',
+  '/src/web/WebViewScreen.web.tsx',
+  '/src/account/LoginScreen.tsx',
+  '/src/buyer/BuyerExploreScreen.tsx',
+  '/src/buyer/BuyerLibraryScreen.tsx',
+  '/src/buyer/BuyerInboxScreen.tsx',
+  '/src/buyer/BuyerProfileScreen.tsx',
+  '/src/app/CreatorTabNavigator.tsx',
+  '/src/creator/CreatorHomeScreen.tsx',
+  '/src/creator/CreatorProductsScreen.tsx',
+  '/src/creator/CreatorSalesScreen.tsx',
+  '/src/creator/CreatorCommunityScreen.tsx',
+  '/src/creator/CreatorProfileScreen.tsx',
+];
+const NEVER_FIRST = [
+  /\/src\/creator\//,
+  /\/node_modules\/react-native-svg\//,
+  /lucide-react-native/,
+];
+
+interface WebExport {
+  first: Set<string>;
+  chunks: Set<string>;
+}
+
+function sourcesOf(dir: string, script: string): string[] {
+  const map = JSON.parse(readFileSync(join(dir, `${script}.map`), 'utf8')) as { sources: string[] };
+  return map.sources.map((source) => source.replace(/\\/g, '/'));
+}
+
+// A production web export with source maps, the way a release is built; the scripts that
+// index.html loads are the first chunk, every other script a chunk fetched later.
+function exportWeb(): WebExport {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvi-web-export-'));
+  try {
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+    delete env.QUORVI_DEV_API_URL;
+    delete env.APP_VARIANT;
+    execFileSync(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--source-maps', '--output-dir', dir],
+      { cwd: ROOT, env: { ...env, NODE_ENV: 'production' }, stdio: 'pipe' },
+    );
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const firstScripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map(
+      (match) => match[1],
+    );
+    const allScripts = readdirSync(join(dir, JS_DIR))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => join(JS_DIR, name));
+    const later = allScripts.filter((script) => !firstScripts.includes(script));
+    return {
+      first: new Set(firstScripts.flatMap((script) => sourcesOf(dir, script))),
+      chunks: new Set(later.flatMap((script) => sourcesOf(dir, script))),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('the web build', () => {
+  let web: WebExport;
+
+  beforeAll(() => {
+    web = exportWeb();
+  });
+
+  it('starts with the app shell and the Home tab', () => {
+    for (const module of ['/src/app/AppNavigator.tsx', '/src/buyer/BuyerHomeScreen.tsx']) {
+      expect(web.first.has(module)).toBe(true);
+    }
+  });
+
+  it.each(LATER)('loads %s in a chunk of its own, not at start', (module) => {
+    expect(web.first.has(module)).toBe(false);
+    expect(web.chunks.has(module)).toBe(true);
+  });
+
+  it.each(NEVER_FIRST)('has no module matching %p in the first chunk', (pattern) => {
+    expect([...web.first].filter((source) => pattern.test(source))).toEqual([]);
+  });
+});
