@@ -102,6 +102,7 @@ export function BuyerTabNavigator({
             }}
             onOpenProduct={onOpenProduct}
             onOpenLibraryItem={openLibraryItem}
+            onSignIn={onOpenLogin}
           />
         )}
       </Tab.Screen>
@@ -111,14 +112,21 @@ export function BuyerTabNavigator({
             onSelectProduct={onOpenProduct}
             initialQuery={handoff.search}
             initialCategory={handoff.category}
+            onSignIn={onOpenLogin}
           />
         )}
       </Tab.Screen>
       <Tab.Screen name="BuyerLibrary" options={LIBRARY_OPTIONS}>
-        {() => <BuyerLibraryScreen onOpenDownload={onOpenLibraryDownload} session={session} />}
+        {() => (
+          <BuyerLibraryScreen
+            onOpenDownload={onOpenLibraryDownload}
+            session={session}
+            onSignIn={onOpenLogin}
+          />
+        )}
       </Tab.Screen>
       <Tab.Screen name="BuyerInbox" options={INBOX_OPTIONS}>
-        {() => <BuyerInboxScreen onOpenThread={logThread} />}
+        {() => <BuyerInboxScreen onOpenThread={logThread} onSignIn={onOpenLogin} />}
       </Tab.Screen>
       <Tab.Screen name="BuyerProfile" options={PROFILE_OPTIONS}>
         {() => (

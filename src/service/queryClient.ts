@@ -1,6 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 
-import { accountKeyOf } from '../account/sessionState';
+import { accountKeyOf, useSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 
 // The app's one query client. Hooks are handed it directly (`useQuery(options, queryClient)`), so
@@ -30,11 +30,48 @@ export function accountQueryKey(
   return [accountKeyOf(session), ...rest];
 }
 
-// What an account change or a paid order makes stale.
+// What an account change or a paid order makes stale: the second member of an account's key.
 export const QUERY_ROOTS = {
   library: 'library',
-  continueCard: 'continue-card',
+  home: 'home',
+  explore: 'explore',
   inbox: 'inbox',
   creatorStats: 'creator-stats',
   profile: 'profile',
 } as const;
+
+export type QueryRoot = (typeof QUERY_ROOTS)[keyof typeof QUERY_ROOTS];
+
+export function isUnderRoot(query: Pick<Query, 'queryKey'>, root: QueryRoot): boolean {
+  return query.queryKey[1] === root;
+}
+
+// Loads again every query under the root that a screen shows now, for whichever account.
+export function reloadQueryRoot(root: QueryRoot): Promise<void> {
+  return queryClient.invalidateQueries({ predicate: (query) => isUnderRoot(query, root) });
+}
+
+export interface AccountInEffect {
+  // False while a screen shown on its own still reads the stored session.
+  settled: boolean;
+  session: Session | null;
+  signedIn: boolean;
+}
+
+// The account a screen loads for: the session its host hands it where its inputs have one, else
+// the session in effect.
+export function useAccountInEffect(session?: Session | null): AccountInEffect {
+  const inEffect = useSessionInEffect();
+  if (session !== undefined) return { settled: true, session, signedIn: session !== null };
+  return { ...inEffect, signedIn: inEffect.session !== null };
+}
+
+// For loads whose older answer may stay on screen while a newer one is asked (another category,
+// another list of courses): kept only within one account, never across a change of account.
+export function keepWithinAccount<T>(
+  previous: T | undefined,
+  previousQuery: Pick<Query, 'queryKey'> | undefined,
+  key: QueryKey,
+): T | undefined {
+  return previousQuery !== undefined && previousQuery.queryKey[0] === key[0] ? previous : undefined;
+}
