@@ -162,7 +162,6 @@ function useVaultStates(session: Session | null, items: LibraryItem[]) {
 }
 
 interface VaultToggle {
-  item: LibraryItem;
   id: string;
   downloadUrl: string;
   wasSaved: boolean;
@@ -199,7 +198,7 @@ function useVaultToggle(vaultStates: VaultStates, vaultKey: readonly unknown[]) 
     if (downloadUrl === undefined || busy.current) return;
     busy.current = true;
     const id = textOf(item.id);
-    mutation.mutate({ item, id, downloadUrl, wasSaved: vaultStates.get(id) === true, vaultKey });
+    mutation.mutate({ id, downloadUrl, wasSaved: vaultStates.get(id) === true, vaultKey });
   };
 
   return { busyId: mutation.isPending ? (mutation.variables?.id ?? null) : null, toggleVault };
