@@ -183,14 +183,12 @@ export function BuyerExploreScreen({
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
           ListHeaderComponent={
-            failure === null ? null : (
-              <LoadFailureNotice
-                failure={failure}
-                onRetry={reload}
-                onSignIn={onSignIn}
-                retrying={refreshing}
-              />
-            )
+            <LoadFailureNotice
+              failure={failure}
+              onRetry={reload}
+              onSignIn={onSignIn}
+              retrying={refreshing}
+            />
           }
           ListEmptyComponent={
             failure === null ? (

@@ -156,7 +156,7 @@ function NewDropsSection({
     <View style={styles.section}>
       <SectionHeading title="New Drops" right={<SeeAll onPress={onSeeAll} />} />
       {loading ? <LoadingIndicator /> : null}
-      {failure !== null ? <LoadFailureNotice failure={failure} {...failureProps} /> : null}
+      <LoadFailureNotice failure={failure} {...failureProps} />
       {!loading && failure === null && listings.length === 0 ? (
         <Text style={text.muted}>No live listings loaded yet. Tap See all to browse.</Text>
       ) : null}
@@ -207,9 +207,7 @@ export function BuyerHomeScreen({
     >
       <SearchBox onSubmit={onSearchSubmit} />
       {lastItem ? <ContinueSection item={lastItem} onOpen={onOpenLibraryItem} /> : null}
-      {failure !== null && exploreFailure === null ? (
-        <LoadFailureNotice failure={failure} {...failureProps} />
-      ) : null}
+      <LoadFailureNotice failure={exploreFailure === null ? failure : null} {...failureProps} />
       <CategorySection onSelect={onSelectCategory} />
       <NewDropsSection
         loading={loading}

@@ -79,14 +79,12 @@ export function BuyerInboxScreen({ onOpenThread, onSignIn }: BuyerInboxScreenPro
       renderItem={({ item }) => <ConversationRow conversation={item} onOpen={onOpenThread} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       ListHeaderComponent={
-        failure === null ? null : (
-          <LoadFailureNotice
-            failure={failure}
-            onRetry={reload}
-            onSignIn={onSignIn}
-            retrying={refreshing}
-          />
-        )
+        <LoadFailureNotice
+          failure={failure}
+          onRetry={reload}
+          onSignIn={onSignIn}
+          retrying={refreshing}
+        />
       }
       ListEmptyComponent={
         failure === null ? (

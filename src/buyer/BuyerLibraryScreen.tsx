@@ -33,14 +33,12 @@ function LibraryHeader({ library, onSignIn }: { library: Library; onSignIn?: () 
   return (
     <View style={styles.headerBlock}>
       {library.offline ? <OfflineBanner /> : null}
-      {library.failure !== null ? (
-        <LoadFailureNotice
-          failure={library.failure}
-          onRetry={library.reload}
-          onSignIn={onSignIn}
-          retrying={library.refreshing}
-        />
-      ) : null}
+      <LoadFailureNotice
+        failure={library.failure}
+        onRetry={library.reload}
+        onSignIn={onSignIn}
+        retrying={library.refreshing}
+      />
       <View style={layout.row}>
         <Text style={[text.heading, layout.flex]}>Your Purchases & Entitlements</Text>
         <Badge label={`${library.items.length} items`} />

@@ -1,18 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { API_PATHS } from '../core/paths';
-import {
-  isRefused,
-  listMember,
-  loadFailureOf,
-  readServiceJson,
-  type LoadFailure,
-} from '../service/feeds';
+import { isRefused, listMember, readServiceJson } from '../service/feeds';
 import {
   QUERY_ROOTS,
   accountQueryKey,
+  loadStatusOf,
   queryClient,
   type AccountInEffect,
+  type LoadStatus,
 } from '../service/queryClient';
 
 export interface InboxConversation {
@@ -30,12 +26,9 @@ export async function fetchInboxThreads(): Promise<InboxConversation[]> {
   return listMember<InboxConversation>(await readServiceJson(API_PATHS.inbox), 'threads');
 }
 
-export interface Inbox {
+export interface Inbox extends LoadStatus {
   conversations: InboxConversation[];
   loading: boolean;
-  failure: LoadFailure | null;
-  refreshing: boolean;
-  reload: () => void;
 }
 
 // A guest's inbox is refused by the service: that is the empty inbox that asks them to sign in,
@@ -56,8 +49,6 @@ export function useInbox({ settled, session, signedIn }: AccountInEffect): Inbox
   return {
     conversations: query.data ?? [],
     loading: query.isPending,
-    failure: loadFailureOf(query.error, signedIn),
-    refreshing: query.isRefetching,
-    reload: () => void query.refetch(),
+    ...loadStatusOf(query, signedIn),
   };
 }

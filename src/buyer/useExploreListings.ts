@@ -1,22 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { fetchExploreFeed, loadFailureOf, type LoadFailure } from '../service/feeds';
+import { fetchExploreFeed } from '../service/feeds';
 import {
   QUERY_ROOTS,
   accountQueryKey,
   keepWithinAccount,
+  loadStatusOf,
   queryClient,
   type AccountInEffect,
+  type LoadStatus,
 } from '../service/queryClient';
 import type { ProductListing } from '../service/records';
 import { ALL_CATEGORIES } from './filterListings';
 
-export interface ExploreListings {
+export interface ExploreListings extends LoadStatus {
   listings: ProductListing[];
   loading: boolean;
-  failure: LoadFailure | null;
-  refreshing: boolean;
-  reload: () => void;
 }
 
 function exploreFeedFor(category: string): Promise<ProductListing[]> {
@@ -40,12 +39,9 @@ export function useExploreListings(
     },
     queryClient,
   );
-  const loading = query.isPending || query.isPlaceholderData;
   return {
     listings: query.data ?? [],
-    loading,
-    failure: loading ? null : loadFailureOf(query.error, signedIn),
-    refreshing: query.isRefetching,
-    reload: () => void query.refetch(),
+    loading: query.isPending || query.isPlaceholderData,
+    ...loadStatusOf(query, signedIn),
   };
 }

@@ -154,14 +154,12 @@ export function CreatorHomeScreen({
       contentContainerStyle={layout.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
     >
-      {failure !== null ? (
-        <LoadFailureNotice
-          failure={failure}
-          onRetry={reload}
-          onSignIn={onSignIn}
-          retrying={refreshing}
-        />
-      ) : null}
+      <LoadFailureNotice
+        failure={failure}
+        onRetry={reload}
+        onSignIn={onSignIn}
+        retrying={refreshing}
+      />
       {isSample ? <SampleDataNote text={SAMPLE_DATA_TEXTS.figures} /> : null}
       <BankCard verified={stats.bankVerified === true} onCompleteKyc={onNavigateToPayoutSettings} />
       <StatCard

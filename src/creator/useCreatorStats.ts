@@ -1,22 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { fetchCreatorStats, loadFailureOf, type LoadFailure } from '../service/feeds';
+import { fetchCreatorStats } from '../service/feeds';
 import {
   QUERY_ROOTS,
   accountQueryKey,
+  loadStatusOf,
   queryClient,
   type AccountInEffect,
+  type LoadStatus,
 } from '../service/queryClient';
 import type { CreatorStats } from '../service/records';
 import { CREATOR_HOME_SAMPLE } from './creatorHomeSample';
 
-export interface CreatorStatsView {
+export interface CreatorStatsView extends LoadStatus {
   stats: Readonly<CreatorStats>;
   // True while the built-in sample is on screen instead of the service's record.
   isSample: boolean;
-  failure: LoadFailure | null;
-  refreshing: boolean;
-  reload: () => void;
 }
 
 // The sample shows at once; a record from the service replaces it whole, and no record keeps it.
@@ -33,8 +32,6 @@ export function useCreatorStats({ settled, session, signedIn }: AccountInEffect)
   return {
     stats: record ?? CREATOR_HOME_SAMPLE,
     isSample: record === null,
-    failure: loadFailureOf(query.error, signedIn),
-    refreshing: query.isRefetching,
-    reload: () => void query.refetch(),
+    ...loadStatusOf(query, signedIn),
   };
 }

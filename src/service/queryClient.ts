@@ -1,7 +1,8 @@
-import { QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, type Query, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 
 import { accountKeyOf, useSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
+import { loadFailureOf, type LoadFailure } from './feeds';
 
 // The app's one query client. Hooks are handed it directly (`useQuery(options, queryClient)`), so
 // a screen rendered on its own needs no provider above it. Nothing outlives the screen that shows
@@ -74,4 +75,23 @@ export function keepWithinAccount<T>(
   key: QueryKey,
 ): T | undefined {
   return previousQuery !== undefined && previousQuery.queryKey[0] === key[0] ? previous : undefined;
+}
+
+// What a screen tells of its load besides the data: why it failed, whether it is loading again,
+// and how to ask again (Retry, a pull).
+export interface LoadStatus {
+  failure: LoadFailure | null;
+  refreshing: boolean;
+  reload: () => void;
+}
+
+export function loadStatusOf(
+  query: Pick<UseQueryResult, 'error' | 'isRefetching' | 'refetch'>,
+  signedIn: boolean,
+): LoadStatus {
+  return {
+    failure: loadFailureOf(query.error, signedIn),
+    refreshing: query.isRefetching,
+    reload: () => void query.refetch(),
+  };
 }

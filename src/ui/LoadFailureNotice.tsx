@@ -13,7 +13,8 @@ export const LOAD_FAILURE_TEXTS = {
 } as const;
 
 export interface LoadFailureNoticeProps {
-  failure: LoadFailureKind;
+  // Nothing is drawn while the last load did not fail.
+  failure: LoadFailureKind | null;
   onRetry: () => void;
   // Where the host offers no sign-in, an expired session is told without a button.
   onSignIn?: () => void;
@@ -27,6 +28,7 @@ export function LoadFailureNotice({
   onSignIn,
   retrying = false,
 }: LoadFailureNoticeProps) {
+  if (failure === null) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.message}>{LOAD_FAILURE_TEXTS[failure]}</Text>
