@@ -263,6 +263,14 @@ describe('BuyerLibraryScreen', () => {
       expect(writeCache).not.toHaveBeenCalled();
     });
 
+    it('does not cache an answer once the stored session belongs to someone else', async () => {
+      readSession.mockResolvedValue({ ...SESSION, email: 'ben@example.in' });
+      await renderLoaded(answer([LICENSE]), null);
+
+      expect(screen.getByText('Icon Tool')).toBeOnTheScreen();
+      expect(writeCache).not.toHaveBeenCalled();
+    });
+
     it("loads the next account's library when someone signs in again", async () => {
       const { view, onOpenDownload } = await renderLoaded(answer([LICENSE]), null);
       view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
