@@ -201,6 +201,19 @@ describe('BuyerInboxScreen', () => {
     expect(onSignIn).toHaveBeenCalledTimes(1);
   });
 
+  it('loads again when the same account signs in anew after its session expired', async () => {
+    request.mockResolvedValueOnce(reply(401, {}));
+    await renderInbox();
+    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+
+    request.mockResolvedValueOnce(reply(200, { threads: [READ] }));
+    await changeSessionInEffect({ ...ASHA, token: 'tok-a-new' });
+    await act(async () => {});
+
+    expect(row('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+  });
+
   it("empties at once on a change of account and never shows the old account's threads", async () => {
     request.mockResolvedValueOnce(reply(200, { threads: [UNREAD] }));
     await renderInbox();

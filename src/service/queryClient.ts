@@ -1,4 +1,5 @@
 import { QueryClient, type Query, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { accountKeyOf, useSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
@@ -60,11 +61,27 @@ export interface AccountInEffect {
 }
 
 // The account a screen loads for: the session its host hands it where its inputs have one, else
-// the session in effect.
+// the session in effect. A new sign-in of the same account (after "Your session has expired")
+// keeps the account's key, so what failed for it is asked again.
 export function useAccountInEffect(session?: Session | null): AccountInEffect {
   const inEffect = useSessionInEffect();
-  if (session !== undefined) return { settled: true, session, signedIn: session !== null };
-  return { ...inEffect, signedIn: inEffect.session !== null };
+  const account =
+    session !== undefined
+      ? { settled: true, session, signedIn: session !== null }
+      : { ...inEffect, signedIn: inEffect.session !== null };
+  const key = accountKeyOf(account.session);
+  const token = account.session?.token;
+  useEffect(() => {
+    if (token === undefined) return;
+    void queryClient.refetchQueries(
+      {
+        type: 'active',
+        predicate: (query) => query.queryKey[0] === key && query.state.status === 'error',
+      },
+      { cancelRefetch: false },
+    );
+  }, [key, token]);
+  return account;
 }
 
 // For loads whose older answer may stay on screen while a newer one is asked (another category,
