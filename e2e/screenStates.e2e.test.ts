@@ -23,6 +23,10 @@ function tab(page: Page, label: string) {
 async function signIn(page: Page, email: string): Promise<void> {
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Sign In with Email' }).click();
+  await enterCode(page, email);
+}
+
+async function enterCode(page: Page, email: string): Promise<void> {
   await page.getByPlaceholder('you@example.in').fill(email);
   await page.getByRole('button', { name: 'Send Login Code' }).click();
   await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
@@ -87,7 +91,10 @@ it('an expired session asks the buyer to sign in again instead of claiming to be
   await page.screenshot({ path: join(ARTIFACTS, 'states-2-library-expired.png') });
 
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByText('Sign in to Quorvi').waitFor();
+  await enterCode(page, 'asha.buyer@example.in');
+  // Signed in anew, the library asks again and the notice goes.
+  await page.getByText('LICENSE KEY').first().waitFor();
+  expect(await notice(page, EXPIRED).count()).toBe(0);
   await finish('states-2-expired-session');
 });
 
