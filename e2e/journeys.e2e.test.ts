@@ -142,9 +142,12 @@ describe('a failing service', () => {
     ]);
     await page.reload();
 
-    await page.getByText('No live listings loaded yet. Tap See all to browse.').waitFor();
+    // A failed load says so instead of passing for an empty shop.
+    const unreachable = 'Could not reach Quorvi. Check your connection and try again.';
+    await page.getByText(unreachable).first().waitFor();
     await tab(page, 'Explore').click();
-    await page.getByText('No products matched your filter.').waitFor();
+    await page.getByText('0 products available').waitFor();
+    expect(await page.getByText('No products matched your filter.').count()).toBe(0);
     await tab(page, 'Library').click();
     await page
       .getByText(
@@ -153,9 +156,12 @@ describe('a failing service', () => {
       .waitFor();
     await tab(page, 'Inbox').click();
     // The inbox answer is held past the 12 s time limit.
-    await page
-      .getByText('No messages yet. Sign in to view order updates and creator replies.')
-      .waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Retry' }).last().waitFor({ timeout: 20000 });
+    expect(
+      await page
+        .getByText('No messages yet. Sign in to view order updates and creator replies.')
+        .count(),
+    ).toBe(0);
 
     expect(await storedEntries(page)).toEqual(before);
     await finish('journey-5-failing-service');

@@ -171,8 +171,8 @@ describe('feeds through the app client', () => {
     }
   });
 
-  it('gives an empty library when nobody is signed in', async () => {
-    expect(await feeds.fetchBuyerLibrary()).toEqual([]);
+  it('refuses the library when nobody is signed in', async () => {
+    await expect(feeds.fetchBuyerLibrary()).rejects.toMatchObject({ kind: 'refused' });
   });
 
   it('lets guests browse and filter the catalogue', async () => {
@@ -187,7 +187,7 @@ describe('feeds through the app client', () => {
 
   it('gives creator statistics in whole paise to creators only', async () => {
     await signInAs(ASHA);
-    expect(await feeds.fetchCreatorStats()).toBeNull();
+    await expect(feeds.fetchCreatorStats()).rejects.toMatchObject({ kind: 'unreachable' });
 
     await signInAs(RAVI);
     const stats = await feeds.fetchCreatorStats();

@@ -34,6 +34,7 @@ import { API_PATHS } from '../src/core/paths';
 import { platformFetch } from '../src/core/transport';
 import type { CreatorStats, LibraryItem, ProductListing } from '../src/service/records';
 import { queryClient } from '../src/service/queryClient';
+import './screenQueries';
 import { answer, FakeService, type RecordedRequest } from './fakeService';
 import { meAnswer } from './fixtures';
 import { storedItems } from './memorySecureStore';
@@ -182,10 +183,12 @@ export class AppKit {
     });
   }
 
+  // Opens the tab and lets the answers that are not held land, as they would before a user looks.
   async openTab(label: string, position: number): Promise<void> {
     await act(async () => {
       fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
     });
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
   }
 
   async press(label: string): Promise<void> {

@@ -131,6 +131,7 @@ export function AppNavigator() {
       onOpenStorefront: (handle: string) => openWeb(webPage(WEB_PATHS.storefront(handle))),
       onOpenPayoutSettings: () => openWeb(webPage(WEB_PATHS.payouts)),
       onOpenCreateProduct: () => openWeb(webPage(WEB_PATHS.productEditor)),
+      onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
     }),
     [toggleMode, openWeb, handleLogout],

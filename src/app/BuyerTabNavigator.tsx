@@ -105,6 +105,7 @@ export function BuyerTabNavigator({
             }}
             onOpenProduct={onOpenProduct}
             onOpenLibraryItem={openLibraryItem}
+            onSignIn={onOpenLogin}
           />
         )}
       </Tab.Screen>
@@ -114,14 +115,21 @@ export function BuyerTabNavigator({
             onSelectProduct={onOpenProduct}
             initialQuery={handoff.search}
             initialCategory={handoff.category}
+            onSignIn={onOpenLogin}
           />
         )}
       </Tab.Screen>
       <Tab.Screen name="BuyerLibrary" options={LIBRARY_OPTIONS}>
-        {() => <BuyerLibraryScreen onOpenDownload={onOpenLibraryDownload} session={session} />}
+        {() => (
+          <BuyerLibraryScreen
+            onOpenDownload={onOpenLibraryDownload}
+            session={session}
+            onSignIn={onOpenLogin}
+          />
+        )}
       </Tab.Screen>
       <Tab.Screen name="BuyerInbox" options={INBOX_OPTIONS}>
-        {() => <BuyerInboxScreen onOpenThread={logThread} />}
+        {() => <BuyerInboxScreen onOpenThread={logThread} onSignIn={onOpenLogin} />}
       </Tab.Screen>
       <Tab.Screen name="BuyerProfile" options={PROFILE_OPTIONS}>
         {() => (

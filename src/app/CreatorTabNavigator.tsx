@@ -29,6 +29,8 @@ export interface CreatorTabNavigatorProps {
   onOpenPayoutSettings: () => void;
   onOpenCreateProduct: () => void;
   onLogout: () => void;
+  // Opens the sign-in screen when the dashboard finds the session expired.
+  onOpenLogin?: () => void;
 }
 
 const Tab = createBottomTabNavigator<CreatorTabParamList>();
@@ -46,6 +48,7 @@ export function CreatorTabNavigator({
   onOpenPayoutSettings,
   onOpenCreateProduct,
   onLogout,
+  onOpenLogin,
 }: CreatorTabNavigatorProps) {
   return (
     <Tab.Navigator backBehavior="firstRoute" screenOptions={TAB_SCREEN_OPTIONS}>
@@ -55,6 +58,7 @@ export function CreatorTabNavigator({
             onNavigateToPayoutSettings={onOpenPayoutSettings}
             onNavigateToSales={() => navigation.navigate('CreatorSales')}
             onNavigateToInquiries={() => navigation.navigate('CreatorCommunity')}
+            onSignIn={onOpenLogin}
           />
         )}
       </Tab.Screen>

@@ -2,8 +2,10 @@ import type { Dispatch, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
+import { reloadLibrary, useOwnedItems } from '../buyer/libraryQueries';
 import { MOBILE_BRAND } from '../core/config';
 import { logInfo } from '../core/log';
+import { findOwnedItem } from '../payments/ownership';
 import {
   LoginScreen,
   ProductDetailScreen,
@@ -36,6 +38,7 @@ export function OverlayStack({
   onOpenLibrary: () => void;
 }) {
   const { product, web, signInOpen, handoff, confirmation } = overlays;
+  const owned = useOwnedItems(product !== null ? session : null);
   const webPage =
     web !== null ? (
       <FullScreen key={web.key}>
@@ -60,6 +63,11 @@ export function OverlayStack({
             onOpenWebCheckout={(url) =>
               dispatch({ type: 'order_answer', key: product.key, route: { kind: 'web', url } })
             }
+            ownedItem={findOwnedItem(product.listing, owned)}
+            onOpenLibraryItem={() => {
+              dispatch({ type: 'close_product', key: product.key });
+              onOpenLibrary();
+            }}
           />
         </FullScreen>
       ) : null}
@@ -83,7 +91,10 @@ export function OverlayStack({
             payeeName={handoff.payment.name}
             productId={handoff.payment.productId}
             checkoutUrl={handoff.payment.checkoutUrl}
-            onPaid={(purchase) => dispatch({ type: 'order_paid', key: handoff.key, purchase })}
+            onPaid={(purchase) => {
+              void reloadLibrary();
+              dispatch({ type: 'order_paid', key: handoff.key, purchase });
+            }}
             onPaymentSuccess={(orderId) => {
               logInfo('Order paid successfully', orderId);
               dispatch({ type: 'close_handoff', key: handoff.key });

@@ -118,7 +118,7 @@ describe.each<[string, Who | null, (() => Promise<void>) | null]>([
     expect((await whoIsShown()).profile).toEqual(after);
   });
 
-  it.skip('shows nothing of the account before, also while the new answers are in flight', async () => {
+  it('shows nothing of the account before, also while the new answers are in flight', async () => {
     await startAs();
     expect(await whoIsShown()).toEqual(everywhere(before === null ? [] : [before]));
 
@@ -137,7 +137,7 @@ describe.each<[string, Who | null, (() => Promise<void>) | null]>([
 });
 
 describe('the creator statistics', () => {
-  it.skip('never show the replaced creator’s figures', async () => {
+  it('never show the replaced creator’s figures', async () => {
     kit.current
       .serve(RAVI, { stats: { earningsTodayPaise: 111100, newSalesCountToday: 7 } })
       .serve(MEERA, { stats: { earningsTodayPaise: 222200, newSalesCountToday: 9 } })

@@ -1,10 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fetchExploreFeed } from '../service/feeds';
+import type { Session } from '../account/sessionStore';
+import { FeedFailure, fetchExploreFeed } from '../service/feeds';
 import type { ProductListing } from '../service/records';
+import {
+  changeSessionInEffect,
+  pullToRefresh,
+  startScreenQueries,
+} from '../../testing/screenQueries';
 import { BuyerExploreScreen, type BuyerExploreScreenProps } from './BuyerExploreScreen';
 
-jest.mock('../service/feeds');
+jest.mock('../service/feeds', () => ({
+  ...jest.requireActual('../service/feeds'),
+  fetchExploreFeed: jest.fn(),
+}));
 
 const fetchFeed = jest.mocked(fetchExploreFeed);
 
@@ -76,6 +85,7 @@ function expectNoBrokenText() {
 describe('BuyerExploreScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
+    startScreenQueries(null);
     fetchFeed.mockReset();
   });
   afterEach(() => {
@@ -286,6 +296,74 @@ describe('BuyerExploreScreen', () => {
       expect(screen.getByDisplayValue('pricing')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Business & Finance' })).toBeSelected();
       expect(fetchFeed.mock.calls).toEqual([['music'], ['business']]);
+    });
+  });
+
+  describe('failure states', () => {
+    const ASHA = { userId: 'u1', email: 'asha@example.in', token: 'tok-a' } as Session;
+    const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
+    const EXPIRED = 'Your session has expired. Sign in again.';
+
+    it.each([
+      ['an outage for a guest', null, 'unreachable', UNREACHABLE, 'Retry'],
+      ['an outage when signed in', ASHA, 'unreachable', UNREACHABLE, 'Retry'],
+      ['a refused session', ASHA, 'refused', EXPIRED, 'Sign In'],
+    ] as const)(
+      'tells %s apart from an empty catalogue',
+      async (_case, session, kind, notice, button) => {
+        startScreenQueries(session);
+        fetchFeed.mockRejectedValue(new FeedFailure(kind));
+        renderExplore({ onSignIn: jest.fn() });
+        await act(async () => {});
+
+        expect(screen.getByText(notice)).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+        expect(screen.getByText('0 products available')).toBeOnTheScreen();
+        expect(screen.queryByText('No products matched your filter.')).toBeNull();
+      },
+    );
+
+    it('opens the sign-in screen from an expired session', async () => {
+      startScreenQueries(ASHA);
+      fetchFeed.mockRejectedValue(new FeedFailure('refused'));
+      const onSignIn = jest.fn();
+      renderExplore({ onSignIn });
+      await act(async () => {});
+
+      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+      expect(onSignIn).toHaveBeenCalledTimes(1);
+    });
+
+    it('recovers from an outage with Retry, and a pull loads the category again', async () => {
+      fetchFeed.mockRejectedValueOnce(new FeedFailure('unreachable'));
+      renderExplore({ initialCategory: 'music' });
+      await act(async () => {});
+
+      fetchFeed.mockResolvedValueOnce([{ ...PACK, category: 'music' }]);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(screen.getByText('1 products available')).toBeOnTheScreen();
+      expect(screen.queryByText(UNREACHABLE)).toBeNull();
+
+      fetchFeed.mockResolvedValueOnce([]);
+      await pullToRefresh();
+      expect(screen.getByText('No products matched your filter.')).toBeOnTheScreen();
+      expect(fetchFeed.mock.calls).toEqual([['music'], ['music'], ['music']]);
+    });
+
+    it('drops an expired notice at once when another account takes over, and loads for it', async () => {
+      startScreenQueries(ASHA);
+      fetchFeed.mockRejectedValueOnce(new FeedFailure('refused'));
+      renderExplore();
+      await act(async () => {});
+      expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+
+      const feed = deferred();
+      fetchFeed.mockReturnValueOnce(feed.promise);
+      await changeSessionInEffect(null);
+      expect(screen.queryByText(EXPIRED)).toBeNull();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => feed.resolve([PACK]));
+      expect(screen.getByText('1 products available')).toBeOnTheScreen();
     });
   });
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import {
   FlatList,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +13,8 @@ import {
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
 import { LoadingIndicator, PressableCard, IconField, layout, text } from '../ui/atoms';
 import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
+import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import { useAccountInEffect } from '../service/queryClient';
 import { keyOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
 import { countText, ratingText } from './listingText';
@@ -23,6 +26,8 @@ export interface BuyerExploreScreenProps {
   onSelectProduct: (listing: ProductListing) => void;
   initialQuery?: string;
   initialCategory?: string;
+  // Opens the sign-in screen when the catalogue finds the session expired.
+  onSignIn?: () => void;
 }
 
 const CATEGORY_CHOICES: readonly { slug: string; label: string }[] = [
@@ -126,10 +131,14 @@ export function BuyerExploreScreen({
   onSelectProduct,
   initialQuery = '',
   initialCategory = ALL_CATEGORIES,
+  onSignIn,
 }: BuyerExploreScreenProps) {
   const [query, setQuery] = useHostValue(initialQuery, sameText);
   const [category, setCategory] = useHostValue(initialCategory, categoryFromHost);
-  const { listings, loading } = useExploreListings(category);
+  const { listings, loading, failure, refreshing, reload } = useExploreListings(
+    category,
+    useAccountInEffect(),
+  );
   // The field shows each keystroke at once; the list follows when React has time for it.
   const listQuery = useDeferredValue(query);
   const shown = useMemo(
@@ -174,7 +183,20 @@ export function BuyerExploreScreen({
           windowSize={5}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<Text style={styles.empty}>No products matched your filter.</Text>}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+          ListHeaderComponent={
+            <LoadFailureNotice
+              failure={failure}
+              onRetry={reload}
+              onSignIn={onSignIn}
+              retrying={refreshing}
+            />
+          }
+          ListEmptyComponent={
+            failure === null ? (
+              <Text style={styles.empty}>No products matched your filter.</Text>
+            ) : null
+          }
         />
       )}
     </View>

@@ -1,11 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { HOME_CATEGORY_CHIPS } from '../core/config';
-import { fetchBuyerLibrary, fetchExploreFeed } from '../service/feeds';
+import type { Session } from '../account/sessionStore';
+import { FeedFailure, fetchBuyerLibrary, fetchExploreFeed } from '../service/feeds';
 import type { LibraryItem, ProductListing } from '../service/records';
+import {
+  changeSessionInEffect,
+  pullToRefresh,
+  startScreenQueries,
+} from '../../testing/screenQueries';
 import { BuyerHomeScreen } from './BuyerHomeScreen';
 
-jest.mock('../service/feeds');
+jest.mock('../service/feeds', () => ({
+  ...jest.requireActual('../service/feeds'),
+  fetchBuyerLibrary: jest.fn(),
+  fetchExploreFeed: jest.fn(),
+}));
 
 const fetchLibrary = jest.mocked(fetchBuyerLibrary);
 const fetchFeed = jest.mocked(fetchExploreFeed);
@@ -28,12 +38,20 @@ function listing(index: number, extra: Partial<ProductListing> = {}): ProductLis
   };
 }
 
+const ASHA = { userId: 'u1', email: 'asha@example.in', token: 'tok-a' } as Session;
+const BEN = { userId: 'u2', email: 'ben@example.in', token: 'tok-b' } as Session;
+
+const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
+const EXPIRED = 'Your session has expired. Sign in again.';
+const EMPTY_DROPS = 'No live listings loaded yet. Tap See all to browse.';
+
 function renderHome() {
   const callbacks = {
     onSearchSubmit: jest.fn(),
     onSelectCategory: jest.fn(),
     onOpenProduct: jest.fn(),
     onOpenLibraryItem: jest.fn(),
+    onSignIn: jest.fn(),
   };
   render(<BuyerHomeScreen {...callbacks} />);
   return callbacks;
@@ -53,6 +71,7 @@ function searchField() {
 
 describe('BuyerHomeScreen', () => {
   beforeEach(() => {
+    startScreenQueries(ASHA);
     fetchLibrary.mockReset();
     fetchFeed.mockReset();
   });
@@ -163,5 +182,90 @@ describe('BuyerHomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name }));
 
     expect(onSelectCategory).toHaveBeenCalledWith(slug);
+  });
+
+  it('asks a guest for no library and shows the catalogue without waiting for one', async () => {
+    startScreenQueries(null);
+    await renderLoaded([COURSE], [listing(1)]);
+
+    expect(fetchLibrary).not.toHaveBeenCalled();
+    expect(screen.getByText('Drop 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Continue where you left off')).toBeNull();
+  });
+
+  const unreachable = () => Promise.reject(new FeedFailure('unreachable'));
+  const refused = () => Promise.reject(new FeedFailure('refused'));
+
+  it.each([
+    ['the catalogue is unreachable', [COURSE], unreachable, UNREACHABLE, true],
+    ['the library is unreachable', unreachable, [listing(1)], UNREACHABLE, false],
+    ['the catalogue refuses the session', [COURSE], refused, EXPIRED, true],
+    ['the library refuses the session', refused, unreachable, EXPIRED, true],
+  ])(
+    'tells that %s apart from an empty answer',
+    async (_case, library, explore, notice, dropsFailed) => {
+      fetchLibrary.mockImplementation(() =>
+        Array.isArray(library) ? Promise.resolve(library) : library(),
+      );
+      fetchFeed.mockImplementation(() =>
+        Array.isArray(explore) ? Promise.resolve(explore) : explore(),
+      );
+      renderHome();
+      await act(async () => {});
+
+      expect(screen.getAllByText(notice)).toHaveLength(1);
+      expect(screen.queryByText(EMPTY_DROPS)).toBeNull();
+      expect(screen.queryByText('Drop 1') === null).toBe(dropsFailed);
+      expect(screen.queryByText('Offline Mode', { exact: false })).toBeNull();
+    },
+  );
+
+  it('loads both feeds again from Retry and from a pull, and drops the notice', async () => {
+    fetchLibrary.mockResolvedValue([COURSE]);
+    fetchFeed.mockRejectedValueOnce(new FeedFailure('unreachable'));
+    renderHome();
+    await act(async () => {});
+
+    fetchFeed.mockResolvedValueOnce([listing(1)]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(screen.getByText('Drop 1')).toBeOnTheScreen();
+
+    fetchLibrary.mockResolvedValue([{ id: 'e9', title: 'Bought Just Now' }]);
+    fetchFeed.mockResolvedValue([listing(2)]);
+    await pullToRefresh();
+    expect(screen.getByText('Bought Just Now')).toBeOnTheScreen();
+    expect(screen.getByText('Drop 2')).toBeOnTheScreen();
+    expect(fetchFeed).toHaveBeenCalledTimes(3);
+  });
+
+  it('opens the sign-in screen from an expired session', async () => {
+    fetchLibrary.mockRejectedValue(new FeedFailure('refused'));
+    fetchFeed.mockRejectedValue(new FeedFailure('refused'));
+    const { onSignIn } = renderHome();
+    await act(async () => {});
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(onSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it("never shows one account's card under another, also while the new answer is on its way", async () => {
+    await renderLoaded([COURSE], [listing(1)]);
+    expect(screen.getByText('Figma Masterclass')).toBeOnTheScreen();
+
+    let answerBen: (items: LibraryItem[]) => void = () => {};
+    fetchLibrary.mockReturnValue(new Promise((resolve) => (answerBen = resolve)));
+    await changeSessionInEffect(BEN);
+    expect(screen.queryByText('Figma Masterclass')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await act(async () => answerBen([{ id: 'b1', title: "Ben's Course" }]));
+    expect(screen.getByText("Ben's Course")).toBeOnTheScreen();
+
+    fetchLibrary.mockClear();
+    await changeSessionInEffect(null);
+    expect(screen.queryByText("Ben's Course")).toBeNull();
+    expect(screen.queryByText('Continue where you left off')).toBeNull();
+    expect(fetchLibrary).not.toHaveBeenCalled();
   });
 });

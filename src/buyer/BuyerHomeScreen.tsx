@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
 import {
@@ -12,6 +12,9 @@ import {
   text,
 } from '../ui/atoms';
 import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
+import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import type { LoadFailure } from '../service/feeds';
+import { useAccountInEffect } from '../service/queryClient';
 import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES } from './filterListings';
 import { useHomeFeeds } from './useHomeFeeds';
@@ -23,9 +26,22 @@ export interface BuyerHomeScreenProps {
   onSelectCategory: (slug: string) => void;
   onOpenProduct: (listing: ProductListing) => void;
   onOpenLibraryItem: (item: LibraryItem) => void;
+  // Opens the sign-in screen when a load finds the session expired.
+  onSignIn?: () => void;
+}
+
+interface FailureProps {
+  onRetry: () => void;
+  onSignIn?: () => void;
+  retrying: boolean;
 }
 
 const CONSULTING_SLUG = 'consulting';
+
+function worseFailure(a: LoadFailure | null, b: LoadFailure | null): LoadFailure | null {
+  if (a === 'expired' || b === 'expired') return 'expired';
+  return a ?? b;
+}
 
 function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [query, setQuery] = useState('');
@@ -124,11 +140,15 @@ function SeeAll({ onPress }: { onPress: () => void }) {
 function NewDropsSection({
   loading,
   listings,
+  failure,
+  failureProps,
   onOpen,
   onSeeAll,
 }: {
   loading: boolean;
   listings: ProductListing[];
+  failure: LoadFailure | null;
+  failureProps: FailureProps;
   onOpen: (listing: ProductListing) => void;
   onSeeAll: () => void;
 }) {
@@ -136,7 +156,8 @@ function NewDropsSection({
     <View style={styles.section}>
       <SectionHeading title="New Drops" right={<SeeAll onPress={onSeeAll} />} />
       {loading ? <LoadingIndicator /> : null}
-      {!loading && listings.length === 0 ? (
+      <LoadFailureNotice failure={failure} {...failureProps} />
+      {!loading && failure === null && listings.length === 0 ? (
         <Text style={text.muted}>No live listings loaded yet. Tap See all to browse.</Text>
       ) : null}
       {listings.map((listing, index) => (
@@ -169,20 +190,30 @@ export function BuyerHomeScreen({
   onSelectCategory,
   onOpenProduct,
   onOpenLibraryItem,
+  onSignIn,
 }: BuyerHomeScreenProps) {
-  const { lastItem, newDrops, loading } = useHomeFeeds();
+  const home = useHomeFeeds(useAccountInEffect());
+  const { lastItem, newDrops, loading, exploreFailure, libraryFailure, refreshing, reload } = home;
+  const failureProps: FailureProps = { onRetry: reload, onSignIn, retrying: refreshing };
+  // One notice for the whole screen, telling the worse of the two failures: in place of the new
+  // drops when the catalogue failed, else where the card to continue with would be.
+  const failure = worseFailure(exploreFailure, libraryFailure);
   return (
     <ScrollView
       style={layout.screen}
       contentContainerStyle={layout.content}
       keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
     >
       <SearchBox onSubmit={onSearchSubmit} />
       {lastItem ? <ContinueSection item={lastItem} onOpen={onOpenLibraryItem} /> : null}
+      <LoadFailureNotice failure={exploreFailure === null ? failure : null} {...failureProps} />
       <CategorySection onSelect={onSelectCategory} />
       <NewDropsSection
         loading={loading}
         listings={newDrops}
+        failure={exploreFailure === null ? null : failure}
+        failureProps={failureProps}
         onOpen={onOpenProduct}
         onSeeAll={() => onSelectCategory(ALL_CATEGORIES)}
       />

@@ -4,6 +4,12 @@ import { Bell, CircleCheck, MessageSquare } from '../ui/icons';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import { API_PATHS } from '../core/paths';
 import { RequestTimeoutError } from '../core/timedRequest';
+import type { Session } from '../account/sessionStore';
+import {
+  changeSessionInEffect,
+  pullToRefresh,
+  startScreenQueries,
+} from '../../testing/screenQueries';
 import { BuyerInboxScreen, type InboxConversation } from './BuyerInboxScreen';
 
 jest.mock('../service/fetchWithAuth');
@@ -11,6 +17,11 @@ jest.mock('../service/fetchWithAuth');
 const request = jest.mocked(fetchWithAuth);
 
 const EMPTY_TEXT = 'No messages yet. Sign in to view order updates and creator replies.';
+const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
+const EXPIRED = 'Your session has expired. Sign in again.';
+
+const ASHA = { userId: 'u1', email: 'asha@example.in', token: 'tok-a' } as Session;
+const BEN = { userId: 'u2', email: 'ben@example.in', token: 'tok-b' } as Session;
 
 const UNREAD: InboxConversation = {
   id: 't1',
@@ -35,9 +46,9 @@ function reply(status: number, body: unknown): Response {
   return { status, text: async () => text } as unknown as Response;
 }
 
-async function renderInbox() {
+async function renderInbox(onSignIn = jest.fn()) {
   const onOpenThread = jest.fn();
-  render(<BuyerInboxScreen onOpenThread={onOpenThread} />);
+  render(<BuyerInboxScreen onOpenThread={onOpenThread} onSignIn={onSignIn} />);
   await act(async () => {});
   return onOpenThread;
 }
@@ -48,6 +59,7 @@ function row(sender: string) {
 
 describe('BuyerInboxScreen', () => {
   beforeEach(() => {
+    startScreenQueries(ASHA);
     request.mockReset();
   });
 
@@ -112,17 +124,108 @@ describe('BuyerInboxScreen', () => {
     ['threads null', () => request.mockResolvedValue(reply(200, { threads: null }))],
     ['threads an object', () => request.mockResolvedValue(reply(200, { threads: { a: UNREAD } }))],
     ['an empty list', () => request.mockResolvedValue(reply(200, { threads: [] }))],
-    ['a body that is not JSON', () => request.mockResolvedValue(reply(200, '<html>'))],
-    ['status 401', () => request.mockResolvedValue(reply(401, { threads: [UNREAD] }))],
-    ['status 500', () => request.mockResolvedValue(reply(500, { threads: [UNREAD] }))],
-    ['a time-out', () => request.mockRejectedValue(new RequestTimeoutError('/api'))],
-    ['no connection', () => request.mockRejectedValue(new TypeError('Network request failed'))],
   ])('shows the empty text for %s', async (_case, arrange) => {
     arrange();
     await renderInbox();
 
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each<[string, Session | null, () => void, string | null]>([
+    [
+      'a body that is not JSON',
+      ASHA,
+      () => request.mockResolvedValue(reply(200, '<html>')),
+      UNREACHABLE,
+    ],
+    [
+      'status 500',
+      ASHA,
+      () => request.mockResolvedValue(reply(500, { threads: [UNREAD] })),
+      UNREACHABLE,
+    ],
+    [
+      'a time-out',
+      ASHA,
+      () => request.mockRejectedValue(new RequestTimeoutError('/api')),
+      UNREACHABLE,
+    ],
+    [
+      'no connection',
+      null,
+      () => request.mockRejectedValue(new TypeError('Network request failed')),
+      UNREACHABLE,
+    ],
+    ['status 401 when signed in', ASHA, () => request.mockResolvedValue(reply(401, {})), EXPIRED],
+    // A guest's inbox is refused: the empty text that asks them to sign in.
+    ['status 401 for a guest', null, () => request.mockResolvedValue(reply(401, {})), null],
+  ])('after %s tells the state apart', async (_case, session, arrange, notice) => {
+    startScreenQueries(session);
+    arrange();
+    await renderInbox();
+
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    if (notice === null) {
+      expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    } else {
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    }
+    expect(screen.queryByText('Offline Mode', { exact: false })).toBeNull();
+  });
+
+  it('recovers from an outage with Retry and loads again on a pull', async () => {
+    request.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await renderInbox();
+
+    request.mockResolvedValueOnce(reply(200, { threads: [READ] }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(row('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+
+    request.mockResolvedValueOnce(reply(200, { threads: [UNREAD, READ] }));
+    await pullToRefresh();
+    expect(row('Quorvi Support')).toBeOnTheScreen();
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('opens the sign-in screen from an expired session', async () => {
+    request.mockResolvedValue(reply(401, {}));
+    const onSignIn = jest.fn();
+    await renderInbox(onSignIn);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(onSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again when the same account signs in anew after its session expired', async () => {
+    request.mockResolvedValueOnce(reply(401, {}));
+    await renderInbox();
+    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+
+    request.mockResolvedValueOnce(reply(200, { threads: [READ] }));
+    await changeSessionInEffect({ ...ASHA, token: 'tok-a-new' });
+    await act(async () => {});
+
+    expect(row('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+  });
+
+  it("empties at once on a change of account and never shows the old account's threads", async () => {
+    request.mockResolvedValueOnce(reply(200, { threads: [UNREAD] }));
+    await renderInbox();
+
+    let answerBen: (response: Response) => void = () => {};
+    request.mockReturnValueOnce(new Promise((resolve) => (answerBen = resolve)));
+    await changeSessionInEffect(BEN);
+    expect(screen.queryByText('Quorvi Support')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await act(async () => answerBen(reply(200, { threads: [READ] })));
+    expect(row('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByText('Quorvi Support')).toBeNull();
   });
 });

@@ -1,17 +1,20 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
 import { LoadingIndicator, layout, text } from '../ui/atoms';
 import { Bell, ChevronRight, CircleCheck, MessageSquare } from '../ui/icons';
 import { keyOf } from '../service/records';
-import { fetchInboxThreads, type InboxConversation } from './inbox';
+import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import { useAccountInEffect } from '../service/queryClient';
+import { useInbox, type InboxConversation } from './inbox';
 import { textOf } from '../core/values';
 
 export type { InboxConversation } from './inbox';
 
 export interface BuyerInboxScreenProps {
   onOpenThread: (conversation: InboxConversation) => void;
+  // Opens the sign-in screen when the inbox finds the session expired.
+  onSignIn?: () => void;
 }
 
 const UNREAD_BACKGROUND = '#FFFEF5';
@@ -21,26 +24,6 @@ function ChannelIcon({ channel }: { channel: unknown }) {
   if (channel === 'service') return <CircleCheck {...props} />;
   if (channel === 'system') return <Bell {...props} />;
   return <MessageSquare {...props} />;
-}
-
-interface Inbox {
-  conversations: InboxConversation[];
-  loading: boolean;
-}
-
-// Loaded once; an answer that arrives after the screen has gone is dropped.
-function useInbox(): Inbox {
-  const [inbox, setInbox] = useState<Inbox>({ conversations: [], loading: true });
-  useEffect(() => {
-    let current = true;
-    void fetchInboxThreads().then((conversations) => {
-      if (current) setInbox({ conversations, loading: false });
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
-  return inbox;
 }
 
 function ConversationRow({
@@ -78,8 +61,8 @@ function ConversationRow({
   );
 }
 
-export function BuyerInboxScreen({ onOpenThread }: BuyerInboxScreenProps) {
-  const { conversations, loading } = useInbox();
+export function BuyerInboxScreen({ onOpenThread, onSignIn }: BuyerInboxScreenProps) {
+  const { conversations, loading, failure, refreshing, reload } = useInbox(useAccountInEffect());
   if (loading) {
     return (
       <View style={[layout.screen, layout.center]}>
@@ -94,10 +77,21 @@ export function BuyerInboxScreen({ onOpenThread }: BuyerInboxScreenProps) {
       data={conversations}
       keyExtractor={keyOf}
       renderItem={({ item }) => <ConversationRow conversation={item} onOpen={onOpenThread} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+      ListHeaderComponent={
+        <LoadFailureNotice
+          failure={failure}
+          onRetry={reload}
+          onSignIn={onSignIn}
+          retrying={refreshing}
+        />
+      }
       ListEmptyComponent={
-        <Text style={styles.empty}>
-          No messages yet. Sign in to view order updates and creator replies.
-        </Text>
+        failure === null ? (
+          <Text style={styles.empty}>
+            No messages yet. Sign in to view order updates and creator replies.
+          </Text>
+        ) : null
       }
     />
   );

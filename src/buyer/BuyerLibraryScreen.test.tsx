@@ -2,14 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { getSession, type Session } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
-import { fetchBuyerLibraryWithStatus, type LibraryFeedResult } from '../service/feeds';
+import { FeedFailure, fetchBuyerLibrary } from '../service/feeds';
 import type { LibraryItem } from '../service/records';
+import { pullToRefresh, startScreenQueries } from '../../testing/screenQueries';
 import { BuyerLibraryScreen } from './BuyerLibraryScreen';
+import { reloadLibrary } from './libraryQueries';
 import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
 import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
 
-jest.mock('../service/feeds', () => ({ fetchBuyerLibraryWithStatus: jest.fn() }));
+jest.mock('../service/feeds', () => ({
+  ...jest.requireActual('../service/feeds'),
+  fetchBuyerLibrary: jest.fn(),
+}));
 jest.mock('../account/sessionStore', () => ({ getSession: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('./clipboard', () => ({ copyToClipboard: jest.fn() }));
@@ -23,7 +28,7 @@ jest.mock('./privateVault', () => ({
   removeVideoFromVault: jest.fn(),
 }));
 
-const fetchLibrary = jest.mocked(fetchBuyerLibraryWithStatus);
+const fetchLibrary = jest.mocked(fetchBuyerLibrary);
 const readCache = jest.mocked(getLibraryFromCache);
 const writeCache = jest.mocked(saveLibraryToCache);
 const inVault = jest.mocked(isVideoInVault);
@@ -88,8 +93,19 @@ function cache(items: unknown): CachedLibrary {
   return { items, cachedAt: '2026-03-05T09:41:07.123Z' } as CachedLibrary;
 }
 
-function answer(items: LibraryItem[], failed = false): LibraryFeedResult {
-  return { items, failed };
+interface ServiceAnswer {
+  items: LibraryItem[];
+  failure?: FeedFailure;
+}
+
+function answer(items: LibraryItem[], failed = false): ServiceAnswer {
+  return failed ? { items, failure: new FeedFailure('unreachable') } : { items };
+}
+
+function serve({ items, failure }: ServiceAnswer): void {
+  fetchLibrary.mockImplementation(() =>
+    failure ? Promise.reject(failure) : Promise.resolve(items),
+  );
 }
 
 interface Deferred<T> {
@@ -115,12 +131,12 @@ function renderLibrary(session: Session | null = SESSION) {
 }
 
 async function renderLoaded(
-  service: LibraryFeedResult,
+  service: ServiceAnswer,
   cached: CachedLibrary | null = null,
   session: Session | null = SESSION,
 ) {
   readCache.mockResolvedValue(cached);
-  fetchLibrary.mockResolvedValue(service);
+  serve(service);
   const rendered = renderLibrary(session);
   await act(async () => {});
   return rendered;
@@ -140,6 +156,7 @@ describe('BuyerLibraryScreen', () => {
   });
   beforeEach(() => {
     jest.useFakeTimers();
+    startScreenQueries(SESSION);
     MOCKS.forEach((mock) => mock.mockReset());
     readSession.mockResolvedValue(SESSION);
     writeCache.mockResolvedValue();
@@ -150,7 +167,7 @@ describe('BuyerLibraryScreen', () => {
 
   describe('loading', () => {
     it('shows the cached items first, then the service answer, which it caches', async () => {
-      const service = deferred<LibraryFeedResult>();
+      const service = deferred<LibraryItem[]>();
       readCache.mockResolvedValue(cache([COURSE, LICENSE, SUBSCRIPTION]));
       fetchLibrary.mockReturnValue(service.promise);
       renderLibrary();
@@ -159,7 +176,7 @@ describe('BuyerLibraryScreen', () => {
       expect(screen.getByText('3 items')).toBeOnTheScreen();
       expect(screen.getByText('Design Weekly')).toBeOnTheScreen();
 
-      await act(async () => service.resolve(answer([COURSE, LICENSE])));
+      await act(async () => service.resolve([COURSE, LICENSE]));
 
       expect(screen.getByText('2 items')).toBeOnTheScreen();
       expect(screen.queryByText('Design Weekly')).toBeNull();
@@ -208,14 +225,14 @@ describe('BuyerLibraryScreen', () => {
     });
 
     it('drops answers that arrive after the screen has gone', async () => {
-      const service = deferred<LibraryFeedResult>();
+      const service = deferred<LibraryItem[]>();
       readCache.mockResolvedValue(null);
       fetchLibrary.mockReturnValue(service.promise);
       const { view } = renderLibrary();
       await act(async () => {});
 
       view.unmount();
-      await act(async () => service.resolve(answer([COURSE])));
+      await act(async () => service.resolve([COURSE]));
 
       expect(writeCache).not.toHaveBeenCalled();
     });
@@ -233,23 +250,31 @@ describe('BuyerLibraryScreen', () => {
     });
 
     it('drops a service answer that arrives after it, and does not cache it', async () => {
-      const service = deferred<LibraryFeedResult>();
+      const service = deferred<LibraryItem[]>();
       readCache.mockResolvedValue(null);
       fetchLibrary.mockReturnValue(service.promise);
       const { view, onOpenDownload } = renderLibrary();
       await act(async () => {});
 
       view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
-      await act(async () => service.resolve(answer([LICENSE])));
+      await act(async () => service.resolve([LICENSE]));
 
       expect(screen.getByText('0 items')).toBeOnTheScreen();
+      expect(writeCache).not.toHaveBeenCalled();
+    });
+
+    it('does not cache an answer once the stored session belongs to someone else', async () => {
+      readSession.mockResolvedValue({ ...SESSION, email: 'ben@example.in' });
+      await renderLoaded(answer([LICENSE]), null);
+
+      expect(screen.getByText('Icon Tool')).toBeOnTheScreen();
       expect(writeCache).not.toHaveBeenCalled();
     });
 
     it("loads the next account's library when someone signs in again", async () => {
       const { view, onOpenDownload } = await renderLoaded(answer([LICENSE]), null);
       view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
-      fetchLibrary.mockResolvedValue(answer([COURSE]));
+      fetchLibrary.mockResolvedValue([COURSE]);
 
       view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={SESSION} />);
       await act(async () => {});
@@ -259,12 +284,81 @@ describe('BuyerLibraryScreen', () => {
       expect(fetchLibrary).toHaveBeenCalledTimes(2);
     });
 
-    it('keeps the items of a screen that never had a session', async () => {
-      const { view, onOpenDownload } = await renderLoaded(answer([LICENSE]), null, null);
+    it('asks nothing for a guest, whose library the service would refuse', async () => {
+      await renderLoaded(answer([LICENSE]), cache([COURSE]), null);
 
-      view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
+      expect(fetchLibrary).not.toHaveBeenCalled();
+      expect(readCache).not.toHaveBeenCalled();
+      expect(screen.getByText('0 items')).toBeOnTheScreen();
+    });
 
-      expect(screen.getByText('1 items')).toBeOnTheScreen();
+    it("never shows the first account's items while the next account's answer is on its way", async () => {
+      const { view, onOpenDownload } = await renderLoaded(answer([LICENSE]), null);
+      const next = { ...SESSION, userId: 'u2', email: 'ben@example.in' };
+      const service = deferred<LibraryItem[]>();
+      fetchLibrary.mockReturnValue(service.promise);
+
+      view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={next} />);
+      expect(screen.queryByText('Icon Tool')).toBeNull();
+      expect(screen.getByText('0 items')).toBeOnTheScreen();
+
+      await act(async () => service.resolve([COURSE]));
+      expect(screen.getByText('Figma Masterclass')).toBeOnTheScreen();
+    });
+  });
+
+  describe('failure states', () => {
+    const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
+    const EXPIRED = 'Your session has expired. Sign in again.';
+    const refused = { items: [], failure: new FeedFailure('refused') };
+
+    it.each<[string, ServiceAnswer, CachedLibrary | null, string | null, string | null]>([
+      ['an outage over cached items', answer([], true), cache([LICENSE]), OFFLINE_TEXT, null],
+      ['an outage with nothing cached', answer([], true), null, null, UNREACHABLE],
+      ['an expired session over cached items', refused, cache([LICENSE]), null, EXPIRED],
+      ['an expired session with nothing cached', refused, null, null, EXPIRED],
+      ['an empty success answer', answer([]), null, null, null],
+    ])(
+      'after %s shows the right banner or notice',
+      async (_case, service, cached, banner, notice) => {
+        await renderLoaded(service, cached);
+
+        expect(screen.queryByText(OFFLINE_TEXT) !== null).toBe(banner !== null);
+        expect(screen.queryByText(UNREACHABLE) !== null).toBe(notice === UNREACHABLE);
+        expect(screen.queryByText(EXPIRED) !== null).toBe(notice === EXPIRED);
+      },
+    );
+
+    it('opens the sign-in screen from an expired session', async () => {
+      readCache.mockResolvedValue(null);
+      serve(refused);
+      const onSignIn = jest.fn();
+      render(
+        <BuyerLibraryScreen onOpenDownload={jest.fn()} session={SESSION} onSignIn={onSignIn} />,
+      );
+      await act(async () => {});
+
+      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+      expect(onSignIn).toHaveBeenCalledTimes(1);
+    });
+
+    it('recovers with Retry, drops the banner on a pull that answers, and reloads after an order', async () => {
+      await renderLoaded(answer([], true), null);
+
+      serve(answer([LICENSE]));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(screen.getByText('Icon Tool')).toBeOnTheScreen();
+      expect(screen.queryByText(UNREACHABLE)).toBeNull();
+
+      serve(answer([], true));
+      await pullToRefresh();
+      expect(screen.getByText(OFFLINE_TEXT)).toBeOnTheScreen();
+
+      serve(answer([COURSE, LICENSE]));
+      await act(async () => reloadLibrary());
+      expect(screen.getByText('2 items')).toBeOnTheScreen();
+      expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+      expect(fetchLibrary).toHaveBeenCalledTimes(4);
     });
   });
 

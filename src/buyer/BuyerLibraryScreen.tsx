@@ -1,9 +1,10 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
 import { Badge, layout, text } from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
+import { LoadFailureNotice } from '../ui/LoadFailureNotice';
 import { keyOf } from '../service/records';
 import { LibraryItemCard } from './LibraryItemCard';
 import { useLibrary, type Library } from './useLibrary';
@@ -11,8 +12,10 @@ import { textOf } from '../core/values';
 
 export interface BuyerLibraryScreenProps {
   onOpenDownload: (url: string) => void;
-  // Sign-out (a session that becomes null) empties a live screen at once.
+  // The account whose purchases are shown; a change empties the screen at once and loads again.
   session?: Session | null;
+  // Opens the sign-in screen when the library finds the session expired.
+  onSignIn?: () => void;
 }
 
 function OfflineBanner() {
@@ -26,10 +29,16 @@ function OfflineBanner() {
   );
 }
 
-function LibraryHeader({ library }: { library: Library }) {
+function LibraryHeader({ library, onSignIn }: { library: Library; onSignIn?: () => void }) {
   return (
     <View style={styles.headerBlock}>
       {library.offline ? <OfflineBanner /> : null}
+      <LoadFailureNotice
+        failure={library.failure}
+        onRetry={library.reload}
+        onSignIn={onSignIn}
+        retrying={library.refreshing}
+      />
       <View style={layout.row}>
         <Text style={[text.heading, layout.flex]}>Your Purchases & Entitlements</Text>
         <Badge label={`${library.items.length} items`} />
@@ -38,7 +47,7 @@ function LibraryHeader({ library }: { library: Library }) {
   );
 }
 
-export function BuyerLibraryScreen({ onOpenDownload, session }: BuyerLibraryScreenProps) {
+export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerLibraryScreenProps) {
   const library = useLibrary(session);
   return (
     <FlatList
@@ -46,7 +55,8 @@ export function BuyerLibraryScreen({ onOpenDownload, session }: BuyerLibraryScre
       contentContainerStyle={layout.content}
       data={library.items}
       keyExtractor={keyOf}
-      ListHeaderComponent={<LibraryHeader library={library} />}
+      refreshControl={<RefreshControl refreshing={library.refreshing} onRefresh={library.reload} />}
+      ListHeaderComponent={<LibraryHeader library={library} onSignIn={onSignIn} />}
       renderItem={({ item }) => {
         const id = textOf(item.id);
         return (

@@ -7,6 +7,7 @@ import {
   type Session,
 } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
+import { startScreenQueries } from '../../testing/screenQueries';
 import { BuyerProfileScreen, type BuyerProfileScreenProps } from './BuyerProfileScreen';
 
 jest.mock('../account/biometricGate', () => ({
@@ -71,6 +72,7 @@ function flipSwitch(value: boolean) {
 
 describe('BuyerProfileScreen', () => {
   beforeEach(() => {
+    startScreenQueries(null);
     [capability, prompt, readPreference, storePreference, alert].forEach((mock) =>
       mock.mockReset(),
     );

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
@@ -19,6 +20,7 @@ import {
 } from '../ui/atoms';
 import { Bell, ChevronRight, ExternalLink, LogOut, Shield, Store, User } from '../ui/icons';
 import { nonEmptyText } from '../core/values';
+import { QUERY_ROOTS, queryClient } from '../service/queryClient';
 
 export interface BuyerProfileScreenProps {
   session: Session | null;
@@ -85,27 +87,36 @@ interface AppLock {
   toggle: (next: boolean) => void;
 }
 
-// Capability and stored preference are read once; a lock is only turned on after the user
-// proves who they are, and one prompt is open at a time.
-function useAppLock(): AppLock {
-  const [lockOn, setLockOn] = useState(false);
-  const [available, setAvailable] = useState(false);
-  const prompting = useRef(false);
-  const mounted = useRef(true);
+interface LockState {
+  lockOn: boolean;
+  available: boolean;
+}
 
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      const capability = await checkBiometricCapability();
-      if (!mounted.current) return;
-      setAvailable(capability.hasHardware === true && capability.isEnrolled === true);
-      const stored = await getBiometricPreference();
-      if (mounted.current) setLockOn(stored === true);
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+const LOCK_UNKNOWN: LockState = { lockOn: false, available: false };
+
+async function readLockState(): Promise<LockState> {
+  const capability = await checkBiometricCapability();
+  const available = capability.hasHardware === true && capability.isEnrolled === true;
+  const stored = await getBiometricPreference();
+  return { available, lockOn: stored === true };
+}
+
+// The lock belongs to the phone, not to an account: capability and stored preference are read
+// once for the life of the screen, whoever signs in or out meanwhile. A lock is only turned on
+// after the user proves who they are, and one prompt is open at a time.
+const APP_LOCK_KEY = ['device', QUERY_ROOTS.profile, 'app-lock'] as const;
+
+function useAppLock(): AppLock {
+  const queryKey = APP_LOCK_KEY;
+  const query = useQuery({ queryKey, queryFn: readLockState }, queryClient);
+  const prompting = useRef(false);
+  const { lockOn, available } = query.data ?? LOCK_UNKNOWN;
+
+  const showLockOn = (next: boolean) =>
+    queryClient.setQueryData<LockState>(queryKey, (state) => ({
+      ...(state ?? LOCK_UNKNOWN),
+      lockOn: next,
+    }));
 
   const turnOn = async () => {
     prompting.current = true;
@@ -115,7 +126,7 @@ function useAppLock(): AppLock {
       showAlert('Authentication Failed', 'Biometric verification was not successful.');
       return;
     }
-    if (mounted.current) setLockOn(true);
+    showLockOn(true);
     await setBiometricPreference(true);
   };
 
@@ -125,7 +136,7 @@ function useAppLock(): AppLock {
       void turnOn();
       return;
     }
-    setLockOn(false);
+    showLockOn(false);
     void setBiometricPreference(false);
   };
 

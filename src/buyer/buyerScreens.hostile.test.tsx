@@ -26,6 +26,7 @@ import {
   withMember,
   type Hostile,
 } from '../../testing/hostileInput';
+import { startScreenQueries } from '../../testing/screenQueries';
 
 jest.mock('../service/fetchWithAuth');
 jest.mock('../account/biometricGate', () => ({
@@ -258,8 +259,12 @@ function conversationRows() {
 // The list batches its rendering on timers; held fake, they cannot fire outside act().
 beforeEach(() => {
   jest.useFakeTimers();
+  startScreenQueries(SESSION as unknown as Session);
   request.mockReset();
-  jest.mocked(getSession).mockReset().mockResolvedValue(null);
+  jest
+    .mocked(getSession)
+    .mockReset()
+    .mockResolvedValue(SESSION as unknown as Session);
   jest.mocked(getBiometricPreference).mockReset().mockResolvedValue(false);
   jest.mocked(setBiometricPreference).mockReset().mockResolvedValue();
   jest
@@ -407,9 +412,13 @@ const BROKEN_BODIES: [string, string][] = [
   ['a text', JSON.stringify('products')],
   ['null', 'null'],
   ['a number', '42'],
+];
+// A body that cannot be read at all is no answer: the screen says so rather than look empty.
+const UNREADABLE_BODIES: [string, string][] = [
   ['not JSON', '<html>502 Bad Gateway</html>'],
   ['empty', ''],
 ];
+const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
 const ONE_GOOD_AMONG_JUNK = (record: Hostile): unknown[] => [null, 7, 'x', record, [], false];
 
 describe('broken envelopes', () => {
@@ -456,6 +465,14 @@ describe('broken envelopes', () => {
       await showScreen();
 
       expectEmpty();
+      expectNoBrokenText();
+    });
+
+    it.each(UNREADABLE_BODIES)('reports a failure when the body is %s', async (_case, body) => {
+      serveEverywhere(body);
+      await showScreen();
+
+      expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
       expectNoBrokenText();
     });
   });

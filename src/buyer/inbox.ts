@@ -1,7 +1,15 @@
-import { fetchWithAuth } from '../service/fetchWithAuth';
+import { useQuery } from '@tanstack/react-query';
+
 import { API_PATHS } from '../core/paths';
-import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
-import { isRecord } from '../core/values';
+import { isRefused, listMember, readServiceJson } from '../service/feeds';
+import {
+  QUERY_ROOTS,
+  accountQueryKey,
+  loadStatusOf,
+  queryClient,
+  type AccountInEffect,
+  type LoadStatus,
+} from '../service/queryClient';
 
 export interface InboxConversation {
   id?: string;
@@ -13,15 +21,34 @@ export interface InboxConversation {
   [member: string]: unknown;
 }
 
-// Any failure (refused, unreachable, timed out, not JSON) reads as an empty inbox.
+// `threads` that is missing or not a list reads as an empty inbox; a failure is reported.
 export async function fetchInboxThreads(): Promise<InboxConversation[]> {
-  try {
-    const response = await fetchWithAuth(API_PATHS.inbox);
-    if (!isSuccessStatus(response)) return [];
-    const body = await parseJsonBody(response);
-    const threads = isRecord(body) ? body.threads : undefined;
-    return Array.isArray(threads) ? (threads.filter(isRecord) as InboxConversation[]) : [];
-  } catch {
-    return [];
-  }
+  return listMember<InboxConversation>(await readServiceJson(API_PATHS.inbox), 'threads');
+}
+
+export interface Inbox extends LoadStatus {
+  conversations: InboxConversation[];
+  loading: boolean;
+}
+
+// A guest's inbox is refused by the service: that is the empty inbox that asks them to sign in,
+// not a failure.
+export function useInbox({ settled, session, signedIn }: AccountInEffect): Inbox {
+  const query = useQuery(
+    {
+      queryKey: accountQueryKey(session, QUERY_ROOTS.inbox),
+      queryFn: () =>
+        fetchInboxThreads().catch((error: unknown) => {
+          if (!signedIn && isRefused(error)) return [];
+          throw error;
+        }),
+      enabled: settled,
+    },
+    queryClient,
+  );
+  return {
+    conversations: query.data ?? [],
+    loading: query.isPending,
+    ...loadStatusOf(query, signedIn),
+  };
 }

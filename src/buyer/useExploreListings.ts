@@ -1,47 +1,47 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { fetchExploreFeed } from '../service/feeds';
+import {
+  QUERY_ROOTS,
+  accountQueryKey,
+  keepWithinAccount,
+  loadStatusOf,
+  queryClient,
+  type AccountInEffect,
+  type LoadStatus,
+} from '../service/queryClient';
 import type { ProductListing } from '../service/records';
 import { ALL_CATEGORIES } from './filterListings';
 
-export interface ExploreListings {
+export interface ExploreListings extends LoadStatus {
   listings: ProductListing[];
   loading: boolean;
 }
 
-interface ExploreRequest {
-  id: number;
-  category: string;
+function exploreFeedFor(category: string): Promise<ProductListing[]> {
+  return category === ALL_CATEGORIES ? fetchExploreFeed() : fetchExploreFeed(category);
 }
 
-interface ExploreAnswer {
-  requestId: number;
-  listings: ProductListing[];
-}
-
-const NO_ANSWER: ExploreAnswer = { requestId: -1, listings: [] };
-
-// Every category change is a new request; only the newest one's answer is taken, whatever order
-// the answers arrive in, and none after the screen has gone. Held listings stay meanwhile.
-export function useExploreListings(category: string): ExploreListings {
-  const [request, setRequest] = useState<ExploreRequest>({ id: 0, category });
-  const [answer, setAnswer] = useState<ExploreAnswer>(NO_ANSWER);
-
-  if (request.category !== category) {
-    setRequest({ id: request.id + 1, category });
-  }
-
-  useEffect(() => {
-    let current = true;
-    const feed =
-      request.category === ALL_CATEGORIES ? fetchExploreFeed() : fetchExploreFeed(request.category);
-    void feed.then((listings) => {
-      if (current) setAnswer({ requestId: request.id, listings });
-    });
-    return () => {
-      current = false;
-    };
-  }, [request]);
-
-  return { listings: answer.listings, loading: answer.requestId !== request.id };
+// Each category is its own query, so only the newest category's answer is taken. The listings
+// held stay on screen (and counted) until it answers, but never across a change of account.
+export function useExploreListings(
+  category: string,
+  { settled, session, signedIn }: AccountInEffect,
+): ExploreListings {
+  const queryKey = accountQueryKey(session, QUERY_ROOTS.explore, category);
+  const query = useQuery(
+    {
+      queryKey,
+      queryFn: () => exploreFeedFor(category),
+      enabled: settled,
+      placeholderData: (previous, previousQuery) =>
+        keepWithinAccount(previous, previousQuery, queryKey),
+    },
+    queryClient,
+  );
+  return {
+    listings: query.data ?? [],
+    loading: query.isPending || query.isPlaceholderData,
+    ...loadStatusOf(query, signedIn),
+  };
 }

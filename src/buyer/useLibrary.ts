@@ -1,22 +1,23 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type Dispatch,
-  type RefObject,
-  type SetStateAction,
-} from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { accountKeyOf } from '../account/sessionState';
 import { getSession, type Session } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
-import { fetchBuyerLibraryWithStatus } from '../service/feeds';
+import { fetchBuyerLibrary, loadFailureOf, type LoadFailure } from '../service/feeds';
+import {
+  keepWithinAccount,
+  queryClient,
+  useAccountInEffect,
+  type AccountInEffect,
+} from '../service/queryClient';
 import { type LibraryItem } from '../service/records';
 
 import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
 import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
 import { isRecord, nonEmptyText, textOf } from '../core/values';
+import { libraryKeys } from './libraryQueries';
 
 export const COPIED_MARK_MS = 3000;
 
@@ -25,6 +26,11 @@ export type VaultStates = ReadonlyMap<string, boolean>;
 export interface Library {
   items: LibraryItem[];
   offline: boolean;
+  // A failed load that the offline banner does not tell: an expired session, or an outage with
+  // no cached items to show.
+  failure: LoadFailure | null;
+  refreshing: boolean;
+  reload: () => void;
   vaultStates: VaultStates;
   busyId: string | null;
   copiedId: string | null;
@@ -40,10 +46,11 @@ function cachedItems(record: CachedLibrary | null): LibraryItem[] {
   return Array.isArray(items) ? (items.filter(isRecord) as LibraryItem[]) : [];
 }
 
-async function readVaultStates(items: LibraryItem[]): Promise<VaultStates | null> {
-  const courses = items.filter((item) => item.productType === 'video_course');
-  if (courses.length === 0) return null;
-  const ids = courses.map((item) => textOf(item.id));
+function courseIdsOf(items: LibraryItem[]): string[] {
+  return items.filter((item) => item.productType === 'video_course').map((item) => textOf(item.id));
+}
+
+async function readVaultStates(ids: readonly string[]): Promise<VaultStates> {
   const saved = await Promise.all(ids.map((id) => isVideoInVault(id)));
   return new Map(ids.map((id, index) => [id, saved[index]]));
 }
@@ -91,127 +98,128 @@ async function saveCourse(id: string, downloadUrl: string): Promise<void> {
   await saveVideoToVault(id, downloadUrl, nonEmptyText(session?.token));
 }
 
-interface LoadSteps {
-  isCurrent: () => boolean;
-  show: (items: LibraryItem[]) => void;
-  refreshVault: (items: LibraryItem[]) => void;
-  setOffline: (offline: boolean) => void;
+// The service's library, written to the offline copy when it holds items. The write is skipped
+// when the query was given up (the screen went, the account changed) or the stored session is no
+// longer the account that asked, so a sign-out never finds the old account's purchases cached.
+async function serviceLibrary(account: string, signal: AbortSignal): Promise<LibraryItem[]> {
+  const items = await fetchBuyerLibrary();
+  if (items.length > 0 && !signal.aborted && accountKeyOf(await getSession()) === account) {
+    await saveLibraryToCache(items);
+  }
+  return items;
 }
 
-// The cache shows at once; a non-empty service answer replaces it and is cached before the vault
-// is asked about it. Only a failed service over cached items counts as being offline.
-async function loadLibrary({ isCurrent, show, refreshVault, setOffline }: LoadSteps) {
-  const cached = cachedItems(await getLibraryFromCache());
-  if (!isCurrent()) return;
-  if (cached.length > 0) {
-    show(cached);
-    refreshVault(cached);
-  }
-  const answer = await fetchBuyerLibraryWithStatus();
-  if (!isCurrent()) return;
-  if (answer.items.length > 0) {
-    show(answer.items);
-    await saveLibraryToCache(answer.items);
-    if (!isCurrent()) return;
-    refreshVault(answer.items);
-    setOffline(false);
-  } else if (answer.failed && cached.length > 0) {
-    setOffline(true);
-  }
+async function cachedLibrary(): Promise<LibraryItem[]> {
+  return cachedItems(await getLibraryFromCache());
 }
 
-type Generation = RefObject<number>;
+// The offline copy shows at once and the service's answer replaces it when it holds items. An
+// outage over items on screen is "offline"; a guest has neither (the service refuses a guest).
+function useLibraryItems({ settled, session, signedIn }: AccountInEffect) {
+  const enabled = settled && signedIn;
+  const account = accountKeyOf(session);
+  const cache = useQuery(
+    { queryKey: libraryKeys.cache(session), queryFn: cachedLibrary, enabled },
+    queryClient,
+  );
+  const service = useQuery(
+    {
+      queryKey: libraryKeys.items(session),
+      queryFn: ({ signal }) => serviceLibrary(account, signal),
+      enabled,
+    },
+    queryClient,
+  );
+  const fetched = service.data ?? [];
+  const cached = enabled ? (cache.data ?? []) : [];
+  const items = fetched.length > 0 ? fetched : cached;
+  const failure = enabled ? loadFailureOf(service.error, signedIn) : null;
+  const offline = failure === 'unreachable' && items.length > 0;
+  return {
+    items,
+    offline,
+    failure: offline ? null : failure,
+    refreshing: service.isRefetching,
+    reload: () => void service.refetch(),
+  };
+}
 
-function useLibraryItems(session: Session | null | undefined, generationRef: Generation) {
-  const [items, setItems] = useState<LibraryItem[]>([]);
-  const [offline, setOffline] = useState(false);
-  const [vaultStates, setVaultStates] = useState<VaultStates>(NO_VAULT_STATES);
-  // Moves on when someone signs in after a sign-out emptied the screen, which loads it afresh.
-  const [loadRound, setLoadRound] = useState(0);
+// Asked again whenever the courses shown change; the marks held stay meanwhile, within one account.
+function useVaultStates(session: Session | null, items: LibraryItem[]) {
+  const courseIds = courseIdsOf(items);
+  const queryKey = libraryKeys.vault(session, courseIds);
+  const query = useQuery(
+    {
+      queryKey,
+      queryFn: () => readVaultStates(courseIds),
+      enabled: courseIds.length > 0,
+      placeholderData: (previous, previousQuery) =>
+        keepWithinAccount(previous, previousQuery, queryKey),
+    },
+    queryClient,
+  );
+  return { vaultStates: query.data ?? NO_VAULT_STATES, vaultKey: queryKey };
+}
 
-  useEffect(() => {
-    const startedIn = generationRef.current;
-    const isCurrent = () => generationRef.current === startedIn;
-    // Refreshes may overlap; whichever finishes last replaces the whole map.
-    const refreshVault = (list: LibraryItem[]) =>
-      void readVaultStates(list).then((states) => {
-        if (states !== null && isCurrent()) setVaultStates(states);
-      });
-    void loadLibrary({ isCurrent, show: setItems, refreshVault, setOffline });
-    return () => {
-      generationRef.current += 1;
-    };
-  }, [generationRef, loadRound]);
+interface VaultToggle {
+  id: string;
+  downloadUrl: string;
+  wasSaved: boolean;
+  // The marks the toggle changes: those of the list shown when it was tapped.
+  vaultKey: readonly unknown[];
+}
 
-  // Sign-out empties the screen at once, and answers still on their way are dropped; the next
-  // sign-in loads the new account's library instead of leaving the screen empty.
-  const previousSession = useRef(session);
-  const emptiedBySignOut = useRef(false);
-  useEffect(() => {
-    const wasSignedIn = previousSession.current != null;
-    previousSession.current = session;
-    if (wasSignedIn && session == null) {
-      generationRef.current += 1;
-      emptiedBySignOut.current = true;
-      setItems([]);
-      setVaultStates(NO_VAULT_STATES);
-      setOffline(false);
-    } else if (!wasSignedIn && session != null && emptiedBySignOut.current) {
-      emptiedBySignOut.current = false;
-      setLoadRound((round) => round + 1);
-    }
-  }, [session, generationRef]);
-
-  return { items, offline, vaultStates, setVaultStates };
+async function runVaultToggle({ id, downloadUrl, wasSaved }: VaultToggle): Promise<void> {
+  await (wasSaved ? removeVideoFromVault(id) : saveCourse(id, downloadUrl));
 }
 
 // One vault operation at a time for the whole screen; the ref closes the gap before a redraw.
-function useVaultToggle(
-  vaultStates: VaultStates,
-  setVaultStates: Dispatch<SetStateAction<VaultStates>>,
-  generationRef: Generation,
-) {
-  const [busyId, setBusyId] = useState<string | null>(null);
+function useVaultToggle(vaultStates: VaultStates, vaultKey: readonly unknown[]) {
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mutation = useMutation(
+    {
+      mutationFn: runVaultToggle,
+      onSuccess: (_result, toggle) => {
+        queryClient.setQueryData<VaultStates>(toggle.vaultKey, (states) =>
+          new Map(states ?? NO_VAULT_STATES).set(toggle.id, !toggle.wasSaved),
+        );
+        if (!toggle.wasSaved) showVaultSaved();
+      },
+      onError: showVaultFailure,
+      onSettled: () => {
+        busy.current = false;
+      },
+    },
+    queryClient,
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const toggle = async (item: LibraryItem) => {
+  const toggleVault = (item: LibraryItem) => {
     const downloadUrl = nonEmptyText(item.downloadUrl);
     if (downloadUrl === undefined || busy.current) return;
-    const id = textOf(item.id);
-    const wasSaved = vaultStates.get(id) === true;
-    const startedIn = generationRef.current;
     busy.current = true;
-    setBusyId(id);
-    try {
-      await (wasSaved ? removeVideoFromVault(id) : saveCourse(id, downloadUrl));
-      if (generationRef.current === startedIn) {
-        setVaultStates((states) => new Map(states).set(id, !wasSaved));
-      }
-      if (!wasSaved) showVaultSaved();
-    } catch {
-      showVaultFailure();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setBusyId(null);
-    }
+    const id = textOf(item.id);
+    mutation.mutate({ id, downloadUrl, wasSaved: vaultStates.get(id) === true, vaultKey });
   };
 
-  return { busyId, toggleVault: (item: LibraryItem) => void toggle(item) };
+  return { busyId: mutation.isPending ? (mutation.variables?.id ?? null) : null, toggleVault };
 }
 
-export function useLibrary(session: Session | null | undefined): Library {
-  // Moves on at sign-out and unmount, so answers begun in an older generation are dropped.
-  const generationRef = useRef(0);
-  const { items, offline, vaultStates, setVaultStates } = useLibraryItems(session, generationRef);
-  const { busyId, toggleVault } = useVaultToggle(vaultStates, setVaultStates, generationRef);
+export function useLibrary(session?: Session | null): Library {
+  const account = useAccountInEffect(session);
+  const { items, offline, failure, refreshing, reload } = useLibraryItems(account);
+  const { vaultStates, vaultKey } = useVaultStates(account.session, items);
+  const { busyId, toggleVault } = useVaultToggle(vaultStates, vaultKey);
   const { copiedId, copyKey } = useCopyMark();
-  return { items, offline, vaultStates, busyId, copiedId, toggleVault, copyKey };
+  return {
+    items,
+    offline,
+    failure,
+    refreshing,
+    reload,
+    vaultStates,
+    busyId,
+    copiedId,
+    toggleVault,
+    copyKey,
+  };
 }

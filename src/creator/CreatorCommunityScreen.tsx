@@ -8,6 +8,7 @@ import {
   CREATOR_COMMUNITY_SAMPLE,
   type CommunityPost,
 } from './creatorCommunitySample';
+import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 
 // Composing an update is not built yet: the button only gives press feedback.
 function ignorePress(): void {}
@@ -33,6 +34,9 @@ function PostCard({ post }: { post: CommunityPost }) {
 export function CreatorCommunityScreen() {
   return (
     <View style={layout.screen}>
+      <View style={styles.sampleNote}>
+        <SampleDataNote text={SAMPLE_DATA_TEXTS.records} />
+      </View>
       <View style={[layout.row, styles.summary]}>
         <Users size={24} color={MOBILE_BRAND.ink} />
         <View style={layout.flex}>
@@ -52,6 +56,7 @@ export function CreatorCommunityScreen() {
 }
 
 const styles = StyleSheet.create({
+  sampleNote: { paddingHorizontal: 16, paddingTop: 12 },
   summary: {
     backgroundColor: MOBILE_BRAND.cardBg,
     borderBottomColor: MOBILE_BRAND.divider,

@@ -1,10 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fetchCreatorStats } from '../service/feeds';
+import type { Session } from '../account/sessionStore';
+import { FeedFailure, fetchCreatorStats } from '../service/feeds';
 import type { CreatorStats } from '../service/records';
+import {
+  changeSessionInEffect,
+  pullToRefresh,
+  startScreenQueries,
+} from '../../testing/screenQueries';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 
-jest.mock('../service/feeds');
+jest.mock('../service/feeds', () => ({
+  ...jest.requireActual('../service/feeds'),
+  fetchCreatorStats: jest.fn(),
+}));
 
 const fetchStats = jest.mocked(fetchCreatorStats);
 
@@ -20,11 +29,24 @@ const VERIFIED_RECORD: CreatorStats = {
   newSalesCountToday: 1,
 };
 
+const RAVI = { userId: 'u3', email: 'ravi@example.in', token: 'tok-r', isCreator: true } as Session;
+const MEERA = {
+  userId: 'u4',
+  email: 'meera@example.in',
+  token: 'tok-m',
+  isCreator: true,
+} as Session;
+
+const SAMPLE_NOTE = 'Sample figures: your own earnings and payouts will appear here';
+const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
+const EXPIRED = 'Your session has expired. Sign in again.';
+
 function renderHome() {
   const callbacks = {
     onNavigateToPayoutSettings: jest.fn(),
     onNavigateToSales: jest.fn(),
     onNavigateToInquiries: jest.fn(),
+    onSignIn: jest.fn(),
   };
   render(<CreatorHomeScreen {...callbacks} />);
   return callbacks;
@@ -43,6 +65,7 @@ function expectNoBrokenText() {
 
 describe('CreatorHomeScreen', () => {
   beforeEach(() => {
+    startScreenQueries(RAVI);
     fetchStats.mockReset();
   });
 
@@ -169,5 +192,60 @@ describe('CreatorHomeScreen', () => {
     });
 
     expect(fetchStats).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no statistics', () => Promise.resolve(null), null],
+    ['an outage', () => Promise.reject(new FeedFailure('unreachable')), UNREACHABLE],
+    ['a refused session', () => Promise.reject(new FeedFailure('refused')), EXPIRED],
+  ])('labels the sample figures it keeps after %s', async (_case, answer, notice) => {
+    fetchStats.mockImplementation(answer);
+    renderHome();
+    await act(async () => {});
+
+    expect(screen.getByText(SAMPLE_NOTE)).toBeOnTheScreen();
+    expect(screen.getByText('₹14,200')).toBeOnTheScreen();
+    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
+    if (notice === null) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByText(notice)).toBeOnTheScreen();
+  });
+
+  it("drops the label with the service's own figures", async () => {
+    await renderHomeWith(VERIFIED_RECORD);
+    expect(screen.queryByText(SAMPLE_NOTE)).toBeNull();
+  });
+
+  it('loads the statistics again from Retry and from a pull', async () => {
+    fetchStats.mockRejectedValueOnce(new FeedFailure('unreachable'));
+    renderHome();
+    await act(async () => {});
+
+    fetchStats.mockResolvedValueOnce(VERIFIED_RECORD);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByText('Bank Verified: Scheduled for Wednesday Payout')).toBeOnTheScreen();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+
+    fetchStats.mockResolvedValueOnce({ ...VERIFIED_RECORD, pendingPayoutPaise: 250000 });
+    await pullToRefresh();
+    expect(screen.getByText('₹2,500')).toBeOnTheScreen();
+  });
+
+  it('opens the sign-in screen from an expired session', async () => {
+    fetchStats.mockRejectedValue(new FeedFailure('refused'));
+    const { onSignIn } = renderHome();
+    await act(async () => {});
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(onSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the sample again at once when another creator signs in, never the first one's money", async () => {
+    await renderHomeWith(VERIFIED_RECORD);
+    expect(screen.getByText('₹0.05')).toBeOnTheScreen();
+
+    fetchStats.mockReturnValue(new Promise(() => {}));
+    await changeSessionInEffect(MEERA);
+    expect(screen.queryByText('₹0.05')).toBeNull();
+    expect(screen.getByText(SAMPLE_NOTE)).toBeOnTheScreen();
   });
 });

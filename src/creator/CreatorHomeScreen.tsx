@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { MISSING_FIGURE } from '../core/money';
@@ -12,9 +12,12 @@ import {
   TriangleAlert,
   Wallet,
 } from '../ui/icons';
+import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import { useAccountInEffect } from '../service/queryClient';
 import type { CreatorStats } from '../service/records';
 
 import { formatPaiseToInr } from './formatPaiseToInr';
+import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 import { useCreatorStats } from './useCreatorStats';
 import { nonEmptyText } from '../core/values';
 
@@ -22,6 +25,8 @@ export interface CreatorHomeScreenProps {
   onNavigateToPayoutSettings: () => void;
   onNavigateToSales: () => void;
   onNavigateToInquiries: () => void;
+  // Opens the sign-in screen when the statistics find the session expired.
+  onSignIn?: () => void;
 }
 
 const AMBER = { fill: '#FFFBEB', edge: '#FDE68A', title: '#B45309' } as const;
@@ -139,11 +144,23 @@ export function CreatorHomeScreen({
   onNavigateToPayoutSettings,
   onNavigateToSales,
   onNavigateToInquiries,
+  onSignIn,
 }: CreatorHomeScreenProps) {
-  const stats = useCreatorStats();
+  const { stats, isSample, failure, refreshing, reload } = useCreatorStats(useAccountInEffect());
   const atRisk = countOf(stats.atRiskSubscribersCount) ?? 0;
   return (
-    <ScrollView style={layout.screen} contentContainerStyle={layout.content}>
+    <ScrollView
+      style={layout.screen}
+      contentContainerStyle={layout.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+    >
+      <LoadFailureNotice
+        failure={failure}
+        onRetry={reload}
+        onSignIn={onSignIn}
+        retrying={refreshing}
+      />
+      {isSample ? <SampleDataNote text={SAMPLE_DATA_TEXTS.figures} /> : null}
       <BankCard verified={stats.bankVerified === true} onCompleteKyc={onNavigateToPayoutSettings} />
       <StatCard
         label="Earnings Today"

@@ -5,6 +5,7 @@ import { formatRupees } from '../core/money';
 import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
 import { Calendar, ExternalLink, Key, Package, Plus } from '../ui/icons';
 import { CREATOR_PRODUCTS_SAMPLE, type CreatorProduct } from './creatorProductsSample';
+import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 
 export interface CreatorProductsScreenProps {
   onOpenCreateProduct: () => void;
@@ -62,6 +63,9 @@ export function CreatorProductsScreen({
 }: CreatorProductsScreenProps) {
   return (
     <View style={layout.screen}>
+      <View style={styles.sampleNote}>
+        <SampleDataNote text={SAMPLE_DATA_TEXTS.records} />
+      </View>
       <View style={[layout.row, styles.topBar]}>
         <Text style={[text.heading, layout.flex]}>
           {`Your Listed Offers (${CREATOR_PRODUCTS_SAMPLE.length})`}
@@ -84,6 +88,7 @@ export function CreatorProductsScreen({
 }
 
 const styles = StyleSheet.create({
+  sampleNote: { paddingHorizontal: 16, paddingTop: 12 },
   topBar: { paddingHorizontal: 16, paddingTop: 16 },
   status: { color: MOBILE_BRAND.success },
   footer: {

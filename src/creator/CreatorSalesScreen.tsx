@@ -8,6 +8,7 @@ import {
   CREATOR_SALES_TOTAL_NET_SETTLED,
   type CreatorOrder,
 } from './creatorSalesSample';
+import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 
 const BADGE_GREY = '#F3F4F6';
 
@@ -84,6 +85,9 @@ function OrderCard({ order }: { order: CreatorOrder }) {
 export function CreatorSalesScreen() {
   return (
     <View style={layout.screen}>
+      <View style={styles.sampleNote}>
+        <SampleDataNote text={SAMPLE_DATA_TEXTS.records} />
+      </View>
       <View style={[layout.row, styles.summary]}>
         <View style={layout.flex}>
           <Text style={[text.caps, styles.summaryLabel]}>Total Net Settled</Text>
@@ -102,6 +106,7 @@ export function CreatorSalesScreen() {
 }
 
 const styles = StyleSheet.create({
+  sampleNote: { paddingHorizontal: 16, paddingTop: 12 },
   summary: {
     backgroundColor: MOBILE_BRAND.accentTint,
     borderBottomColor: MOBILE_BRAND.accentBorder,

@@ -13,6 +13,7 @@ import {
   withMember,
   type Hostile,
 } from '../../testing/hostileInput';
+import { startScreenQueries } from '../../testing/screenQueries';
 
 jest.mock('../service/fetchWithAuth');
 jest.mock('../ui/share');
@@ -119,6 +120,7 @@ function showProfile(session: Hostile) {
 }
 
 beforeEach(() => {
+  startScreenQueries(SESSION as unknown as Session);
   request.mockReset();
   jest.mocked(shareLink).mockReset().mockResolvedValue();
 });

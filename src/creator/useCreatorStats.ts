@@ -1,22 +1,37 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { fetchCreatorStats } from '../service/feeds';
+import {
+  QUERY_ROOTS,
+  accountQueryKey,
+  loadStatusOf,
+  queryClient,
+  type AccountInEffect,
+  type LoadStatus,
+} from '../service/queryClient';
 import type { CreatorStats } from '../service/records';
 import { CREATOR_HOME_SAMPLE } from './creatorHomeSample';
 
-// The sample shows at once; a record from the service replaces it whole, and no answer keeps it.
-export function useCreatorStats(): Readonly<CreatorStats> {
-  const [stats, setStats] = useState<Readonly<CreatorStats>>(CREATOR_HOME_SAMPLE);
+export interface CreatorStatsView extends LoadStatus {
+  stats: Readonly<CreatorStats>;
+  // True while the built-in sample is on screen instead of the service's record.
+  isSample: boolean;
+}
 
-  useEffect(() => {
-    let current = true;
-    void fetchCreatorStats().then((record) => {
-      if (current && record !== null) setStats(record);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  return stats;
+// The sample shows at once; a record from the service replaces it whole, and no record keeps it.
+export function useCreatorStats({ settled, session, signedIn }: AccountInEffect): CreatorStatsView {
+  const query = useQuery(
+    {
+      queryKey: accountQueryKey(session, QUERY_ROOTS.creatorStats),
+      queryFn: fetchCreatorStats,
+      enabled: settled,
+    },
+    queryClient,
+  );
+  const record = query.data ?? null;
+  return {
+    stats: record ?? CREATOR_HOME_SAMPLE,
+    isSample: record === null,
+    ...loadStatusOf(query, signedIn),
+  };
 }

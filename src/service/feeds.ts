@@ -6,52 +6,77 @@ import type { CreatorStats, LibraryItem, ProductListing } from './records';
 import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
 import { isRecord } from '../core/values';
 
-function listMember<T>(body: unknown, member: string): T[] {
+// Why a load gave nothing to show: the service could not be reached or answered with an error
+// ("unreachable"), or it refused the sign-in the request carried ("refused", status 401).
+export type FeedFailureKind = 'unreachable' | 'refused';
+
+export class FeedFailure extends Error {
+  constructor(
+    readonly kind: FeedFailureKind,
+    readonly cause?: unknown,
+  ) {
+    super(kind === 'refused' ? 'The service refused the sign-in' : 'The service could not be read');
+    this.name = 'FeedFailure';
+  }
+}
+
+// What a screen tells its user about a failed load. A refusal only means an expired sign-in when
+// someone is signed in; a guest's refused request is a plain failure to the screens that ask.
+export type LoadFailure = 'unreachable' | 'expired';
+
+export function loadFailureOf(error: unknown, signedIn: boolean): LoadFailure | null {
+  if (error === null || error === undefined) return null;
+  return error instanceof FeedFailure && error.kind === 'refused' && signedIn
+    ? 'expired'
+    : 'unreachable';
+}
+
+export function isRefused(error: unknown): boolean {
+  return error instanceof FeedFailure && error.kind === 'refused';
+}
+
+// One GET through the authenticated request, read as JSON. A body that is not JSON is as good as
+// no answer; an empty success answer is not a failure.
+export async function readServiceJson(path: string): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetchWithAuth(path);
+  } catch (error) {
+    throw new FeedFailure('unreachable', error);
+  }
+  if (response.status === 401) throw new FeedFailure('refused');
+  if (!isSuccessStatus(response)) throw new FeedFailure('unreachable');
+  try {
+    return await parseJsonBody(response);
+  } catch (error) {
+    throw new FeedFailure('unreachable', error);
+  }
+}
+
+export function listMember<T>(body: unknown, member: string): T[] {
   if (!isRecord(body)) return [];
   const list = body[member];
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
-export type LibraryFeedResult = { items: LibraryItem[]; failed: boolean };
-
-// The library with an outage flag: `failed` is true when the service could not be reached or
-// answered with an error, which an empty success answer is not.
-export async function fetchBuyerLibraryWithStatus(): Promise<LibraryFeedResult> {
-  try {
-    const response = await fetchWithAuth(API_PATHS.library);
-    if (!isSuccessStatus(response)) return { items: [], failed: true };
-    return {
-      items: listMember<LibraryItem>(await parseJsonBody(response), 'items'),
-      failed: false,
-    };
-  } catch (error) {
-    logWarn('Failed to fetch buyer library from API', error);
-    return { items: [], failed: true };
-  }
-}
-
 export async function fetchBuyerLibrary(): Promise<LibraryItem[]> {
-  return (await fetchBuyerLibraryWithStatus()).items;
+  try {
+    return listMember<LibraryItem>(await readServiceJson(API_PATHS.library), 'items');
+  } catch (error) {
+    // A transport failure, the time limit or an unreadable body is worth a line; a status is not.
+    const cause = error instanceof FeedFailure ? error.cause : error;
+    if (cause !== undefined) logWarn('Failed to fetch buyer library from API', cause);
+    throw error;
+  }
 }
 
 export async function fetchExploreFeed(category?: string): Promise<ProductListing[]> {
   const query = category ? `?category=${percentEncode(category)}` : '';
-  try {
-    const response = await fetchWithAuth(API_PATHS.explore + query);
-    if (!isSuccessStatus(response)) return [];
-    return listMember<ProductListing>(await parseJsonBody(response), 'products');
-  } catch {
-    return [];
-  }
+  return listMember<ProductListing>(await readServiceJson(API_PATHS.explore + query), 'products');
 }
 
+// A success answer that is not a record carries no statistics: null, the sample stays.
 export async function fetchCreatorStats(): Promise<CreatorStats | null> {
-  try {
-    const response = await fetchWithAuth(API_PATHS.creatorStats);
-    if (!isSuccessStatus(response)) return null;
-    const body = await parseJsonBody(response);
-    return isRecord(body) ? (body as CreatorStats) : null;
-  } catch {
-    return null;
-  }
+  const body = await readServiceJson(API_PATHS.creatorStats);
+  return isRecord(body) ? (body as CreatorStats) : null;
 }

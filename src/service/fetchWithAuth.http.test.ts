@@ -164,12 +164,12 @@ describe('the time limit', () => {
     await expect(response.json()).resolves.toEqual({ items: [{ id: 'slow' }] });
   });
 
-  it('gives the library feed an empty list and a warning on time-out', async () => {
+  it('fails the library feed as unreachable, with a warning, on time-out', async () => {
     const arrived = arrival('/api/library', () => undefined);
     const items = feeds.fetchBuyerLibrary();
     await arrived;
     jest.advanceTimersByTime(12000);
-    await expect(items).resolves.toEqual([]);
+    await expect(items).rejects.toMatchObject({ kind: 'unreachable' });
     expect(console.warn).toHaveBeenCalledWith(
       'Failed to fetch buyer library from API',
       expect.objectContaining({ name: 'RequestTimeoutError' }),
@@ -178,26 +178,30 @@ describe('the time limit', () => {
 });
 
 describe('feeds', () => {
+  const dropped = (_r: unknown, response: ServerResponse) => response.destroy();
+
   it.each([
-    [json(200, { items: [{ id: 'a' }, { id: 'b' }] }), ['a', 'b'], false],
-    [json(200, {}), [], false],
-    [json(200, { items: null }), [], false],
-    [json(401, { items: [{ id: 'a' }] }), [], false],
-    [json(200, 'not json'), [], true],
-  ])('library answer %# gives the expected items and warning', async (responder, ids, warned) => {
+    [json(200, { items: [{ id: 'a' }, { id: 'b' }] }), ['a', 'b']],
+    [json(200, {}), []],
+    [json(200, { items: null }), []],
+    [json(200, { items: [] }), []],
+  ])('library answer %# gives its items without a warning', async (responder, ids) => {
     server.respond('/api/library', responder);
     const items = await feeds.fetchBuyerLibrary();
     expect(items.map((item) => item.id)).toEqual(ids);
-    expect(jest.mocked(console.warn).mock.calls.length > 0).toBe(warned);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 
+  // A refusal is told apart from an outage; only what broke on the way is worth a log line.
   it.each([
-    [json(200, { items: [] }), false],
-    [json(503, {}), true],
-    [(_r: unknown, response: ServerResponse) => response.destroy(), true],
-  ])('reports library answer %# with the expected outage flag', async (responder, failed) => {
+    ['a 401', json(401, { items: [{ id: 'a' }] }), 'refused', false],
+    ['a 503', json(503, {}), 'unreachable', false],
+    ['a body that is not JSON', json(200, 'not json'), 'unreachable', true],
+    ['a dropped connection', dropped, 'unreachable', true],
+  ])('fails the library on %s as %p', async (_case, responder, kind, warned) => {
     server.respond('/api/library', responder);
-    await expect(feeds.fetchBuyerLibraryWithStatus()).resolves.toMatchObject({ failed });
+    await expect(feeds.fetchBuyerLibrary()).rejects.toMatchObject({ kind });
+    expect(jest.mocked(console.warn).mock.calls.length > 0).toBe(warned);
   });
 
   it.each([
@@ -210,22 +214,34 @@ describe('feeds', () => {
     expect(server.requests[0].path).toBe(path);
   });
 
-  it.each([
-    json(500, { products: [{ id: 'x' }] }),
-    json(200, 'nope'),
-    json(200, { products: 'x' }),
-  ])('gives an empty explore list for failure %#', async (responder) => {
-    server.respond('/api/explore', responder);
+  it('reads explore products that are not a list as an empty catalogue', async () => {
+    server.respond('/api/explore', json(200, { products: 'x' }));
     await expect(feeds.fetchExploreFeed()).resolves.toEqual([]);
+  });
+
+  it.each([
+    [json(500, { products: [{ id: 'x' }] }), 'unreachable'],
+    [json(200, 'nope'), 'unreachable'],
+    [json(401, {}), 'refused'],
+  ])('fails the explore feed on answer %# as %p, silently', async (responder, kind) => {
+    server.respond('/api/explore', responder);
+    await expect(feeds.fetchExploreFeed()).rejects.toMatchObject({ kind });
     expect(console.warn).not.toHaveBeenCalled();
   });
 
   it.each([
     [json(200, { earningsTodayPaise: 100 }), { earningsTodayPaise: 100 }],
-    [json(500, { earningsTodayPaise: 100 }), null],
-    [json(200, 'nope'), null],
+    [json(200, [1, 2]), null],
   ])('gives creator stats %#', async (responder, expected) => {
     server.respond('/api/creator/stats', responder);
     await expect(feeds.fetchCreatorStats()).resolves.toEqual(expected);
   });
+
+  it.each([json(500, { earningsTodayPaise: 100 }), json(200, 'nope')])(
+    'fails creator stats %# as unreachable',
+    async (responder) => {
+      server.respond('/api/creator/stats', responder);
+      await expect(feeds.fetchCreatorStats()).rejects.toMatchObject({ kind: 'unreachable' });
+    },
+  );
 });
