@@ -57,7 +57,18 @@ describe('sign-in', () => {
     }
   });
 
-  it('is not required to browse the catalogue', async () => {
+  it('refuses a bearer token it does not know even when the cookie is valid', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie } = await signIn(service, ASHA);
+    const headers = { ...bearer('discarded-on-the-phone'), cookie };
+    for (const path of ['/api/library', '/api/auth/me', '/downloads/ent-asha-rn-course']) {
+      expect((await service.request('GET', path, { headers })).statusCode).toBe(401);
+    }
+    const byCookie = await service.request('GET', '/api/library', { headers: { cookie } });
+    expect(byCookie.statusCode).toBe(200);
+  });
+
+    it('is not required to browse the catalogue', async () => {
     const service = await startService(DEV_OPTIONS);
     expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
   });
@@ -285,16 +296,12 @@ describe('absolute addresses', () => {
     return (JSON.parse(library.body) as { items: { downloadUrl?: string }[] }).items[0].downloadUrl;
   }
 
-  it('follow the host the client used', async () => {
+  it.each([
+    ['another host', '192.168.1.20:4010'],
+    ['a malformed host', 'evil.test/<script>'],
+  ])('ignore the Host header naming %s', async (_case, host) => {
     const service = await startService(DEV_OPTIONS);
-    expect(await firstDownloadUrl(service, { host: '192.168.1.20:4010' })).toBe(
-      'http://192.168.1.20:4010/downloads/ent-asha-rn-course',
-    );
-  });
-
-  it('fall back to the socket address for a malformed host', async () => {
-    const service = await startService(DEV_OPTIONS);
-    expect(await firstDownloadUrl(service, { host: 'evil.test/<script>' })).toBe(
+    expect(await firstDownloadUrl(service, { host })).toBe(
       `${service.baseUrl}/downloads/ent-asha-rn-course`,
     );
   });
