@@ -68,7 +68,7 @@ describe('sign-in', () => {
     expect(byCookie.statusCode).toBe(200);
   });
 
-    it('is not required to browse the catalogue', async () => {
+  it('is not required to browse the catalogue', async () => {
     const service = await startService(DEV_OPTIONS);
     expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
   });
@@ -183,7 +183,7 @@ describe('GET /api/creator/stats', () => {
     const { token } = await signIn(service, email);
     const response = await service.request('GET', '/api/creator/stats', { headers: bearer(token) });
     expect(response.statusCode).toBe(403);
-    expect(response.json()).toEqual({ error: 'Creator accounts only.' });
+    expect(response.json()).toEqual({ error: 'This is only for creator accounts.' });
   });
 
   it("adds a paid sale, net of the platform's share, to the creator's figures", async () => {
@@ -325,7 +325,10 @@ describe('development-only endpoints', () => {
     const response = await service.request(method, path, {
       json: method === 'POST' ? [] : undefined,
     });
-    expect([response.statusCode, response.json()]).toEqual([404, { error: 'Not found.' }]);
+    expect([response.statusCode, response.json()]).toEqual([
+      404,
+      { error: 'This page or file does not exist.' },
+    ]);
     expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
   });
 });

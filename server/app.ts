@@ -36,7 +36,7 @@ function registerNotFound(app: FastifyInstance, ctx: ServiceContext): void {
     if (ctx.webDist !== undefined && isWebAppPath(request)) {
       return serveWebDist(ctx.webDist, request, reply);
     }
-    return reply.code(404).send({ error: 'Not found.' });
+    return reply.code(404).send({ error: 'This page or file does not exist.' });
   });
 }
 
@@ -64,7 +64,7 @@ export function createMarketplaceService(options: ServiceOptions = {}): FastifyI
     // Addresses Fastify cannot even decode never reach the error handler or the request log.
     frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       ctx.print(`${request.method} ${loggablePath(request.url)} 400 (undecodable address)`);
-      reply.code(400).send({ error: 'Bad request.' });
+      reply.code(400).send({ error: 'This address is not valid.' });
     },
   });
   registerRequestLog(app, ctx.print);

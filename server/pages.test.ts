@@ -305,7 +305,7 @@ describe('the web bundle', () => {
     ['/library/some/route', 'text/html', '<div id="root">'],
     ['/%2e%2e/secret.txt', 'text/html', '<div id="root">'],
     ['/c/raviiyer', 'text/html', '<h1>Ravi Iyer</h1>'],
-    ['/api/nothing', 'application/json', '{"error":"Not found."}'],
+    ['/api/nothing', 'application/json', '{"error":"This page or file does not exist."}'],
   ])('serves %s', async (path, type, text) => {
     const service = await startService({ webDist: webBundle() });
     const answer = await getWithHost(service, path, {});

@@ -34,7 +34,8 @@ export function registerCors(app: FastifyInstance, policy: CorsPolicy): void {
     const preflight =
       request.method === 'OPTIONS' &&
       request.headers['access-control-request-method'] !== undefined;
-    if (preflight && !allowed) return reply.code(403).send({ error: 'Origin not allowed.' });
+    if (preflight && !allowed)
+      return reply.code(403).send({ error: 'Requests from this site are not allowed.' });
     if (preflight) {
       return reply
         .code(204)
@@ -44,7 +45,7 @@ export function registerCors(app: FastifyInstance, policy: CorsPolicy): void {
         .send();
     }
     if (!allowed && STATE_CHANGING.has(request.method) && !isSameOrigin(origin, request)) {
-      return reply.code(403).send({ error: 'Origin not allowed.' });
+      return reply.code(403).send({ error: 'Requests from this site are not allowed.' });
     }
     return undefined;
   });

@@ -1,16 +1,17 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { UNREADABLE_REQUEST } from './bodies';
 import { loggablePath } from './requestLog';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 // Client mistakes get a short, fixed text: internal messages and stack traces stay here.
 const CLIENT_ERRORS: Readonly<Record<string, string>> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'Request body is not valid JSON.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'Request body is empty.',
-  FST_ERR_CTP_BODY_TOO_LARGE: `Request body is too large (limit ${BODY_LIMIT_BYTES / 1024} KB).`,
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Content-Length does not match the body.',
+  FST_ERR_CTP_INVALID_JSON_BODY: UNREADABLE_REQUEST,
+  FST_ERR_CTP_EMPTY_JSON_BODY: UNREADABLE_REQUEST,
+  FST_ERR_CTP_BODY_TOO_LARGE: 'This request is too large to handle.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: UNREADABLE_REQUEST,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: UNREADABLE_REQUEST,
 };
 
 function clientStatus(error: FastifyError): number | undefined {
@@ -22,11 +23,13 @@ export function registerErrorHandler(app: FastifyInstance, print: (line: string)
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = clientStatus(error);
     if (status !== undefined) {
-      return reply.code(status).send({ error: CLIENT_ERRORS[error.code] ?? 'Bad request.' });
+      return reply.code(status).send({ error: CLIENT_ERRORS[error.code] ?? UNREADABLE_REQUEST });
     }
     print(
       `Error on ${request.method} ${loggablePath(request.url)}: ${error.name}: ${error.message}`,
     );
-    return reply.code(500).send({ error: 'Something went wrong on our side.' });
+    return reply
+      .code(500)
+      .send({ error: 'Something went wrong on our side. Please try again in a moment.' });
   });
 }

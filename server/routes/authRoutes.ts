@@ -8,12 +8,19 @@ import { SESSION_COOKIE, clearCookie, setCookie } from '../http/cookies';
 import { SESSION_LIFETIME_MS } from '../state/market';
 import type { Account } from '../state/marketState';
 
-const CODE_MESSAGES = {
-  missing: 'Invalid or expired code. Request a new code.',
+function waitText(seconds: number): string {
+  if (seconds < 120) return `${seconds} seconds`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+}
+
+// The sign-in screen shows these as they come: sentences a buyer understands.
+export const CODE_MESSAGES = {
+  missing: 'There is no valid code for this e-mail address. Request a new code.',
   expired: 'This code has expired. Request a new code.',
   voided: 'Too many attempts. Request a new code.',
-  wrong: (triesLeft: number) => `Incorrect code. Tries left: ${triesLeft}.`,
-  tooSoon: (seconds: number) => `Too many code requests. Try again in ${seconds} seconds.`,
+  wrong: (triesLeft: number) =>
+    `That code is not right. ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left.`,
+  tooSoon: (seconds: number) => `Please wait ${waitText(seconds)} before asking for another code.`,
 } as const;
 
 function accountFor(ctx: ServiceContext, email: string): Account {
@@ -88,7 +95,7 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/auth/me', async (request, reply) => {
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return reply.code(401).send({ error: 'Not signed in.' });
+    if (viewer === null) return reply.code(401).send({ error: 'Sign in to continue.' });
     const { account, session } = viewer;
     return {
       user: {

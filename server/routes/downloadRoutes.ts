@@ -54,7 +54,7 @@ function send(source: ByteSource, request: FastifyRequest, reply: FastifyReply):
     return reply
       .code(416)
       .header('content-range', `bytes */${source.size}`)
-      .send({ error: 'Requested range is not satisfiable.' });
+      .send({ error: 'That part of the file does not exist.' });
   }
   reply
     .header('content-type', source.contentType)

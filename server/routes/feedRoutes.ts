@@ -66,7 +66,7 @@ function registerCreatorRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     signedIn(ctx, (viewer, _request, reply) => {
       const { account } = viewer;
       if (!isCreator(account)) {
-        return reply.code(403).send({ error: 'Creator accounts only.' });
+        return reply.code(403).send({ error: 'This is only for creator accounts.' });
       }
       settleDueOrders(ctx);
       const data = { orders: ctx.market.orders(), threads: ctx.market.threads() };

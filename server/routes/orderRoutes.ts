@@ -13,7 +13,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
       const placed = placeOrder(ctx, viewer.account, parsed.value.productId);
       if (placed.kind === 'unknown_product') {
-        return reply.code(404).send({ error: 'No such product.' });
+        return reply.code(404).send({ error: 'This product is not available.' });
       }
       const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
       if (placed.kind === 'free') return { checkoutUrl };
@@ -32,11 +32,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
     signedIn(ctx, (viewer, request, reply) => {
       const orderId = queryText(request.query, 'orderId');
       if (!orderId.ok) return reply.code(400).send({ error: orderId.error });
-      if (!orderId.value) return reply.code(400).send({ error: 'orderId is required.' });
+      if (!orderId.value) return reply.code(400).send({ error: 'The order number is missing.' });
       settleDueOrders(ctx);
       const order = ctx.market.orderById(orderId.value);
       if (order === undefined || order.buyerId !== viewer.account.userId) {
-        return reply.code(404).send({ error: 'No such order.' });
+        return reply.code(404).send({ error: 'We could not find this order.' });
       }
       return { status: order.status };
     }),

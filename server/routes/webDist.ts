@@ -70,7 +70,8 @@ export function serveWebDist(root: string, request: FastifyRequest, reply: Fasti
   const isFile = requested !== undefined && fileSize(requested) !== undefined;
   const file = isFile ? requested : join(resolve(root), 'index.html');
   const size = fileSize(file);
-  if (size === undefined) return reply.code(404).send({ error: 'Not found.' });
+  if (size === undefined)
+    return reply.code(404).send({ error: 'This page or file does not exist.' });
   return reply
     .type(CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('content-length', size)
