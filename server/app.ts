@@ -20,6 +20,7 @@ import { registerPortalPages } from './routes/portalPages';
 import { registerSignInPages } from './routes/signInPages';
 import { registerStorePages } from './routes/storePages';
 import { isWebAppPath, serveWebDist } from './routes/webDist';
+import { sendProblemPage, sendRefusedFormPage } from './pages/respond';
 
 export type { ServiceOptions } from './context';
 
@@ -68,10 +69,16 @@ export function createMarketplaceService(options: ServiceOptions = {}): FastifyI
     },
   });
   registerRequestLog(app, ctx.print);
-  registerCors(app, { allowedOrigins: ctx.allowedOrigins, allowLocalDevelopment: ctx.dev });
+  registerCors(app, {
+    allowedOrigins: ctx.allowedOrigins,
+    allowLocalDevelopment: ctx.dev,
+    refusePage: (reply) => sendRefusedFormPage(reply, ctx),
+  });
   if (ctx.dev) registerFaultHooks(app, ctx.faults, ctx.sleep);
   registerCommonHeaders(app);
-  registerErrorHandler(app, ctx.print);
+  registerErrorHandler(app, ctx.print, (reply, status, message) =>
+    sendProblemPage(reply, ctx, status, message),
+  );
   registerNotFound(app, ctx);
   registerAuthRoutes(app, ctx);
   registerFeedRoutes(app, ctx);

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { isPagePath } from './requestLog';
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, x-quorvi-client';
 const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
@@ -8,6 +10,8 @@ const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 export interface CorsPolicy {
   allowedOrigins: readonly string[];
   allowLocalDevelopment: boolean;
+  /** Answers a refused request to one of the service's web pages (a form post) with a page. */
+  refusePage: (reply: FastifyReply) => FastifyReply;
 }
 
 export function isAllowedOrigin(origin: string, policy: CorsPolicy): boolean {
@@ -45,6 +49,7 @@ export function registerCors(app: FastifyInstance, policy: CorsPolicy): void {
         .send();
     }
     if (!allowed && STATE_CHANGING.has(request.method) && !isSameOrigin(origin, request)) {
+      if (isPagePath(request.url)) return policy.refusePage(reply);
       return reply.code(403).send({ error: 'Requests from this site are not allowed.' });
     }
     return undefined;

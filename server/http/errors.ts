@@ -1,7 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { UNREADABLE_REQUEST } from './bodies';
-import { loggablePath } from './requestLog';
+import { isPagePath, loggablePath } from './requestLog';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -19,17 +19,27 @@ function clientStatus(error: FastifyError): number | undefined {
   return typeof status === 'number' && status >= 400 && status < 500 ? status : undefined;
 }
 
-export function registerErrorHandler(app: FastifyInstance, print: (line: string) => void): void {
+type ProblemPage = (reply: FastifyReply, status: number, message: string) => FastifyReply;
+
+// A form that fails to parse gets a page like the one it came from; API clients get JSON.
+export function registerErrorHandler(
+  app: FastifyInstance,
+  print: (line: string) => void,
+  problemPage: ProblemPage,
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = clientStatus(error);
-    if (status !== undefined) {
-      return reply.code(status).send({ error: CLIENT_ERRORS[error.code] ?? UNREADABLE_REQUEST });
+    const clientError = clientStatus(error);
+    if (clientError === undefined) {
+      print(
+        `Error on ${request.method} ${loggablePath(request.url)}: ${error.name}: ${error.message}`,
+      );
     }
-    print(
-      `Error on ${request.method} ${loggablePath(request.url)}: ${error.name}: ${error.message}`,
-    );
-    return reply
-      .code(500)
-      .send({ error: 'Something went wrong on our side. Please try again in a moment.' });
+    const status = clientError ?? 500;
+    const message =
+      clientError === undefined
+        ? 'Something went wrong on our side. Please try again in a moment.'
+        : (CLIENT_ERRORS[error.code] ?? UNREADABLE_REQUEST);
+    if (isPagePath(request.url)) return problemPage(reply, status, message);
+    return reply.code(status).send({ error: message });
   });
 }
