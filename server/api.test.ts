@@ -237,6 +237,62 @@ describe('POST /api/mobile/push-token', () => {
 });
 
 describe('orders', () => {
+  async function placedOrder(service: RunningService, email: string) {
+    const { token } = await signIn(service, email);
+    const order = await service.request('POST', '/api/orders', {
+      headers: bearer(token),
+      json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
+    });
+    const orderId = order.json<{ orderId: string }>().orderId;
+    const status = async () =>
+      (
+        await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+          headers: bearer(token),
+        })
+      ).json();
+    const library = async () =>
+      (await service.request('GET', '/api/library', { headers: bearer(token) })).json<{
+        items: unknown[];
+      }>().items;
+    return { orderId, status, library };
+  }
+
+  it.each([
+    ['pay', 'paid', 1],
+    ['fail', 'failed', 0],
+    ['expire', 'expired', 0],
+    ['cancel', 'cancelled', 0],
+  ])('end as the simulator says: %s gives %s', async (action, status, items) => {
+    const service = await startService(DEV_OPTIONS);
+    const order = await placedOrder(service, `${action}.buyer@example.in`);
+    const ended = await service.request('POST', `/dev/orders/${order.orderId}/${action}`);
+
+    expect(ended.json()).toEqual({ orderId: order.orderId, status });
+    expect(await order.status()).toEqual({ status });
+    expect(await order.library()).toHaveLength(items);
+    // An ended order keeps its outcome, whatever comes next.
+    const other = action === 'pay' ? 'cancel' : 'pay';
+    await service.request('POST', `/dev/orders/${order.orderId}/${other}`);
+    expect(await order.status()).toEqual({ status });
+    expect(await order.library()).toHaveLength(items);
+  });
+
+  it.each([
+    ['without auto-pay', undefined, 'expired'],
+    ['with an auto-pay delay longer than the window', 31 * 60_000, 'expired'],
+    ['with an auto-pay delay inside the window', 29 * 60_000, 'paid'],
+  ])('that nobody pays expire after 30 minutes %s', async (_case, autoPayMs, final) => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, autoPayMs, now: clock.now });
+    const order = await placedOrder(service, 'slow.buyer@example.in');
+    clock.advance(30 * 60_000 - 1);
+    expect(await order.status()).toEqual({
+      status: autoPayMs === 29 * 60_000 ? 'paid' : 'pending',
+    });
+    clock.advance(1);
+    expect(await order.status()).toEqual({ status: final });
+  });
+
   it('pay themselves once the auto-pay delay has passed', async () => {
     const clock = manualClock();
     const service = await startService({ ...DEV_OPTIONS, autoPayMs: 5000, now: clock.now });

@@ -259,6 +259,35 @@ describe('web checkout', () => {
     expect(verify.json()).toEqual({ status: 'paid' });
   });
 
+  it.each([
+    ['Fail the payment', 'fail', 'failed', 'Payment failed'],
+    ['Let the order expire', 'expire', 'expired', 'Order expired'],
+    ['Cancel order', 'cancel', 'cancelled', 'Order cancelled'],
+  ])('offers "%s", which ends the order unpaid', async (label, action, status, heading) => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie, token } = await signIn(service, `${action}.web@example.in`);
+    const checkout = (await buyOnListingPage(service, cookie)).headers.get('location') ?? '';
+    const form = await openForm(service, checkout);
+    expect(form.page.body).toContain(`action="${checkout}/${action}"`);
+    expect(form.page.body).toContain(`>${label}</button>`);
+
+    const ended = await postForm(
+      service,
+      `${checkout}/${action}`,
+      { formNonce: form.nonce },
+      form.cookie,
+    );
+    expect([ended.statusCode, ended.headers.get('location')]).toEqual([303, checkout]);
+    const page = await service.request('GET', checkout);
+    expect(page.body).toContain(`<h1>${heading}</h1>`);
+    expect(page.body).not.toContain('formNonce');
+    const orderId = checkout.split('/').pop();
+    const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+      headers: bearer(token),
+    });
+    expect(verify.json()).toEqual({ status });
+  });
+
   it('asks a visitor who is not signed in to sign in before buying', async () => {
     const service = await startService(DEV_OPTIONS);
     const answer = await buyOnListingPage(service, '');

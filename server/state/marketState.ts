@@ -17,14 +17,17 @@ export interface StoredSession {
   expiresAt: number;
 }
 
+export type OrderStatus = 'pending' | 'paid' | 'failed' | 'expired' | 'cancelled';
+
 export interface Order {
   orderId: string;
   buyerId: string;
   productId: string;
   amountInr: number;
-  status: 'pending' | 'paid';
+  status: OrderStatus;
   createdAt: number;
   paidAt?: number;
+  endedAt?: number;
 }
 
 export type DownloadKind = 'video' | 'document' | 'generated';
