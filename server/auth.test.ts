@@ -109,6 +109,40 @@ describe('POST /api/auth/request', () => {
   });
 });
 
+describe('limits per client', () => {
+  const tight = {
+    perAddress: { minIntervalMs: 0, maxPerWindow: 100, windowMs: 10 * MINUTE },
+    perClient: { minIntervalMs: 0, maxPerWindow: 2, windowMs: 10 * MINUTE },
+    wrongPerClient: { minIntervalMs: 0, maxPerWindow: 2, windowMs: 10 * MINUTE },
+    maxTracked: 100,
+  };
+
+  it.each([
+    [
+      'code requests',
+      (service: RunningService, index: number) => requestCode(service, `user${index}@example.in`),
+      'Too many code requests from this device. Please wait 10 minutes and try again.',
+    ],
+    [
+      'wrong codes',
+      (service: RunningService, index: number) =>
+        checkCode(service, `user${index}@example.in`, '999999'),
+      'Too many wrong codes from this device. Please wait 10 minutes and try again.',
+    ],
+  ])('answer 429 with a wait once a client has used up its %s', async (_case, send, message) => {
+    const service = await startService({ ...DEV_OPTIONS, codeLimits: tight });
+    const statuses = [];
+    for (let index = 0; index < 3; index += 1)
+      statuses.push((await send(service, index)).statusCode);
+    const refused = await send(service, 3);
+
+    expect(statuses.slice(0, 2)).not.toContain(429);
+    expect(statuses[2]).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('600');
+    expect(refused.json()).toEqual({ message });
+  });
+});
+
 describe('POST /api/auth/verify', () => {
   it.each([
     ['no code', { ...codeRequestBody(ASHA) }],

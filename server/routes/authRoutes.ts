@@ -21,7 +21,17 @@ export const CODE_MESSAGES = {
   wrong: (triesLeft: number) =>
     `That code is not right. ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left.`,
   tooSoon: (seconds: number) => `Please wait ${waitText(seconds)} before asking for another code.`,
+  clientRequests: (seconds: number) =>
+    `Too many code requests from this device. Please wait ${waitText(seconds)} and try again.`,
+  clientGuesses: (seconds: number) =>
+    `Too many wrong codes from this device. Please wait ${waitText(seconds)} and try again.`,
 } as const;
+
+function tooMany(reply: FastifyReply, retryAfterMs: number, message: (seconds: number) => string) {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  reply.header('retry-after', String(seconds));
+  return reply.code(429).send({ message: message(seconds) });
+}
 
 function accountFor(ctx: ServiceContext, email: string): Account {
   const existing = ctx.market.accountByEmail(email);
@@ -55,11 +65,11 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/auth/request', async (request, reply) => {
     const parsed = parseCodeRequest(request.body);
     if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
-    const issued = ctx.codes.issue(parsed.value.contact, ctx.now());
+    const issued = ctx.codes.issue(parsed.value.contact, request.ip, ctx.now());
     if (!issued.ok) {
-      const seconds = Math.ceil(issued.retryAfterMs / 1000);
-      reply.header('retry-after', String(seconds));
-      return reply.code(429).send({ message: CODE_MESSAGES.tooSoon(seconds) });
+      const message =
+        issued.limited === 'client' ? CODE_MESSAGES.clientRequests : CODE_MESSAGES.tooSoon;
+      return tooMany(reply, issued.retryAfterMs, message);
     }
     ctx.deliverCode(parsed.value.contact, issued.code);
     return { ok: true };
@@ -69,7 +79,7 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const parsed = parseCodeCheck(request.body);
     if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
     const { contact, code } = parsed.value;
-    const checked = ctx.codes.check(contact, code, ctx.now());
+    const checked = ctx.codes.check(contact, code, request.ip, ctx.now());
     switch (checked.outcome) {
       case 'accepted': {
         const account = accountFor(ctx, contact);
@@ -88,6 +98,8 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         return reply.code(401).send({ message: CODE_MESSAGES.expired });
       case 'missing':
         return reply.code(401).send({ message: CODE_MESSAGES.missing });
+      case 'client_limited':
+        return tooMany(reply, checked.retryAfterMs, CODE_MESSAGES.clientGuesses);
     }
   });
 }
