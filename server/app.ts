@@ -32,6 +32,20 @@ function registerCommonHeaders(app: FastifyInstance): void {
   });
 }
 
+// An answer that follows a change goes out only once the change is in the state file, so a crash
+// right after "paid" or a new session loses nothing a client was told. Requests that change
+// nothing never wait for a write.
+function registerDurableAnswers(app: FastifyInstance, ctx: ServiceContext): void {
+  const changesAtStart = new WeakMap<FastifyRequest, number>();
+  app.addHook('onRequest', async (request) => {
+    changesAtStart.set(request, ctx.market.changeCount);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (changesAtStart.get(request) !== ctx.market.changeCount) await ctx.market.saved();
+    return payload;
+  });
+}
+
 function registerNotFound(app: FastifyInstance, ctx: ServiceContext): void {
   app.setNotFoundHandler(async (request, reply) => {
     if (ctx.webDist !== undefined && isWebAppPath(request)) {
@@ -68,6 +82,7 @@ export function createMarketplaceService(options: ServiceOptions = {}): FastifyI
       reply.code(400).send({ error: 'This address is not valid.' });
     },
   });
+  registerDurableAnswers(app, ctx);
   registerRequestLog(app, ctx.print);
   registerCors(app, {
     allowedOrigins: ctx.allowedOrigins,

@@ -10,7 +10,7 @@ import { newSignInCode } from './auth/tokens';
 import { seedMarketData } from './data/seed';
 import { FaultBook, type FaultRule } from './http/faults';
 import { Market } from './state/market';
-import { loadState, saveState } from './state/marketState';
+import { StateWriter, loadState } from './state/marketState';
 
 export interface ServiceOptions {
   /** Development-only endpoints, printed sign-in codes and relaxed code limits. */
@@ -93,8 +93,8 @@ export function createContext(options: ServiceOptions): ServiceContext {
   const print = options.print ?? ((line: string) => console.log(line));
   const fixedCode = dev ? options.fixedCode : undefined;
   const stateFile = options.stateFile;
-  const loaded = loadState(stateFile, () => seedMarketData(now()));
-  if (loaded.note !== undefined) print(loaded.note);
+  const data = loadState(stateFile, () => seedMarketData(now()));
+  const writer = stateFile === undefined ? undefined : new StateWriter(stateFile, print);
   const faults = new FaultBook();
   if (dev && options.faults !== undefined) faults.replace(options.faults);
   return {
@@ -107,9 +107,9 @@ export function createContext(options: ServiceOptions): ServiceContext {
     publicBaseUrl: options.publicBaseUrl?.replace(/\/+$/, ''),
     largeCourseMb: options.largeCourseMb,
     secureCookies: options.publicBaseUrl?.startsWith('https://') === true,
-    market: new Market(loaded.data, (data) => {
-      if (stateFile !== undefined) saveState(stateFile, data);
-    }),
+    market: new Market(data, (market) =>
+      writer === undefined ? Promise.resolve() : writer.save(() => market.snapshot()),
+    ),
     codes: new SignInCodes(
       options.codeLimits ?? (dev ? DEVELOPMENT_CODE_LIMITS : STRICT_CODE_LIMITS),
       fixedCode === undefined ? newSignInCode : () => fixedCode,

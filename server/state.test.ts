@@ -1,8 +1,10 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-import { DEV_OPTIONS, bearer, serviceFactory, signIn } from './testing/harness';
+import { createMarketplaceService } from './app';
+
+import { ASHA, DEV_OPTIONS, bearer, serviceFactory, signIn } from './testing/harness';
 
 const startService = serviceFactory();
 
@@ -32,16 +34,53 @@ describe('the state file', () => {
   });
 
   it.each([
-    ['not JSON', '{"version": 1, "data":'],
-    ['of another version', JSON.stringify({ version: 2, data: {} })],
-  ])('starts from the seed data when the file is %s', async (_case, content) => {
+    ['not JSON', '{"version": 1, "data":', 'it is not valid JSON'],
+    ['empty', '', 'it is not valid JSON'],
+    [
+      'of another version',
+      JSON.stringify({ version: 2, data: {} }),
+      'it is not a version 1 state file',
+    ],
+    [
+      'missing a list',
+      JSON.stringify({ version: 1, data: { accounts: [] } }),
+      '"sessions" is not a list',
+    ],
+    [
+      'holding an incomplete record',
+      JSON.stringify({
+        version: 1,
+        data: { accounts: [{ userId: 'usr_x' }], sessions: [], orders: [], items: [], threads: [] },
+      }),
+      'entry 1 of "accounts" is incomplete',
+    ],
+  ])('refuses to start from a file that is %s, and keeps the file', (_case, content, reason) => {
     const file = stateFile();
     writeFileSync(file, content);
-    const service = await startService({ ...DEV_OPTIONS, stateFile: file });
-    const { token } = await signIn(service, 'asha.buyer@example.in');
-    const library = await service.request('GET', '/api/library', { headers: bearer(token) });
+    expect(() => createMarketplaceService({ ...DEV_OPTIONS, stateFile: file })).toThrow(
+      `The state file ${file} cannot be used: ${reason}. It has been left as it is.`,
+    );
+    expect(readFileSync(file, 'utf8')).toBe(content);
+  });
 
-    expect(library.json<{ items: unknown[] }>().items.length).toBeGreaterThan(0);
-    expect(service.lines[0]).toBe(`State file ${file} could not be read; starting from seed data`);
+  it('answers each of many concurrent changes only once it is on disk', async () => {
+    const file = stateFile();
+    const first = await startService({ ...DEV_OPTIONS, stateFile: file });
+    const { token } = await signIn(first, ASHA);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        first.request('POST', '/api/orders', {
+          headers: bearer(token),
+          json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
+        }),
+      ),
+    );
+    // Read straight after the last answer, as a restart after kill -9 would.
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as {
+      data: { orders: { orderId: string }[] };
+    };
+    const ids = answers.map((answer) => answer.json<{ orderId: string }>().orderId);
+    expect(saved.data.orders.map((order) => order.orderId)).toEqual(expect.arrayContaining(ids));
+    expect(readdirSync(dirname(file))).toEqual(['state.json']);
   });
 });
