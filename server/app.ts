@@ -7,6 +7,7 @@ import Fastify, {
 
 import { createContext, type ServiceContext, type ServiceOptions } from './context';
 import { registerCors } from './http/cors';
+import { CONNECTION_LIMITS, fastifyLimits } from './http/connectionLimits';
 import { BODY_LIMIT_BYTES, registerErrorHandler } from './http/errors';
 import { registerFaultHooks } from './http/faults';
 import { loggablePath, pathOf, registerRequestLog } from './http/requestLog';
@@ -23,6 +24,7 @@ import { isWebAppPath, serveWebDist } from './routes/webDist';
 import { sendProblemPage, sendRefusedFormPage } from './pages/respond';
 
 export type { ServiceOptions } from './context';
+export type { ConnectionLimits } from './http/connectionLimits';
 
 function registerCommonHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
@@ -73,15 +75,19 @@ async function pagesPlugin(scope: FastifyInstance, ctx: ServiceContext): Promise
 // The local marketplace service, ready to listen (or to take injected requests).
 export function createMarketplaceService(options: ServiceOptions = {}): FastifyInstance {
   const ctx = createContext(options);
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
+    ...fastifyLimits(limits),
     // Addresses Fastify cannot even decode never reach the error handler or the request log.
     frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       ctx.print(`${request.method} ${loggablePath(request.url)} 400 (undecodable address)`);
       reply.code(400).send({ error: 'This address is not valid.' });
     },
   });
+  app.server.headersTimeout = limits.headersTimeoutMs;
+  app.server.maxConnections = limits.maxConnections;
   registerDurableAnswers(app, ctx);
   registerRequestLog(app, ctx.print);
   registerCors(app, {

@@ -14,6 +14,13 @@ export const ORDER_PAYMENT_WINDOW_MS = 30 * 60_000;
 
 export type UnpaidOutcome = 'failed' | 'expired' | 'cancelled';
 
+// Each account's orders are bounded: a new order beyond the pending limit cancels the oldest
+// pending one, orders that ended unpaid are forgotten beyond the newest few, and an account that
+// holds the most orders gets no new one.
+export const MAX_PENDING_ORDERS_PER_ACCOUNT = 20;
+export const MAX_ENDED_UNPAID_ORDERS_PER_ACCOUNT = 50;
+export const MAX_ORDERS_PER_ACCOUNT = 500;
+
 export interface Payee {
   upiVpa: string;
   name: string;
@@ -21,6 +28,7 @@ export interface Payee {
 
 export type PlaceResult =
   | { kind: 'unknown_product' }
+  | { kind: 'too_many_orders' }
   | { kind: 'free'; order: Order }
   | { kind: 'paid'; order: Order; payee: Payee };
 
@@ -89,9 +97,26 @@ export function settleDueOrders(ctx: ServiceContext): void {
   }
 }
 
+function makeRoomForOrder(ctx: ServiceContext, buyerId: string): boolean {
+  const orders = ctx.market.ordersOf(buyerId);
+  const pending = orders.filter((order) => order.status === 'pending');
+  pending
+    .slice(0, Math.max(0, pending.length - MAX_PENDING_ORDERS_PER_ACCOUNT + 1))
+    .forEach((order) => endOrder(ctx, order, 'cancelled'));
+  const endedUnpaid = orders.filter(
+    (order) => order.status !== 'pending' && order.status !== 'paid',
+  );
+  endedUnpaid
+    .slice(0, Math.max(0, endedUnpaid.length - MAX_ENDED_UNPAID_ORDERS_PER_ACCOUNT))
+    .forEach((order) => ctx.market.forgetOrder(order));
+  return ctx.market.ordersOf(buyerId).length < MAX_ORDERS_PER_ACCOUNT;
+}
+
 export function placeOrder(ctx: ServiceContext, buyer: Account, productId: string): PlaceResult {
   const listing = listingById(productId);
   if (listing === undefined) return { kind: 'unknown_product' };
+  settleDueOrders(ctx);
+  if (!makeRoomForOrder(ctx, buyer.userId)) return { kind: 'too_many_orders' };
   const order: Order = {
     orderId: ctx.market.newOrderId(),
     buyerId: buyer.userId,

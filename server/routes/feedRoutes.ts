@@ -50,11 +50,7 @@ function registerBuyerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const parsed = parsePushToken(request.body);
       if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
       const { userId } = viewer.account;
-      ctx.pushDevices.set(`${userId}\n${parsed.value.deviceId}`, {
-        ...parsed.value,
-        userId,
-        registeredAt: ctx.now(),
-      });
+      ctx.pushDevices.register({ ...parsed.value, userId, registeredAt: ctx.now() });
       return { ok: true };
     }),
   );

@@ -5,6 +5,9 @@ import { absoluteUrl, type ServiceContext } from '../context';
 import { parseOrderRequest, queryText } from '../http/bodies';
 import { checkoutPath, placeOrder, settleDueOrders } from '../orders/orders';
 
+export const TOO_MANY_ORDERS =
+  'This account has placed too many orders. Please contact Quorvi support to buy more.';
+
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
     '/api/orders',
@@ -14,6 +17,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const placed = placeOrder(ctx, viewer.account, parsed.value.productId);
       if (placed.kind === 'unknown_product') {
         return reply.code(404).send({ error: 'This product is not available.' });
+      }
+      if (placed.kind === 'too_many_orders') {
+        return reply.code(429).send({ error: TOO_MANY_ORDERS });
       }
       const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
       if (placed.kind === 'free') return { checkoutUrl };
