@@ -74,6 +74,14 @@ async function pagesPlugin(scope: FastifyInstance, ctx: ServiceContext): Promise
 
 // The local marketplace service, ready to listen (or to take injected requests).
 export function createMarketplaceService(options: ServiceOptions = {}): FastifyInstance {
+  return buildMarketplaceService(options).app;
+}
+
+// The same with its state at hand, for benchmarks that fill it directly.
+export function buildMarketplaceService(options: ServiceOptions = {}): {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+} {
   const ctx = createContext(options);
   const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
@@ -107,5 +115,5 @@ export function createMarketplaceService(options: ServiceOptions = {}): FastifyI
   registerDownloadRoutes(app, ctx);
   app.register(async (scope) => pagesPlugin(scope, ctx));
   if (ctx.dev) registerDevRoutes(app, ctx);
-  return app;
+  return { app, ctx };
 }
