@@ -345,11 +345,30 @@ describe('orders', () => {
   });
 });
 
+describe('GET /api/library', () => {
+  it('lists the newest purchase first', async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, now: clock.now });
+    const { token } = await signIn(service, ASHA);
+    const titles = async () =>
+      (await service.request('GET', '/api/library', { headers: bearer(token) }))
+        .json<{ items: { title: string }[] }>()
+        .items.map((item) => item.title);
+    const seeded = await titles();
+    clock.advance(1000);
+    await buyAndPay(service, token, 'e-git-60');
+
+    expect(seeded[0]).toBe('1:1 Portfolio Review (45 min)');
+    expect(await titles()).toEqual(['Git in 60 Minutes', ...seeded]);
+  });
+});
+
 describe('absolute addresses', () => {
   async function firstDownloadUrl(service: RunningService, headers: Record<string, string>) {
     const { token } = await signIn(service, ASHA);
     const library = await getWithHost(service, '/api/library', { ...headers, ...bearer(token) });
-    return (JSON.parse(library.body) as { items: { downloadUrl?: string }[] }).items[0].downloadUrl;
+    const { items } = JSON.parse(library.body) as { items: { id: string; downloadUrl?: string }[] };
+    return items.find((item) => item.id === 'ent-asha-rn-course')?.downloadUrl;
   }
 
   it.each([
