@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { createMarketplaceService } from './app';
+import { StateWriter, loadState, type MarketData } from './state/marketState';
 
 import { ASHA, DEV_OPTIONS, bearer, serviceFactory, signIn } from './testing/harness';
 
@@ -82,5 +83,48 @@ describe('the state file', () => {
     const ids = answers.map((answer) => answer.json<{ orderId: string }>().orderId);
     expect(saved.data.orders.map((order) => order.orderId)).toEqual(expect.arrayContaining(ids));
     expect(readdirSync(dirname(file))).toEqual(['state.json']);
+  });
+});
+
+describe('StateWriter', () => {
+  const session = (index: number) => ({
+    tokenDigest: index.toString(16).padStart(64, '0'),
+    userId: `usr_${index % 7}`,
+    expiresAt: index,
+  });
+  const empty: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] };
+
+  it.each([
+    ['empty lists', empty],
+    ['one record', { ...empty, sessions: [session(1)] }],
+    [
+      'lists written in several pieces',
+      { ...empty, sessions: Array.from({ length: 1234 }, (_, index) => session(index)) },
+    ],
+  ])('writes %s so that they load back unchanged', async (_case, data) => {
+    const file = stateFile();
+    const lines: string[] = [];
+    await new StateWriter(file, (line) => lines.push(line)).save(() => data);
+
+    expect(loadState(file, () => empty)).toEqual(data);
+    expect(lines).toEqual([]);
+    expect(readdirSync(dirname(file))).toEqual(['state.json']);
+  });
+
+  it('gathers saves into one write before it starts and one more while it runs', async () => {
+    const file = stateFile();
+    const writer = new StateWriter(file, () => undefined);
+    let snapshots = 0;
+    const snapshot = () => {
+      snapshots += 1;
+      return { ...empty, sessions: [session(snapshots)] };
+    };
+    const before = [writer.save(snapshot), writer.save(snapshot)];
+    await new Promise((resolve) => setImmediate(resolve));
+    const during = [writer.save(snapshot), writer.save(snapshot)];
+    await Promise.all([...before, ...during]);
+
+    expect(snapshots).toBe(2);
+    expect(loadState(file, () => empty).sessions).toEqual([session(2)]);
   });
 });
