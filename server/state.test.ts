@@ -1,8 +1,9 @@
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 
-import { createMarketplaceService } from './app';
+import { buildMarketplaceService, createMarketplaceService } from './app';
 import { StateWriter, loadState, type MarketData } from './state/marketState';
 
 import { ASHA, DEV_OPTIONS, bearer, serviceFactory, signIn } from './testing/harness';
@@ -126,5 +127,39 @@ describe('StateWriter', () => {
 
     expect(snapshots).toBe(2);
     expect(loadState(file, () => empty).sessions).toEqual([session(2)]);
+  });
+});
+
+describe('a large state being written', () => {
+  it('holds up only the answer to the change, not requests that came meanwhile', async () => {
+    const { app, ctx } = buildMarketplaceService({
+      ...DEV_OPTIONS,
+      stateFile: stateFile(),
+      print: () => undefined,
+    });
+    for (let index = 0; index < 100_000; index += 1)
+      ctx.market.startSession(`usr_load_${index}`, Date.now());
+    const { token } = ctx.market.startSession('usr_asha', Date.now());
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const finished: string[] = [];
+    let readDuringWrite: Promise<void> | undefined;
+    const commit = ctx.market.commit.bind(ctx.market);
+    ctx.market.commit = () => {
+      const saving = commit();
+      readDuringWrite ??= fetch(`${base}/api/explore`).then(() => {
+        finished.push('read');
+      });
+      return saving;
+    };
+    try {
+      await fetch(`${base}/api/auth/logout`, { method: 'POST', headers: bearer(token) });
+      finished.push('change');
+      await readDuringWrite;
+      expect(finished).toEqual(['read', 'change']);
+    } finally {
+      app.server.closeAllConnections();
+      await app.close();
+    }
   });
 });
