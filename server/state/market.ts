@@ -94,10 +94,6 @@ export class Market {
     };
   }
 
-  get sessionCount(): number {
-    return this.sessionsByDigest.size;
-  }
-
   accountById(userId: string): Account | undefined {
     return this.accountsById.get(userId);
   }
@@ -131,10 +127,6 @@ export class Market {
     if (session.expiresAt > now) return session;
     this.endSession(session);
     return undefined;
-  }
-
-  sessionsOf(userId: string): readonly StoredSession[] {
-    return this.sessionsByUser.get(userId) ?? [];
   }
 
   endSession(session: StoredSession): void {
