@@ -57,6 +57,17 @@ describe('sign-in', () => {
     }
   });
 
+  it('refuses a bearer token it does not know even when the cookie is valid', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie } = await signIn(service, ASHA);
+    const headers = { ...bearer('discarded-on-the-phone'), cookie };
+    for (const path of ['/api/library', '/api/auth/me', '/downloads/ent-asha-rn-course']) {
+      expect((await service.request('GET', path, { headers })).statusCode).toBe(401);
+    }
+    const byCookie = await service.request('GET', '/api/library', { headers: { cookie } });
+    expect(byCookie.statusCode).toBe(200);
+  });
+
   it('is not required to browse the catalogue', async () => {
     const service = await startService(DEV_OPTIONS);
     expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
@@ -172,7 +183,7 @@ describe('GET /api/creator/stats', () => {
     const { token } = await signIn(service, email);
     const response = await service.request('GET', '/api/creator/stats', { headers: bearer(token) });
     expect(response.statusCode).toBe(403);
-    expect(response.json()).toEqual({ error: 'Creator accounts only.' });
+    expect(response.json()).toEqual({ error: 'This is only for creator accounts.' });
   });
 
   it("adds a paid sale, net of the platform's share, to the creator's figures", async () => {
@@ -226,6 +237,62 @@ describe('POST /api/mobile/push-token', () => {
 });
 
 describe('orders', () => {
+  async function placedOrder(service: RunningService, email: string) {
+    const { token } = await signIn(service, email);
+    const order = await service.request('POST', '/api/orders', {
+      headers: bearer(token),
+      json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
+    });
+    const orderId = order.json<{ orderId: string }>().orderId;
+    const status = async () =>
+      (
+        await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+          headers: bearer(token),
+        })
+      ).json();
+    const library = async () =>
+      (await service.request('GET', '/api/library', { headers: bearer(token) })).json<{
+        items: unknown[];
+      }>().items;
+    return { orderId, status, library };
+  }
+
+  it.each([
+    ['pay', 'paid', 1],
+    ['fail', 'failed', 0],
+    ['expire', 'expired', 0],
+    ['cancel', 'cancelled', 0],
+  ])('end as the simulator says: %s gives %s', async (action, status, items) => {
+    const service = await startService(DEV_OPTIONS);
+    const order = await placedOrder(service, `${action}.buyer@example.in`);
+    const ended = await service.request('POST', `/dev/orders/${order.orderId}/${action}`);
+
+    expect(ended.json()).toEqual({ orderId: order.orderId, status });
+    expect(await order.status()).toEqual({ status });
+    expect(await order.library()).toHaveLength(items);
+    // An ended order keeps its outcome, whatever comes next.
+    const other = action === 'pay' ? 'cancel' : 'pay';
+    await service.request('POST', `/dev/orders/${order.orderId}/${other}`);
+    expect(await order.status()).toEqual({ status });
+    expect(await order.library()).toHaveLength(items);
+  });
+
+  it.each([
+    ['without auto-pay', undefined, 'expired'],
+    ['with an auto-pay delay longer than the window', 31 * 60_000, 'expired'],
+    ['with an auto-pay delay inside the window', 29 * 60_000, 'paid'],
+  ])('that nobody pays expire after 30 minutes %s', async (_case, autoPayMs, final) => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, autoPayMs, now: clock.now });
+    const order = await placedOrder(service, 'slow.buyer@example.in');
+    clock.advance(30 * 60_000 - 1);
+    expect(await order.status()).toEqual({
+      status: autoPayMs === 29 * 60_000 ? 'paid' : 'pending',
+    });
+    clock.advance(1);
+    expect(await order.status()).toEqual({ status: final });
+  });
+
   it('pay themselves once the auto-pay delay has passed', async () => {
     const clock = manualClock();
     const service = await startService({ ...DEV_OPTIONS, autoPayMs: 5000, now: clock.now });
@@ -278,23 +345,38 @@ describe('orders', () => {
   });
 });
 
+describe('GET /api/library', () => {
+  it('lists the newest purchase first', async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, now: clock.now });
+    const { token } = await signIn(service, ASHA);
+    const titles = async () =>
+      (await service.request('GET', '/api/library', { headers: bearer(token) }))
+        .json<{ items: { title: string }[] }>()
+        .items.map((item) => item.title);
+    const seeded = await titles();
+    clock.advance(1000);
+    await buyAndPay(service, token, 'e-git-60');
+
+    expect(seeded[0]).toBe('1:1 Portfolio Review (45 min)');
+    expect(await titles()).toEqual(['Git in 60 Minutes', ...seeded]);
+  });
+});
+
 describe('absolute addresses', () => {
   async function firstDownloadUrl(service: RunningService, headers: Record<string, string>) {
     const { token } = await signIn(service, ASHA);
     const library = await getWithHost(service, '/api/library', { ...headers, ...bearer(token) });
-    return (JSON.parse(library.body) as { items: { downloadUrl?: string }[] }).items[0].downloadUrl;
+    const { items } = JSON.parse(library.body) as { items: { id: string; downloadUrl?: string }[] };
+    return items.find((item) => item.id === 'ent-asha-rn-course')?.downloadUrl;
   }
 
-  it('follow the host the client used', async () => {
+  it.each([
+    ['another host', '192.168.1.20:4010'],
+    ['a malformed host', 'evil.test/<script>'],
+  ])('ignore the Host header naming %s', async (_case, host) => {
     const service = await startService(DEV_OPTIONS);
-    expect(await firstDownloadUrl(service, { host: '192.168.1.20:4010' })).toBe(
-      'http://192.168.1.20:4010/downloads/ent-asha-rn-course',
-    );
-  });
-
-  it('fall back to the socket address for a malformed host', async () => {
-    const service = await startService(DEV_OPTIONS);
-    expect(await firstDownloadUrl(service, { host: 'evil.test/<script>' })).toBe(
+    expect(await firstDownloadUrl(service, { host })).toBe(
       `${service.baseUrl}/downloads/ent-asha-rn-course`,
     );
   });
@@ -318,7 +400,10 @@ describe('development-only endpoints', () => {
     const response = await service.request(method, path, {
       json: method === 'POST' ? [] : undefined,
     });
-    expect([response.statusCode, response.json()]).toEqual([404, { error: 'Not found.' }]);
+    expect([response.statusCode, response.json()]).toEqual([
+      404,
+      { error: 'This page or file does not exist.' },
+    ]);
     expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
   });
 });

@@ -7,6 +7,7 @@ import Fastify, {
 
 import { createContext, type ServiceContext, type ServiceOptions } from './context';
 import { registerCors } from './http/cors';
+import { CONNECTION_LIMITS, fastifyLimits } from './http/connectionLimits';
 import { BODY_LIMIT_BYTES, registerErrorHandler } from './http/errors';
 import { registerFaultHooks } from './http/faults';
 import { loggablePath, pathOf, registerRequestLog } from './http/requestLog';
@@ -20,8 +21,10 @@ import { registerPortalPages } from './routes/portalPages';
 import { registerSignInPages } from './routes/signInPages';
 import { registerStorePages } from './routes/storePages';
 import { isWebAppPath, serveWebDist } from './routes/webDist';
+import { sendProblemPage, sendRefusedFormPage } from './pages/respond';
 
 export type { ServiceOptions } from './context';
+export type { ConnectionLimits } from './http/connectionLimits';
 
 function registerCommonHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
@@ -31,12 +34,26 @@ function registerCommonHeaders(app: FastifyInstance): void {
   });
 }
 
+// An answer that follows a change goes out only once the change is in the state file, so a crash
+// right after "paid" or a new session loses nothing a client was told. Requests that change
+// nothing never wait for a write.
+function registerDurableAnswers(app: FastifyInstance, ctx: ServiceContext): void {
+  const changesAtStart = new WeakMap<FastifyRequest, number>();
+  app.addHook('onRequest', async (request) => {
+    changesAtStart.set(request, ctx.market.changeCount);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (changesAtStart.get(request) !== ctx.market.changeCount) await ctx.market.saved();
+    return payload;
+  });
+}
+
 function registerNotFound(app: FastifyInstance, ctx: ServiceContext): void {
   app.setNotFoundHandler(async (request, reply) => {
     if (ctx.webDist !== undefined && isWebAppPath(request)) {
       return serveWebDist(ctx.webDist, request, reply);
     }
-    return reply.code(404).send({ error: 'Not found.' });
+    return reply.code(404).send({ error: 'This page or file does not exist.' });
   });
 }
 
@@ -57,21 +74,40 @@ async function pagesPlugin(scope: FastifyInstance, ctx: ServiceContext): Promise
 
 // The local marketplace service, ready to listen (or to take injected requests).
 export function createMarketplaceService(options: ServiceOptions = {}): FastifyInstance {
+  return buildMarketplaceService(options).app;
+}
+
+// The same with its state at hand, for benchmarks that fill it directly.
+export function buildMarketplaceService(options: ServiceOptions = {}): {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+} {
   const ctx = createContext(options);
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
+    ...fastifyLimits(limits),
     // Addresses Fastify cannot even decode never reach the error handler or the request log.
     frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       ctx.print(`${request.method} ${loggablePath(request.url)} 400 (undecodable address)`);
-      reply.code(400).send({ error: 'Bad request.' });
+      reply.code(400).send({ error: 'This address is not valid.' });
     },
   });
+  app.server.headersTimeout = limits.headersTimeoutMs;
+  app.server.maxConnections = limits.maxConnections;
+  registerDurableAnswers(app, ctx);
   registerRequestLog(app, ctx.print);
-  registerCors(app, { allowedOrigins: ctx.allowedOrigins, allowLocalDevelopment: ctx.dev });
+  registerCors(app, {
+    allowedOrigins: ctx.allowedOrigins,
+    allowLocalDevelopment: ctx.dev,
+    refusePage: (reply) => sendRefusedFormPage(reply, ctx),
+  });
   if (ctx.dev) registerFaultHooks(app, ctx.faults, ctx.sleep);
   registerCommonHeaders(app);
-  registerErrorHandler(app, ctx.print);
+  registerErrorHandler(app, ctx.print, (reply, status, message) =>
+    sendProblemPage(reply, ctx, status, message),
+  );
   registerNotFound(app, ctx);
   registerAuthRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
@@ -79,5 +115,5 @@ export function createMarketplaceService(options: ServiceOptions = {}): FastifyI
   registerDownloadRoutes(app, ctx);
   app.register(async (scope) => pagesPlugin(scope, ctx));
   if (ctx.dev) registerDevRoutes(app, ctx);
-  return app;
+  return { app, ctx };
 }

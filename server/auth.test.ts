@@ -47,28 +47,34 @@ function wrongCode(code: string): string {
 describe('POST /api/auth/request', () => {
   const good = codeRequestBody(ASHA);
 
+  const unreadable = 'This request could not be read. Please try again.';
+  const noAddress = 'Enter your e-mail address.';
+  const badAddress = 'Enter a valid e-mail address, like name@example.in.';
+  const otherWay = 'Sign in with a code sent to your e-mail address.';
+  const terms = 'Please accept the terms to continue.';
+
   it.each([
-    ['no body', undefined],
-    ['a list', [good]],
-    ['a text', 'asha.buyer@example.in'],
-    ['null', null],
-    ['no contact', { ...good, contact: undefined }],
-    ['a numeric contact', { ...good, contact: 42 }],
-    ['an empty contact', { ...good, contact: '  ' }],
-    ['a contact that is not an e-mail', { ...good, contact: 'asha at example' }],
-    ['a contact that is too long', { ...good, contact: `${'a'.repeat(250)}@x.in` }],
-    ['another channel', { ...good, channel: 'sms' }],
-    ['another method', { ...good, method: 'magic_link' }],
-    ['terms not accepted', { ...good, termsAccepted: false }],
-    ['terms as text', { ...good, termsAccepted: 'true' }],
-  ])('refuses %s with 400 and a reason', async (_case, payload) => {
+    ['no body', undefined, unreadable],
+    ['a list', [good], unreadable],
+    ['a text', 'asha.buyer@example.in', unreadable],
+    ['null', null, unreadable],
+    ['no contact', { ...good, contact: undefined }, noAddress],
+    ['a numeric contact', { ...good, contact: 42 }, noAddress],
+    ['an empty contact', { ...good, contact: '  ' }, noAddress],
+    ['a contact that is not an e-mail', { ...good, contact: 'asha at example' }, badAddress],
+    ['a contact that is too long', { ...good, contact: `${'a'.repeat(250)}@x.in` }, badAddress],
+    ['another channel', { ...good, channel: 'sms' }, otherWay],
+    ['another method', { ...good, method: 'magic_link' }, otherWay],
+    ['terms not accepted', { ...good, termsAccepted: false }, terms],
+    ['terms as text', { ...good, termsAccepted: 'true' }, terms],
+  ])('refuses %s with 400 and a sentence a buyer understands', async (_case, payload, error) => {
     const service = await startService(DEV_OPTIONS);
     const response = await service.request('POST', '/api/auth/request', {
       headers: { 'content-type': 'application/json' },
       body: payload === undefined ? undefined : JSON.stringify(payload),
     });
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: expect.any(String) });
+    expect(response.json()).toEqual({ error });
   });
 
   it('limits how often a code is sent to one address', async () => {
@@ -79,7 +85,7 @@ describe('POST /api/auth/request', () => {
     expect(tooSoon.statusCode).toBe(429);
     expect(tooSoon.headers.get('retry-after')).toBe('30');
     expect(tooSoon.json()).toEqual({
-      message: 'Too many code requests. Try again in 30 seconds.',
+      message: 'Please wait 30 seconds before asking for another code.',
     });
     expect((await requestCode(strict, RAVI)).statusCode).toBe(200);
 
@@ -100,6 +106,40 @@ describe('POST /api/auth/request', () => {
     for (let sent = 0; sent < 10; sent += 1)
       statuses.push((await requestCode(dev, RAVI)).statusCode);
     expect(new Set(statuses)).toEqual(new Set([200]));
+  });
+});
+
+describe('limits per client', () => {
+  const tight = {
+    perAddress: { minIntervalMs: 0, maxPerWindow: 100, windowMs: 10 * MINUTE },
+    perClient: { minIntervalMs: 0, maxPerWindow: 2, windowMs: 10 * MINUTE },
+    wrongPerClient: { minIntervalMs: 0, maxPerWindow: 2, windowMs: 10 * MINUTE },
+    maxTracked: 100,
+  };
+
+  it.each([
+    [
+      'code requests',
+      (service: RunningService, index: number) => requestCode(service, `user${index}@example.in`),
+      'Too many code requests from this device. Please wait 10 minutes and try again.',
+    ],
+    [
+      'wrong codes',
+      (service: RunningService, index: number) =>
+        checkCode(service, `user${index}@example.in`, '999999'),
+      'Too many wrong codes from this device. Please wait 10 minutes and try again.',
+    ],
+  ])('answer 429 with a wait once a client has used up its %s', async (_case, send, message) => {
+    const service = await startService({ ...DEV_OPTIONS, codeLimits: tight });
+    const statuses = [];
+    for (let index = 0; index < 3; index += 1)
+      statuses.push((await send(service, index)).statusCode);
+    const refused = await send(service, 3);
+
+    expect(statuses.slice(0, 2)).not.toContain(429);
+    expect(statuses[2]).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('600');
+    expect(refused.json()).toEqual({ message });
   });
 });
 
@@ -143,10 +183,10 @@ describe('POST /api/auth/verify', () => {
       answers.push([response.statusCode, response.json().message]);
     }
     expect(answers).toEqual([
-      [401, 'Incorrect code. Tries left: 4.'],
-      [401, 'Incorrect code. Tries left: 3.'],
-      [401, 'Incorrect code. Tries left: 2.'],
-      [401, 'Incorrect code. Tries left: 1.'],
+      [401, 'That code is not right. 4 tries left.'],
+      [401, 'That code is not right. 3 tries left.'],
+      [401, 'That code is not right. 2 tries left.'],
+      [401, 'That code is not right. 1 try left.'],
       [429, 'Too many attempts. Request a new code.'],
     ]);
     const late = await checkCode(service, ASHA, codeFor(ASHA));
@@ -182,7 +222,7 @@ describe('POST /api/auth/verify', () => {
     expect((await checkCode(service, RAVI, codeFor(ASHA))).statusCode).toBe(401);
     expect((await checkCode(service, ASHA, codeFor(ASHA))).statusCode).toBe(200);
     expect((await checkCode(service, ASHA, codeFor(ASHA))).json()).toEqual({
-      message: 'Invalid or expired code. Request a new code.',
+      message: 'There is no valid code for this e-mail address. Request a new code.',
     });
   });
 

@@ -91,8 +91,12 @@ describe('e-mail code sign-in through the app client', () => {
   });
 
   it.each([
-    ['a wrong code', TEST_CODE.replace(/./, '9'), 'Incorrect code. Tries left: 4.'],
-    ['no code requested', null, 'Invalid or expired code. Request a new code.'],
+    ['a wrong code', TEST_CODE.replace(/./, '9'), 'That code is not right. 4 tries left.'],
+    [
+      'no code requested',
+      null,
+      'There is no valid code for this e-mail address. Request a new code.',
+    ],
   ])('shows the service reason for %s', async (_case, code, message) => {
     const email = freshAddress();
     if (code !== null) await auth.requestEmailOtp(email);
@@ -106,7 +110,7 @@ describe('e-mail code sign-in through the app client', () => {
   it('shows the reason a code request is refused', async () => {
     expect(await auth.requestEmailOtp('not-an-address')).toEqual({
       ok: false,
-      error: 'contact must be an e-mail address.',
+      error: 'Enter a valid e-mail address, like name@example.in.',
     });
   });
 });

@@ -47,18 +47,27 @@ describe('downloads', () => {
     expect((await bytesOf(response)).equals(VIDEO)).toBe(true);
   });
 
-  it.each([
-    ['nobody signed in', null, 'ent-asha-rn-course', 401],
-    ['another account', RAVI, 'ent-asha-rn-course', 403],
-    ['an unknown item', ASHA, 'ent-nothing', 404],
-    ['an item without files', ASHA, 'ent-asha-portfolio-review', 404],
-  ])('refuse %s', async (_case, email, itemId, status) => {
+  it('refuse a visitor who is not signed in', async () => {
     const service = await startService(DEV_OPTIONS);
-    const headers = email === null ? {} : bearer((await signIn(service, email)).token);
-    const response = await download(service, itemId, headers);
+    expect((await download(service, 'ent-asha-rn-course')).status).toBe(401);
+  });
 
-    expect(response.status).toBe(status);
-    expect(await response.json()).toEqual({ error: expect.any(String) });
+  it("answer another account's item exactly as an unknown one", async () => {
+    const service = await startService(DEV_OPTIONS);
+    const ravi = bearer((await signIn(service, RAVI)).token);
+    const asha = bearer((await signIn(service, ASHA)).token);
+    const answers = await Promise.all(
+      [
+        download(service, 'ent-asha-rn-course', ravi),
+        download(service, 'ent-nothing', ravi),
+        download(service, 'ent-asha-portfolio-review', asha),
+      ].map(async (pending) => {
+        const response = await pending;
+        return [response.status, await response.text()];
+      }),
+    );
+    expect(answers[0][0]).toBe(404);
+    expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
   });
 
   it('serve a byte range of the video for players that seek', async () => {

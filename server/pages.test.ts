@@ -70,7 +70,7 @@ describe('web sign-in', () => {
       `<meta http-equiv="refresh" content="0;url=${scheme}://auth?token=`,
     );
     expect(chosen.body).toContain(`<a class="button" href="${scheme}://auth?token=`);
-    expect(chosen.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(chosen.headers.get('referrer-policy')).toBe('same-origin');
     expect(chosen.headers.get('cache-control')).toBe('no-store');
     expect(chosen.setCookies.some((line) => line.startsWith('quorvi_session='))).toBe(false);
     expect((await me(service, bearer(token)))?.email).toBe(RAVI);
@@ -120,6 +120,60 @@ describe('web sign-in', () => {
       form.cookie,
     );
     expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('form posts', () => {
+  async function signInForm(service: RunningService, headers: Record<string, string>) {
+    const form = await openForm(service, '/login?client=mobile');
+    return service.request('POST', '/login', {
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: form.cookie,
+        ...headers,
+      },
+      body: new URLSearchParams({
+        account: 'usr_asha',
+        client: 'mobile',
+        formNonce: form.nonce,
+      }).toString(),
+    });
+  }
+
+  it("go through from the page's own origin", async () => {
+    const service = await startService(DEV_OPTIONS);
+    const answer = await signInForm(service, { origin: service.baseUrl });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain('Signed in as Asha Verma');
+  });
+
+  const oversized = (service: RunningService) =>
+    service.request('POST', '/login', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `formNonce=${'x'.repeat(70 * 1024)}`,
+    });
+
+  it.each([
+    [
+      'another site',
+      (service: RunningService) => signInForm(service, { origin: 'https://evil.test' }),
+      403,
+    ],
+    ['an opaque origin', (service: RunningService) => signInForm(service, { origin: 'null' }), 403],
+    ['a body over the limit', oversized, 413],
+  ])('refused from %s answer an HTML page, never JSON', async (_case, send, status) => {
+    const service = await startService(DEV_OPTIONS);
+    const answer = await send(service);
+    expect([answer.statusCode, isHtmlPage(answer)]).toEqual([status, true]);
+    expect(answer.body).not.toContain('{"error"');
+  });
+
+  it('carry a referrer policy under which browsers send their real origin', async () => {
+    const service = await startService(DEV_OPTIONS);
+    for (const path of ['/login?client=mobile', '/c/raviiyer', '/checkout/ORD-NOTHING']) {
+      const page = await service.request('GET', path);
+      expect(page.headers.get('referrer-policy')).toBe('same-origin');
+    }
   });
 });
 
@@ -203,6 +257,35 @@ describe('web checkout', () => {
       headers: bearer(token),
     });
     expect(verify.json()).toEqual({ status: 'paid' });
+  });
+
+  it.each([
+    ['Fail the payment', 'fail', 'failed', 'Payment failed'],
+    ['Let the order expire', 'expire', 'expired', 'Order expired'],
+    ['Cancel order', 'cancel', 'cancelled', 'Order cancelled'],
+  ])('offers "%s", which ends the order unpaid', async (label, action, status, heading) => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie, token } = await signIn(service, `${action}.web@example.in`);
+    const checkout = (await buyOnListingPage(service, cookie)).headers.get('location') ?? '';
+    const form = await openForm(service, checkout);
+    expect(form.page.body).toContain(`action="${checkout}/${action}"`);
+    expect(form.page.body).toContain(`>${label}</button>`);
+
+    const ended = await postForm(
+      service,
+      `${checkout}/${action}`,
+      { formNonce: form.nonce },
+      form.cookie,
+    );
+    expect([ended.statusCode, ended.headers.get('location')]).toEqual([303, checkout]);
+    const page = await service.request('GET', checkout);
+    expect(page.body).toContain(`<h1>${heading}</h1>`);
+    expect(page.body).not.toContain('formNonce');
+    const orderId = checkout.split('/').pop();
+    const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+      headers: bearer(token),
+    });
+    expect(verify.json()).toEqual({ status });
   });
 
   it('asks a visitor who is not signed in to sign in before buying', async () => {
@@ -305,7 +388,7 @@ describe('the web bundle', () => {
     ['/library/some/route', 'text/html', '<div id="root">'],
     ['/%2e%2e/secret.txt', 'text/html', '<div id="root">'],
     ['/c/raviiyer', 'text/html', '<h1>Ravi Iyer</h1>'],
-    ['/api/nothing', 'application/json', '{"error":"Not found."}'],
+    ['/api/nothing', 'application/json', '{"error":"This page or file does not exist."}'],
   ])('serves %s', async (path, type, text) => {
     const service = await startService({ webDist: webBundle() });
     const answer = await getWithHost(service, path, {});

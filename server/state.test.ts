@@ -1,8 +1,12 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
 
-import { DEV_OPTIONS, bearer, serviceFactory, signIn } from './testing/harness';
+import { buildMarketplaceService, createMarketplaceService } from './app';
+import { StateWriter, loadState, type MarketData } from './state/marketState';
+
+import { ASHA, DEV_OPTIONS, bearer, serviceFactory, signIn } from './testing/harness';
 
 const startService = serviceFactory();
 
@@ -32,16 +36,130 @@ describe('the state file', () => {
   });
 
   it.each([
-    ['not JSON', '{"version": 1, "data":'],
-    ['of another version', JSON.stringify({ version: 2, data: {} })],
-  ])('starts from the seed data when the file is %s', async (_case, content) => {
+    ['not JSON', '{"version": 1, "data":', 'it is not valid JSON'],
+    ['empty', '', 'it is not valid JSON'],
+    [
+      'of another version',
+      JSON.stringify({ version: 2, data: {} }),
+      'it is not a version 1 state file',
+    ],
+    [
+      'missing a list',
+      JSON.stringify({ version: 1, data: { accounts: [] } }),
+      '"sessions" is not a list',
+    ],
+    [
+      'holding an incomplete record',
+      JSON.stringify({
+        version: 1,
+        data: { accounts: [{ userId: 'usr_x' }], sessions: [], orders: [], items: [], threads: [] },
+      }),
+      'entry 1 of "accounts" is incomplete',
+    ],
+  ])('refuses to start from a file that is %s, and keeps the file', (_case, content, reason) => {
     const file = stateFile();
     writeFileSync(file, content);
-    const service = await startService({ ...DEV_OPTIONS, stateFile: file });
-    const { token } = await signIn(service, 'asha.buyer@example.in');
-    const library = await service.request('GET', '/api/library', { headers: bearer(token) });
+    expect(() => createMarketplaceService({ ...DEV_OPTIONS, stateFile: file })).toThrow(
+      `The state file ${file} cannot be used: ${reason}. It has been left as it is.`,
+    );
+    expect(readFileSync(file, 'utf8')).toBe(content);
+  });
 
-    expect(library.json<{ items: unknown[] }>().items.length).toBeGreaterThan(0);
-    expect(service.lines[0]).toBe(`State file ${file} could not be read; starting from seed data`);
+  it('answers each of many concurrent changes only once it is on disk', async () => {
+    const file = stateFile();
+    const first = await startService({ ...DEV_OPTIONS, stateFile: file });
+    const { token } = await signIn(first, ASHA);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        first.request('POST', '/api/orders', {
+          headers: bearer(token),
+          json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
+        }),
+      ),
+    );
+    // Read straight after the last answer, as a restart after kill -9 would.
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as {
+      data: { orders: { orderId: string }[] };
+    };
+    const ids = answers.map((answer) => answer.json<{ orderId: string }>().orderId);
+    expect(saved.data.orders.map((order) => order.orderId)).toEqual(expect.arrayContaining(ids));
+    expect(readdirSync(dirname(file))).toEqual(['state.json']);
+  });
+});
+
+describe('StateWriter', () => {
+  const session = (index: number) => ({
+    tokenDigest: index.toString(16).padStart(64, '0'),
+    userId: `usr_${index % 7}`,
+    expiresAt: index,
+  });
+  const empty: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] };
+
+  it.each([
+    ['empty lists', empty],
+    ['one record', { ...empty, sessions: [session(1)] }],
+    [
+      'lists written in several pieces',
+      { ...empty, sessions: Array.from({ length: 1234 }, (_, index) => session(index)) },
+    ],
+  ])('writes %s so that they load back unchanged', async (_case, data) => {
+    const file = stateFile();
+    const lines: string[] = [];
+    await new StateWriter(file, (line) => lines.push(line)).save(() => data);
+
+    expect(loadState(file, () => empty)).toEqual(data);
+    expect(lines).toEqual([]);
+    expect(readdirSync(dirname(file))).toEqual(['state.json']);
+  });
+
+  it('gathers saves into one write before it starts and one more while it runs', async () => {
+    const file = stateFile();
+    const writer = new StateWriter(file, () => undefined);
+    let snapshots = 0;
+    const snapshot = () => {
+      snapshots += 1;
+      return { ...empty, sessions: [session(snapshots)] };
+    };
+    const before = [writer.save(snapshot), writer.save(snapshot)];
+    await new Promise((resolve) => setImmediate(resolve));
+    const during = [writer.save(snapshot), writer.save(snapshot)];
+    await Promise.all([...before, ...during]);
+
+    expect(snapshots).toBe(2);
+    expect(loadState(file, () => empty).sessions).toEqual([session(2)]);
+  });
+});
+
+describe('a large state being written', () => {
+  it('holds up only the answer to the change, not requests that came meanwhile', async () => {
+    const { app, ctx } = buildMarketplaceService({
+      ...DEV_OPTIONS,
+      stateFile: stateFile(),
+      print: () => undefined,
+    });
+    for (let index = 0; index < 100_000; index += 1)
+      ctx.market.startSession(`usr_load_${index}`, Date.now());
+    const { token } = ctx.market.startSession('usr_asha', Date.now());
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const finished: string[] = [];
+    let readDuringWrite: Promise<void> | undefined;
+    const commit = ctx.market.commit.bind(ctx.market);
+    ctx.market.commit = () => {
+      const saving = commit();
+      readDuringWrite ??= fetch(`${base}/api/explore`).then(() => {
+        finished.push('read');
+      });
+      return saving;
+    };
+    try {
+      await fetch(`${base}/api/auth/logout`, { method: 'POST', headers: bearer(token) });
+      finished.push('change');
+      await readDuringWrite;
+      expect(finished).toEqual(['read', 'change']);
+    } finally {
+      app.server.closeAllConnections();
+      await app.close();
+    }
   });
 });

@@ -1,27 +1,35 @@
+import { RateLimiter, type WindowLimit } from './rateLimiter';
 import { digestOf, sameDigest } from './tokens';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_TRIES = 5;
-// Addresses tracked at once; beyond this, requests wait until old entries expire.
-const MAX_TRACKED_ADDRESSES = 10_000;
 
 export interface CodeLimits {
-  minIntervalMs: number;
-  maxPerWindow: number;
-  windowMs: number;
+  /** Code requests for one e-mail address. */
+  perAddress: WindowLimit;
+  /** Code requests from one client address, whatever e-mail addresses it names. */
+  perClient: WindowLimit;
+  /** Wrong codes from one client address, across every e-mail address it tries. */
+  wrongPerClient: WindowLimit;
+  /** Addresses (and clients) each limiter remembers at once, and live codes kept at once. */
+  maxTracked: number;
 }
 
+const TEN_MINUTES = 10 * 60_000;
+
 export const STRICT_CODE_LIMITS: CodeLimits = {
-  minIntervalMs: 30_000,
-  maxPerWindow: 5,
-  windowMs: 10 * 60_000,
+  perAddress: { minIntervalMs: 30_000, maxPerWindow: 5, windowMs: TEN_MINUTES },
+  perClient: { minIntervalMs: 0, maxPerWindow: 20, windowMs: TEN_MINUTES },
+  wrongPerClient: { minIntervalMs: 0, maxPerWindow: 20, windowMs: TEN_MINUTES },
+  maxTracked: 10_000,
 };
 
-// Automated tests ask for many codes for the same address in quick succession.
+// Automated tests ask for many codes, all from 127.0.0.1, in quick succession.
 export const DEVELOPMENT_CODE_LIMITS: CodeLimits = {
-  minIntervalMs: 0,
-  maxPerWindow: 500,
-  windowMs: 10 * 60_000,
+  perAddress: { minIntervalMs: 0, maxPerWindow: 500, windowMs: TEN_MINUTES },
+  perClient: { minIntervalMs: 0, maxPerWindow: 10_000, windowMs: TEN_MINUTES },
+  wrongPerClient: { minIntervalMs: 0, maxPerWindow: 1_000, windowMs: TEN_MINUTES },
+  maxTracked: 10_000,
 };
 
 interface LiveCode {
@@ -31,44 +39,76 @@ interface LiveCode {
   voided: boolean;
 }
 
-export type IssueResult = { ok: true; code: string } | { ok: false; retryAfterMs: number };
+export type IssueResult =
+  { ok: true; code: string } | { ok: false; limited: 'address' | 'client'; retryAfterMs: number };
 
 export type CheckResult =
   | { outcome: 'accepted' }
   | { outcome: 'wrong'; triesLeft: number }
   | { outcome: 'voided' }
   | { outcome: 'expired' }
-  | { outcome: 'missing' };
+  | { outcome: 'missing' }
+  | { outcome: 'client_limited'; retryAfterMs: number };
 
 export class SignInCodes {
+  // In the order they were issued, so the first to expire are at the front.
   private readonly codes = new Map<string, LiveCode>();
-  private readonly requests = new Map<string, number[]>();
+  private readonly perAddress: RateLimiter;
+  private readonly perClient: RateLimiter;
+  private readonly wrongPerClient: RateLimiter;
 
   constructor(
     private readonly limits: CodeLimits,
     private readonly makeCode: () => string,
-  ) {}
+  ) {
+    this.perAddress = new RateLimiter(limits.perAddress, limits.maxTracked);
+    this.perClient = new RateLimiter(limits.perClient, limits.maxTracked);
+    this.wrongPerClient = new RateLimiter(limits.wrongPerClient, limits.maxTracked);
+  }
 
-  issue(email: string, now: number): IssueResult {
-    this.prune(now);
-    const recent = this.requests.get(email) ?? [];
-    const wait = this.waitBeforeNext(recent, now);
-    if (wait > 0) return { ok: false, retryAfterMs: wait };
-    if (!this.requests.has(email) && this.requests.size >= MAX_TRACKED_ADDRESSES) {
-      return { ok: false, retryAfterMs: this.limits.windowMs };
-    }
+  /** What the limiters hold, for tests of their bounds. */
+  get tracked(): { codes: number; addresses: number; clients: number } {
+    return {
+      codes: this.codes.size,
+      addresses: this.perAddress.size,
+      clients: Math.max(this.perClient.size, this.wrongPerClient.size),
+    };
+  }
+
+  issue(email: string, client: string, now: number): IssueResult {
+    this.pruneCodes(now);
+    const clientWait = this.perClient.waitMs(client, now);
+    if (clientWait > 0) return { ok: false, limited: 'client', retryAfterMs: clientWait };
+    const addressWait = this.perAddress.waitMs(email, now);
+    if (addressWait > 0) return { ok: false, limited: 'address', retryAfterMs: addressWait };
+    this.perClient.record(client, now);
+    this.perAddress.record(email, now);
     const code = this.makeCode();
-    this.requests.set(email, [...recent, now]);
+    this.codes.delete(email);
     this.codes.set(email, {
       digest: digestOf(code),
       expiresAt: now + CODE_LIFETIME_MS,
       wrongTries: 0,
       voided: false,
     });
+    // The oldest live code is the nearest to expiry anyway.
+    if (this.codes.size > this.limits.maxTracked) {
+      const oldest = this.codes.keys().next().value;
+      if (oldest !== undefined) this.codes.delete(oldest);
+    }
     return { ok: true, code };
   }
 
-  check(email: string, code: string, now: number): CheckResult {
+  // A client that has used up its wrong guesses is refused before any code is compared.
+  check(email: string, code: string, client: string, now: number): CheckResult {
+    const clientWait = this.wrongPerClient.waitMs(client, now);
+    if (clientWait > 0) return { outcome: 'client_limited', retryAfterMs: clientWait };
+    const result = this.compare(email, code, now);
+    if (result.outcome !== 'accepted') this.wrongPerClient.record(client, now);
+    return result;
+  }
+
+  private compare(email: string, code: string, now: number): CheckResult {
     const live = this.codes.get(email);
     if (live === undefined) return { outcome: 'missing' };
     if (now >= live.expiresAt) {
@@ -88,24 +128,10 @@ export class SignInCodes {
     return { outcome: 'wrong', triesLeft: MAX_WRONG_TRIES - live.wrongTries };
   }
 
-  private waitBeforeNext(recent: readonly number[], now: number): number {
-    const last = recent[recent.length - 1];
-    const intervalWait = last === undefined ? 0 : last + this.limits.minIntervalMs - now;
-    const windowWait =
-      recent.length >= this.limits.maxPerWindow
-        ? recent[recent.length - this.limits.maxPerWindow] + this.limits.windowMs - now
-        : 0;
-    return Math.max(intervalWait, windowWait, 0);
-  }
-
-  private prune(now: number): void {
-    for (const [email, times] of this.requests) {
-      const kept = times.filter((time) => time + this.limits.windowMs > now);
-      if (kept.length === 0) this.requests.delete(email);
-      else this.requests.set(email, kept);
-    }
+  private pruneCodes(now: number): void {
     for (const [email, live] of this.codes) {
-      if (now >= live.expiresAt) this.codes.delete(email);
+      if (now < live.expiresAt) return;
+      this.codes.delete(email);
     }
   }
 }

@@ -17,20 +17,25 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return BEARER.exec(header)?.[1];
 }
 
-// A request may name its sign-in by bearer token, by cookie, or both.
+// Sign-out ends every session a request names, by bearer token and by cookie.
 export function presentedTokens(request: FastifyRequest): string[] {
   return [bearerToken(request), readCookie(request, SESSION_COOKIE)].filter(
     (value): value is string => value !== undefined,
   );
 }
 
+// An Authorization header decides alone: a rejected token never falls back to the cookie, or a
+// phone that discarded its session would be signed back in by the cookie its web view kept.
+function signInToken(request: FastifyRequest): string | undefined {
+  if (request.headers.authorization !== undefined) return bearerToken(request) ?? '';
+  return readCookie(request, SESSION_COOKIE);
+}
+
 export function viewerOf(ctx: ServiceContext, request: FastifyRequest): Viewer | null {
-  for (const token of presentedTokens(request)) {
-    const session = ctx.market.sessionFor(token, ctx.now());
-    const account = session === undefined ? undefined : ctx.market.accountById(session.userId);
-    if (session !== undefined && account !== undefined) return { account, session };
-  }
-  return null;
+  const token = signInToken(request);
+  const session = token === undefined ? undefined : ctx.market.sessionFor(token, ctx.now());
+  const account = session === undefined ? undefined : ctx.market.accountById(session.userId);
+  return session !== undefined && account !== undefined ? { account, session } : null;
 }
 
 export type SignedInHandler = (

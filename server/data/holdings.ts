@@ -7,8 +7,18 @@ function largeCourse(ctx: ServiceContext): OwnedItem | undefined {
   return ctx.largeCourseMb === undefined ? undefined : largeCourseItem(ctx.largeCourseMb);
 }
 
+function purchasedAt(ctx: ServiceContext, item: OwnedItem): number {
+  const order = ctx.market.orderById(item.orderId);
+  return order?.paidAt ?? order?.createdAt ?? 0;
+}
+
+// Newest purchase first, so the item a buyer has just paid for is at the top of the library.
 export function holdingsOf(ctx: ServiceContext, userId: string): OwnedItem[] {
-  const items = ctx.market.itemsOf(userId);
+  const items = ctx.market
+    .itemsOf(userId)
+    .map((item) => ({ item, at: purchasedAt(ctx, item) }))
+    .sort((a, b) => b.at - a.at)
+    .map(({ item }) => item);
   const extra = userId === BUYER_ID ? largeCourse(ctx) : undefined;
   return extra === undefined ? items : [...items, extra];
 }

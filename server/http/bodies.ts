@@ -11,20 +11,22 @@ export function recordOf(body: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
+// `problem` is what the person sees when the member is missing, empty, of the wrong type or too long:
+// the app shows these texts as they come, so they are sentences, never member names.
 export function textMember(
   record: Record<string, unknown>,
   name: string,
   maxLength: number,
+  problem: string,
 ): Parsed<string> {
   const value = record[name];
-  if (value === undefined || value === null) return { ok: false, error: `${name} is required.` };
-  if (typeof value !== 'string') return { ok: false, error: `${name} must be a text.` };
-  if (value.trim() === '') return { ok: false, error: `${name} must not be empty.` };
-  if (value.length > maxLength) {
-    return { ok: false, error: `${name} must be at most ${maxLength} characters.` };
+  if (typeof value !== 'string' || value.trim() === '' || value.length > maxLength) {
+    return { ok: false, error: problem };
   }
   return { ok: true, value };
 }
+
+export const UNREADABLE_REQUEST = 'This request could not be read. Please try again.';
 
 export interface CodeRequestBody {
   contact: string;
@@ -36,23 +38,31 @@ export interface CodeCheckBody extends CodeRequestBody {
 
 export function parseCodeRequest(body: unknown): Parsed<CodeRequestBody> {
   const record = recordOf(body);
-  if (record === undefined) return { ok: false, error: 'Request body must be a JSON object.' };
-  if (record.channel !== 'email') return { ok: false, error: 'channel must be "email".' };
-  if (record.method !== 'otp') return { ok: false, error: 'method must be "otp".' };
-  if (record.termsAccepted !== true) {
-    return { ok: false, error: 'termsAccepted must be true: accept the terms to continue.' };
+  if (record === undefined) return { ok: false, error: UNREADABLE_REQUEST };
+  if (record.channel !== 'email' || record.method !== 'otp') {
+    return { ok: false, error: 'Sign in with a code sent to your e-mail address.' };
   }
-  const contact = textMember(record, 'contact', MAX_EMAIL_LENGTH);
+  if (record.termsAccepted !== true) {
+    return { ok: false, error: 'Please accept the terms to continue.' };
+  }
+  const contact = textMember(record, 'contact', 1000, 'Enter your e-mail address.');
   if (!contact.ok) return contact;
   const email = contact.value.trim().toLowerCase();
-  if (!EMAIL.test(email)) return { ok: false, error: 'contact must be an e-mail address.' };
+  if (email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email)) {
+    return { ok: false, error: 'Enter a valid e-mail address, like name@example.in.' };
+  }
   return { ok: true, value: { contact: email } };
 }
 
 export function parseCodeCheck(body: unknown): Parsed<CodeCheckBody> {
   const request = parseCodeRequest(body);
   if (!request.ok) return request;
-  const code = textMember(body as Record<string, unknown>, 'code', 32);
+  const code = textMember(
+    body as Record<string, unknown>,
+    'code',
+    32,
+    'Enter the 6-digit code from your e-mail.',
+  );
   if (!code.ok) return code;
   return { ok: true, value: { contact: request.value.contact, code: code.value.trim() } };
 }
@@ -65,13 +75,12 @@ const PAYMENT_METHODS = new Set(['upi_intent', 'web_checkout']);
 
 export function parseOrderRequest(body: unknown): Parsed<OrderBody> {
   const record = recordOf(body);
-  if (record === undefined) return { ok: false, error: 'Request body must be a JSON object.' };
-  const productId = textMember(record, 'productId', 200);
+  if (record === undefined) return { ok: false, error: UNREADABLE_REQUEST };
+  const productId = textMember(record, 'productId', 200, 'Choose a product to buy.');
   if (!productId.ok) return productId;
-  const method = textMember(record, 'paymentMethod', 40);
-  if (!method.ok) return method;
-  if (!PAYMENT_METHODS.has(method.value)) {
-    return { ok: false, error: 'paymentMethod must be "upi_intent" or "web_checkout".' };
+  const method = record.paymentMethod;
+  if (typeof method !== 'string' || !PAYMENT_METHODS.has(method)) {
+    return { ok: false, error: 'Choose UPI or the web checkout to pay.' };
   }
   return { ok: true, value: { productId: productId.value } };
 }
@@ -85,14 +94,15 @@ export interface PushTokenBody {
 
 export function parsePushToken(body: unknown): Parsed<PushTokenBody> {
   const record = recordOf(body);
-  if (record === undefined) return { ok: false, error: 'Request body must be a JSON object.' };
-  const fcmToken = textMember(record, 'fcmToken', 4096);
+  if (record === undefined) return { ok: false, error: UNREADABLE_REQUEST };
+  const incomplete = 'This device could not be registered for notifications.';
+  const fcmToken = textMember(record, 'fcmToken', 4096, incomplete);
   if (!fcmToken.ok) return fcmToken;
-  const deviceId = textMember(record, 'deviceId', 200);
+  const deviceId = textMember(record, 'deviceId', 200, incomplete);
   if (!deviceId.ok) return deviceId;
-  const platform = textMember(record, 'platform', 20);
+  const platform = textMember(record, 'platform', 20, incomplete);
   if (!platform.ok) return platform;
-  const appVersion = textMember(record, 'appVersion', 40);
+  const appVersion = textMember(record, 'appVersion', 40, incomplete);
   if (!appVersion.ok) return appVersion;
   return {
     ok: true,
@@ -109,7 +119,7 @@ export function parsePushToken(body: unknown): Parsed<PushTokenBody> {
 export function queryText(query: unknown, name: string): Parsed<string | undefined> {
   const value = recordOf(query)?.[name];
   if (value === undefined) return { ok: true, value: undefined };
-  if (typeof value !== 'string') return { ok: false, error: `${name} must be given once.` };
+  if (typeof value !== 'string') return { ok: false, error: 'This address is not valid.' };
   return { ok: true, value };
 }
 

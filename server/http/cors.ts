@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { isPagePath } from './requestLog';
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, x-quorvi-client';
 const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
@@ -8,6 +10,8 @@ const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 export interface CorsPolicy {
   allowedOrigins: readonly string[];
   allowLocalDevelopment: boolean;
+  /** Answers a refused request to one of the service's web pages (a form post) with a page. */
+  refusePage: (reply: FastifyReply) => FastifyReply;
 }
 
 export function isAllowedOrigin(origin: string, policy: CorsPolicy): boolean {
@@ -34,7 +38,8 @@ export function registerCors(app: FastifyInstance, policy: CorsPolicy): void {
     const preflight =
       request.method === 'OPTIONS' &&
       request.headers['access-control-request-method'] !== undefined;
-    if (preflight && !allowed) return reply.code(403).send({ error: 'Origin not allowed.' });
+    if (preflight && !allowed)
+      return reply.code(403).send({ error: 'Requests from this site are not allowed.' });
     if (preflight) {
       return reply
         .code(204)
@@ -44,7 +49,8 @@ export function registerCors(app: FastifyInstance, policy: CorsPolicy): void {
         .send();
     }
     if (!allowed && STATE_CHANGING.has(request.method) && !isSameOrigin(origin, request)) {
-      return reply.code(403).send({ error: 'Origin not allowed.' });
+      if (isPagePath(request.url)) return policy.refusePage(reply);
+      return reply.code(403).send({ error: 'Requests from this site are not allowed.' });
     }
     return undefined;
   });

@@ -1,16 +1,17 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
-import { loggablePath } from './requestLog';
+import { UNREADABLE_REQUEST } from './bodies';
+import { isPagePath, loggablePath } from './requestLog';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 // Client mistakes get a short, fixed text: internal messages and stack traces stay here.
 const CLIENT_ERRORS: Readonly<Record<string, string>> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'Request body is not valid JSON.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'Request body is empty.',
-  FST_ERR_CTP_BODY_TOO_LARGE: `Request body is too large (limit ${BODY_LIMIT_BYTES / 1024} KB).`,
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Content-Length does not match the body.',
+  FST_ERR_CTP_INVALID_JSON_BODY: UNREADABLE_REQUEST,
+  FST_ERR_CTP_EMPTY_JSON_BODY: UNREADABLE_REQUEST,
+  FST_ERR_CTP_BODY_TOO_LARGE: 'This request is too large to handle.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: UNREADABLE_REQUEST,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: UNREADABLE_REQUEST,
 };
 
 function clientStatus(error: FastifyError): number | undefined {
@@ -18,15 +19,27 @@ function clientStatus(error: FastifyError): number | undefined {
   return typeof status === 'number' && status >= 400 && status < 500 ? status : undefined;
 }
 
-export function registerErrorHandler(app: FastifyInstance, print: (line: string) => void): void {
+type ProblemPage = (reply: FastifyReply, status: number, message: string) => FastifyReply;
+
+// A form that fails to parse gets a page like the one it came from; API clients get JSON.
+export function registerErrorHandler(
+  app: FastifyInstance,
+  print: (line: string) => void,
+  problemPage: ProblemPage,
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = clientStatus(error);
-    if (status !== undefined) {
-      return reply.code(status).send({ error: CLIENT_ERRORS[error.code] ?? 'Bad request.' });
+    const clientError = clientStatus(error);
+    if (clientError === undefined) {
+      print(
+        `Error on ${request.method} ${loggablePath(request.url)}: ${error.name}: ${error.message}`,
+      );
     }
-    print(
-      `Error on ${request.method} ${loggablePath(request.url)}: ${error.name}: ${error.message}`,
-    );
-    return reply.code(500).send({ error: 'Something went wrong on our side.' });
+    const status = clientError ?? 500;
+    const message =
+      clientError === undefined
+        ? 'Something went wrong on our side. Please try again in a moment.'
+        : (CLIENT_ERRORS[error.code] ?? UNREADABLE_REQUEST);
+    if (isPagePath(request.url)) return problemPage(reply, status, message);
+    return reply.code(status).send({ error: message });
   });
 }

@@ -8,6 +8,14 @@ export function pathOf(url: string): string {
   return query < 0 ? url : url.slice(0, query);
 }
 
+const SERVICE_PREFIXES = ['/api/', '/dev/', '/downloads/'];
+
+// Everything outside the JSON interface and the downloads is a web page (or the web app).
+export function isPagePath(url: string): boolean {
+  const path = pathOf(url);
+  return !SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
 export function loggablePath(url: string): string {
   const query = url.indexOf('?');
   if (query < 0) return url;

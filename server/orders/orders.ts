@@ -9,6 +9,18 @@ import {
 import { itemForListing } from '../data/library';
 import type { Account, Order } from '../state/marketState';
 
+// A pending order that is neither paid nor ended within this time expires, as a gateway's would.
+export const ORDER_PAYMENT_WINDOW_MS = 30 * 60_000;
+
+export type UnpaidOutcome = 'failed' | 'expired' | 'cancelled';
+
+// Each account's orders are bounded: a new order beyond the pending limit cancels the oldest
+// pending one, orders that ended unpaid are forgotten beyond the newest few, and an account that
+// holds the most orders gets no new one.
+export const MAX_PENDING_ORDERS_PER_ACCOUNT = 20;
+export const MAX_ENDED_UNPAID_ORDERS_PER_ACCOUNT = 50;
+export const MAX_ORDERS_PER_ACCOUNT = 500;
+
 export interface Payee {
   upiVpa: string;
   name: string;
@@ -16,6 +28,7 @@ export interface Payee {
 
 export type PlaceResult =
   | { kind: 'unknown_product' }
+  | { kind: 'too_many_orders' }
   | { kind: 'free'; order: Order }
   | { kind: 'paid'; order: Order; payee: Payee };
 
@@ -44,9 +57,10 @@ function announcePayment(ctx: ServiceContext, order: Order, listing: ListingReco
   });
 }
 
-// Marks an order paid once; the product goes into the buyer's library.
+// Marks a pending order paid; the product goes into the buyer's library. An order that has
+// already been paid, failed, expired or been cancelled stays as it is.
 export function payOrder(ctx: ServiceContext, order: Order, paidAt: number = ctx.now()): void {
-  if (order.status === 'paid') return;
+  if (order.status !== 'pending') return;
   const listing = listingById(order.productId);
   order.status = 'paid';
   order.paidAt = paidAt;
@@ -57,19 +71,52 @@ export function payOrder(ctx: ServiceContext, order: Order, paidAt: number = ctx
   ctx.market.commit();
 }
 
-// With auto-pay on, an order is paid as soon as its delay has passed, whenever anyone looks.
+// Ends a pending order without payment; nothing reaches the library.
+export function endOrder(
+  ctx: ServiceContext,
+  order: Order,
+  outcome: UnpaidOutcome,
+  endedAt: number = ctx.now(),
+): void {
+  if (order.status !== 'pending') return;
+  order.status = outcome;
+  order.endedAt = endedAt;
+  ctx.market.commit();
+}
+
+// Whenever anyone looks: with auto-pay on, an order is paid once its delay has passed (if that
+// falls inside the payment window); otherwise it expires at the end of the window.
 export function settleDueOrders(ctx: ServiceContext): void {
   const delay = ctx.autoPayMs;
-  if (delay === undefined) return;
   const now = ctx.now();
   for (const order of ctx.market.pendingOrders()) {
-    if (order.createdAt + delay <= now) payOrder(ctx, order, order.createdAt + delay);
+    const paidAt = delay === undefined ? Infinity : order.createdAt + delay;
+    const expiresAt = order.createdAt + ORDER_PAYMENT_WINDOW_MS;
+    if (paidAt <= now && paidAt < expiresAt) payOrder(ctx, order, paidAt);
+    else if (expiresAt <= now) endOrder(ctx, order, 'expired', expiresAt);
   }
+}
+
+function makeRoomForOrder(ctx: ServiceContext, buyerId: string): boolean {
+  const orders = ctx.market.ordersOf(buyerId);
+  const pending = orders.filter((order) => order.status === 'pending');
+  pending
+    .slice(0, Math.max(0, pending.length - MAX_PENDING_ORDERS_PER_ACCOUNT + 1))
+    .forEach((order) => endOrder(ctx, order, 'cancelled'));
+  const endedUnpaid = orders.filter(
+    (order) => order.status !== 'pending' && order.status !== 'paid',
+  );
+  endedUnpaid
+    .slice(0, Math.max(0, endedUnpaid.length - MAX_ENDED_UNPAID_ORDERS_PER_ACCOUNT))
+    .forEach((order) => ctx.market.forgetOrder(order));
+  return ctx.market.ordersOf(buyerId).length < MAX_ORDERS_PER_ACCOUNT;
 }
 
 export function placeOrder(ctx: ServiceContext, buyer: Account, productId: string): PlaceResult {
   const listing = listingById(productId);
   if (listing === undefined) return { kind: 'unknown_product' };
+  settleDueOrders(ctx);
+  if (!makeRoomForOrder(ctx, buyer.userId)) return { kind: 'too_many_orders' };
   const order: Order = {
     orderId: ctx.market.newOrderId(),
     buyerId: buyer.userId,

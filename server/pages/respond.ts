@@ -24,13 +24,17 @@ export function sendPage(
   status: number,
   parts: PageParts,
 ): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', contentSecurityPolicy(ctx))
-    .header('referrer-policy', 'no-referrer')
-    .header('cache-control', 'no-store')
-    .send(page(parts));
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', contentSecurityPolicy(ctx))
+      // Not "no-referrer": with it Chromium posts the pages' own forms with "Origin: null", and the
+      // origin check refuses them. "same-origin" still sends nothing to other sites.
+      .header('referrer-policy', 'same-origin')
+      .header('cache-control', 'no-store')
+      .send(page(parts))
+  );
 }
 
 export function sendNotFoundPage(reply: FastifyReply, ctx: ServiceContext, what: string) {
@@ -57,5 +61,28 @@ export function sendExpiredFormPage(reply: FastifyReply, ctx: ServiceContext) {
     title: 'Form expired',
     body: html`<h1>This form has expired</h1>
       <p class="muted">Go back, reload the page and try again.</p>`,
+  });
+}
+
+export function sendRefusedFormPage(reply: FastifyReply, ctx: ServiceContext) {
+  return sendPage(reply, ctx, 403, {
+    title: 'Not allowed',
+    body: html`<h1>This form cannot be sent from here</h1>
+      <p class="muted">It was sent from another site. Open the page on Quorvi and try again.</p>
+      <p><a href="/">Back to Quorvi</a></p>`,
+  });
+}
+
+export function sendProblemPage(
+  reply: FastifyReply,
+  ctx: ServiceContext,
+  status: number,
+  message: string,
+) {
+  return sendPage(reply, ctx, status, {
+    title: 'Something went wrong',
+    body: html`<h1>Something went wrong</h1>
+      <p class="muted">${message}</p>
+      <p><a href="/">Back to Quorvi</a></p>`,
   });
 }

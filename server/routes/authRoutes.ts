@@ -8,13 +8,30 @@ import { SESSION_COOKIE, clearCookie, setCookie } from '../http/cookies';
 import { SESSION_LIFETIME_MS } from '../state/market';
 import type { Account } from '../state/marketState';
 
-const CODE_MESSAGES = {
-  missing: 'Invalid or expired code. Request a new code.',
+function waitText(seconds: number): string {
+  if (seconds < 120) return `${seconds} seconds`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+}
+
+// The sign-in screen shows these as they come: sentences a buyer understands.
+export const CODE_MESSAGES = {
+  missing: 'There is no valid code for this e-mail address. Request a new code.',
   expired: 'This code has expired. Request a new code.',
   voided: 'Too many attempts. Request a new code.',
-  wrong: (triesLeft: number) => `Incorrect code. Tries left: ${triesLeft}.`,
-  tooSoon: (seconds: number) => `Too many code requests. Try again in ${seconds} seconds.`,
+  wrong: (triesLeft: number) =>
+    `That code is not right. ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left.`,
+  tooSoon: (seconds: number) => `Please wait ${waitText(seconds)} before asking for another code.`,
+  clientRequests: (seconds: number) =>
+    `Too many code requests from this device. Please wait ${waitText(seconds)} and try again.`,
+  clientGuesses: (seconds: number) =>
+    `Too many wrong codes from this device. Please wait ${waitText(seconds)} and try again.`,
 } as const;
+
+function tooMany(reply: FastifyReply, retryAfterMs: number, message: (seconds: number) => string) {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  reply.header('retry-after', String(seconds));
+  return reply.code(429).send({ message: message(seconds) });
+}
 
 function accountFor(ctx: ServiceContext, email: string): Account {
   const existing = ctx.market.accountByEmail(email);
@@ -48,11 +65,11 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/auth/request', async (request, reply) => {
     const parsed = parseCodeRequest(request.body);
     if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
-    const issued = ctx.codes.issue(parsed.value.contact, ctx.now());
+    const issued = ctx.codes.issue(parsed.value.contact, request.ip, ctx.now());
     if (!issued.ok) {
-      const seconds = Math.ceil(issued.retryAfterMs / 1000);
-      reply.header('retry-after', String(seconds));
-      return reply.code(429).send({ message: CODE_MESSAGES.tooSoon(seconds) });
+      const message =
+        issued.limited === 'client' ? CODE_MESSAGES.clientRequests : CODE_MESSAGES.tooSoon;
+      return tooMany(reply, issued.retryAfterMs, message);
     }
     ctx.deliverCode(parsed.value.contact, issued.code);
     return { ok: true };
@@ -62,7 +79,7 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const parsed = parseCodeCheck(request.body);
     if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
     const { contact, code } = parsed.value;
-    const checked = ctx.codes.check(contact, code, ctx.now());
+    const checked = ctx.codes.check(contact, code, request.ip, ctx.now());
     switch (checked.outcome) {
       case 'accepted': {
         const account = accountFor(ctx, contact);
@@ -81,6 +98,8 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         return reply.code(401).send({ message: CODE_MESSAGES.expired });
       case 'missing':
         return reply.code(401).send({ message: CODE_MESSAGES.missing });
+      case 'client_limited':
+        return tooMany(reply, checked.retryAfterMs, CODE_MESSAGES.clientGuesses);
     }
   });
 }
@@ -88,7 +107,7 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/auth/me', async (request, reply) => {
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return reply.code(401).send({ error: 'Not signed in.' });
+    if (viewer === null) return reply.code(401).send({ error: 'Sign in to continue.' });
     const { account, session } = viewer;
     return {
       user: {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { paramOf } from '../http/bodies';
 import { parseFaultRules } from '../http/faults';
-import { payOrder } from '../orders/orders';
+import { applyCheckoutAction } from './checkoutPages';
 
 // Registered only in development; without it these paths are simply unknown (404).
 export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -22,10 +22,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     return { rules: [] };
   });
 
-  app.post('/dev/orders/:orderId/pay', async (request, reply) => {
+  // pay, fail, expire or cancel, as the checkout page's buttons do.
+  app.post('/dev/orders/:orderId/:action', async (request, reply) => {
     const order = ctx.market.orderById(paramOf(request, 'orderId'));
-    if (order === undefined) return reply.code(404).send({ error: 'No such order.' });
-    payOrder(ctx, order);
+    if (order === undefined)
+      return reply.code(404).send({ error: 'We could not find this order.' });
+    if (!applyCheckoutAction(ctx, order, paramOf(request, 'action'))) {
+      return reply.code(404).send({ error: 'This page or file does not exist.' });
+    }
     return { orderId: order.orderId, status: order.status };
   });
 }

@@ -54,7 +54,7 @@ function send(source: ByteSource, request: FastifyRequest, reply: FastifyReply):
     return reply
       .code(416)
       .header('content-range', `bytes */${source.size}`)
-      .send({ error: 'Requested range is not satisfiable.' });
+      .send({ error: 'That part of the file does not exist.' });
   }
   reply
     .header('content-type', source.contentType)
@@ -72,18 +72,17 @@ function send(source: ByteSource, request: FastifyRequest, reply: FastifyReply):
     .send(source.open(range.start, range.end));
 }
 
-// Only the account that owns an item may download it, by bearer token or by cookie.
+// Only the account that owns an item may download it, by bearer token or by cookie. Another
+// account's item answers exactly as an unknown one, so item ids cannot be probed.
 export function registerDownloadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get(
     '/downloads/:itemId',
     signedIn(ctx, (viewer, request, reply) => {
       const item = holdingById(ctx, paramOf(request, 'itemId'));
-      const source = item === undefined ? undefined : sourceFor(ctx, item);
-      if (item === undefined || source === undefined) {
-        return reply.code(404).send({ error: 'No such download.' });
-      }
-      if (item.ownerId !== viewer.account.userId) {
-        return reply.code(403).send({ error: 'This download belongs to another account.' });
+      const owned = item?.ownerId === viewer.account.userId ? item : undefined;
+      const source = owned === undefined ? undefined : sourceFor(ctx, owned);
+      if (source === undefined) {
+        return reply.code(404).send({ error: 'This download is not in your library.' });
       }
       return send(source, request, reply);
     }),

@@ -50,11 +50,7 @@ function registerBuyerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const parsed = parsePushToken(request.body);
       if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
       const { userId } = viewer.account;
-      ctx.pushDevices.set(`${userId}\n${parsed.value.deviceId}`, {
-        ...parsed.value,
-        userId,
-        registeredAt: ctx.now(),
-      });
+      ctx.pushDevices.register({ ...parsed.value, userId, registeredAt: ctx.now() });
       return { ok: true };
     }),
   );
@@ -66,7 +62,7 @@ function registerCreatorRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     signedIn(ctx, (viewer, _request, reply) => {
       const { account } = viewer;
       if (!isCreator(account)) {
-        return reply.code(403).send({ error: 'Creator accounts only.' });
+        return reply.code(403).send({ error: 'This is only for creator accounts.' });
       }
       settleDueOrders(ctx);
       const data = { orders: ctx.market.orders(), threads: ctx.market.threads() };

@@ -5,6 +5,9 @@ import { absoluteUrl, type ServiceContext } from '../context';
 import { parseOrderRequest, queryText } from '../http/bodies';
 import { checkoutPath, placeOrder, settleDueOrders } from '../orders/orders';
 
+export const TOO_MANY_ORDERS =
+  'This account has placed too many orders. Please contact Quorvi support to buy more.';
+
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
     '/api/orders',
@@ -13,7 +16,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
       const placed = placeOrder(ctx, viewer.account, parsed.value.productId);
       if (placed.kind === 'unknown_product') {
-        return reply.code(404).send({ error: 'No such product.' });
+        return reply.code(404).send({ error: 'This product is not available.' });
+      }
+      if (placed.kind === 'too_many_orders') {
+        return reply.code(429).send({ error: TOO_MANY_ORDERS });
       }
       const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
       if (placed.kind === 'free') return { checkoutUrl };
@@ -32,11 +38,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
     signedIn(ctx, (viewer, request, reply) => {
       const orderId = queryText(request.query, 'orderId');
       if (!orderId.ok) return reply.code(400).send({ error: orderId.error });
-      if (!orderId.value) return reply.code(400).send({ error: 'orderId is required.' });
+      if (!orderId.value) return reply.code(400).send({ error: 'The order number is missing.' });
       settleDueOrders(ctx);
       const order = ctx.market.orderById(orderId.value);
       if (order === undefined || order.buyerId !== viewer.account.userId) {
-        return reply.code(404).send({ error: 'No such order.' });
+        return reply.code(404).send({ error: 'We could not find this order.' });
       }
       return { status: order.status };
     }),

@@ -15,7 +15,14 @@ import {
   ratingText,
   storefrontPath,
 } from '../pages/listingViews';
-import { sendExpiredFormPage, sendNotFoundPage, sendPage, sendSignInPage } from '../pages/respond';
+import {
+  sendExpiredFormPage,
+  sendNotFoundPage,
+  sendPage,
+  sendProblemPage,
+  sendSignInPage,
+} from '../pages/respond';
+import { TOO_MANY_ORDERS } from './orderRoutes';
 
 const MARKETPLACE_HANDLE = 'quorvi';
 
@@ -106,6 +113,7 @@ function registerListingPage(app: FastifyInstance, ctx: ServiceContext): void {
     if (placed.kind === 'unknown_product') {
       return sendNotFoundPage(reply, ctx, 'This listing does not exist.');
     }
+    if (placed.kind === 'too_many_orders') return sendProblemPage(reply, ctx, 429, TOO_MANY_ORDERS);
     return reply.redirect(checkoutPath(placed.order), 303);
   });
 }

@@ -3,7 +3,7 @@ import { extname, join, resolve, sep } from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { pathOf } from '../http/requestLog';
+import { isPagePath, pathOf } from '../http/requestLog';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,13 +28,10 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.mp4': 'video/mp4',
 };
 
-const SERVICE_PREFIXES = ['/api/', '/dev/', '/downloads/'];
-
 // Unknown GET paths outside the service's own prefixes belong to the web app.
 export function isWebAppPath(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const path = pathOf(request.url);
-  return !SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+  return isPagePath(request.url);
 }
 
 function fileSize(path: string): number | undefined {
@@ -70,7 +67,8 @@ export function serveWebDist(root: string, request: FastifyRequest, reply: Fasti
   const isFile = requested !== undefined && fileSize(requested) !== undefined;
   const file = isFile ? requested : join(resolve(root), 'index.html');
   const size = fileSize(file);
-  if (size === undefined) return reply.code(404).send({ error: 'Not found.' });
+  if (size === undefined)
+    return reply.code(404).send({ error: 'This page or file does not exist.' });
   return reply
     .type(CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('content-length', size)

@@ -1,75 +1,175 @@
-import { digestOf, newToken, randomId, sameDigest } from '../auth/tokens';
+import { digestOf, newToken, randomId } from '../auth/tokens';
 import type { Account, MarketData, Order, OwnedItem, StoredSession, Thread } from './marketState';
 
 export const SESSION_LIFETIME_MS = 30 * 86_400_000;
 // A bearer header or cookie longer than this is not a token of ours; it is not even hashed.
 const MAX_TOKEN_LENGTH = 512;
+// Beyond this, a new sign-in ends the account's oldest session.
+export const MAX_SESSIONS_PER_ACCOUNT = 100;
+// Expired sessions are swept at most this often; a lookup drops an expired one on its own.
+const SESSION_SWEEP_MS = 10 * 60_000;
 
-// The service's state and the operations on it. Every change goes through `commit`, which
-// writes the state file when one is configured.
+function push<K, V>(index: Map<K, V[]>, key: K, value: V): void {
+  const list = index.get(key);
+  if (list === undefined) index.set(key, [value]);
+  else list.push(value);
+}
+
+function remove<K, V>(index: Map<K, V[]>, key: K, value: V): void {
+  const list = index.get(key);
+  const at = list?.indexOf(value) ?? -1;
+  if (list === undefined || at < 0) return;
+  list.splice(at, 1);
+  if (list.length === 0) index.delete(key);
+}
+
+// The service's state and the operations on it, with an index for every lookup a request makes,
+// so no request walks all sessions, orders or items. Every change goes through `commit`, which
+// hands the state to the writer when a state file is configured.
 export class Market {
-  constructor(
-    private readonly data: MarketData,
-    private readonly persist: (data: MarketData) => void,
-  ) {}
+  private readonly accounts: Account[];
+  private readonly accountsById = new Map<string, Account>();
+  private readonly accountsByEmail = new Map<string, Account>();
+  // Sessions are found by the digest of their token: a map lookup of a SHA-256 digest tells an
+  // attacker nothing about other tokens, so no constant-time walk over every session is needed.
+  private readonly sessionsByDigest = new Map<string, StoredSession>();
+  private readonly sessionsByUser = new Map<string, StoredSession[]>();
+  private readonly orderList: Order[];
+  private readonly ordersById = new Map<string, Order>();
+  private readonly ordersByBuyer = new Map<string, Order[]>();
+  private readonly pending = new Set<Order>();
+  private readonly items: OwnedItem[];
+  private readonly itemsById = new Map<string, OwnedItem>();
+  private readonly itemsByOwner = new Map<string, OwnedItem[]>();
+  private readonly threadList: Thread[];
+  private readonly threadIds = new Set<string>();
+  private readonly threadsByOwner = new Map<string, Thread[]>();
+  private lastSweep = 0;
+  private changes = 0;
+  private saving: Promise<void> = Promise.resolve();
 
-  commit(): void {
-    this.persist(this.data);
+  constructor(
+    data: MarketData,
+    private readonly persist: (market: Market) => Promise<void>,
+  ) {
+    this.accounts = data.accounts;
+    this.orderList = data.orders;
+    this.items = data.items;
+    this.threadList = data.threads;
+    this.accounts.forEach((account) => this.indexAccount(account));
+    data.sessions.forEach((session) => this.indexSession(session));
+    this.orderList.forEach((order) => this.indexOrder(order));
+    this.items.forEach((item) => this.indexItem(item));
+    this.threadList.forEach((thread) => {
+      this.threadIds.add(thread.id);
+      push(this.threadsByOwner, thread.ownerId, thread);
+    });
+  }
+
+  /** Resolves once the change is in the state file (at once without one). */
+  commit(): Promise<void> {
+    this.changes += 1;
+    this.saving = this.persist(this);
+    return this.saving;
+  }
+
+  /** Counts commits, so a request can tell whether anything changed while it ran. */
+  get changeCount(): number {
+    return this.changes;
+  }
+
+  /** Resolves once every change committed so far is in the state file. */
+  saved(): Promise<void> {
+    return this.saving;
+  }
+
+  /** The lists as they are now; the writer serialises them while requests go on. */
+  snapshot(): MarketData {
+    return {
+      accounts: [...this.accounts],
+      sessions: [...this.sessionsByDigest.values()],
+      orders: [...this.orderList],
+      items: [...this.items],
+      threads: [...this.threadList],
+    };
   }
 
   accountById(userId: string): Account | undefined {
-    return this.data.accounts.find((account) => account.userId === userId);
+    return this.accountsById.get(userId);
   }
 
   accountByEmail(email: string): Account | undefined {
-    return this.data.accounts.find((account) => account.email === email);
+    return this.accountsByEmail.get(email);
   }
 
+  // Only storefront pages ask, and handles change in place when a buyer opens a storefront.
   accountByHandle(handle: string): Account | undefined {
-    return this.data.accounts.find((account) => account.handle === handle);
+    return this.accounts.find((account) => account.handle === handle);
   }
 
   addAccount(account: Account): void {
-    this.data.accounts.push(account);
+    this.accounts.push(account);
+    this.indexAccount(account);
   }
 
   startSession(userId: string, now: number): { token: string; session: StoredSession } {
+    this.sweepSessions(now);
     const token = newToken();
     const session = { tokenDigest: digestOf(token), userId, expiresAt: now + SESSION_LIFETIME_MS };
-    this.data.sessions = this.data.sessions.filter((entry) => entry.expiresAt > now);
-    this.data.sessions.push(session);
+    this.indexSession(session);
     return { token, session };
   }
 
-  // Looks at every session so the time taken does not depend on where (or whether) it matches.
   sessionFor(token: string, now: number): StoredSession | undefined {
     if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return undefined;
-    const digest = digestOf(token);
-    let found: StoredSession | undefined;
-    for (const session of this.data.sessions) {
-      if (sameDigest(digest, session.tokenDigest) && session.expiresAt > now) found = session;
-    }
-    return found;
+    const session = this.sessionsByDigest.get(digestOf(token));
+    if (session === undefined) return undefined;
+    if (session.expiresAt > now) return session;
+    this.endSession(session);
+    return undefined;
   }
 
   endSession(session: StoredSession): void {
-    this.data.sessions = this.data.sessions.filter((entry) => entry !== session);
+    if (this.sessionsByDigest.get(session.tokenDigest) !== session) return;
+    this.sessionsByDigest.delete(session.tokenDigest);
+    remove(this.sessionsByUser, session.userId, session);
   }
 
   addOrder(order: Order): void {
-    this.data.orders.push(order);
+    this.orderList.push(order);
+    this.indexOrder(order);
+  }
+
+  // For bounding each account's orders; the list stays in memory and in the state file otherwise.
+  forgetOrder(order: Order): void {
+    const at = this.orderList.indexOf(order);
+    if (at >= 0) this.orderList.splice(at, 1);
+    this.ordersById.delete(order.orderId);
+    remove(this.ordersByBuyer, order.buyerId, order);
+    this.pending.delete(order);
   }
 
   orderById(orderId: string): Order | undefined {
-    return this.data.orders.find((order) => order.orderId === orderId);
+    return this.ordersById.get(orderId);
   }
 
+  /** Oldest first. */
+  ordersOf(buyerId: string): readonly Order[] {
+    return this.ordersByBuyer.get(buyerId) ?? [];
+  }
+
+  // Orders change status in place; the set forgets those that are no longer pending.
   pendingOrders(): Order[] {
-    return this.data.orders.filter((order) => order.status === 'pending');
+    const pending: Order[] = [];
+    for (const order of this.pending) {
+      if (order.status === 'pending') pending.push(order);
+      else this.pending.delete(order);
+    }
+    return pending;
   }
 
   orders(): readonly Order[] {
-    return this.data.orders;
+    return this.orderList;
   }
 
   uniqueId(prefix: string, length: number, taken: (id: string) => boolean): string {
@@ -79,43 +179,79 @@ export class Market {
   }
 
   newOrderId(): string {
-    return this.uniqueId('ORD-', 8, (id) => this.orderById(id) !== undefined);
+    return this.uniqueId('ORD-', 8, (id) => this.ordersById.has(id));
   }
 
   newItemId(): string {
-    return this.uniqueId('ENT-', 10, (id) => this.itemById(id) !== undefined);
+    return this.uniqueId('ENT-', 10, (id) => this.itemsById.has(id));
   }
 
   newThreadId(): string {
-    return this.uniqueId('thr-', 10, (id) => this.data.threads.some((thread) => thread.id === id));
+    return this.uniqueId('thr-', 10, (id) => this.threadIds.has(id));
   }
 
   itemsOf(userId: string): OwnedItem[] {
-    return this.data.items.filter((item) => item.ownerId === userId);
+    return [...(this.itemsByOwner.get(userId) ?? [])];
   }
 
   itemById(itemId: string): OwnedItem | undefined {
-    return this.data.items.find((item) => item.id === itemId);
+    return this.itemsById.get(itemId);
   }
 
   owns(userId: string, productId: string): boolean {
-    return this.data.items.some((item) => item.ownerId === userId && item.productId === productId);
+    return (this.itemsByOwner.get(userId) ?? []).some((item) => item.productId === productId);
   }
 
   grant(item: OwnedItem): void {
-    this.data.items.push(item);
+    this.items.push(item);
+    this.indexItem(item);
   }
 
   threadsOf(userId: string): Thread[] {
-    return this.data.threads.filter((thread) => thread.ownerId === userId);
+    return [...(this.threadsByOwner.get(userId) ?? [])];
   }
 
   threads(): readonly Thread[] {
-    return this.data.threads;
+    return this.threadList;
   }
 
   // Newest first, as an inbox reads.
   addThread(thread: Thread): void {
-    this.data.threads.unshift(thread);
+    this.threadList.unshift(thread);
+    this.threadIds.add(thread.id);
+    const owned = this.threadsByOwner.get(thread.ownerId);
+    if (owned === undefined) this.threadsByOwner.set(thread.ownerId, [thread]);
+    else owned.unshift(thread);
+  }
+
+  private indexAccount(account: Account): void {
+    this.accountsById.set(account.userId, account);
+    this.accountsByEmail.set(account.email, account);
+  }
+
+  private indexSession(session: StoredSession): void {
+    this.sessionsByDigest.set(session.tokenDigest, session);
+    push(this.sessionsByUser, session.userId, session);
+    const own = this.sessionsByUser.get(session.userId) ?? [];
+    while (own.length > MAX_SESSIONS_PER_ACCOUNT) this.endSession(own[0]);
+  }
+
+  private indexOrder(order: Order): void {
+    this.ordersById.set(order.orderId, order);
+    push(this.ordersByBuyer, order.buyerId, order);
+    if (order.status === 'pending') this.pending.add(order);
+  }
+
+  private indexItem(item: OwnedItem): void {
+    this.itemsById.set(item.id, item);
+    push(this.itemsByOwner, item.ownerId, item);
+  }
+
+  private sweepSessions(now: number): void {
+    if (now - this.lastSweep < SESSION_SWEEP_MS) return;
+    this.lastSweep = now;
+    for (const session of [...this.sessionsByDigest.values()]) {
+      if (session.expiresAt <= now) this.endSession(session);
+    }
   }
 }

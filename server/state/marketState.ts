@@ -1,4 +1,5 @@
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { open, rename } from 'node:fs/promises';
 
 export type Role = 'buyer' | 'creator' | 'admin';
 
@@ -17,14 +18,17 @@ export interface StoredSession {
   expiresAt: number;
 }
 
+export type OrderStatus = 'pending' | 'paid' | 'failed' | 'expired' | 'cancelled';
+
 export interface Order {
   orderId: string;
   buyerId: string;
   productId: string;
   amountInr: number;
-  status: 'pending' | 'paid';
+  status: OrderStatus;
   createdAt: number;
   paidAt?: number;
+  endedAt?: number;
 }
 
 export type DownloadKind = 'video' | 'document' | 'generated';
@@ -64,11 +68,6 @@ export interface MarketData {
   threads: Thread[];
 }
 
-interface StateFileContent {
-  version: 1;
-  data: MarketData;
-}
-
 const LIST_MEMBERS: readonly (keyof MarketData)[] = [
   'accounts',
   'sessions',
@@ -77,36 +76,131 @@ const LIST_MEMBERS: readonly (keyof MarketData)[] = [
   'threads',
 ];
 
-function isMarketData(value: unknown): value is MarketData {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return LIST_MEMBERS.every((member) => Array.isArray(record[member]));
+// The members each record needs for the service's indexes; anything else is the records' own.
+const RECORD_TEXTS: Readonly<Record<keyof MarketData, readonly string[]>> = {
+  accounts: ['userId', 'email', 'displayName', 'role'],
+  sessions: ['tokenDigest', 'userId'],
+  orders: ['orderId', 'buyerId', 'productId', 'status'],
+  items: ['id', 'ownerId', 'productId', 'title'],
+  threads: ['id', 'ownerId', 'lastMessage'],
+};
+
+function problemOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return 'it holds no JSON object';
+  const content = value as Record<string, unknown>;
+  if (content.version !== 1) return 'it is not a version 1 state file';
+  const data = content.data as Record<string, unknown> | undefined;
+  if (typeof data !== 'object' || data === null) return 'it has no data';
+  for (const member of LIST_MEMBERS) {
+    const list = data[member];
+    if (!Array.isArray(list)) return `"${member}" is not a list`;
+    const bad = list.findIndex(
+      (record: unknown) =>
+        typeof record !== 'object' ||
+        record === null ||
+        RECORD_TEXTS[member].some(
+          (name) => typeof (record as Record<string, unknown>)[name] !== 'string',
+        ),
+    );
+    if (bad >= 0) return `entry ${bad + 1} of "${member}" is incomplete`;
+  }
+  return undefined;
 }
 
-export type StateLoad = { data: MarketData; note?: string };
+export class StateFileError extends Error {
+  constructor(file: string, reason: string) {
+    super(
+      `The state file ${file} cannot be used: ${reason}. It has been left as it is. ` +
+        'Move or delete it to start from the seed data, or set QUORVI_STATE_FILE to another file.',
+    );
+    this.name = 'StateFileError';
+  }
+}
 
-// A missing file starts from the seed; an unreadable one too, with a note for the console.
-export function loadState(file: string | undefined, seed: () => MarketData): StateLoad {
-  if (file === undefined) return { data: seed() };
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
+}
+
+// A missing file starts from the seed. A file that is there but unreadable stops the start
+// rather than being overwritten by the seed: it may hold every purchase made so far.
+export function loadState(file: string | undefined, seed: () => MarketData): MarketData {
+  if (file === undefined) return seed();
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
-  } catch {
-    return { data: seed() };
+  } catch (error) {
+    if (isMissing(error)) return seed();
+    throw new StateFileError(file, `it could not be read (${(error as Error).message})`);
   }
+  let parsed: unknown;
   try {
-    const parsed = JSON.parse(text) as Partial<StateFileContent>;
-    if (parsed.version === 1 && isMarketData(parsed.data)) return { data: parsed.data };
+    parsed = JSON.parse(text);
   } catch {
-    // Falls through to the seed below.
+    throw new StateFileError(file, 'it is not valid JSON');
   }
-  return { data: seed(), note: `State file ${file} could not be read; starting from seed data` };
+  const problem = problemOf(parsed);
+  if (problem !== undefined) throw new StateFileError(file, problem);
+  return (parsed as { data: MarketData }).data;
 }
 
-// Written whole to a temporary file and renamed, so a crash never leaves half a state file.
-export function saveState(file: string, data: MarketData): void {
-  const content: StateFileContent = { version: 1, data };
-  const temporary = `${file}.tmp`;
-  writeFileSync(temporary, JSON.stringify(content, null, 2));
-  renameSync(temporary, file);
+const RECORDS_PER_PIECE = 500;
+
+// The state as JSON in pieces, yielding to other work between them, so a large state does not
+// hold every request up while it is turned into text.
+async function* serialised(data: MarketData): AsyncGenerator<string> {
+  yield '{"version":1,"data":{';
+  for (const [position, member] of LIST_MEMBERS.entries()) {
+    const list = data[member] as readonly unknown[];
+    yield `${position === 0 ? '' : ','}${JSON.stringify(member)}:[`;
+    for (let start = 0; start < list.length; start += RECORDS_PER_PIECE) {
+      const piece = list
+        .slice(start, start + RECORDS_PER_PIECE)
+        .map((record) => JSON.stringify(record));
+      yield `${start === 0 ? '' : ','}${piece.join(',')}`;
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    yield ']';
+  }
+  yield '}}\n';
+}
+
+// Writes the state file: whole, to a temporary file that is flushed to disk and then renamed over
+// the old one, so a crash leaves either the old state or the new one, never half of one. Changes
+// that come while a write runs are gathered into the next write, and each `save` resolves once
+// a write that includes its change is on disk.
+export class StateWriter {
+  private running: Promise<void> = Promise.resolve();
+  private next: Promise<void> | undefined;
+
+  constructor(
+    private readonly file: string,
+    private readonly print: (line: string) => void,
+  ) {}
+
+  save(snapshot: () => MarketData): Promise<void> {
+    if (this.next !== undefined) return this.next;
+    const next = this.running.then(() => {
+      this.next = undefined;
+      this.running = next;
+      return this.write(snapshot());
+    });
+    this.next = next;
+    return next;
+  }
+
+  private async write(data: MarketData): Promise<void> {
+    const temporary = `${this.file}.tmp`;
+    try {
+      const handle = await open(temporary, 'w');
+      try {
+        for await (const piece of serialised(data)) await handle.write(piece);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await rename(temporary, this.file);
+    } catch (error) {
+      this.print(`State file ${this.file} could not be written: ${(error as Error).message}`);
+    }
+  }
 }

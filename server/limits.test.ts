@@ -1,0 +1,201 @@
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import {
+  MAX_ENDED_UNPAID_ORDERS_PER_ACCOUNT,
+  MAX_ORDERS_PER_ACCOUNT,
+  MAX_PENDING_ORDERS_PER_ACCOUNT,
+} from './orders/orders';
+import { MAX_SESSIONS_PER_ACCOUNT } from './state/market';
+import { MAX_PUSH_DEVICES_PER_ACCOUNT, PushDeviceBook } from './state/pushDevices';
+import {
+  DEV_OPTIONS,
+  bearer,
+  serviceFactory,
+  signIn,
+  webSignInToken,
+  type RunningService,
+} from './testing/harness';
+
+const startService = serviceFactory();
+
+const TIGHT = {
+  headersTimeoutMs: 300,
+  requestTimeoutMs: 600,
+  keepAliveTimeoutMs: 200,
+  maxConnections: 3,
+  maxHeaderBytes: 2048,
+};
+
+interface Closed {
+  answer: string;
+}
+
+// A raw connection that sends what it is given and reports what came back when it closed.
+function rawConnection(
+  service: RunningService,
+  send: (write: (text: string) => void) => (() => void) | void,
+): Promise<Closed> {
+  const { port } = service.app.server.address() as AddressInfo;
+  return new Promise((resolve) => {
+    let answer = '';
+    let stop: (() => void) | void;
+    const socket = connect(port, '127.0.0.1', () => {
+      stop = send((text) => {
+        socket.write(text);
+      });
+    });
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      stop?.();
+      resolve({ answer });
+    });
+  });
+}
+
+function trickle(first: string, byte: string) {
+  return (write: (text: string) => void) => {
+    write(first);
+    const timer = setInterval(() => write(byte), 50);
+    return () => clearInterval(timer);
+  };
+}
+
+describe('connection limits', () => {
+  it.each([
+    ['a connection that sends nothing', () => undefined],
+    ['headers sent a line at a time', trickle('GET /api/explore HTTP/1.1\r\n', 'X-Slow: 1\r\n')],
+    [
+      'a body sent a byte at a time',
+      trickle(
+        'POST /api/auth/request HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{',
+        ' ',
+      ),
+    ],
+  ])('close %s with 408', async (_case, send) => {
+    const service = await startService({ ...DEV_OPTIONS, connectionLimits: TIGHT });
+    const closed = await rawConnection(service, send);
+    expect(closed.answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it('closes a kept-alive connection that asks nothing more', async () => {
+    const service = await startService({ ...DEV_OPTIONS, connectionLimits: TIGHT });
+    const closed = await rawConnection(service, (write) =>
+      write('GET /api/explore?category=none HTTP/1.1\r\nHost: a\r\n\r\n'),
+    );
+    expect(closed.answer).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it('refuses headers over the size limit with 431', async () => {
+    const service = await startService({ ...DEV_OPTIONS, connectionLimits: TIGHT });
+    const closed = await rawConnection(service, (write) =>
+      write(`GET /api/explore HTTP/1.1\r\nHost: a\r\nX-Big: ${'x'.repeat(4096)}\r\n\r\n`),
+    );
+    expect(closed.answer).toMatch(/^HTTP\/1\.1 431 /);
+  });
+
+  it('closes connections beyond the cap as they arrive, and serves again once they go', async () => {
+    const service = await startService({ ...DEV_OPTIONS, connectionLimits: TIGHT });
+    const held = Array.from({ length: TIGHT.maxConnections }, () =>
+      rawConnection(service, () => undefined),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const extra = await rawConnection(service, (write) =>
+      write('GET /api/explore HTTP/1.1\r\nHost: a\r\n\r\n'),
+    );
+    expect(extra.answer).toBe('');
+    await Promise.all(held);
+    expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
+  });
+});
+
+describe('per-account bounds', () => {
+  it('end the oldest session once an account has too many', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const tokens: string[] = [];
+    for (let index = 0; index <= MAX_SESSIONS_PER_ACCOUNT; index += 1) {
+      tokens.push(await webSignInToken(service, 'usr_meera'));
+    }
+    const me = (token: string) =>
+      service.request('GET', '/api/auth/me', { headers: bearer(token) });
+    expect((await me(tokens[0])).statusCode).toBe(401);
+    expect((await me(tokens[1])).statusCode).toBe(200);
+    expect((await me(tokens[MAX_SESSIONS_PER_ACCOUNT])).statusCode).toBe(200);
+  });
+
+  async function ordering(service: RunningService) {
+    const { token } = await signIn(service, 'many.orders@example.in');
+    const place = async () =>
+      (
+        await service.request('POST', '/api/orders', {
+          headers: bearer(token),
+          json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
+        })
+      ).json<{ orderId?: string; error?: string }>();
+    const status = async (orderId: string) =>
+      service.request('GET', `/api/orders/verify?orderId=${orderId}`, { headers: bearer(token) });
+    return { place, status };
+  }
+
+  it('cancel the oldest pending order when a new one would pass the limit', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { place, status } = await ordering(service);
+    const ids: string[] = [];
+    for (let index = 0; index <= MAX_PENDING_ORDERS_PER_ACCOUNT; index += 1) {
+      ids.push((await place()).orderId ?? '');
+    }
+    expect((await status(ids[0])).json()).toEqual({ status: 'cancelled' });
+    expect((await status(ids[1])).json()).toEqual({ status: 'pending' });
+  });
+
+  it('forget the oldest orders that ended unpaid beyond the ones kept', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { place, status } = await ordering(service);
+    const ids: string[] = [];
+    for (let index = 0; index <= MAX_ENDED_UNPAID_ORDERS_PER_ACCOUNT; index += 1) {
+      const { orderId = '' } = await place();
+      await service.request('POST', `/dev/orders/${orderId}/fail`);
+      ids.push(orderId);
+    }
+    await place();
+    expect((await status(ids[0])).statusCode).toBe(404);
+    expect((await status(ids[1])).json()).toEqual({ status: 'failed' });
+  });
+
+  it('refuse a new order once an account holds the most orders', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { place } = await ordering(service);
+    for (let index = 0; index < MAX_ORDERS_PER_ACCOUNT; index += 1) {
+      const { orderId = '' } = await place();
+      await service.request('POST', `/dev/orders/${orderId}/pay`);
+    }
+    expect(await place()).toEqual({
+      error: 'This account has placed too many orders. Please contact Quorvi support to buy more.',
+    });
+  });
+
+  it('keep the most recently registered push devices of an account', () => {
+    const book = new PushDeviceBook();
+    const device = (userId: string, deviceId: string, registeredAt: number) => ({
+      userId,
+      deviceId,
+      platform: 'android',
+      appVersion: '1.0.0',
+      fcmToken: `token-${deviceId}`,
+      registeredAt,
+    });
+    for (let index = 0; index < MAX_PUSH_DEVICES_PER_ACCOUNT; index += 1) {
+      book.register(device('usr_a', `phone-${index}`, index));
+    }
+    book.register(device('usr_a', 'phone-0', 98));
+    book.register(device('usr_a', 'phone-new', 99));
+    book.register(device('usr_b', 'tablet', 100));
+
+    const kept = book.devicesOf('usr_a').map((entry) => entry.deviceId);
+    expect(kept).toHaveLength(MAX_PUSH_DEVICES_PER_ACCOUNT);
+    expect(kept).not.toContain('phone-1');
+    expect(kept.slice(-2)).toEqual(['phone-0', 'phone-new']);
+    expect(book.devicesOf('usr_b')).toHaveLength(1);
+  });
+});
