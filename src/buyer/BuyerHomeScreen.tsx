@@ -81,9 +81,13 @@ function CategorySection({ onSelect }: { onSelect: (slug: string) => void }) {
             accessibilityRole="button"
             accessibilityLabel={chip.label}
             onPress={() => onSelect(chip.slug)}
-            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+            style={styles.chipTarget}
           >
-            <Text style={styles.chipText}>{chip.label}</Text>
+            {({ pressed }) => (
+              <View style={[styles.chip, pressed && styles.pressed]}>
+                <Text style={styles.chipText}>{chip.label}</Text>
+              </View>
+            )}
           </Pressable>
         ))}
       </View>
@@ -112,8 +116,7 @@ function SeeAll({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="See all"
       onPress={onPress}
-      hitSlop={8}
-      style={layout.row}
+      style={[layout.row, styles.seeAllTarget]}
     >
       <Text style={styles.seeAll}>See all</Text>
       <ArrowRight size={16} color={MOBILE_BRAND.ink} />
@@ -202,7 +205,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The 48-tall touch targets around each chip already space the rows apart.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chipTarget: { minHeight: 48, justifyContent: 'center', borderRadius: 24 },
   chip: {
     borderRadius: 999,
     borderWidth: 1,
@@ -213,6 +218,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, color: MOBILE_BRAND.ink },
   pressed: { opacity: 0.7 },
+  seeAllTarget: { minHeight: 48, minWidth: 48, justifyContent: 'flex-end', borderRadius: 8 },
   seeAll: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
   banner: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
 });

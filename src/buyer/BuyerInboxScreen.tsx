@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
+import { PALETTE } from '../ui/palette';
 import { LoadingIndicator, layout, text } from '../ui/atoms';
 import { Bell, ChevronRight, CircleCheck, MessageSquare } from '../ui/icons';
 import { keyOf } from '../service/records';
@@ -13,8 +14,6 @@ export type { InboxConversation } from './inbox';
 export interface BuyerInboxScreenProps {
   onOpenThread: (conversation: InboxConversation) => void;
 }
-
-const UNREAD_BACKGROUND = '#FFFEF5';
 
 function ChannelIcon({ channel }: { channel: unknown }) {
   const props = { size: 18, color: MOBILE_BRAND.ink };
@@ -114,7 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 12,
   },
-  unreadRow: { backgroundColor: UNREAD_BACKGROUND, borderColor: MOBILE_BRAND.accentBorder },
+  unreadRow: { backgroundColor: PALETTE.unreadFill, borderColor: MOBILE_BRAND.accentBorder },
   pressed: { opacity: 0.7 },
   mark: {
     width: 40,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
 import {
@@ -19,6 +19,8 @@ import {
 } from '../ui/atoms';
 import { Bell, ChevronRight, ExternalLink, LogOut, Shield, Store, User } from '../ui/icons';
 import { nonEmptyText } from '../core/values';
+import { PALETTE } from '../ui/palette';
+import { Toggle } from '../ui/Toggle';
 
 export interface BuyerProfileScreenProps {
   session: Session | null;
@@ -28,8 +30,6 @@ export interface BuyerProfileScreenProps {
   onLogout: () => void;
 }
 
-const TRACK_OFF = '#D1D5DB';
-const THUMB_OFF = '#9CA3AF';
 const ENABLE_PROMPT = 'Verify your identity to enable Biometric App Lock';
 
 function accountType(session: Session | null): string {
@@ -169,14 +169,13 @@ function SecuritySection() {
             : 'Not available on this device'
         }
         right={
-          <Switch
+          <Toggle
             accessibilityLabel="Biometric App Lock"
-            accessibilityState={{ disabled: !available, checked: lockOn }}
             value={lockOn}
             disabled={!available}
             onValueChange={toggle}
-            trackColor={{ false: TRACK_OFF, true: MOBILE_BRAND.accentBorder }}
-            thumbColor={lockOn ? MOBILE_BRAND.yellow : THUMB_OFF}
+            trackColor={{ false: PALETTE.switchTrackOff, true: MOBILE_BRAND.accentBorder }}
+            thumbColor={lockOn ? MOBILE_BRAND.yellow : PALETTE.switchThumbOff}
           />
         }
       />

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { PALETTE } from '../ui/palette';
 import { MISSING_FIGURE } from '../core/money';
 import { Card, PressableCard, PrimaryButton, layout, text, type Icon } from '../ui/atoms';
 import {
@@ -23,8 +24,6 @@ export interface CreatorHomeScreenProps {
   onNavigateToSales: () => void;
   onNavigateToInquiries: () => void;
 }
-
-const AMBER = { fill: '#FFFBEB', edge: '#FDE68A', title: '#B45309' } as const;
 
 // A count from the service is a whole number that is not negative; a text "5" is not a count,
 // nor is a number past the exact whole numbers, which would print as 1e+21.
@@ -103,7 +102,7 @@ function DunningCard({ count, onPress }: { count: number; onPress: () => void })
           Card retries in progress. Recover payments before subscription halt.
         </Text>
       </View>
-      <ArrowRight size={18} color={AMBER.title} />
+      <ArrowRight size={18} color={PALETTE.warningText} />
     </PressableCard>
   );
 }
@@ -185,16 +184,16 @@ export function CreatorHomeScreen({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   verified: { backgroundColor: MOBILE_BRAND.successBg, borderColor: MOBILE_BRAND.successBg },
-  verifiedText: { flex: 1, color: MOBILE_BRAND.success, fontWeight: '700' },
+  verifiedText: { flex: 1, color: PALETTE.successText, fontWeight: '700' },
   held: { backgroundColor: MOBILE_BRAND.dangerBg, borderColor: MOBILE_BRAND.dangerBg, gap: 10 },
-  heldTitle: { color: MOBILE_BRAND.danger },
+  heldTitle: { color: PALETTE.dangerText },
   kycButton: { alignSelf: 'flex-start' },
   mutedCaps: { color: MOBILE_BRAND.inkMuted },
   amount: { fontSize: 24, fontWeight: '800', color: MOBILE_BRAND.ink },
   largeAmount: { fontSize: 30, fontWeight: '800', color: MOBILE_BRAND.ink },
   highlighted: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
-  dunning: { backgroundColor: AMBER.fill, borderColor: AMBER.edge },
-  dunningTitle: { color: AMBER.title },
+  dunning: { backgroundColor: PALETTE.warningFill, borderColor: PALETTE.warningBorder },
+  dunningTitle: { color: PALETTE.warningText },
   footer: { justifyContent: 'center', paddingVertical: 8 },
   footerText: { textAlign: 'center', flexShrink: 1 },
 });

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
+import { PALETTE } from '../ui/palette';
 import { formatRupees } from '../core/money';
 import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
 import { Calendar, ExternalLink, Key, Package, Plus } from '../ui/icons';
@@ -10,8 +11,6 @@ export interface CreatorProductsScreenProps {
   onOpenCreateProduct: () => void;
   onEditProduct: (productId: string) => void;
 }
-
-const BADGE_GREY = '#F3F4F6';
 
 export function productTypeIcon(productType: string): Icon {
   if (productType === 'software_license') return Key;
@@ -40,7 +39,7 @@ function ProductCard({
         <Badge
           label={productTypeLabel(product.productType)}
           icon={productTypeIcon(product.productType)}
-          fill={BADGE_GREY}
+          fill={PALETTE.neutralFill}
         />
         <View style={layout.flex} />
         <Text style={[text.caps, styles.status]}>{product.status.toUpperCase()}</Text>
@@ -85,7 +84,7 @@ export function CreatorProductsScreen({
 
 const styles = StyleSheet.create({
   topBar: { paddingHorizontal: 16, paddingTop: 16 },
-  status: { color: MOBILE_BRAND.success },
+  status: { color: PALETTE.successText },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: MOBILE_BRAND.divider,

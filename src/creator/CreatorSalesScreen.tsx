@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
+import { PALETTE } from '../ui/palette';
 import { Badge, Card, layout, text, type Icon, type IconProps } from '../ui/atoms';
 import { CircleCheck, Clock, Coins } from '../ui/icons';
 import {
@@ -8,8 +9,6 @@ import {
   CREATOR_SALES_TOTAL_NET_SETTLED,
   type CreatorOrder,
 } from './creatorSalesSample';
-
-const BADGE_GREY = '#F3F4F6';
 
 // The badge draws its icon in the text's ink; a settled check keeps the success colour.
 function SettledCheck(props: IconProps) {
@@ -24,7 +23,7 @@ export interface StatusBadgeLook {
 export function statusBadgeLook(status: string): StatusBadgeLook {
   if (status === 'settled') return { fill: MOBILE_BRAND.successBg, icon: SettledCheck };
   if (status === 'dunning') return { fill: MOBILE_BRAND.dangerBg, icon: Clock };
-  return { fill: BADGE_GREY, icon: Clock };
+  return { fill: PALETTE.neutralFill, icon: Clock };
 }
 
 // The ledger writes exactly two decimals and no grouping: 1499 reads ₹1499.00.
@@ -119,5 +118,10 @@ const styles = StyleSheet.create({
   },
   strong: { fontWeight: '800', color: MOBILE_BRAND.ink },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MOBILE_BRAND.divider },
-  utrBox: { backgroundColor: BADGE_GREY, borderRadius: 8, padding: 8, alignSelf: 'flex-start' },
+  utrBox: {
+    backgroundColor: PALETTE.neutralFill,
+    borderRadius: 8,
+    padding: 8,
+    alignSelf: 'flex-start',
+  },
 });

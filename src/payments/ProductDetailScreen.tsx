@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
+import { PALETTE } from '../ui/palette';
 import { formatPlainNumber, formatRupees } from '../core/money';
 import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../ui/atoms';
 import { ArrowLeft, ExternalLink, ShieldCheck, ShoppingBag, Sparkles } from '../ui/icons';
@@ -73,7 +74,7 @@ function ListingBody({ product, error }: { product: ProductListing; error: strin
           label="Quorvi Verified"
           icon={ShieldCheck}
           fill={MOBILE_BRAND.successBg}
-          color={MOBILE_BRAND.success}
+          color={PALETTE.successText}
         />
       </View>
       <Text style={text.title}>{textOf(product.title)}</Text>

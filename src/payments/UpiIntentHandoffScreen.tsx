@@ -3,9 +3,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MOBILE_BRAND } from '../core/config';
+import { PALETTE } from '../ui/palette';
 import { formatRupees } from '../core/money';
 import { showAlert } from '../ui/alerts';
-import { Card, SecondaryButton, layout, text } from '../ui/atoms';
+import { Card, SecondaryButton, layout, text, useAlertAnnouncement } from '../ui/atoms';
+import { announce } from '../ui/announce';
 import { ExternalLink, ShieldCheck, Smartphone } from '../ui/icons';
 import { SUPPORTED_UPI_APPS, launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
 import type { UpiApp, UpiPaymentRequest } from './upiLinks';
@@ -99,15 +101,25 @@ function AppRow({
   );
 }
 
+const WAITING_TEXT = 'Awaiting UPI confirmation from bank... Keep this screen open.';
+// The sheet closes on success, so its outcome is said rather than shown.
+export const PAYMENT_RECEIVED_TEXT = 'Payment received';
+
 function WaitingBox() {
+  useAlertAnnouncement(WAITING_TEXT);
   return (
-    <View style={styles.waiting}>
+    <View style={styles.waiting} accessibilityRole="alert">
       <ActivityIndicator size="small" color={MOBILE_BRAND.ink} />
-      <Text style={[text.body, layout.flex]}>
-        Awaiting UPI confirmation from bank... Keep this screen open.
-      </Text>
+      <Text style={[text.body, layout.flex]}>{WAITING_TEXT}</Text>
     </View>
   );
+}
+
+function announcePaid(report: (orderId: string) => void): (orderId: string) => void {
+  return (orderId) => {
+    announce(PAYMENT_RECEIVED_TEXT);
+    report(orderId);
+  };
 }
 
 function TrustLine() {
@@ -127,7 +139,7 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
   const [started, setStarted] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
   const stillShown = useStillShown();
-  useOrderVerification(orderId, started, onPaymentSuccess);
+  useOrderVerification(orderId, started, announcePaid(onPaymentSuccess));
 
   // Payment counts as started before the launch, so a failed launch still waits for the bank.
   async function handleLaunchApp(app: UpiApp): Promise<void> {
@@ -180,7 +192,7 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: PALETTE.scrim },
   sheet: {
     maxHeight: '90%',
     backgroundColor: MOBILE_BRAND.canvas,
