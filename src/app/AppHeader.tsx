@@ -72,9 +72,8 @@ export function AppHeader({ title, mode, onToggleMode, canSwitchMode }: AppHeade
     <View style={[styles.bar, { paddingTop: topInset + 2 }]}>
       <View style={styles.brandRow}>
         <Text style={styles.brand}>Quorvi</Text>
-        <Text style={styles.title} numberOfLines={1}>
-          {`/ ${title}`}
-        </Text>
+        {/* A no-break space keeps the slash with the first word when the title wraps. */}
+        <Text style={styles.title}>{`/\u00A0${title}`}</Text>
       </View>
       {canSwitchMode ? <PersonaToggle mode={mode} onPress={onToggleMode} /> : null}
     </View>
@@ -94,7 +93,14 @@ const styles = StyleSheet.create({
     borderBottomColor: MOBILE_BRAND.divider,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
+  // At large text the title goes under the brand rather than being cut to "/ ...".
+  brandRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 6,
+    flexShrink: 1,
+  },
   brand: { fontSize: 20, fontWeight: '900', color: MOBILE_BRAND.ink },
   title: { fontSize: 14, fontWeight: '600', color: MOBILE_BRAND.inkMuted, flexShrink: 1 },
   // The pill keeps its size; the control around it is 48 tall, as a finger needs.

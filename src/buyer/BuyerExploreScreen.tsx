@@ -16,7 +16,7 @@ import { keyOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
 import { countText, ratingText } from './listingText';
 import { useExploreListings } from './useExploreListings';
-import { ListingSummary, listingLabel } from './ListingSummary';
+import { ListingSummary } from './ListingSummary';
 import { textOf } from '../core/values';
 
 export interface BuyerExploreScreenProps {
@@ -113,7 +113,7 @@ const ListingCard = memo(function ListingCard({
   onSelect: (listing: ProductListing) => void;
 }) {
   return (
-    <PressableCard onPress={() => onSelect(listing)} accessibilityLabel={listingLabel(listing)}>
+    <PressableCard onPress={() => onSelect(listing)}>
       <ListingSummary listing={listing} />
       <Text style={text.muted}>
         {`By ${textOf(listing.creatorName)} (@${textOf(listing.creatorHandle)})`}

@@ -15,7 +15,7 @@ import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../u
 import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES } from './filterListings';
 import { useHomeFeeds } from './useHomeFeeds';
-import { ListingSummary, listingLabel } from './ListingSummary';
+import { ListingSummary } from './ListingSummary';
 import { textOf } from '../core/values';
 
 export interface BuyerHomeScreenProps {
@@ -54,7 +54,7 @@ function ContinueSection({
   return (
     <View style={styles.section}>
       <SectionHeading title="Continue where you left off" icon={BookOpen} />
-      <PressableCard onPress={() => onOpen(item)} accessibilityLabel={`Continue ${title}`}>
+      <PressableCard onPress={() => onOpen(item)}>
         <View style={layout.row}>
           <View style={[layout.flex, styles.continueText]}>
             <Badge label="LAST DOWNLOADED" />
@@ -103,7 +103,7 @@ function DropCard({
   onOpen: (listing: ProductListing) => void;
 }) {
   return (
-    <PressableCard onPress={() => onOpen(listing)} accessibilityLabel={listingLabel(listing)}>
+    <PressableCard onPress={() => onOpen(listing)}>
       <ListingSummary listing={listing} />
       <Text style={text.muted}>{`@${textOf(listing.creatorHandle)}`}</Text>
     </PressableCard>
@@ -153,11 +153,7 @@ function ConsultingBanner({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.section}>
       <SectionHeading title="Consultations & Events" icon={Calendar} />
-      <PressableCard
-        onPress={onPress}
-        accessibilityLabel="Book 1-on-1 Expert Time"
-        style={styles.banner}
-      >
+      <PressableCard onPress={onPress} style={styles.banner}>
         <Text style={text.heading}>Book 1-on-1 Expert Time</Text>
         <Text style={text.muted}>
           Portfolio reviews, technical consulting, and live Q&A with verified creators.

@@ -51,10 +51,13 @@ function ConversationRow({
 }) {
   const unread = conversation.unread === true;
   const sender = textOf(conversation.senderName);
+  const time = textOf(conversation.lastMessageAt);
+  const message = textOf(conversation.lastMessage);
+  // The row is named by what it shows; what its tint and weight say is told after the name.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Conversation with ${sender || 'unknown sender'}${unread ? ', unread' : ''}`}
+      accessibilityHint={unread ? 'Unread' : undefined}
       onPress={() => onOpen(conversation)}
       style={({ pressed }) => [styles.row, unread && styles.unreadRow, pressed && styles.pressed]}
     >
@@ -66,10 +69,10 @@ function ConversationRow({
           <Text style={[styles.sender, unread && styles.senderUnread]} numberOfLines={1}>
             {sender}
           </Text>
-          <Text style={text.small}>{textOf(conversation.lastMessageAt)}</Text>
+          <Text style={text.small}>{time}</Text>
         </View>
         <Text style={text.muted} numberOfLines={2}>
-          {textOf(conversation.lastMessage)}
+          {message}
         </Text>
       </View>
       <ChevronRight size={18} color={MOBILE_BRAND.inkMuted} />

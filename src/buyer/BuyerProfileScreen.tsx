@@ -66,7 +66,7 @@ function CreatorBanner({
   onPress: () => void;
 }) {
   return (
-    <PressableCard onPress={onPress} accessibilityLabel={title} style={styles.banner}>
+    <PressableCard onPress={onPress} style={styles.banner}>
       <View style={layout.row}>
         <Store size={22} color={MOBILE_BRAND.ink} />
         <View style={[layout.flex, styles.lines]}>

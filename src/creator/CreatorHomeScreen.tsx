@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { MISSING_FIGURE } from '../core/money';
 import { Card, PressableCard, PrimaryButton, layout, text, type Icon } from '../ui/atoms';
@@ -81,7 +82,7 @@ function StatCard({
   return (
     <Card style={highlighted ? styles.highlighted : undefined}>
       <Text style={[text.caps, styles.mutedCaps]}>{label}</Text>
-      <Text style={highlighted ? styles.largeAmount : styles.amount}>{amount}</Text>
+      <FitText style={highlighted ? styles.largeAmount : styles.amount}>{amount}</FitText>
       <Text style={text.small}>{hint}</Text>
     </Card>
   );
@@ -90,11 +91,7 @@ function StatCard({
 function DunningCard({ count, onPress }: { count: number; onPress: () => void }) {
   const title = `${count} Subscribers in Dunning (Past Due)`;
   return (
-    <PressableCard
-      onPress={onPress}
-      accessibilityLabel={title}
-      style={[styles.row, styles.dunning]}
-    >
+    <PressableCard onPress={onPress} style={[styles.row, styles.dunning]}>
       <TriangleAlert size={20} color={MOBILE_BRAND.danger} />
       <View style={layout.flex}>
         <Text style={[text.heading, styles.dunningTitle]}>{title}</Text>
@@ -119,7 +116,7 @@ function ShortcutTile({
   onPress: () => void;
 }) {
   return (
-    <PressableCard onPress={onPress} accessibilityLabel={title} style={styles.row}>
+    <PressableCard onPress={onPress} style={styles.row}>
       <Glyph size={20} color={MOBILE_BRAND.ink} />
       <View style={layout.flex}>
         <Text style={text.heading}>{title}</Text>

@@ -31,10 +31,7 @@ function ProductCard({
   onEdit: (productId: string) => void;
 }) {
   return (
-    <PressableCard
-      onPress={() => onEdit(product.id)}
-      accessibilityLabel={`Manage ${product.title}`}
-    >
+    <PressableCard onPress={() => onEdit(product.id)}>
       <View style={layout.row}>
         <Badge
           label={productTypeLabel(product.productType)}

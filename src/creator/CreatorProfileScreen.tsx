@@ -45,7 +45,6 @@ function FinanceRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [layout.row, styles.financeRow, pressed && styles.pressed]}
     >
@@ -105,11 +104,7 @@ export function CreatorProfileScreen({
         />
         <SecondaryButton label="Share" icon={Share2} onPress={handleShareStorefront} />
       </View>
-      <PressableCard
-        onPress={onSwitchToBuyerMode}
-        accessibilityLabel="Switch to Buyer Mode"
-        style={[layout.row, styles.greyCard]}
-      >
+      <PressableCard onPress={onSwitchToBuyerMode} style={[layout.row, styles.greyCard]}>
         <ShoppingBag size={22} color={MOBILE_BRAND.ink} />
         <View style={layout.flex}>
           <Text style={text.heading}>Switch to Buyer Mode</Text>

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
+import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { Badge, Card, layout, text, type Icon, type IconProps } from '../ui/atoms';
 import { CircleCheck, Clock, Coins } from '../ui/icons';
@@ -86,7 +87,7 @@ export function CreatorSalesScreen() {
       <View style={[layout.row, styles.summary]}>
         <View style={layout.flex}>
           <Text style={[text.caps, styles.summaryLabel]}>Total Net Settled</Text>
-          <Text style={text.title}>{CREATOR_SALES_TOTAL_NET_SETTLED}</Text>
+          <FitText style={text.title}>{CREATOR_SALES_TOTAL_NET_SETTLED}</FitText>
         </View>
         <Coins size={28} color={MOBILE_BRAND.ink} />
       </View>
@@ -95,6 +96,8 @@ export function CreatorSalesScreen() {
         keyExtractor={(order) => order.id}
         renderItem={({ item }) => <OrderCard order={item} />}
         contentContainerStyle={layout.content}
+        // Nothing in the list takes the focus, so the list does: a keyboard can then scroll it.
+        tabIndex={0}
       />
     </View>
   );

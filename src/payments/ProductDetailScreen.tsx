@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
+import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { formatPlainNumber, formatRupees } from '../core/money';
 import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../ui/atoms';
@@ -81,9 +82,9 @@ function ListingBody({ product, error }: { product: ProductListing; error: strin
       <Text style={text.muted}>{`By ${creator} (@${handle})`}</Text>
       <Card>
         <Text style={text.muted}>Price</Text>
-        <Text style={styles.price}>
+        <FitText style={styles.price}>
           {price === null ? 'Free' : formatRupees(price, PRICE_FRACTION_DIGITS)}
-        </Text>
+        </FitText>
       </Card>
       <Card>
         <Text style={text.heading}>About this product</Text>

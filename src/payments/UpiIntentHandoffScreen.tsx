@@ -1,12 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MOBILE_BRAND } from '../core/config';
+import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { formatRupees } from '../core/money';
 import { showAlert } from '../ui/alerts';
-import { Card, SecondaryButton, layout, text, useAlertAnnouncement } from '../ui/atoms';
+import {
+  Card,
+  LoadingIndicator,
+  SecondaryButton,
+  layout,
+  text,
+  useAlertAnnouncement,
+} from '../ui/atoms';
 import { announce } from '../ui/announce';
 import { ExternalLink, ShieldCheck, Smartphone } from '../ui/icons';
 import { SUPPORTED_UPI_APPS, launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
@@ -68,7 +76,7 @@ function OrderSummary({
   return (
     <Card>
       <Text style={text.heading}>{productTitle}</Text>
-      <Text style={styles.amount}>{formatRupees(amountInr)}</Text>
+      <FitText style={styles.amount}>{formatRupees(amountInr)}</FitText>
       <Text style={text.muted}>{`Paying to: ${payeeName} (${payeeVpa})`}</Text>
     </Card>
   );
@@ -109,7 +117,7 @@ function WaitingBox() {
   useAlertAnnouncement(WAITING_TEXT);
   return (
     <View style={styles.waiting} accessibilityRole="alert">
-      <ActivityIndicator size="small" color={MOBILE_BRAND.ink} />
+      <LoadingIndicator />
       <Text style={[text.body, layout.flex]}>{WAITING_TEXT}</Text>
     </View>
   );

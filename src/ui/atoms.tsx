@@ -315,7 +315,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   fieldLocked: { opacity: 0.6 },
-  fieldInput: { flex: 1, minHeight: 48, fontSize: 15, color: MOBILE_BRAND.ink },
+  // minWidth 0: a browser's input is otherwise as wide as its placeholder at large text.
+  fieldInput: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 15, color: MOBILE_BRAND.ink },
   errorBox: {
     backgroundColor: MOBILE_BRAND.dangerBg,
     borderColor: PALETTE.dangerBorder,
