@@ -22,7 +22,8 @@ const OFFLINE_TEXT =
 function OfflineBanner() {
   useAlertAnnouncement(OFFLINE_TEXT);
   return (
-    <View style={styles.banner} accessibilityRole="alert">
+    // One element for TalkBack: the icon and the text are one message.
+    <View style={styles.banner} accessible accessibilityRole="alert">
       <WifiOff size={18} color={MOBILE_BRAND.danger} />
       <Text style={styles.bannerText}>{OFFLINE_TEXT}</Text>
     </View>

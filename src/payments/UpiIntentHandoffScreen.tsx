@@ -116,7 +116,7 @@ export const PAYMENT_RECEIVED_TEXT = 'Payment received';
 function WaitingBox() {
   useAlertAnnouncement(WAITING_TEXT);
   return (
-    <View style={styles.waiting} accessibilityRole="alert">
+    <View style={styles.waiting} accessible accessibilityRole="alert">
       <LoadingIndicator />
       <Text style={[text.body, layout.flex]}>{WAITING_TEXT}</Text>
     </View>

@@ -232,7 +232,7 @@ export function useAlertAnnouncement(message: string | null): void {
 export function ErrorBox({ message }: { message: string }) {
   useAlertAnnouncement(message);
   return (
-    <View style={styles.errorBox} accessibilityRole="alert">
+    <View style={styles.errorBox} accessible accessibilityRole="alert">
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );
