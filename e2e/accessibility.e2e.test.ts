@@ -80,6 +80,14 @@ it('at 200 % text every tab of both personas keeps its labels, controls and cont
   const { page, close } = await openApp(2);
   await signIn(page, 'ravi.creator@example.in');
   await visitTabs(page, 'buyer', BUYER_TABS);
+  await tab(page, 'Explore').click();
+  // The home tab's card for the same listing stays in the page, out of display.
+  await page.getByText('Bharat UI Kit for Figma').last().click();
+  await page.getByRole('button', { name: 'Buy with UPI · ₹1499' }).waitFor();
+  await page.screenshot({ path: join(ARTIFACTS, 'large-text-product-page.png') });
+  expect(await controlsOffScreen(page)).toEqual([]);
+  await expectAccessible(page, 'product page at 200 % text');
+  await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: 'Switch to Creator mode' }).click();
   await visitTabs(page, 'creator', CREATOR_TABS);
   await close();
@@ -112,6 +120,10 @@ it('Tab reaches every control of a screen in reading order, each with a focus ri
     const focused = await focusedRing(page);
     if (focused === null) continue;
     visited.push({ name: focused.name, ring: focused.ring });
+    // For the record: the ring around a rounded card.
+    if (focused.name.startsWith('Become a Quorvi Creator')) {
+      await page.screenshot({ path: join(ARTIFACTS, 'keyboard-focus-ring.png') });
+    }
     // The tab bar sits below the content; reaching it starts a new reading line.
     if (focused.top + 1 < previousTop) backwards += 1;
     previousTop = focused.top;

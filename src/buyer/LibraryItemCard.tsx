@@ -174,7 +174,7 @@ export function LibraryItemCard(props: LibraryItemCardProps) {
   const url = nonEmptyText(item.downloadUrl);
   return (
     <Card>
-      <View style={layout.row}>
+      <View style={[layout.row, styles.wraps]}>
         <Badge label={look.badge} icon={look.icon} />
         <View style={layout.flex} />
         <Text style={text.small}>{`#${textOf(item.orderId)}`}</Text>
@@ -225,5 +225,7 @@ const styles = StyleSheet.create({
   },
   copyText: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
   pressed: { opacity: 0.7 },
+  // At large text the order number moves under the badge instead of running past the edge.
+  wraps: { flexWrap: 'wrap' },
   actions: { gap: 8, marginTop: 6 },
 });

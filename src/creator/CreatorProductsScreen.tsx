@@ -32,7 +32,7 @@ function ProductCard({
 }) {
   return (
     <PressableCard onPress={() => onEdit(product.id)}>
-      <View style={layout.row}>
+      <View style={[layout.row, styles.wraps]}>
         <Badge
           label={productTypeLabel(product.productType)}
           icon={productTypeIcon(product.productType)}
@@ -82,6 +82,8 @@ export function CreatorProductsScreen({
 const styles = StyleSheet.create({
   topBar: { paddingHorizontal: 16, paddingTop: 16 },
   status: { color: PALETTE.successText },
+  // At large text the status moves under the badge instead of running past the card's edge.
+  wraps: { flexWrap: 'wrap' },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: MOBILE_BRAND.divider,

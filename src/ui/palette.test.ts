@@ -18,8 +18,6 @@ describe('the colours screens draw text and marks in', () => {
     ['a past-due title on its tint', 'warningText', 'warningFill', 4.5],
     ['a settled check icon on its tint', 'success', 'successBg', 3],
     ['an error icon on its box', 'danger', 'dangerBg', 3],
-    ['the focus ring around a primary button', 'focusRing', 'yellow', 3],
-    ['the focus ring on the canvas', 'focusRing', 'canvas', 3],
   ])('%s: %s on %s reaches %p:1', (_what, foreground, background, minimum) => {
     expect(contrastRatio(PALETTE[foreground], PALETTE[background])).toBeGreaterThanOrEqual(minimum);
   });

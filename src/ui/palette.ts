@@ -22,8 +22,6 @@ export const PALETTE = Object.freeze({
   scrim: 'rgba(0, 0, 0, 0.4)',
   toastFill: 'rgba(26, 26, 26, 0.9)',
   toastText: '#FFFFFF',
-  // The keyboard focus ring on the web build; 3:1 or more against every fill it surrounds.
-  focusRing: '#1D4ED8',
 });
 
 export type PaletteRole = keyof typeof PALETTE;
