@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkedGoogleServicesFile } from './plugins/googleServicesFile';
 import { DEFAULT_API_BASE_URLS, VARIANT_IDENTITY, resolveVariant } from './src/core/buildVariant';
 
 // Build settings (environment variables at build time):
@@ -7,9 +8,15 @@ import { DEFAULT_API_BASE_URLS, VARIANT_IDENTITY, resolveVariant } from './src/c
 //   QUORVI_PRODUCTION_API_URL production service base URL
 //   QUORVI_STAGING_API_URL    staging service base URL
 //   QUORVI_DEV_API_URL        development only: honoured by development bundles, ignored in release
-export default ({ config }: ConfigContext): ExpoConfig => {
+//   QUORVI_GOOGLE_SERVICES_FILE path of the variant's google-services.json; without it push is off
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const variant = resolveVariant(process.env.APP_VARIANT);
   const identity = VARIANT_IDENTITY[variant];
+  const googleServicesSetting = process.env.QUORVI_GOOGLE_SERVICES_FILE?.trim() ?? '';
+  const googleServicesFile =
+    googleServicesSetting === ''
+      ? undefined
+      : checkedGoogleServicesFile(projectRoot, googleServicesSetting, identity.androidPackage);
   return {
     ...config,
     name: identity.name,
@@ -21,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: identity.androidPackage,
+      ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
       adaptiveIcon: {
         backgroundColor: '#FDFBF7',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -45,13 +53,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: { favicon: './assets/favicon.png' },
-    plugins: ['./plugins/withUpiQueries'],
+    plugins: [
+      './plugins/withUpiQueries',
+      // Its rules would be refused beside the app's own, which exclude its entries as well.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      './plugins/withPrivateDataBackupRules',
+    ],
     extra: {
       appVariant: variant,
       productionApiBaseUrl:
         process.env.QUORVI_PRODUCTION_API_URL || DEFAULT_API_BASE_URLS.production,
       stagingApiBaseUrl: process.env.QUORVI_STAGING_API_URL || DEFAULT_API_BASE_URLS.staging,
       devApiBaseUrl: process.env.QUORVI_DEV_API_URL || '',
+      pushEnabled: googleServicesFile !== undefined,
+      // The app does not use Expo Router; naming its default root keeps Expo CLI from adopting src/app.
+      router: { root: 'app' },
     },
   };
 };

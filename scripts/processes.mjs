@@ -10,9 +10,20 @@ export const bin = (name) => join(root, 'node_modules', '.bin', name);
 export function settings() {
   const lan = process.env.QUORVI_LAN === '1';
   const host = lan ? '0.0.0.0' : '127.0.0.1';
-  const port = Number(process.env.QUORVI_SERVICE_PORT || 4010);
+  const port = portSetting('QUORVI_SERVICE_PORT', process.env.QUORVI_SERVICE_PORT, 4010);
+  const expoPort = portSetting('EXPO_PORT', process.env.EXPO_PORT, 8081);
   const publicHost = lan ? lanAddress() : '127.0.0.1';
-  return { host, port, baseUrl: `http://${publicHost}:${port}` };
+  return { host, port, expoPort, baseUrl: `http://${publicHost}:${port}` };
+}
+
+function portSetting(name, text, fallback) {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    console.error(`${name} must be a whole number from 1 to 65535, not "${text}".`);
+    process.exit(1);
+  }
+  return port;
 }
 
 function lanAddress() {

@@ -145,7 +145,9 @@ export async function verifyEmailOtp(email: string, code: string): Promise<SignI
   }
 }
 
-export async function completeMobileTokenLogin(rawToken: string): Promise<SignInResult> {
+// Asks the service who a sign-in link's token belongs to, storing nothing: the caller puts the
+// session into effect and into the store in its own order.
+export async function checkMobileToken(rawToken: string): Promise<SignInResult> {
   const token = rawToken.trim();
   if (token === '') return { ok: false, error: AUTH_ERRORS.tokenMissing };
   let response: Response;
@@ -160,30 +162,47 @@ export async function completeMobileTokenLogin(rawToken: string): Promise<SignIn
   if (user === undefined || email === undefined) {
     return { ok: false, error: AUTH_ERRORS.accountMissing };
   }
-  return storeAndReturn({
-    userId: nonEmptyText(user.userId) ?? email,
-    email,
-    name: nonEmptyText(user.displayName) ?? nameFromEmail(email),
-    isCreator: user.role === 'creator' || user.role === 'admin',
-    token,
-    expiresAt: nonEmptyText(user.expiresAt) ?? defaultExpiry(),
-  });
+  return {
+    ok: true,
+    session: {
+      userId: nonEmptyText(user.userId) ?? email,
+      email,
+      name: nonEmptyText(user.displayName) ?? nameFromEmail(email),
+      isCreator: user.role === 'creator' || user.role === 'admin',
+      token,
+      expiresAt: nonEmptyText(user.expiresAt) ?? defaultExpiry(),
+    },
+  };
+}
+
+export async function completeMobileTokenLogin(rawToken: string): Promise<SignInResult> {
+  const result = await checkMobileToken(rawToken);
+  return result.ok ? storeAndReturn(result.session) : result;
+}
+
+// Ends one session at the service and leaves the phone's store alone; it never throws. The cookie
+// goes along only when asked: a replaced account's logout must not end the cookie of the new one.
+export async function endSessionAtService(
+  session: Session | null,
+  options: { withCookie: boolean },
+): Promise<void> {
+  if (!options.withCookie && !hasBearerToken(session)) return;
+  try {
+    const headers: Record<string, string> = {};
+    if (hasBearerToken(session)) headers.Authorization = `Bearer ${session.token}`;
+    await fetchWithTimeout(serviceUrl(API_PATHS.authLogout), {
+      method: 'POST',
+      credentials: options.withCookie ? 'include' : 'omit',
+      headers,
+    });
+  } catch {
+    // Unreachable service or time limit: the phone forgets the session regardless.
+  }
 }
 
 // Ends the sign-in at the service (cookie, and the bearer token when the session has one), then
 // deletes the stored session whatever the service answered.
 export async function logoutFromServer(): Promise<void> {
-  try {
-    const session = await getSession();
-    const headers: Record<string, string> = {};
-    if (hasBearerToken(session)) headers.Authorization = `Bearer ${session.token}`;
-    await fetchWithTimeout(serviceUrl(API_PATHS.authLogout), {
-      method: 'POST',
-      credentials: 'include',
-      headers,
-    });
-  } catch {
-    // Unreachable service or time limit: sign-out goes on regardless.
-  }
+  await endSessionAtService(await getSession(), { withCookie: true });
   await clearSession();
 }

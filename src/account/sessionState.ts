@@ -41,6 +41,13 @@ function readStoredOnce(): void {
   );
 }
 
+// The root controller takes the store over before it has decided: from then on nothing falls
+// back to the stored session, and the store reads unsettled until the first decision.
+export function claimSessionInEffect(): void {
+  ownedByController = true;
+  if (current !== UNSETTLED) publish(UNSETTLED);
+}
+
 export function setSessionInEffect(session: Session | null): void {
   ownedByController = true;
   if (current.settled && current.session === session) return;

@@ -4,18 +4,24 @@ import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  completeMobileTokenLogin,
+  checkMobileToken,
   logoutFromServer,
   requestEmailOtp,
   verifyEmailOtp,
 } from '../account/authClient';
-import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
+import {
+  authenticateWithPrompt,
+  hasBiometricHardware,
+  isBiometricEnrolled,
+  supportedBiometricKinds,
+} from '../account/biometricService';
 import {
   clearSession,
   getBiometricPreference,
   getPersonaMode,
   getSession,
   savePersonaMode,
+  saveSession,
   type PersonaMode,
   type Session,
 } from '../account/sessionStore';
@@ -29,18 +35,23 @@ import type { PendingUpiPayment } from '../payments/pendingUpiPayment';
 import type { ProductDetailScreenProps } from '../payments/ProductDetailScreen';
 import type { UpiIntentHandoffScreenProps } from '../payments/UpiIntentHandoffScreen';
 import type { WebViewScreenProps } from '../web/WebViewScreen';
+import { subscribeToAppActivity, type AppActivity } from './appActivity';
 import { getInitialLink, openOutsideApp, subscribeToLinks } from './appLinks';
 import { AppNavigator } from './AppNavigator';
 import { APP_CONFIG } from '../core/config';
 import { logInfo, logWarn } from '../core/log';
 import { showShortToast } from '../ui/toast';
+import { ASHA, MEERA, RAVI } from '../../testing/fixtures';
 
 jest.mock('../account/sessionStore');
 jest.mock('../account/authClient');
-jest.mock('../account/biometricGate');
+jest.mock('../account/biometricService');
 jest.mock('../buyer/offlineLibraryCache');
 jest.mock('../ui/toast');
 jest.mock('../core/log');
+jest.mock('./appActivity', () => ({
+  subscribeToAppActivity: jest.fn(() => ({ remove: () => undefined })),
+}));
 jest.mock('./appLinks', () => ({
   ...jest.requireActual('./appLinks'),
   getInitialLink: jest.fn(),
@@ -133,7 +144,12 @@ jest.mock('../payments/UpiIntentHandoffScreen', () => ({
   UpiIntentHandoffScreen: mockStubs().stubScreen(
     'UpiIntentHandoffScreen',
     {
-      Paid: (p: UpiIntentHandoffScreenProps) => p.onPaymentSuccess(p.orderId),
+      Paid: (p: UpiIntentHandoffScreenProps) => {
+        p.onPaid?.({ orderId: p.orderId, title: p.productTitle, amountInr: p.amountInr });
+        p.onPaymentSuccess(p.orderId);
+      },
+      'Open checkout page': (p: UpiIntentHandoffScreenProps) =>
+        p.onOpenWebPage?.(`https://pay.test/checkout/${p.orderId}`),
       'Cancel payment': (p: UpiIntentHandoffScreenProps) => p.onCancel(),
     },
     (p: UpiIntentHandoffScreenProps) =>
@@ -168,30 +184,9 @@ const BASE = APP_CONFIG.defaultApiBaseUrl;
 // Built apps run "bare"; the link parser needs to know it is not inside Expo Go.
 Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
 
-const BUYER: Session = {
-  userId: 'u_asha',
-  email: 'asha@example.in',
-  name: 'Asha',
-  isCreator: false,
-  token: 'tok_asha',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-};
-const CREATOR: Session = {
-  ...BUYER,
-  userId: 'u_ravi',
-  email: 'ravi@example.in',
-  name: 'Ravi',
-  isCreator: true,
-  token: 'tok_ravi',
-};
-const LINKED: Session = {
-  ...BUYER,
-  userId: 'u_meera',
-  email: 'meera@example.in',
-  name: 'Meera',
-  isCreator: true,
-  token: 'tok_meera',
-};
+const BUYER = ASHA;
+const CREATOR = RAVI;
+const LINKED = MEERA;
 
 // What the phone holds; the mocked store reads and writes it like the real one.
 interface Device {
@@ -227,16 +222,14 @@ beforeEach(() => {
   jest.mocked(savePersonaMode).mockImplementation(async (mode) => {
     device.mode = mode;
   });
-  jest.mocked(checkBiometricCapability).mockImplementation(async () => ({
-    hasHardware: device.biometrics,
-    isEnrolled: device.biometrics,
-    supportedTypes: device.biometrics ? ['Fingerprint'] : [],
-  }));
-  jest.mocked(promptBiometricAuth).mockResolvedValue(true);
-  jest.mocked(completeMobileTokenLogin).mockImplementation(async () => {
-    device.session = LINKED;
-    return { ok: true, session: LINKED };
+  jest.mocked(saveSession).mockImplementation(async (session) => {
+    device.session = session;
   });
+  jest.mocked(hasBiometricHardware).mockImplementation(async () => device.biometrics);
+  jest.mocked(isBiometricEnrolled).mockImplementation(async () => device.biometrics);
+  jest.mocked(supportedBiometricKinds).mockResolvedValue(['fingerprint']);
+  jest.mocked(authenticateWithPrompt).mockResolvedValue(true);
+  jest.mocked(checkMobileToken).mockResolvedValue({ ok: true, session: LINKED });
   jest.mocked(logoutFromServer).mockImplementation(async () => {
     device.session = null;
   });
@@ -301,10 +294,14 @@ describe('start-up', () => {
     device.session = CREATOR;
     device.lockOn = true;
     const unlock = deferred<boolean>();
-    jest.mocked(promptBiometricAuth).mockReturnValue(unlock.promise);
+    jest.mocked(authenticateWithPrompt).mockReturnValue(unlock.promise);
     renderApp();
 
-    await waitFor(() => expect(promptBiometricAuth).toHaveBeenCalledWith('Unlock Quorvi'));
+    await waitFor(() =>
+      expect(authenticateWithPrompt).toHaveBeenCalledWith(
+        expect.objectContaining({ promptMessage: 'Unlock Quorvi' }),
+      ),
+    );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Quorvi')).toBeNull();
 
@@ -318,7 +315,7 @@ describe('start-up', () => {
     device.session = CREATOR;
     device.lockOn = true;
     device.mode = 'selling';
-    jest.mocked(promptBiometricAuth).mockResolvedValue(false);
+    jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
     const first = await startApp('CreatorHomeScreen');
 
     expect(screen.getByText('/ Creator Workspace')).toBeOnTheScreen();
@@ -330,9 +327,9 @@ describe('start-up', () => {
     expect(device.session).toBeNull();
 
     first.unmount();
-    jest.mocked(promptBiometricAuth).mockClear();
+    jest.mocked(authenticateWithPrompt).mockClear();
     await startApp('CreatorHomeScreen');
-    expect(promptBiometricAuth).not.toHaveBeenCalled();
+    expect(authenticateWithPrompt).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -342,7 +339,7 @@ describe('start-up', () => {
   ])('asks for no unlock when %s', async (_case, session, lockOn, biometrics) => {
     Object.assign(device, { session, lockOn, biometrics });
     await startApp();
-    expect(promptBiometricAuth).not.toHaveBeenCalled();
+    expect(authenticateWithPrompt).not.toHaveBeenCalled();
     openTab('Profile', 5);
     expect(screen.getByText(session ? `signed in as ${session.email}` : 'signed out')).toBeTruthy();
   });
@@ -384,11 +381,58 @@ describe('start-up', () => {
   });
 });
 
+describe('back from the background with the lock on', () => {
+  const T0 = 1_000_000;
+
+  async function awayFor(ms: number) {
+    const [[listener]] = jest.mocked(subscribeToAppActivity).mock.calls;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(T0);
+    const report = (activity: AppActivity) => act(async () => listener(activity));
+    await report('background');
+    now.mockReturnValue(T0 + ms);
+    await report('active');
+  }
+
+  it('lets a short absence pass without asking', async () => {
+    Object.assign(device, { session: BUYER, lockOn: true });
+    await startApp();
+    jest.mocked(authenticateWithPrompt).mockClear();
+    await awayFor(5 * 60 * 1000);
+    expect(authenticateWithPrompt).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['passes', true, 'signed in as asha@example.in'],
+    ['fails', false, 'signed out'],
+  ])(
+    'after more than five minutes covers the app and asks again; when it %s',
+    async (_case, passed, line) => {
+      Object.assign(device, { session: BUYER, lockOn: true });
+      await startApp();
+      openTab('Profile', 5);
+      const unlock = deferred<boolean>();
+      jest.mocked(authenticateWithPrompt).mockReturnValue(unlock.promise);
+
+      await awayFor(5 * 60 * 1000 + 1);
+      expect(authenticateWithPrompt).toHaveBeenCalledWith(
+        expect.objectContaining({ promptMessage: 'Unlock Quorvi' }),
+      );
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+      await act(async () => unlock.resolve(passed));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(device.session).toEqual(passed ? BUYER : null);
+    },
+  );
+});
+
 describe('deep-link sign-in', () => {
   it('signs in from a link whose host is "auth"', async () => {
     await startApp();
     await emitLink('quorvi://auth?token=tok_meera');
-    expect(completeMobileTokenLogin).toHaveBeenCalledWith('tok_meera');
+    expect(checkMobileToken).toHaveBeenCalledWith('tok_meera');
     expect(await screen.findByLabelText('Switch to Creator mode')).toBeOnTheScreen();
   });
 
@@ -410,7 +454,7 @@ describe('deep-link sign-in', () => {
   it('handles the link that started the app', async () => {
     jest.mocked(getInitialLink).mockResolvedValue('quorvi://auth?token=tok_first');
     await startApp();
-    await waitFor(() => expect(completeMobileTokenLogin).toHaveBeenCalledWith('tok_first'));
+    await waitFor(() => expect(checkMobileToken).toHaveBeenCalledWith('tok_first'));
     expect(await screen.findByLabelText('Switch to Creator mode')).toBeOnTheScreen();
   });
 
@@ -423,20 +467,20 @@ describe('deep-link sign-in', () => {
   ])('ignores a link with %s', async (_case, url) => {
     await startApp();
     await emitLink(url);
-    expect(completeMobileTokenLogin).not.toHaveBeenCalled();
+    expect(checkMobileToken).not.toHaveBeenCalled();
     openTab('Profile', 5);
     expect(screen.getByText('signed out')).toBeOnTheScreen();
   });
 
   it('changes nothing when the token check fails', async () => {
     jest
-      .mocked(completeMobileTokenLogin)
+      .mocked(checkMobileToken)
       .mockResolvedValue({ ok: false, error: 'Google sign-in session could not be verified.' });
     await startApp();
     openTab('Profile', 5);
     fireEvent.press(screen.getByText('Become a creator'));
     await emitLink('quorvi://auth?token=tok_bad');
-    expect(completeMobileTokenLogin).toHaveBeenCalledWith('tok_bad');
+    expect(checkMobileToken).toHaveBeenCalledWith('tok_bad');
     expect(screen.getByText('WebViewScreen')).toBeOnTheScreen();
     expect(screen.getByText('signed out')).toBeOnTheScreen();
     expect(screen.queryByText(/could not be verified/)).toBeNull();
@@ -453,15 +497,13 @@ describe('deep-link sign-in', () => {
       device.lockOn = true;
       const unlock = deferred<boolean>();
       const check = deferred<void>();
-      jest.mocked(promptBiometricAuth).mockReturnValue(unlock.promise);
-      // The token check stores its session before its answer is back in the controller.
-      jest.mocked(completeMobileTokenLogin).mockImplementation(async () => {
-        device.session = LINKED;
+      jest.mocked(authenticateWithPrompt).mockReturnValue(unlock.promise);
+      jest.mocked(checkMobileToken).mockImplementation(async () => {
         await check.promise;
         return { ok: true, session: LINKED };
       });
       renderApp();
-      await waitFor(() => expect(promptBiometricAuth).toHaveBeenCalled());
+      await waitFor(() => expect(authenticateWithPrompt).toHaveBeenCalled());
 
       await emitLink('quorvi://auth?token=tok_meera');
       if (unlockFirst) await act(async () => unlock.resolve(unlocked));
@@ -569,6 +611,64 @@ describe('back button', () => {
       expect(screen.getByText('BuyerProfileScreen')).toBeOnTheScreen();
     },
   );
+});
+
+describe('back through every combination of overlays', () => {
+  type Overlay = 'product' | 'web' | 'signIn' | 'handoff';
+  const SHOWN: Record<Overlay, string> = {
+    product: 'ProductDetailScreen',
+    web: 'WebViewScreen',
+    signIn: 'Sign in to Quorvi',
+    handoff: 'UpiIntentHandoffScreen',
+  };
+  // Who takes the press, in this order; the web page takes it with its own handler.
+  const FIRST: Overlay[] = ['web', 'handoff', 'product', 'signIn'];
+  const TABS = {
+    buying: ['Home', 'Explore', 'Library', 'Inbox', 'Profile'],
+    selling: ['Home', 'Products', 'Sales', 'Community', 'Profile'],
+  };
+  const SUBSETS: Overlay[][] = Array.from({ length: 16 }, (_, bits) =>
+    FIRST.filter((_overlay, index) => (bits & (1 << index)) !== 0),
+  );
+  const CASES = (['buying', 'selling'] as const).flatMap((persona) =>
+    TABS[persona].flatMap((tab, index) =>
+      SUBSETS.map((open) => [persona, tab, index + 1, open] as const),
+    ),
+  );
+
+  async function showOverlays(open: readonly Overlay[]) {
+    if (open.includes('handoff')) {
+      fireEvent.press(screen.getByText('Open listing'));
+      fireEvent.press(screen.getByText('Pay with UPI'));
+    }
+    if (open.includes('product')) fireEvent.press(screen.getByText('Open listing'));
+    openTab('Profile', 5);
+    if (open.includes('signIn')) fireEvent.press(screen.getByText('Sign in'));
+    if (open.includes('web')) fireEvent.press(screen.getByText('Become a creator'));
+  }
+
+  it.each(CASES)('%s, %s tab (%i), overlays %j', async (persona, tab, position, open) => {
+    device.session = CREATOR;
+    await startApp();
+    await showOverlays(open);
+    if (persona === 'selling') {
+      fireEvent.press(screen.getByLabelText('Switch to Creator mode'));
+      await screen.findByText('CreatorHomeScreen');
+    }
+    openTab(tab, position);
+    const home = persona === 'selling' ? 'CreatorHomeScreen' : 'BuyerHomeScreen';
+
+    expect(pressBack()).toBe(true);
+
+    const consumer = FIRST.find((overlay) => open.includes(overlay));
+    FIRST.forEach((overlay) => {
+      const stillShown = open.includes(overlay) && overlay !== consumer;
+      expect([overlay, screen.queryByText(SHOWN[overlay]) !== null]).toEqual([overlay, stillShown]);
+    });
+    const tabsWentBack = consumer === undefined && tab !== 'Home';
+    if (tabsWentBack) expect(screen.getByText(home)).toBeOnTheScreen();
+    expect(showShortToast).toHaveBeenCalledTimes(consumer === undefined && tab === 'Home' ? 1 : 0);
+  });
 });
 
 describe('persona and sign-out', () => {
@@ -696,6 +796,25 @@ describe('overlays', () => {
     expect(logInfo).toHaveBeenCalledWith('Order paid successfully', 'ord_1');
     expect(screen.queryByText('UpiIntentHandoffScreen')).toBeNull();
     expect(screen.getByText('BuyerHomeScreen')).toBeOnTheScreen();
+  });
+
+  it('confirms a paid order over everything and opens the library from it', async () => {
+    await startApp();
+    fireEvent.press(screen.getByText('Open listing'));
+    fireEvent.press(screen.getByText('Pay with UPI'));
+    fireEvent.press(screen.getByText('Open checkout page'));
+    expect(screen.getByText('page https://pay.test/checkout/ord_1')).toBeOnTheScreen();
+    expect(screen.getByText('UpiIntentHandoffScreen')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Paid'));
+    expect(screen.queryByText('WebViewScreen')).toBeNull();
+    expect(screen.queryByText('UpiIntentHandoffScreen')).toBeNull();
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(screen.getByText('Logo Kit')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Open in Library'));
+    expect(screen.queryByText('Payment successful')).toBeNull();
+    expect(await screen.findByText(/^library /)).toBeOnTheScreen();
   });
 
   it('replaces the product with the web checkout', async () => {

@@ -11,6 +11,7 @@ import type { BuyerProfileScreenProps } from '../buyer/BuyerProfileScreen';
 import type { LibraryItem } from '../service/records';
 import { BuyerTabNavigator, type BuyerTabNavigatorProps } from './BuyerTabNavigator';
 import { logInfo } from '../core/log';
+import { ASHA } from '../../testing/fixtures';
 
 jest.mock('../core/log');
 
@@ -78,14 +79,7 @@ jest.mock('../buyer/BuyerProfileScreen', () => ({
   ),
 }));
 
-const SESSION: Session = {
-  userId: 'u1',
-  email: 'asha@example.in',
-  name: 'Asha',
-  isCreator: false,
-  token: 'tok_asha',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-};
+const SESSION: Session = ASHA;
 
 function hostProps(): BuyerTabNavigatorProps {
   return {

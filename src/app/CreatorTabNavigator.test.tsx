@@ -7,6 +7,7 @@ import type { CreatorHomeScreenProps } from '../creator/CreatorHomeScreen';
 import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScreen';
 import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
 import { CreatorTabNavigator, type CreatorTabNavigatorProps } from './CreatorTabNavigator';
+import { RAVI } from '../../testing/fixtures';
 
 function mockStubs(): typeof import('../../testing/screenStubs') {
   return jest.requireActual('../../testing/screenStubs');
@@ -44,14 +45,7 @@ jest.mock('../creator/CreatorProfileScreen', () => ({
   ),
 }));
 
-const SESSION: Session = {
-  userId: 'u2',
-  email: 'ravi@example.in',
-  name: 'Ravi',
-  isCreator: true,
-  token: 'tok_ravi',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-};
+const SESSION: Session = RAVI;
 
 function hostProps(): CreatorTabNavigatorProps {
   return {

@@ -1,6 +1,7 @@
 import { decideBackPress, type BackPressAction, type BackPressState } from './backButton';
 
 const NOTHING_OPEN: BackPressState = {
+  confirmationOpen: false,
   webPageOpen: false,
   handoffOpen: false,
   productOpen: false,
@@ -22,6 +23,11 @@ describe('decideBackPress', () => {
         tabsCanGoBack: true,
       },
       'leave_to_web_page',
+    ],
+    [
+      'the purchase confirmation over a web page and a product',
+      { confirmationOpen: true, webPageOpen: true, productOpen: true, tabsCanGoBack: true },
+      'close_confirmation',
     ],
     [
       'hand-off over a product and the sign-in',

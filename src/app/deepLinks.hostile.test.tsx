@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 
-import { completeMobileTokenLogin } from '../account/authClient';
+import { checkMobileToken } from '../account/authClient';
 import {
   getBiometricPreference,
   getPersonaMode,
@@ -14,6 +14,7 @@ import App from './App';
 import { getInitialLink, subscribeToLinks } from './appLinks';
 import type { BuyerTabNavigatorProps } from './BuyerTabNavigator';
 import { logInfo, logWarn } from '../core/log';
+import { MEERA } from '../../testing/fixtures';
 
 jest.mock('../account/sessionStore');
 jest.mock('../account/authClient');
@@ -53,14 +54,7 @@ Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
 // Every token below that could reach a log line carries this mark.
 const SECRET = 'SECRET';
 const REFUSED = 'Google sign-in session could not be verified.';
-const LINKED: Session = {
-  userId: 'u_meera',
-  email: 'meera@example.in',
-  name: 'Meera',
-  isCreator: false,
-  token: 'tok_SECRET',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-};
+const LINKED: Session = { ...MEERA, isCreator: false, token: 'tok_SECRET' };
 
 const HUGE_TOKEN = `tok_${SECRET}${'x'.repeat(1_000_000)}`;
 const MANY_PARAMETERS = Array.from({ length: 10_000 }, (_, index) => `p${index}=v`).join('&');
@@ -135,7 +129,7 @@ beforeEach(() => {
   jest.mocked(getSession).mockResolvedValue(null);
   jest.mocked(getPersonaMode).mockResolvedValue('buying');
   jest.mocked(getBiometricPreference).mockResolvedValue(false);
-  jest.mocked(completeMobileTokenLogin).mockResolvedValue({ ok: false, error: REFUSED });
+  jest.mocked(checkMobileToken).mockResolvedValue({ ok: false, error: REFUSED });
   jest.mocked(registerForPushNotificationsAsync).mockResolvedValue(null);
   jest.mocked(onNotificationOpened).mockReturnValue({ remove: jest.fn() });
   jest.mocked(getInitialLink).mockResolvedValue(null);
@@ -152,9 +146,7 @@ describe('hostile deep links', () => {
       await startApp();
       await emitLink(url);
 
-      expect(jest.mocked(completeMobileTokenLogin).mock.calls).toEqual(
-        token === null ? [] : [[token]],
-      );
+      expect(jest.mocked(checkMobileToken).mock.calls).toEqual(token === null ? [] : [[token]]);
       expect(screen.getByText('signed out')).toBeOnTheScreen();
       expect(screen.queryByText(REFUSED)).toBeNull();
       expect(loggedText().includes(SECRET)).toBe(false);
@@ -169,14 +161,12 @@ describe('hostile deep links', () => {
     await startApp();
     await act(async () => {});
 
-    expect(jest.mocked(completeMobileTokenLogin).mock.calls).toEqual(
-      token === null ? [] : [[token]],
-    );
+    expect(jest.mocked(checkMobileToken).mock.calls).toEqual(token === null ? [] : [[token]]);
     expect(screen.getByText('signed out')).toBeOnTheScreen();
   });
 
   it('signs in with a 1 MB token that the service accepts, still keeping it out of the log', async () => {
-    jest.mocked(completeMobileTokenLogin).mockResolvedValue({ ok: true, session: LINKED });
+    jest.mocked(checkMobileToken).mockResolvedValue({ ok: true, session: LINKED });
     await startApp();
 
     await emitLink(`quorvi://auth?token=${HUGE_TOKEN}&from=web`);

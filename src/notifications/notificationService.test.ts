@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import {
   getDevicePushToken,
+  isPushConfigured,
   onNotificationOpened,
   setHighImportanceChannel,
 } from './notificationService';
@@ -13,9 +14,33 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
 }));
 
+// The build's extra settings, as app.config.ts wrote them.
+const mockBuild: { extra: unknown } = { extra: undefined };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockBuild.extra };
+    },
+  },
+}));
+
 const deviceToken = jest.mocked(Notifications.getDevicePushTokenAsync);
 const setChannel = jest.mocked(Notifications.setNotificationChannelAsync);
 const addResponseListener = jest.mocked(Notifications.addNotificationResponseReceivedListener);
+
+describe('isPushConfigured', () => {
+  it.each([
+    [{ pushEnabled: true }, true],
+    [{ pushEnabled: false }, false],
+    [{ pushEnabled: 'true' }, false],
+    [{}, false],
+    [undefined, false],
+  ])('with the build settings %j says %p', (extra, configured) => {
+    mockBuild.extra = extra;
+    expect(isPushConfigured()).toBe(configured);
+  });
+});
 
 describe('setHighImportanceChannel', () => {
   it("passes Expo's own high importance value with the channel's settings", async () => {

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 export interface ForegroundPresentation {
@@ -16,6 +17,13 @@ export interface HighImportanceChannel {
 
 export interface NotificationSubscription {
   remove(): void;
+}
+
+// Set at build time when a Firebase configuration went into the build: without one the push
+// token call fails on every Android phone.
+export function isPushConfigured(): boolean {
+  const extra: unknown = Constants.expoConfig?.extra;
+  return (extra as { pushEnabled?: unknown } | undefined)?.pushEnabled === true;
 }
 
 export async function isNotificationPermissionGranted(): Promise<boolean> {

@@ -5,6 +5,10 @@ import type {
 } from './notificationService';
 
 // The web build has no push: permission is never granted, so nothing below it is reached.
+export function isPushConfigured(): boolean {
+  return false;
+}
+
 export async function isNotificationPermissionGranted(): Promise<boolean> {
   return false;
 }

@@ -3,6 +3,7 @@ import { platformFetch } from '../core/transport';
 import {
   getDevicePushToken,
   isNotificationPermissionGranted,
+  isPushConfigured,
   requestNotificationPermission,
   setForegroundPresentationRule,
   setHighImportanceChannel,
@@ -14,6 +15,7 @@ import {
 } from './pushRegistration';
 
 jest.mock('./notificationService', () => ({
+  isPushConfigured: jest.fn(),
   isNotificationPermissionGranted: jest.fn(),
   requestNotificationPermission: jest.fn(),
   getDevicePushToken: jest.fn(),
@@ -26,6 +28,7 @@ jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
 const PUSH_TOKEN = 'fcm-device-token-9f3a';
 const ACCESS_TOKEN = 'session-access-token-77b';
 
+const pushConfigured = jest.mocked(isPushConfigured);
 const granted = jest.mocked(isNotificationPermissionGranted);
 const requestPermission = jest.mocked(requestNotificationPermission);
 const deviceToken = jest.mocked(getDevicePushToken);
@@ -39,6 +42,7 @@ let warn: jest.SpyInstance;
 let info: jest.SpyInstance;
 
 beforeEach(() => {
+  pushConfigured.mockReset().mockReturnValue(true);
   granted.mockReset().mockResolvedValue(true);
   requestPermission.mockReset().mockResolvedValue(true);
   deviceToken.mockReset().mockResolvedValue(PUSH_TOKEN);
@@ -80,6 +84,20 @@ describe('foreground presentation', () => {
 });
 
 describe('registerForPushNotificationsAsync', () => {
+  it('in a build without Firebase asks nothing, gives null and says once that push is off', async () => {
+    pushConfigured.mockReturnValue(false);
+    await expect(registerForPushNotificationsAsync()).resolves.toBeNull();
+    await expect(registerForPushNotificationsAsync()).resolves.toBeNull();
+    expect(granted).not.toHaveBeenCalled();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(deviceToken).not.toHaveBeenCalled();
+    expect(setChannel).not.toHaveBeenCalled();
+    expect(info.mock.calls).toEqual([
+      ['Push notifications are off: this build has no Firebase configuration'],
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('with permission already granted asks no one and creates every channel in table order', async () => {
     await expect(registerForPushNotificationsAsync()).resolves.toBe(PUSH_TOKEN);
     expect(requestPermission).not.toHaveBeenCalled();
@@ -185,6 +203,27 @@ describe('syncPushTokenWithBackend', () => {
     expect(url).toBe('https://staging.example.in/api/mobile/push-token');
     expect(init.headers).toEqual({ 'Content-Type': 'application/json', ...extra });
   });
+
+  it.each([
+    ['', APP_CONFIG.defaultApiBaseUrl],
+    ['   ', APP_CONFIG.defaultApiBaseUrl],
+    ['https://staging.example.in//', 'https://staging.example.in'],
+  ])('with the base address %j posts to %s', async (baseUrl, base) => {
+    await expect(syncPushTokenWithBackend(PUSH_TOKEN, 'device-1', baseUrl)).resolves.toBe(true);
+    expect(sentRequest().url).toBe(`${base}/api/mobile/push-token`);
+  });
+
+  it.each(['staging.example.in', '/api', '//staging.example.in', 'javascript:alert(1)'])(
+    'sends nothing to the base address %j and gives false with the warning',
+    async (baseUrl) => {
+      await expect(syncPushTokenWithBackend(PUSH_TOKEN, 'device-1', baseUrl)).resolves.toBe(false);
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith('Failed to sync push token with backend', {
+        name: 'Error',
+        message: 'The push token upload needs an absolute http(s) base address',
+      });
+    },
+  );
 
   it.each([
     [200, true],

@@ -1,11 +1,12 @@
 import { bearerTokenOf } from '../account/credentials';
 import { APP_CONFIG, PUSH_NOTIFICATION_CHANNELS } from '../core/config';
-import { logWarn } from '../core/log';
+import { logInfo, logWarn } from '../core/log';
 import { API_PATHS } from '../core/paths';
 import { isSuccessStatus, sendWithTimeLimit } from '../core/timedRequest';
 import {
   getDevicePushToken,
   isNotificationPermissionGranted,
+  isPushConfigured,
   requestNotificationPermission,
   setForegroundPresentationRule,
   setHighImportanceChannel,
@@ -47,7 +48,18 @@ async function createChannels(): Promise<void> {
   }
 }
 
+const PUSH_OFF = 'Push notifications are off: this build has no Firebase configuration';
+let pushOffReported = false;
+
 export async function registerForPushNotificationsAsync(): Promise<string | null> {
+  // No permission prompt for notifications that can never arrive.
+  if (!isPushConfigured()) {
+    if (!pushOffReported) {
+      pushOffReported = true;
+      logInfo(PUSH_OFF);
+    }
+    return null;
+  }
   try {
     if (!(await ensurePermission())) {
       return null;
@@ -68,6 +80,23 @@ function syncHeaders(accessToken: string | undefined): Record<string, string> {
   return headers;
 }
 
+// A blank base address means the service's own; anything else must be an absolute http(s)
+// address, so the token never goes to a path relative to whatever the platform resolves against.
+function syncAddress(baseUrl: string | undefined): string {
+  const given = typeof baseUrl === 'string' ? baseUrl.trim() : '';
+  const base = (given === '' ? APP_CONFIG.defaultApiBaseUrl : given).replace(/\/+$/, '');
+  let scheme = '';
+  try {
+    scheme = new URL(base).protocol;
+  } catch {
+    // Not an absolute address: refused below.
+  }
+  if (scheme !== 'https:' && scheme !== 'http:') {
+    throw new Error('The push token upload needs an absolute http(s) base address');
+  }
+  return `${base}${API_PATHS.pushToken}`;
+}
+
 export async function syncPushTokenWithBackend(
   pushToken: string,
   deviceId: string,
@@ -81,14 +110,11 @@ export async function syncPushTokenWithBackend(
     appVersion: SYNC_APP_VERSION,
   });
   try {
-    const response = await sendWithTimeLimit(
-      `${baseUrl ?? APP_CONFIG.defaultApiBaseUrl}${API_PATHS.pushToken}`,
-      {
-        method: 'POST',
-        headers: syncHeaders(accessToken),
-        body,
-      },
-    );
+    const response = await sendWithTimeLimit(syncAddress(baseUrl), {
+      method: 'POST',
+      headers: syncHeaders(accessToken),
+      body,
+    });
     return isSuccessStatus(response);
   } catch (error: unknown) {
     logWarn('Failed to sync push token with backend', error);

@@ -6,7 +6,7 @@ import { APP_CONFIG } from '../core/config';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import type { ProductListing } from '../service/records';
 import { RequestTimeoutError } from '../core/timedRequest';
-import { ProductDetailScreen } from './ProductDetailScreen';
+import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
 
 jest.mock('../service/fetchWithAuth');
 
@@ -39,16 +39,24 @@ function answer(status: number, body: unknown): Response {
   return { status, text: async () => bodyText } as Response;
 }
 
-function renderProduct(product: ProductListing = LISTING, session: Session | null = SESSION) {
+function renderProduct(
+  product: ProductListing = LISTING,
+  session: Session | null = SESSION,
+  extra: Partial<ProductDetailScreenProps> = {},
+) {
   const callbacks = {
     onClose: jest.fn(),
     onRequireLogin: jest.fn(),
     onStartUpiPayment: jest.fn(),
     onOpenWebCheckout: jest.fn(),
   };
-  const view = render(<ProductDetailScreen product={product} session={session} {...callbacks} />);
+  const view = render(
+    <ProductDetailScreen product={product} session={session} {...callbacks} {...extra} />,
+  );
   const rerender = (next: Session | null) =>
-    view.rerender(<ProductDetailScreen product={product} session={next} {...callbacks} />);
+    view.rerender(
+      <ProductDetailScreen product={product} session={next} {...callbacks} {...extra} />,
+    );
   return { ...callbacks, rerender, unmount: view.unmount };
 }
 
@@ -159,15 +167,30 @@ describe('the buy flow', () => {
   });
 
   const UPI = { orderId: 'ORD-17', upiVpa: 'asha@upi' };
-  const paid = (name: string) => ({
+  const paid = (name: string, checkoutUrl?: string) => ({
     kind: 'upi',
-    payment: { orderId: 'ORD-17', amountInr: 1499, title: 'Figma Kit', vpa: 'asha@upi', name },
+    payment: {
+      orderId: 'ORD-17',
+      amountInr: 1499,
+      title: 'Figma Kit',
+      vpa: 'asha@upi',
+      name,
+      productId: 'p-1',
+      checkoutUrl,
+    },
   });
   const web = (url: string) => ({ kind: 'web', url });
 
   it.each<[string, Partial<ProductListing>, number, unknown, object]>([
     ['success with a payee', {}, 200, { ...UPI, payeeName: 'Asha Studio' }, paid('Asha Studio')],
     ['success without a payee', {}, 201, UPI, paid('Asha')],
+    [
+      'success with a web checkout for the order',
+      {},
+      200,
+      { ...UPI, checkoutUrl: 'https://pay.in/0' },
+      paid('Asha', 'https://pay.in/0'),
+    ],
     ['no payee and no creator name', { creatorName: undefined }, 200, UPI, paid('Quorvi')],
     [
       'empty payee and creator name',
@@ -291,6 +314,41 @@ describe('the buy flow', () => {
     host.unmount();
     await act(async () => reply.resolve(answer(200, UPI)));
     expect(host.onStartUpiPayment).toHaveBeenCalledWith(paid('Asha').payment);
+  });
+});
+
+describe('a listing the buyer owns', () => {
+  const OWNED = { id: 'ent-1', title: 'Figma Kit', creatorHandle: 'asha', orderId: 'ORD-3' };
+
+  function renderOwned(product: ProductListing) {
+    const onOpenLibraryItem = jest.fn();
+    const host = renderProduct(product, SESSION, { ownedItem: OWNED, onOpenLibraryItem });
+    return { ...host, onOpenLibraryItem };
+  }
+
+  it.each([
+    ['paid', LISTING],
+    ['free', { ...LISTING, priceInr: 0 }],
+  ])(
+    'shows "Owned" for a %s listing and opens the library item instead of buying',
+    async (_case, product) => {
+      const host = renderOwned(product);
+      expect(screen.getByText('Owned')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /Buy with UPI|Get Free Access/ })).toBeNull();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Open in Library' }));
+      });
+      expect(host.onOpenLibraryItem).toHaveBeenCalledWith(OWNED);
+      expect(send).not.toHaveBeenCalled();
+      expect(host.onStartUpiPayment).not.toHaveBeenCalled();
+      expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers the purchase while ownership is unknown', () => {
+    renderProduct();
+    expect(screen.queryByText('Owned')).toBeNull();
+    expect(buyButton()).toBeOnTheScreen();
   });
 });
 

@@ -1,17 +1,27 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
-import { formatPlainNumber, formatRupees } from '../core/money';
+import { formatPlainNumber } from '../core/money';
 import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../ui/atoms';
-import { ArrowLeft, ExternalLink, ShieldCheck, ShoppingBag, Sparkles } from '../ui/icons';
-import { type ProductListing } from '../service/records';
+import {
+  ArrowLeft,
+  BookOpen,
+  CircleCheck,
+  ExternalLink,
+  ShieldCheck,
+  ShoppingBag,
+  Sparkles,
+} from '../ui/icons';
+import { type LibraryItem, type ProductListing } from '../service/records';
 import { decideCheckout, listingPageUrl, requestOrder, type CheckoutRoute } from './orders';
 import type { PendingUpiPayment } from './pendingUpiPayment';
+import { formatPriceInr } from './priceText';
+import { useCloseOnBack } from './useCloseOnBack';
 import { numberOf, textOf } from '../core/values';
 
 export interface ProductDetailScreenProps {
@@ -21,12 +31,15 @@ export interface ProductDetailScreenProps {
   onRequireLogin: () => void;
   onStartUpiPayment: (payment: PendingUpiPayment) => void;
   onOpenWebCheckout: (url: string) => void;
+  // The buyer's library item for this listing (see `findOwnedItem`): the page then offers it
+  // instead of a second purchase.
+  ownedItem?: LibraryItem | null;
+  onOpenLibraryItem?: (item: LibraryItem) => void;
 }
 
 const NETWORK_ERROR = 'Network error while starting checkout. Please try again.';
 const DEFAULT_DESCRIPTION = 'Instant digital access delivered directly to your Quorvi Library.';
 const DEFAULT_CATEGORY = 'Digital Product';
-const PRICE_FRACTION_DIGITS = 3;
 
 function paidPrice(listing: ProductListing): number | null {
   const price = numberOf(listing.priceInr);
@@ -63,7 +76,15 @@ function TopBar({
   );
 }
 
-function ListingBody({ product, error }: { product: ProductListing; error: string | null }) {
+function ListingBody({
+  product,
+  owned,
+  error,
+}: {
+  product: ProductListing;
+  owned: boolean;
+  error: string | null;
+}) {
   const handle = textOf(product.creatorHandle);
   const creator = orFallback(product.creatorName, handle);
   const price = paidPrice(product);
@@ -77,14 +98,20 @@ function ListingBody({ product, error }: { product: ProductListing; error: strin
           fill={MOBILE_BRAND.successBg}
           color={PALETTE.successText}
         />
+        {owned ? (
+          <Badge
+            label="Owned"
+            icon={CircleCheck}
+            fill={MOBILE_BRAND.accentTint}
+            color={MOBILE_BRAND.ink}
+          />
+        ) : null}
       </View>
       <Text style={text.title}>{textOf(product.title)}</Text>
       <Text style={text.muted}>{`By ${creator} (@${handle})`}</Text>
       <Card>
         <Text style={text.muted}>Price</Text>
-        <FitText style={styles.price}>
-          {price === null ? 'Free' : formatRupees(price, PRICE_FRACTION_DIGITS)}
-        </FitText>
+        <FitText style={styles.price}>{price === null ? 'Free' : formatPriceInr(price)}</FitText>
       </Card>
       <Card>
         <Text style={text.heading}>About this product</Text>
@@ -92,6 +119,15 @@ function ListingBody({ product, error }: { product: ProductListing; error: strin
       </Card>
       {error === null ? null : <ErrorBox message={error} />}
     </ScrollView>
+  );
+}
+
+function OpenInLibraryButton({ onPress }: { onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <PrimaryButton label="Open in Library" icon={BookOpen} onPress={onPress} />
+    </View>
   );
 }
 
@@ -121,20 +157,13 @@ function BuyButton({
 
 export function ProductDetailScreen(props: ProductDetailScreenProps) {
   const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
+  const { ownedItem = null, onOpenLibraryItem } = props;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Guards against a second tap landing before the disabled button is drawn.
   const inFlight = useRef(false);
 
-  const onHardwareBack = useEffectEvent((): boolean => {
-    onClose();
-    return true;
-  });
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
-    return () => subscription.remove();
-  }, []);
+  useCloseOnBack(onClose);
 
   function follow(route: CheckoutRoute): void {
     if (route.kind === 'upi') {
@@ -174,9 +203,13 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
         onOpenListing={() => onOpenWebCheckout(listingPageUrl(product))}
       />
       <View style={layout.flex}>
-        <ListingBody product={product} error={error} />
+        <ListingBody product={product} owned={ownedItem !== null} error={error} />
       </View>
-      <BuyButton price={paidPrice(product)} busy={busy} onPress={() => void handleBuy()} />
+      {ownedItem !== null ? (
+        <OpenInLibraryButton onPress={() => onOpenLibraryItem?.(ownedItem)} />
+      ) : (
+        <BuyButton price={paidPrice(product)} busy={busy} onPress={() => void handleBuy()} />
+      )}
     </View>
   );
 }

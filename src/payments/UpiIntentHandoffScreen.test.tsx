@@ -3,11 +3,13 @@ import { AccessibilityInfo } from 'react-native';
 
 import { showAlert } from '../ui/alerts';
 import { fetchWithAuth } from '../service/fetchWithAuth';
+import { paysThroughCheckoutPage } from './checkoutPagePayment';
 import { launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
-import { UpiIntentHandoffScreen } from './UpiIntentHandoffScreen';
+import { UpiIntentHandoffScreen, type UpiIntentHandoffScreenProps } from './UpiIntentHandoffScreen';
 
 jest.mock('../service/fetchWithAuth');
 jest.mock('../ui/alerts');
+jest.mock('./checkoutPagePayment');
 jest.mock('./upiLauncher', () => ({
   ...jest.requireActual('./upiLauncher'),
   launchAppSpecificUpi: jest.fn(),
@@ -18,6 +20,7 @@ const send = jest.mocked(fetchWithAuth);
 const launchApp = jest.mocked(launchAppSpecificUpi);
 const launchGeneric = jest.mocked(launchGenericUpiIntent);
 const alert = jest.mocked(showAlert);
+const inBrowser = jest.mocked(paysThroughCheckoutPage);
 
 const WAITING = 'Awaiting UPI confirmation from bank... Keep this screen open.';
 const APP_LABELS = [
@@ -33,8 +36,14 @@ function answer(status: number, body: unknown): Response {
   return { status, text: async () => bodyText } as Response;
 }
 
-function renderHandoff(orderId = 'ORD-17') {
-  const callbacks = { onPaymentSuccess: jest.fn(), onCancel: jest.fn() };
+function renderHandoff(orderId = 'ORD-17', extra: Partial<UpiIntentHandoffScreenProps> = {}) {
+  const callbacks = {
+    onPaymentSuccess: jest.fn(),
+    onPaid: jest.fn(),
+    onCancel: jest.fn(),
+    onOpenWebPage: jest.fn(),
+    onOrderEnded: jest.fn(),
+  };
   const view = render(
     <UpiIntentHandoffScreen
       orderId={orderId}
@@ -42,10 +51,18 @@ function renderHandoff(orderId = 'ORD-17') {
       productTitle="Figma Kit"
       payeeVpa="asha@upi"
       payeeName="Asha Studio"
+      productId="p-1"
+      checkoutUrl="https://quorvi.test/checkout/ORD-17"
       {...callbacks}
+      {...extra}
     />,
   );
   return { ...callbacks, unmount: view.unmount };
+}
+
+// Answers the order verification and the order request (POST) apart.
+function serve(verify: () => Promise<Response>, order?: () => Promise<Response>) {
+  send.mockImplementation((_url, init) => (init?.method === 'POST' && order ? order() : verify()));
 }
 
 async function tap(label: string) {
@@ -72,6 +89,7 @@ beforeEach(() => {
   launchApp.mockReset().mockResolvedValue(true);
   launchGeneric.mockReset().mockResolvedValue(true);
   alert.mockReset();
+  inBrowser.mockReset().mockReturnValue(false);
 });
 
 afterEach(() => {
@@ -94,6 +112,15 @@ describe('UpiIntentHandoffScreen display', () => {
     }
     const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(buttons).toEqual([...APP_LABELS, 'Other UPI App / QR Code', 'Cancel Payment']);
+  });
+
+  it.each([
+    [1499.125, '₹1,499.125'],
+    [150000, '₹1,50,000'],
+    [0.5, '₹0.5'],
+  ])('writes the amount %p as the product page does: %p', (amountInr, shown) => {
+    renderHandoff('ORD-17', { amountInr });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('sends no check and shows no waiting box before the first tap', async () => {
@@ -193,12 +220,18 @@ describe('order verification', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('reports "paid" once and starts no further check', async () => {
+  it('reports "paid" once, the purchase before the order id, and starts no further check', async () => {
     send.mockResolvedValue(answer(200, { status: 'paid' }));
     const host = renderHandoff();
+    const reports: unknown[] = [];
+    host.onPaid.mockImplementation((purchase) => reports.push(purchase));
+    host.onPaymentSuccess.mockImplementation((orderId) => reports.push(orderId));
     await tap('Pay with PhonePe');
     await advance(3000);
-    expect(host.onPaymentSuccess.mock.calls).toEqual([['ORD-17']]);
+    expect(reports).toEqual([
+      { orderId: 'ORD-17', productId: 'p-1', title: 'Figma Kit', amountInr: 1499 },
+      'ORD-17',
+    ]);
     await advance(30000);
     expect(send).toHaveBeenCalledTimes(1);
   });
@@ -238,6 +271,143 @@ describe('order verification', () => {
     await tap('Other UPI App / QR Code');
     await advance(3000);
     expect(send).toHaveBeenCalledWith(path);
+  });
+});
+
+describe('an order that can no longer be paid', () => {
+  const NEW_ORDER = { orderId: 'ORD-18', upiVpa: 'studio@upi', payeeName: 'Asha Studio Two' };
+
+  it.each([
+    ['failed', 'failed', 'Payment failed', 'The payment for this order did not go through.'],
+    ['FAILED', 'failed', 'Payment failed', 'The payment for this order did not go through.'],
+    ['expired', 'expired', 'Order expired', 'This order expired before it was paid.'],
+    ['cancelled', 'cancelled', 'Order cancelled', 'This order was cancelled before it was paid.'],
+    ['canceled', 'cancelled', 'Order cancelled', 'This order was cancelled before it was paid.'],
+  ])(
+    'says so plainly for %p, stops checking and offers "Try again"',
+    async (status, outcome, title, message) => {
+      send.mockResolvedValue(answer(200, { status }));
+      const host = renderHandoff();
+      await tap('Pay with PhonePe');
+      await advance(3000);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+      expect(screen.queryByText(WAITING)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Pay with PhonePe' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Cancel Payment' })).toBeOnTheScreen();
+      await advance(30000);
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(host.onPaymentSuccess).not.toHaveBeenCalled();
+      expect(host.onOrderEnded.mock.calls).toEqual([['ORD-17', outcome]]);
+    },
+  );
+
+  it('"Try again" places a new order and pays that one', async () => {
+    let verified = answer(200, { status: 'expired' });
+    serve(
+      async () => verified,
+      async () => answer(200, { ...NEW_ORDER, checkoutUrl: 'https://quorvi.test/checkout/ORD-18' }),
+    );
+    const host = renderHandoff();
+    await tap('Pay with PhonePe');
+    await advance(3000);
+    await tap('Try again');
+
+    expect(send.mock.calls[1][1]?.body).toBe('{"productId":"p-1","paymentMethod":"upi_intent"}');
+    expect(screen.queryByText('Order expired')).toBeNull();
+    expect(screen.getByText('Paying to: Asha Studio Two (studio@upi)')).toBeOnTheScreen();
+    expect(screen.queryByText(WAITING)).toBeNull();
+
+    await tap('Pay with CRED');
+    expect(launchApp).toHaveBeenLastCalledWith(
+      'cred',
+      expect.objectContaining({
+        payeeVpa: 'studio@upi',
+        transactionRef: 'ORD-18',
+        amountInr: 1499,
+      }),
+    );
+    verified = answer(200, { status: 'paid' });
+    await advance(3000);
+    expect(send).toHaveBeenLastCalledWith('/api/orders/verify?orderId=ORD-18');
+    expect(host.onPaid).toHaveBeenCalledWith(expect.objectContaining({ orderId: 'ORD-18' }));
+    expect(host.onPaymentSuccess.mock.calls).toEqual([['ORD-18']]);
+  });
+
+  it('"Try again" answered with only a web checkout closes the hand-off for that page', async () => {
+    serve(
+      async () => answer(200, { status: 'failed' }),
+      async () => answer(500, { checkoutUrl: 'https://pay.test/web' }),
+    );
+    const host = renderHandoff();
+    await tap('Pay with PhonePe');
+    await advance(3000);
+    await tap('Try again');
+    expect(host.onCancel).toHaveBeenCalledTimes(1);
+    expect(host.onOpenWebPage).toHaveBeenCalledWith('https://pay.test/web');
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'cannot be sent',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Network error while starting checkout. Please try again.',
+    ],
+    [
+      'is refused without a checkout page',
+      async () => answer(404, { error: 'No such product.' }),
+      'Quorvi could not start a new order. Please try again later.',
+    ],
+  ])('keeps the outcome and says so when the new order %s', async (_case, order, message) => {
+    serve(async () => answer(200, { status: 'failed' }), order);
+    const host = renderHandoff();
+    await tap('Pay with PhonePe');
+    await advance(3000);
+    await tap('Try again');
+    expect(screen.getByText('Payment failed')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    expect(host.onCancel).not.toHaveBeenCalled();
+    expect(host.onOpenWebPage).not.toHaveBeenCalled();
+  });
+
+  it('offers no "Try again" when the host did not name the product', async () => {
+    send.mockResolvedValue(answer(200, { status: 'cancelled' }));
+    renderHandoff('ORD-17', { productId: undefined });
+    await tap('Pay with PhonePe');
+    await advance(3000);
+    expect(screen.getByText('Order cancelled')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('the generic button in a browser', () => {
+  beforeEach(() => inBrowser.mockReturnValue(true));
+
+  it("opens the order's checkout page and keeps checking the order", async () => {
+    send.mockResolvedValue(answer(200, { status: 'paid' }));
+    const host = renderHandoff();
+    await tap('Other UPI App / QR Code');
+    expect(host.onOpenWebPage).toHaveBeenCalledWith('https://quorvi.test/checkout/ORD-17');
+    expect(launchGeneric).not.toHaveBeenCalled();
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    await advance(3000);
+    expect(host.onPaymentSuccess).toHaveBeenCalledWith('ORD-17');
+  });
+
+  it.each<[string, Partial<UpiIntentHandoffScreenProps>]>([
+    ['no checkout page', { checkoutUrl: undefined }],
+    ['no way to open a page', { onOpenWebPage: undefined }],
+  ])('falls back to the UPI link with %s', async (_case, extra) => {
+    launchGeneric.mockResolvedValue(false);
+    renderHandoff('ORD-17', extra);
+    await tap('Other UPI App / QR Code');
+    expect(launchGeneric).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'UPI Intent Not Handled',
+      'No supported UPI applications were found on this device.',
+    );
   });
 });
 

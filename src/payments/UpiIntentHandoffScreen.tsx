@@ -5,18 +5,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
-import { formatRupees } from '../core/money';
 import { showAlert } from '../ui/alerts';
 import {
   Card,
   LoadingIndicator,
+  PrimaryButton,
   SecondaryButton,
   layout,
   text,
   useAlertAnnouncement,
 } from '../ui/atoms';
 import { announce } from '../ui/announce';
-import { ExternalLink, ShieldCheck, Smartphone } from '../ui/icons';
+import { ExternalLink, RotateCw, ShieldCheck, Smartphone, TriangleAlert } from '../ui/icons';
+import type { ProductListing } from '../service/records';
+import { paysThroughCheckoutPage } from './checkoutPagePayment';
+import { decideCheckout, requestOrder, type EndedOrderStatus } from './orders';
+import type { PaidPurchase } from './pendingUpiPayment';
+import { formatPriceInr } from './priceText';
 import { SUPPORTED_UPI_APPS, launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
 import type { UpiApp, UpiPaymentRequest } from './upiLinks';
 import { useOrderVerification } from './useOrderVerification';
@@ -27,19 +32,56 @@ export interface UpiIntentHandoffScreenProps {
   productTitle: string;
   payeeVpa: string;
   payeeName: string;
+  // The listing the order is for; without it a failed order offers no "Try again".
+  productId?: string;
+  // The service's web checkout for this order: the web build pays there.
+  checkoutUrl?: string;
+  // Both reported once, `onPaid` first. After "Try again" the paid order is a newer one than
+  // `orderId`; both name the order actually paid.
   onPaymentSuccess: (orderId: string) => void;
+  onPaid?: (purchase: PaidPurchase) => void;
   onCancel: () => void;
+  // Lays the in-app web page over this screen, which stays open beneath and keeps checking.
+  onOpenWebPage?: (url: string) => void;
+  // The order failed, expired or was cancelled: this screen now says so, so a checkout page laid
+  // over it should go.
+  onOrderEnded?: (orderId: string, status: EndedOrderStatus) => void;
+}
+
+interface CurrentOrder {
+  orderId: string;
+  payeeVpa: string;
+  payeeName: string;
+  checkoutUrl?: string;
 }
 
 const GENERIC_CHOICE = 'generic';
+const RETRY_NETWORK_ERROR = 'Network error while starting checkout. Please try again.';
+const RETRY_REFUSED = 'Quorvi could not start a new order. Please try again later.';
 
-function paymentRequest(props: UpiIntentHandoffScreenProps): UpiPaymentRequest {
+const OUTCOME_TEXTS: Record<EndedOrderStatus, { title: string; message: string }> = {
+  failed: { title: 'Payment failed', message: 'The payment for this order did not go through.' },
+  expired: { title: 'Order expired', message: 'This order expired before it was paid.' },
+  cancelled: { title: 'Order cancelled', message: 'This order was cancelled before it was paid.' },
+};
+
+function paymentRequest(order: CurrentOrder, amountInr: number): UpiPaymentRequest {
   return {
-    payeeVpa: props.payeeVpa,
-    payeeName: props.payeeName,
-    amountInr: props.amountInr,
-    transactionNote: `Order #${props.orderId} - Quorvi`,
-    transactionRef: props.orderId,
+    payeeVpa: order.payeeVpa,
+    payeeName: order.payeeName,
+    amountInr,
+    transactionNote: `Order #${order.orderId} - Quorvi`,
+    transactionRef: order.orderId,
+  };
+}
+
+// The new order is for the same listing at the price the buyer already agreed to.
+function retryListing(props: UpiIntentHandoffScreenProps, productId: string): ProductListing {
+  return {
+    id: productId,
+    title: props.productTitle,
+    priceInr: props.amountInr,
+    creatorName: props.payeeName,
   };
 }
 
@@ -72,11 +114,16 @@ function OrderSummary({
   amountInr,
   payeeName,
   payeeVpa,
-}: UpiIntentHandoffScreenProps) {
+}: {
+  productTitle: string;
+  amountInr: number;
+  payeeName: string;
+  payeeVpa: string;
+}) {
   return (
     <Card>
       <Text style={text.heading}>{productTitle}</Text>
-      <FitText style={styles.amount}>{formatRupees(amountInr)}</FitText>
+      <FitText style={styles.amount}>{formatPriceInr(amountInr)}</FitText>
       <Text style={text.muted}>{`Paying to: ${payeeName} (${payeeVpa})`}</Text>
     </Card>
   );
@@ -123,11 +170,34 @@ function WaitingBox() {
   );
 }
 
-function announcePaid(report: (orderId: string) => void): (orderId: string) => void {
-  return (orderId) => {
-    announce(PAYMENT_RECEIVED_TEXT);
-    report(orderId);
-  };
+function OutcomeBox({
+  status,
+  canRetry,
+  retrying,
+  error,
+  onTryAgain,
+}: {
+  status: EndedOrderStatus;
+  canRetry: boolean;
+  retrying: boolean;
+  error: string | null;
+  onTryAgain: () => void;
+}) {
+  const { title, message } = OUTCOME_TEXTS[status];
+  useAlertAnnouncement(`${title}. ${message}`);
+  return (
+    <View style={styles.outcome} accessibilityRole="alert">
+      <View style={layout.row}>
+        <TriangleAlert size={20} color={MOBILE_BRAND.danger} />
+        <Text style={[text.heading, styles.outcomeTitle]}>{title}</Text>
+      </View>
+      <Text style={text.body}>{message}</Text>
+      {error === null ? null : <Text style={styles.outcomeError}>{error}</Text>}
+      {canRetry ? (
+        <PrimaryButton label="Try again" icon={RotateCw} busy={retrying} onPress={onTryAgain} />
+      ) : null}
+    </View>
+  );
 }
 
 function TrustLine() {
@@ -142,18 +212,40 @@ function TrustLine() {
 }
 
 export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
-  const { orderId, onPaymentSuccess, onCancel } = props;
+  const { amountInr, productTitle, productId, onPaymentSuccess, onPaid, onCancel } = props;
+  const { onOpenWebPage, onOrderEnded } = props;
   const insets = useSafeAreaInsets();
+  const [order, setOrder] = useState<CurrentOrder>(() => ({
+    orderId: props.orderId,
+    payeeVpa: props.payeeVpa,
+    payeeName: props.payeeName,
+    checkoutUrl: props.checkoutUrl,
+  }));
   const [started, setStarted] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState<EndedOrderStatus | null>(null);
+  const [retrying, setRetrying] = useState(false);
+  const [retryError, setRetryError] = useState<string | null>(null);
   const stillShown = useStillShown();
-  useOrderVerification(orderId, started, announcePaid(onPaymentSuccess));
+  useOrderVerification(
+    order.orderId,
+    started,
+    (paidOrderId) => {
+      announce(PAYMENT_RECEIVED_TEXT);
+      onPaid?.({ orderId: paidOrderId, productId, title: productTitle, amountInr });
+      onPaymentSuccess(paidOrderId);
+    },
+    (endedOrderId, status) => {
+      setOutcome(status);
+      onOrderEnded?.(endedOrderId, status);
+    },
+  );
 
   // Payment counts as started before the launch, so a failed launch still waits for the bank.
   async function handleLaunchApp(app: UpiApp): Promise<void> {
     setSelected(app.id);
     setStarted(true);
-    const launched = await launchAppSpecificUpi(app.id, paymentRequest(props));
+    const launched = await launchAppSpecificUpi(app.id, paymentRequest(order, amountInr));
     if (!launched && stillShown.current) {
       showAlert('Could not open UPI app', 'Please select another app or use Generic UPI.');
     }
@@ -162,7 +254,11 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
   async function handleLaunchGeneric(): Promise<void> {
     setSelected(GENERIC_CHOICE);
     setStarted(true);
-    const launched = await launchGenericUpiIntent(paymentRequest(props));
+    if (paysThroughCheckoutPage() && order.checkoutUrl !== undefined && onOpenWebPage) {
+      onOpenWebPage(order.checkoutUrl);
+      return;
+    }
+    const launched = await launchGenericUpiIntent(paymentRequest(order, amountInr));
     if (!launched && stillShown.current) {
       showAlert(
         'UPI Intent Not Handled',
@@ -171,26 +267,74 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
     }
   }
 
+  // A new order starts the hand-off afresh; an answer without UPI details goes to its web
+  // checkout, as on the product page.
+  async function handleTryAgain(): Promise<void> {
+    if (productId === undefined || retrying) return;
+    setRetrying(true);
+    setRetryError(null);
+    const listing = retryListing(props, productId);
+    try {
+      const answer = await requestOrder(listing);
+      const route = decideCheckout(answer, listing);
+      if (!stillShown.current) return;
+      if (route.kind === 'upi') {
+        const { orderId, vpa, name, checkoutUrl } = route.payment;
+        setOrder({ orderId, payeeVpa: vpa, payeeName: name, checkoutUrl });
+        setOutcome(null);
+        setStarted(false);
+        setSelected(null);
+      } else if (answer.checkoutUrl !== undefined && onOpenWebPage) {
+        onCancel();
+        onOpenWebPage(answer.checkoutUrl);
+      } else {
+        // This screen does not know the listing's page, so there is nowhere else to send the buyer.
+        setRetryError(RETRY_REFUSED);
+      }
+    } catch {
+      if (stillShown.current) setRetryError(RETRY_NETWORK_ERROR);
+    } finally {
+      if (stillShown.current) setRetrying(false);
+    }
+  }
+
   return (
     <View style={styles.backdrop}>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <Header />
-          <OrderSummary {...props} />
-          <Text style={[text.caps, styles.label]}>Select Your UPI App</Text>
-          {SUPPORTED_UPI_APPS.map((app) => (
-            <AppRow
-              key={app.id}
-              app={app}
-              selected={selected === app.id}
-              onPress={() => void handleLaunchApp(app)}
-            />
-          ))}
-          <SecondaryButton
-            label="Other UPI App / QR Code"
-            onPress={() => void handleLaunchGeneric()}
+          <OrderSummary
+            productTitle={productTitle}
+            amountInr={amountInr}
+            payeeName={order.payeeName}
+            payeeVpa={order.payeeVpa}
           />
-          {started ? <WaitingBox /> : null}
+          {outcome === null ? (
+            <>
+              <Text style={[text.caps, styles.label]}>Select Your UPI App</Text>
+              {SUPPORTED_UPI_APPS.map((app) => (
+                <AppRow
+                  key={app.id}
+                  app={app}
+                  selected={selected === app.id}
+                  onPress={() => void handleLaunchApp(app)}
+                />
+              ))}
+              <SecondaryButton
+                label="Other UPI App / QR Code"
+                onPress={() => void handleLaunchGeneric()}
+              />
+              {started ? <WaitingBox /> : null}
+            </>
+          ) : (
+            <OutcomeBox
+              status={outcome}
+              canRetry={productId !== undefined}
+              retrying={retrying}
+              error={retryError}
+              onTryAgain={() => void handleTryAgain()}
+            />
+          )}
           <TrustLine />
           <SecondaryButton label="Cancel Payment" tone="danger" onPress={onCancel} />
         </ScrollView>
@@ -223,6 +367,14 @@ const styles = StyleSheet.create({
   },
   selectedRow: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
   pressed: { opacity: 0.7 },
+  outcome: {
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: MOBILE_BRAND.dangerBg,
+  },
+  outcomeTitle: { color: PALETTE.dangerText },
+  outcomeError: { color: PALETTE.dangerText },
   waiting: {
     flexDirection: 'row',
     alignItems: 'center',

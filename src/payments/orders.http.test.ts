@@ -54,17 +54,22 @@ describe('the verification request', () => {
     ['ORD 17&admin=1', '/api/orders/verify?orderId=ORD%2017%26admin%3D1'],
   ])('asks about %p at %p', async (orderId, path) => {
     server.respond('/api/orders/verify', json(200, { status: 'paid' }));
-    await expect(orders.isOrderPaid(orderId)).resolves.toBe(true);
+    await expect(orders.checkOrderStatus(orderId)).resolves.toBe('paid');
     expect(server.requests.map((request) => [request.method, request.path])).toEqual([
       ['GET', path],
     ]);
   });
 
-  it.each([json(200, { status: 'pending' }), json(404, { status: 'paid' }), json(200, 'paid')])(
-    'gives not paid for answer %#',
-    async (responder) => {
-      server.respond('/api/orders/verify', responder);
-      await expect(orders.isOrderPaid('ORD-17')).resolves.toBe(false);
-    },
-  );
+  it.each([
+    [json(200, { status: 'pending' }), 'pending'],
+    [json(404, { status: 'paid' }), 'pending'],
+    [json(410, { status: 'expired' }), 'pending'],
+    [json(200, 'paid'), 'pending'],
+    [json(200, { status: 'Failed' }), 'failed'],
+    [json(200, { status: 'expired' }), 'expired'],
+    [json(200, { status: 'canceled' }), 'cancelled'],
+  ])('reads answer %# as %p', async (responder, status) => {
+    server.respond('/api/orders/verify', responder);
+    await expect(orders.checkOrderStatus('ORD-17')).resolves.toBe(status);
+  });
 });

@@ -58,6 +58,8 @@ export function decideCheckout(answer: OrderAnswer, listing: ProductListing): Ch
         title: textOf(listing.title),
         vpa: upiVpa,
         name: answer.payeeName ?? nonEmptyText(listing.creatorName) ?? FALLBACK_PAYEE_NAME,
+        productId: textOf(listing.id),
+        checkoutUrl: answer.checkoutUrl,
       },
     };
   }
@@ -69,14 +71,42 @@ export function orderVerificationPath(orderId: string): string {
   return `${API_PATHS.ordersVerify}?orderId=${percentEncode(orderId)}`;
 }
 
-// Only a success status whose body says "paid" counts; every failure reads as not paid yet.
-export async function isOrderPaid(orderId: string): Promise<boolean> {
+export type OrderStatus = 'pending' | 'paid' | 'failed' | 'expired' | 'cancelled';
+export type EndedOrderStatus = Exclude<OrderStatus, 'pending' | 'paid'>;
+
+// Services and gateways spell an order that can no longer be paid in several ways; each is read
+// as one of three outcomes. A Map, so that a status such as "constructor" finds nothing.
+const ENDED_STATUSES = new Map<string, EndedOrderStatus>([
+  ['failed', 'failed'],
+  ['failure', 'failed'],
+  ['declined', 'failed'],
+  ['rejected', 'failed'],
+  ['expired', 'expired'],
+  ['timed_out', 'expired'],
+  ['timeout', 'expired'],
+  ['cancelled', 'cancelled'],
+  ['canceled', 'cancelled'],
+]);
+
+// "paid" is taken only as written; anything unknown means the order may still be paid.
+export function readOrderStatus(status: unknown): OrderStatus {
+  if (status === 'paid') return 'paid';
+  if (typeof status !== 'string') return 'pending';
+  return ENDED_STATUSES.get(status.trim().toLowerCase()) ?? 'pending';
+}
+
+export function isEndedStatus(status: OrderStatus): status is EndedOrderStatus {
+  return status !== 'pending' && status !== 'paid';
+}
+
+// Only a success status is read; every failure reads as "not settled yet" and is asked again.
+export async function checkOrderStatus(orderId: string): Promise<OrderStatus> {
   try {
     const response = await fetchWithAuth(orderVerificationPath(orderId));
-    if (!isSuccessStatus(response)) return false;
+    if (!isSuccessStatus(response)) return 'pending';
     const body = await readJsonBody(response);
-    return isRecord(body) && body.status === 'paid';
+    return isRecord(body) ? readOrderStatus(body.status) : 'pending';
   } catch {
-    return false;
+    return 'pending';
   }
 }

@@ -199,6 +199,7 @@ describe('ProductDetailScreen with hostile order answers', () => {
       title: 'Figma Kit',
       vpa: 'asha@upi',
       name,
+      productId: 'p-1',
     });
   });
 });
@@ -244,7 +245,7 @@ describe('UpiIntentHandoffScreen with hostile payments', () => {
     ['a Hebrew title and payee', { productTitle: 'ערכה', payeeName: 'סטודיו אשה' }, '₹1,499'],
     ['an emoji payee name', { payeeName: '🎨👩🏽‍💻' }, '₹1,499'],
     ['an order id with spaces and symbols', { orderId: 'ORD 17/#&?=' }, '₹1,499'],
-    ['a tenth of a paisa', { amountInr: 0.001 }, '₹0'],
+    ['a tenth of a paisa', { amountInr: 0.001 }, '₹0.001'],
     ['a hundred crore rupees', { amountInr: 1e9 }, '₹1,00,00,00,000'],
   ])('shows and launches a payment with %s', async (_case, overrides, amount) => {
     showHandoff(overrides);

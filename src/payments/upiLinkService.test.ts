@@ -1,9 +1,18 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { canOpenLink, openLink } from './upiLinkService';
+import { canOpenLink, openInUpiApp, openLink } from './upiLinkService';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+
+// The native launcher as the app sees it: an object, or null on a client built without it.
+const mockNative: { launcher: { openInApp: jest.Mock } | null } = { launcher: null };
+jest.mock('../../modules/upi-app-launcher', () => ({
+  __esModule: true,
+  get default() {
+    return mockNative.launcher;
+  },
+}));
 
 const startActivity = jest.mocked(startActivityAsync);
 
@@ -16,8 +25,38 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   startActivity.mockReset().mockResolvedValue({ resultCode: 0 });
-  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // Linking's methods are jest's mocks already, and a spy on a mock keeps its earlier calls.
+  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+});
+
+describe('openInUpiApp', () => {
+  const TARGET = { upiLink: UPI_LINK, packageName: 'com.phonepe.app' };
+
+  afterEach(() => {
+    mockNative.launcher = null;
+  });
+
+  it('is unsupported, and starts nothing, where the native launcher is missing', async () => {
+    await expect(openInUpiApp(TARGET)).resolves.toBe('unsupported');
+    expect(startActivity).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['started', 'not_installed'])('passes the target on and reports %s', async (answer) => {
+    const openInApp = jest.fn().mockResolvedValue(answer);
+    mockNative.launcher = { openInApp };
+    await expect(openInUpiApp({ ...TARGET })).resolves.toBe(answer);
+    expect(openInApp.mock.calls).toEqual([[TARGET]]);
+  });
+
+  it.each([undefined, true, 'STARTED'])(
+    'fails on an answer it does not define: %p',
+    async (answer) => {
+      mockNative.launcher = { openInApp: jest.fn().mockResolvedValue(answer) };
+      await expect(openInUpiApp(TARGET)).rejects.toThrow('does not define');
+    },
+  );
 });
 
 describe('canOpenLink', () => {
@@ -45,6 +84,16 @@ describe('openLink', () => {
     startActivity.mockRejectedValue(new Error('No Activity found'));
     await openLink(PHONEPE);
     expect(openURL).toHaveBeenCalledWith(UPI_LINK);
+  });
+
+  it('fails, without the system picking an app, while an earlier start still waits', async () => {
+    startActivity.mockRejectedValue(
+      Object.assign(new Error('activity is already started'), {
+        code: 'E_ACTIVITY_ALREADY_STARTED',
+      }),
+    );
+    await expect(openLink(PHONEPE)).rejects.toThrow('already started');
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('fails when no app takes the upi link either', async () => {

@@ -1,4 +1,12 @@
+import type { UpiAppOpening, UpiAppTarget } from './upiLinkService';
+
+export type { UpiAppOpening, UpiAppTarget } from './upiLinkService';
+
 // A browser has no UPI apps; the web build pays through the service's payment simulator.
+export async function openInUpiApp(_target: UpiAppTarget): Promise<UpiAppOpening> {
+  return 'unsupported';
+}
+
 export async function canOpenLink(_uri: string): Promise<boolean> {
   return false;
 }

@@ -1,29 +1,36 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { isOrderPaid } from './orders';
+import { checkOrderStatus, isEndedStatus, type EndedOrderStatus } from './orders';
 
 export const ORDER_CHECK_INTERVAL_MS = 3000;
 
-// From the moment payment has started, asks every 3000 ms whether the order is paid. A check does
-// not wait for the one before it; each is bounded by the request time limit. After removal, a
-// late "paid" answer is dropped.
+// From the moment payment has started, asks every 3000 ms how the order stands. A check does not
+// wait for the one before it; each is bounded by the request time limit. The checks end with the
+// first settled answer (paid, or an order that can no longer be paid), which is reported once;
+// after removal, a late answer is dropped.
 export function useOrderVerification(
   orderId: string,
   started: boolean,
   onPaid: (orderId: string) => void,
+  onEnded: (orderId: string, status: EndedOrderStatus) => void = () => undefined,
 ): void {
-  const reportPaid = useEffectEvent((paidOrderId: string) => onPaid(paidOrderId));
+  const reportPaid = useEffectEvent((settledOrderId: string) => onPaid(settledOrderId));
+  const reportEnded = useEffectEvent((settledOrderId: string, status: EndedOrderStatus) =>
+    onEnded(settledOrderId, status),
+  );
 
   useEffect(() => {
     if (!started) return undefined;
     let stillShown = true;
-    let paid = false;
+    let settled = false;
     const timer = setInterval(() => {
-      void isOrderPaid(orderId).then((isPaid) => {
-        if (!isPaid || paid) return;
-        paid = true;
+      void checkOrderStatus(orderId).then((status) => {
+        if (settled || status === 'pending') return;
+        settled = true;
         clearInterval(timer);
-        if (stillShown) reportPaid(orderId);
+        if (!stillShown) return;
+        if (isEndedStatus(status)) reportEnded(orderId, status);
+        else reportPaid(orderId);
       });
     }, ORDER_CHECK_INTERVAL_MS);
     return () => {

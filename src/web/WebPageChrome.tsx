@@ -17,6 +17,8 @@ export interface WebViewScreenProps {
 
 export interface WebPageHeaderProps {
   title?: string;
+  // The host of the page on view, under the title, so the user knows where they are.
+  host?: string | null;
   // When set, the left button goes back a page; otherwise it closes the browser.
   showsBack: boolean;
   onBack: () => void;
@@ -28,7 +30,26 @@ export function pageTitle(title: unknown): string {
   return nonEmptyText(typeof title === 'string' ? title.trim() : undefined) ?? 'Quorvi';
 }
 
-export function WebPageHeader({ title, showsBack, onBack, onReload, onShare }: WebPageHeaderProps) {
+// The host of a web address; null for anything else (about:blank, data:, text that is no address).
+export function webHostOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  try {
+    const url = new URL(address.trim());
+    const web = url.protocol === 'https:' || url.protocol === 'http:';
+    return web && url.hostname !== '' ? url.hostname : null;
+  } catch {
+    return null;
+  }
+}
+
+export function WebPageHeader({
+  title,
+  host,
+  showsBack,
+  onBack,
+  onReload,
+  onShare,
+}: WebPageHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
@@ -37,9 +58,16 @@ export function WebPageHeader({ title, showsBack, onBack, onReload, onShare }: W
         accessibilityLabel={showsBack ? 'Go back' : 'Close web view'}
         onPress={onBack}
       />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {pageTitle(title)}
-      </Text>
+      <View style={styles.heading}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {pageTitle(title)}
+        </Text>
+        {host ? (
+          <Text style={styles.host} numberOfLines={1} ellipsizeMode="head">
+            {host}
+          </Text>
+        ) : null}
+      </View>
       <IconButton icon={RotateCw} accessibilityLabel="Reload page" onPress={onReload} />
       <IconButton icon={Share2} accessibilityLabel="Share page" onPress={onShare} />
     </View>
@@ -78,5 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: `${MOBILE_BRAND.canvas}B3`,
     pointerEvents: 'none',
   },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: MOBILE_BRAND.ink, marginHorizontal: 4 },
+  heading: { flex: 1, marginHorizontal: 4 },
+  title: { fontSize: 16, fontWeight: '700', color: MOBILE_BRAND.ink },
+  host: { fontSize: 12, color: MOBILE_BRAND.inkMuted },
 });

@@ -66,8 +66,12 @@ function webView() {
   return screen.getByTestId('webview');
 }
 
-function report(url: unknown, canGoBack: boolean) {
-  fireEvent(webView(), 'navigationStateChange', { url, canGoBack, loading: true });
+function report(url: unknown, canGoBack: boolean, loading = true) {
+  fireEvent(webView(), 'navigationStateChange', { url, canGoBack, loading });
+}
+
+function progressOf(progress: unknown) {
+  return { nativeEvent: { progress } };
 }
 
 function expectNothingHappened() {
@@ -86,6 +90,20 @@ describe('WebViewScreen header', () => {
   ])('with title %j reads %j', (title, shown) => {
     renderScreen(title);
     expect(screen.getByRole('header')).toHaveTextContent(shown);
+  });
+
+  it('shows the host of the page on view under the title', () => {
+    renderScreen('Checkout');
+    expect(screen.getByText('quorvi.in')).toBeTruthy();
+    report('https://checkout.razorpay.com/v1/checkout', true);
+    expect(screen.getByText('checkout.razorpay.com')).toBeTruthy();
+    // A blank or inline page has no host of its own: the last one stays.
+    report('about:blank', true);
+    expect(screen.getByText('checkout.razorpay.com')).toBeTruthy();
+    // A page that is not allowed never shows its host, even for a moment.
+    report('https://example.com/elsewhere', true);
+    expect(screen.queryByText('example.com')).toBeNull();
+    expect(screen.getByRole('header')).toHaveTextContent('Checkout');
   });
 
   it('loads the start address with every address meeting the navigation decision', () => {
@@ -154,6 +172,19 @@ describe('WebViewScreen navigation decision', () => {
     ['mailto:help@quorvi.in', false, 'mailto:help@quorvi.in'],
     ['tel:+911234567890', false, 'tel:+911234567890'],
     ['intent://pay#Intent;scheme=upi;package=net.one97.paytm;end', false, undefined],
+    ['quorvi://library', false, 'quorvi://library'],
+    ['quorvi://authors/auth-guide', false, 'quorvi://authors/auth-guide'],
+    // The app's own sign-in links, in every form its link handling could take as one.
+    ['quorvi://auth?token=page-chosen', false, undefined],
+    ['quorvi:auth?token=page-chosen', false, undefined],
+    ['QUORVI://AUTH?token=page-chosen', false, undefined],
+    ['quorvi:///auth?token=page-chosen', false, undefined],
+    ['quorvi://auth/?token=page-chosen', false, undefined],
+    ['quorvi://x/+auth?token=page-chosen', false, undefined],
+    ['quorvi://someone@auth?token=page-chosen', false, undefined],
+    ['quorvi://%61uth?token=page-chosen', false, undefined],
+    ['quorvi:%2Fauth?token=page-chosen', false, undefined],
+    ['  quorvi://auth?token=page-chosen  ', false, undefined],
     ['', false, undefined],
     [undefined, false, undefined],
   ])('%j: loads %s, hands on %j, leaves the page where it was', (url, loads, handedOn) => {
@@ -183,6 +214,7 @@ describe('WebViewScreen navigation report', () => {
     ['https://files.example-cdn.com/course.zip', 'https://files.example-cdn.com/course.zip'],
     ['https://accounts.google.com/signin', SIGN_IN_PAGE],
     ['intent://scan#Intent;end', undefined],
+    ['quorvi://auth?token=page-chosen', undefined],
   ])(
     'a redirect from the start to %j closes the screen and is handed on as %j',
     (url, handedOn) => {
@@ -247,6 +279,27 @@ describe('WebViewScreen loading and errors', () => {
     fireEvent(webView(), 'loadEnd');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent(webView(), 'loadStart');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['a report that loading is over', () => report('https://quorvi.in/c/maker', false, false)],
+    ['progress reaching 1', () => fireEvent(webView(), 'loadProgress', progressOf(1))],
+  ])('clears the loading layer on %s, with no load end', (_case, finish) => {
+    renderScreen();
+    fireEvent(webView(), 'loadStart');
+    finish();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['a report that is still loading', () => report('https://quorvi.in/c/maker', false, true)],
+    ['progress short of 1', () => fireEvent(webView(), 'loadProgress', progressOf(0.9))],
+    ['progress that is no number', () => fireEvent(webView(), 'loadProgress', progressOf('1'))],
+    ['a progress event without a body', () => fireEvent(webView(), 'loadProgress', undefined)],
+  ])('keeps the loading layer on %s', (_case, step) => {
+    renderScreen();
+    step();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 

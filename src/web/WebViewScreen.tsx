@@ -7,6 +7,7 @@ import type {
   WebViewHttpErrorEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { MOBILE_BRAND } from '../core/config';
@@ -16,7 +17,7 @@ import { shareLink } from '../ui/share';
 
 import { handleDisallowedNavigation } from './navigationDecision';
 import { classifyWebViewNavigation } from './navigationPolicy';
-import { LoadingVeil, WebPageHeader, type WebViewScreenProps } from './WebPageChrome';
+import { LoadingVeil, WebPageHeader, webHostOf, type WebViewScreenProps } from './WebPageChrome';
 import { nonEmptyText } from '../core/values';
 
 export type { WebViewScreenProps } from './WebPageChrome';
@@ -64,12 +65,15 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
   const [loading, setLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // Follows the allowed pages the web view reports; about:blank and data: pages keep the last one.
+  const [reportedHost, setReportedHost] = useState<string | null>(null);
   const source = useMemo(() => ({ uri: url }), [url]);
   // Android never asks the should-load question for the start address, so it is decided here
   // before anything loads: a javascript: or foreign start address never reaches the web view.
   const startAllowed = classifyWebViewNavigation(url) === 'allow_in_app';
   const webViewShown = errorMessage === null && startAllowed;
   const goesBack = canGoBack && webViewShown;
+  const shownHost = startAllowed ? (reportedHost ?? webHostOf(url)) : null;
 
   function goBackOrClose(): void {
     if (goesBack) {
@@ -107,12 +111,18 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
   function handleNavigationStateChange(event: WebViewNavigation): void {
     const pageCanGoBack = event?.canGoBack === true;
     setCanGoBack(pageCanGoBack);
+    // Single-page sites on Android report load starts with no load end to follow.
+    if (event?.loading === false) {
+      setLoading(false);
+    }
     const address = reportedAddress(event?.url);
     if (address === null) {
       return;
     }
     if (classifyWebViewNavigation(address) === 'allow_in_app') {
       handedOnRef.current = null;
+      const host = webHostOf(address);
+      if (host !== null) setReportedHost(host);
       onNavigationUrlChange?.(address);
       return;
     }
@@ -146,6 +156,13 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
     setLoading(true);
   }
 
+  function handleLoadProgress(event: WebViewProgressEvent): void {
+    const progress = event?.nativeEvent?.progress;
+    if (typeof progress === 'number' && progress >= 1) {
+      setLoading(false);
+    }
+  }
+
   function handleLoadError(event: WebViewErrorEvent): void {
     setLoading(false);
     setErrorMessage(loadFailureMessage(event?.nativeEvent?.description));
@@ -168,6 +185,7 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
     // Clearing the error mounts a new web view at the start address, with no history.
     setErrorMessage(null);
     setCanGoBack(false);
+    setReportedHost(null);
     handedOnRef.current = null;
   }
 
@@ -179,6 +197,7 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
     <View style={layout.screen}>
       <WebPageHeader
         title={title}
+        host={shownHost}
         showsBack={goesBack}
         onBack={goBackOrClose}
         onReload={handleReload}
@@ -201,6 +220,7 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
             onOpenWindow={handleOpenWindow}
             onLoadStart={handleLoadStart}
             onLoadEnd={() => setLoading(false)}
+            onLoadProgress={handleLoadProgress}
             onError={handleLoadError}
             onHttpError={handleHttpError}
           />

@@ -47,6 +47,7 @@ describe('WebViewScreen in a browser', () => {
     expect(frames()).toHaveLength(1);
     expect(frames()[0].props.src).toBe(START);
     expect(screen.getByRole('header')).toHaveTextContent('Quorvi');
+    expect(screen.getByText('quorvi.in')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => frames()[0].props.onLoad?.());
     expect(screen.queryByLabelText('Loading')).toBeNull();

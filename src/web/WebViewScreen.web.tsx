@@ -5,7 +5,13 @@ import { layout } from '../ui/atoms';
 import { shareLink } from '../ui/share';
 import { handleDisallowedNavigation } from './navigationDecision';
 import { classifyWebViewNavigation } from './navigationPolicy';
-import { LoadingVeil, WebPageHeader, pageTitle, type WebViewScreenProps } from './WebPageChrome';
+import {
+  LoadingVeil,
+  WebPageHeader,
+  pageTitle,
+  webHostOf,
+  type WebViewScreenProps,
+} from './WebPageChrome';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -48,6 +54,7 @@ export function WebViewScreen({ url, title, onClose }: WebViewScreenProps) {
     <View style={layout.screen}>
       <WebPageHeader
         title={title}
+        host={startAllowed ? webHostOf(url) : null}
         showsBack={false}
         onBack={onClose}
         onReload={handleReload}

@@ -1,0 +1,100 @@
+import { join } from 'node:path';
+
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+
+import { launchBrowser, startJourney } from './browser';
+import { signInWithCode, tab } from './buyerSteps';
+import { ARTIFACTS } from './environment';
+
+// A purchase made by hand, as a buyer in a browser would: the web build's own screens and the
+// service's payment simulator page, with no development endpoint.
+
+const LISTING = 'Excel MIS Reporting Masterclass';
+const BUY = 'Buy with UPI · ₹1299';
+const SEARCH = 'Search templates, software, courses, guides...';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(() => browser.close());
+
+function artifact(name: string): string {
+  return join(ARTIFACTS, name);
+}
+
+// From a guest's first screen to the hand-off of a new order; resolves the order's id.
+async function orderTheCourse(page: Page): Promise<string> {
+  await page.getByPlaceholder(SEARCH).fill('excel mis');
+  await page.getByPlaceholder(SEARCH).press('Enter');
+  await page.getByText(LISTING).last().click();
+  await page.getByRole('button', { name: BUY }).click();
+  await signInWithCode(page, `e2e.purchase.${Date.now()}@example.in`);
+  const order = page.waitForResponse((response) => response.url().endsWith('/api/orders'));
+  await page.getByRole('button', { name: BUY }).click();
+  const { orderId } = (await (await order).json()) as { orderId: string };
+  await page.getByText('Fast UPI Checkout').waitFor();
+  return orderId;
+}
+
+async function openCheckoutPage(page: Page): Promise<FrameLocator> {
+  await page.getByRole('button', { name: 'Other UPI App / QR Code' }).click();
+  const checkout = page.frameLocator('iframe');
+  await checkout.getByRole('heading', { name: 'Checkout' }).waitFor();
+  return checkout;
+}
+
+it('a guest buys a course on the simulator page and opens it from the confirmation', async () => {
+  const { page, finish } = await startJourney(browser);
+  const orderId = await orderTheCourse(page);
+  const checkout = await openCheckoutPage(page);
+  // The page's own "Payment received" may never show: the app closes it once the order is paid.
+  await checkout.getByRole('button', { name: 'Pay ₹1,299' }).click();
+
+  await page.getByText('Payment successful').waitFor({ timeout: 15000 });
+  await page.getByText(LISTING).last().waitFor();
+  await page.getByText('₹1,299').last().waitFor();
+  await page.getByText('Fast UPI Checkout').waitFor({ state: 'detached' });
+  await page.screenshot({ path: artifact('purchase-1-confirmation.png') });
+  await page.getByRole('button', { name: 'Open in Library' }).click();
+
+  await page.getByText('Payment successful').waitFor({ state: 'detached' });
+  // The library card names the order that granted it.
+  await page.getByText(`#${orderId}`).waitFor();
+  await page.screenshot({ path: artifact('purchase-1-library.png') });
+
+  // The listing now offers the library item rather than a second purchase.
+  await tab(page, 'Explore').click();
+  // The library card, mounted last, has the same title but is no button.
+  await page
+    .getByRole('button', { name: new RegExp(LISTING) })
+    .last()
+    .click();
+  await page.getByText('Owned', { exact: true }).waitFor();
+  await page.screenshot({ path: artifact('purchase-1-owned.png') });
+  expect(await page.getByRole('button', { name: BUY }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Open in Library' }).click();
+  await page.getByText(`#${orderId}`).waitFor();
+  await finish('purchase-1-by-hand');
+});
+
+it('a failed payment says so and "Try again" starts a new order', async () => {
+  const { page, finish } = await startJourney(browser);
+  const firstOrderId = await orderTheCourse(page);
+  const checkout = await openCheckoutPage(page);
+  await checkout.getByRole('button', { name: /fail/i }).click();
+  // The app takes the checkout page away once the service reports the order failed.
+  await page.locator('iframe').waitFor({ state: 'detached', timeout: 15000 });
+
+  await page.getByText('Payment failed').waitFor({ timeout: 15000 });
+  await page.screenshot({ path: artifact('purchase-2-outcome.png') });
+  const retry = page.waitForResponse((response) => response.url().endsWith('/api/orders'));
+  await page.getByRole('button', { name: 'Try again' }).click();
+  const { orderId } = (await (await retry).json()) as { orderId: string };
+  expect(orderId).not.toBe(firstOrderId);
+  await page.getByText('Payment failed').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Other UPI App / QR Code' }).waitFor();
+  await finish('purchase-2-failed');
+});

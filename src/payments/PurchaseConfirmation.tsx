@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MOBILE_BRAND } from '../core/config';
+import { Card, PrimaryButton, SecondaryButton, text } from '../ui/atoms';
+import { BookOpen, CircleCheck } from '../ui/icons';
+import type { PaidPurchase } from './pendingUpiPayment';
+import { formatPriceInr } from './priceText';
+import { useCloseOnBack } from './useCloseOnBack';
+
+export interface PurchaseConfirmationProps {
+  purchase: PaidPurchase;
+  // The library lists the newest purchase first, so opening its tab shows this one on top.
+  onOpenLibrary: (purchase: PaidPurchase) => void;
+  onDismiss: () => void;
+}
+
+// Shown by the host after the hand-off reports a paid order, over everything else. The back
+// button dismisses it.
+export function PurchaseConfirmation({
+  purchase,
+  onOpenLibrary,
+  onDismiss,
+}: PurchaseConfirmationProps) {
+  useCloseOnBack(onDismiss);
+
+  return (
+    <View style={styles.backdrop}>
+      <Card style={styles.card}>
+        <View style={styles.mark}>
+          <CircleCheck size={40} color={MOBILE_BRAND.success} />
+        </View>
+        <Text style={[text.title, styles.centered]} accessibilityRole="header">
+          Payment successful
+        </Text>
+        <Text style={[text.heading, styles.centered]}>{purchase.title}</Text>
+        <Text style={[styles.amount, styles.centered]}>{formatPriceInr(purchase.amountInr)}</Text>
+        <Text style={[text.muted, styles.centered]}>
+          {`Order #${purchase.orderId} is in your Quorvi Library.`}
+        </Text>
+        <View style={styles.actions}>
+          <PrimaryButton
+            label="Open in Library"
+            icon={BookOpen}
+            onPress={() => onOpenLibrary(purchase)}
+          />
+          <SecondaryButton label="Done" onPress={onDismiss} />
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: { gap: 12, paddingVertical: 24 },
+  mark: {
+    alignSelf: 'center',
+    padding: 12,
+    borderRadius: 40,
+    backgroundColor: MOBILE_BRAND.successBg,
+  },
+  centered: { textAlign: 'center' },
+  actions: { gap: 10, marginTop: 4 },
+  amount: { fontSize: 24, fontWeight: '800', color: MOBILE_BRAND.ink },
+});

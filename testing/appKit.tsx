@@ -1,0 +1,222 @@
+// Renders the real root controller, with the real navigators and screens, over a fake service.
+// A test file that uses it declares these mocks (jest hoists them, so they cannot live here):
+//   jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
+//   jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
+//   jest.mock('../account/biometricService');
+//   jest.mock('../buyer/offlineLibraryCache');
+//   jest.mock('../buyer/privateVault');
+//   jest.mock('./appLinks', () => ({ ...jest.requireActual('./appLinks'),
+//     getInitialLink: jest.fn(), subscribeToLinks: jest.fn(), openOutsideApp: jest.fn() }));
+// and calls `setUpAppKit()` at the top of the file.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  authenticateWithPrompt,
+  hasBiometricHardware,
+  isBiometricEnrolled,
+  supportedBiometricKinds,
+} from '../src/account/biometricService';
+import { resetSessionInEffectForTests } from '../src/account/sessionState';
+import {
+  BIOMETRIC_KEY,
+  PERSONA_MODE_KEY,
+  SESSION_KEY,
+  type PersonaMode,
+  type Session,
+} from '../src/account/sessionStore';
+import { AppNavigator } from '../src/app/AppNavigator';
+import { getInitialLink, openOutsideApp, subscribeToLinks } from '../src/app/appLinks';
+import { getLibraryFromCache } from '../src/buyer/offlineLibraryCache';
+import { APP_CONFIG } from '../src/core/config';
+import { API_PATHS } from '../src/core/paths';
+import { platformFetch } from '../src/core/transport';
+import type { CreatorStats, LibraryItem, ProductListing } from '../src/service/records';
+import { queryClient } from '../src/service/queryClient';
+import { answer, FakeService, type RecordedRequest } from './fakeService';
+import { meAnswer } from './fixtures';
+import { storedItems } from './memorySecureStore';
+
+// Built apps run "bare"; the link parser needs to know it is not inside Expo Go.
+Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
+
+export const SIGN_IN_CODE = '123456';
+
+export interface AccountData {
+  library?: LibraryItem[];
+  inbox?: Record<string, unknown>[];
+  stats?: CreatorStats;
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function tokenOf(request: RecordedRequest): string | null {
+  const match = /^Bearer (.+)$/.exec(request.authorization ?? '');
+  return match === null ? null : match[1];
+}
+
+export class AppKit {
+  readonly service = new FakeService(APP_CONFIG.defaultApiBaseUrl);
+  private readonly accounts = new Map<string, { session: Session; data: AccountData }>();
+  private readonly gates = new Map<string, Promise<void>>();
+  private linkListeners: ((url: string) => void)[] = [];
+  listings: ProductListing[] = [];
+
+  constructor() {
+    const s = this.service;
+    s.on('GET', API_PATHS.explore, () => answer(200, { products: this.listings }));
+    s.on('POST', API_PATHS.authRequest, { ok: true });
+    s.on('POST', API_PATHS.authVerify, (request) => this.verify(request));
+    s.on('GET', API_PATHS.authMe, (request) =>
+      this.accountAnswer(request, (a) => meAnswer(a.session), false),
+    );
+    s.on('POST', API_PATHS.authLogout, { ok: true });
+    s.on('GET', API_PATHS.library, (request) =>
+      this.accountAnswer(request, (a) => ({ items: a.data.library ?? [] })),
+    );
+    s.on('GET', API_PATHS.inbox, (request) =>
+      this.accountAnswer(request, (a) => ({ threads: a.data.inbox ?? [] })),
+    );
+    s.on('GET', API_PATHS.creatorStats, (request) =>
+      this.accountAnswer(request, (a) => a.data.stats ?? {}),
+    );
+  }
+
+  // The service knows the account, its token and what it owns.
+  serve(session: Session, data: AccountData = {}): this {
+    this.accounts.set(session.token, { session, data });
+    return this;
+  }
+
+  // The account's data answers (not its sign-in) wait until the returned function is called.
+  holdAnswersFor(session: Session): () => Promise<void> {
+    let open: () => void = () => undefined;
+    this.gates.set(
+      session.token,
+      new Promise<void>((done) => {
+        open = done;
+      }),
+    );
+    return async () => {
+      this.gates.delete(session.token);
+      await act(async () => open());
+    };
+  }
+
+  private async accountAnswer(
+    request: RecordedRequest,
+    body: (account: { session: Session; data: AccountData }) => unknown,
+    held = true,
+  ): Promise<Response> {
+    const token = tokenOf(request);
+    const account = token === null ? undefined : this.accounts.get(token);
+    if (account === undefined) return answer(401, { error: 'Not signed in' });
+    const gate = this.gates.get(account.session.token);
+    if (held && gate !== undefined) await gate;
+    return answer(200, body(account));
+  }
+
+  private verify(request: RecordedRequest): Response {
+    const body = request.body as { contact?: string; code?: string } | undefined;
+    const account = [...this.accounts.values()].find((a) => a.session.email === body?.contact);
+    if (account === undefined || body?.code !== SIGN_IN_CODE) {
+      return answer(401, { error: 'Invalid or expired code.' });
+    }
+    return answer(200, { token: account.session.token });
+  }
+
+  storeOnPhone(
+    session: Session | null,
+    options: { mode?: PersonaMode; lockOn?: boolean } = {},
+  ): this {
+    if (session !== null) storedItems.set(SESSION_KEY, JSON.stringify(session));
+    if (options.mode !== undefined) storedItems.set(PERSONA_MODE_KEY, options.mode);
+    storedItems.set(BIOMETRIC_KEY, options.lockOn === true ? 'true' : 'false');
+    return this;
+  }
+
+  storedSessionEmail(): string | null {
+    const text = storedItems.get(SESSION_KEY);
+    return text === undefined ? null : (JSON.parse(text) as Session).email;
+  }
+
+  reset(): void {
+    storedItems.clear();
+    resetSessionInEffectForTests();
+    queryClient.clear();
+    this.linkListeners = [];
+    jest.mocked(platformFetch).mockImplementation(this.service.fetch);
+    jest.mocked(getInitialLink).mockResolvedValue(null);
+    jest.mocked(openOutsideApp).mockResolvedValue(undefined);
+    jest.mocked(subscribeToLinks).mockImplementation((listener) => {
+      this.linkListeners.push(listener);
+      return {
+        remove: () => {
+          this.linkListeners = this.linkListeners.filter((l) => l !== listener);
+        },
+      };
+    });
+    jest.mocked(hasBiometricHardware).mockResolvedValue(true);
+    jest.mocked(isBiometricEnrolled).mockResolvedValue(true);
+    jest.mocked(supportedBiometricKinds).mockResolvedValue(['fingerprint']);
+    jest.mocked(authenticateWithPrompt).mockResolvedValue(true);
+    jest.mocked(getLibraryFromCache).mockResolvedValue(null);
+  }
+
+  // Renders the app and waits until start-up has shown the tabs.
+  async start(): Promise<void> {
+    render(
+      <SafeAreaProvider>
+        <AppNavigator />
+      </SafeAreaProvider>,
+    );
+    await screen.findByLabelText('Home, tab, 1 of 5');
+  }
+
+  async emitLink(url: string): Promise<void> {
+    await act(async () => {
+      this.linkListeners.forEach((listener) => listener(url));
+    });
+  }
+
+  async openTab(label: string, position: number): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
+    });
+  }
+
+  async press(label: string): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByText(label));
+    });
+  }
+
+  async pressLabel(label: string, options: { partial?: boolean } = {}): Promise<void> {
+    const matcher = options.partial === true ? new RegExp(escapeForPattern(label)) : label;
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText(matcher)[0]);
+    });
+  }
+
+  // Drives the real sign-in screen, which must be open.
+  async signInWithCode(email: string): Promise<void> {
+    fireEvent.changeText(screen.getByLabelText('Email address'), email);
+    await this.press('Send Login Code');
+    fireEvent.changeText(await screen.findByLabelText('Login code'), SIGN_IN_CODE);
+    await this.press('Verify & Sign In');
+  }
+}
+
+// One kit for the file, made afresh before every test.
+export function setUpAppKit(): { readonly current: AppKit } {
+  const holder = { current: new AppKit() };
+  beforeEach(() => {
+    jest.clearAllMocks();
+    holder.current = new AppKit();
+    holder.current.reset();
+  });
+  return holder;
+}

@@ -1,0 +1,74 @@
+// Records shared by the tests: three accounts, a few listings and library items as the service
+// sends them. Tests that need a variant spread one of these rather than writing a new one.
+import type { Session } from '../src/account/sessionStore';
+import type { LibraryItem, ProductListing } from '../src/service/records';
+
+export const ASHA: Session = {
+  userId: 'u_asha',
+  email: 'asha@example.in',
+  name: 'Asha',
+  isCreator: false,
+  token: 'tok_asha',
+  expiresAt: '2030-01-01T00:00:00.000Z',
+};
+
+export const RAVI: Session = {
+  ...ASHA,
+  userId: 'u_ravi',
+  email: 'ravi@example.in',
+  name: 'Ravi',
+  isCreator: true,
+  token: 'tok_ravi',
+};
+
+export const MEERA: Session = {
+  ...ASHA,
+  userId: 'u_meera',
+  email: 'meera@example.in',
+  name: 'Meera',
+  isCreator: true,
+  token: 'tok_meera',
+};
+
+// The service's answer to /api/auth/me for an account.
+export function meAnswer(session: Session): { user: Record<string, unknown> } {
+  return {
+    user: {
+      userId: session.userId,
+      email: session.email,
+      displayName: session.name,
+      role: session.isCreator ? 'creator' : 'buyer',
+      expiresAt: session.expiresAt,
+    },
+  };
+}
+
+export const LOGO_KIT: ProductListing = {
+  id: 'p_logo',
+  title: 'Logo Kit',
+  creatorName: 'Asha Designs',
+  creatorHandle: 'asha',
+  category: 'Design',
+  priceInr: 499,
+};
+
+export const SKETCH_COURSE: ProductListing = {
+  id: 'p_sketch',
+  title: 'Sketching Basics',
+  creatorName: 'Ravi Draws',
+  creatorHandle: 'ravi',
+  category: 'Course',
+  priceInr: 1499,
+};
+
+export function libraryItem(owner: Session, title: string): LibraryItem {
+  return {
+    id: `lib_${owner.userId}_${title.toLowerCase().replace(/\W+/g, '_')}`,
+    productType: 'ebook',
+    orderId: `ord_${owner.userId}`,
+    title,
+    creatorName: 'Asha Designs',
+    creatorHandle: 'asha',
+    downloadUrl: `https://cdn.example.in/${owner.userId}/file.pdf`,
+  };
+}
