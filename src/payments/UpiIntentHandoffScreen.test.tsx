@@ -440,6 +440,6 @@ describe('what a screen reader meets', () => {
     await advance(3000);
     expect(announced()).toEqual([WAITING]);
     await advance(3000);
-    expect(announced()).toEqual([WAITING, 'Payment received']);
+    expect(announced()).toEqual([WAITING, 'Payment successful']);
   });
 });

@@ -157,8 +157,8 @@ function AppRow({
 }
 
 const WAITING_TEXT = 'Awaiting UPI confirmation from bank... Keep this screen open.';
-// The sheet closes on success, so its outcome is said rather than shown.
-export const PAYMENT_RECEIVED_TEXT = 'Payment received';
+// The sheet closes on success, so its outcome is said as the confirmation that follows reads.
+export const PAYMENT_RECEIVED_TEXT = 'Payment successful';
 
 function WaitingBox() {
   useAlertAnnouncement(WAITING_TEXT);
