@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { launchBrowser, service, startJourney } from './browser';
 import { FIXED_CODE } from './environment';
 
@@ -31,13 +32,17 @@ async function signInFromProfile(page: Page, email: string): Promise<void> {
 
 it('a guest finds a course, signs in, pays with UPI and finds it in the library', async () => {
   const { page, finish } = await startJourney(browser);
+  await expectAccessible(page, 'home');
   await page.getByPlaceholder('Search templates, software, courses, guides...').fill('excel');
   await page.getByPlaceholder('Search templates, software, courses, guides...').press('Enter');
   await page.getByText('2 products available').waitFor();
   // The home tab stays mounted beneath; the explore tab's chip is the later one in the page.
   await page.getByText('Courses & Tutorials', { exact: true }).last().click();
   await page.getByText('1 products available').waitFor();
+  await expectAccessible(page, 'explore');
   await page.getByText('Excel MIS Reporting Masterclass').click();
+  await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).waitFor();
+  await expectAccessible(page, 'product page');
 
   await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).click();
   await signInWithCode(page, `e2e.buyer.${Date.now()}@example.in`);
@@ -48,6 +53,7 @@ it('a guest finds a course, signs in, pays with UPI and finds it in the library'
   await page.getByText('Fast UPI Checkout').waitFor();
   await page.getByRole('button', { name: 'Pay with PhonePe' }).click();
   await page.getByText('Awaiting UPI confirmation from bank... Keep this screen open.').waitFor();
+  await expectAccessible(page, 'UPI hand-off');
   const paid = await fetch(`${service().baseUrl}/dev/orders/${encodeURIComponent(orderId)}/pay`, {
     method: 'POST',
   });
@@ -57,6 +63,7 @@ it('a guest finds a course, signs in, pays with UPI and finds it in the library'
   await tab(page, 'Library').click();
   // The library card names the order that granted it; the explore card beneath has no order.
   await page.getByText(`#${orderId}`).waitFor();
+  await expectAccessible(page, 'library');
   await finish('journey-1-purchase');
 });
 
@@ -65,12 +72,15 @@ it('a creator sees the service statistics, visits a shortcut and signs out', asy
   await signInFromProfile(page, 'ravi.creator@example.in');
   await page.getByRole('button', { name: 'Switch to Creator mode' }).click();
   await page.getByText('Bank Verified: Scheduled for Wednesday Payout').waitFor();
+  await expectAccessible(page, 'creator home');
   await page.getByRole('button', { name: /Sales & Orders/ }).click();
   await page.getByText('Total Net Settled').waitFor();
+  await expectAccessible(page, 'creator sales');
   await page.getByRole('button', { name: 'Switch to Buyer mode' }).click();
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Sign Out of Quorvi' }).click();
   await page.getByText('Guest User').waitFor();
+  await expectAccessible(page, 'profile after sign-out');
   expect(await page.getByRole('button', { name: 'Switch to Creator mode' }).count()).toBe(0);
   await finish('journey-2-creator');
 });
@@ -91,6 +101,7 @@ it('the library shows the cached purchases and the offline banner when the servi
       'Offline Mode: Showing cached library items. Downloads may require an internet connection.',
     )
     .waitFor();
+  await expectAccessible(page, 'library offline');
   await finish('journey-3-offline-library');
 });
 
@@ -101,6 +112,7 @@ it('the in-app browser opens a storefront and closes', async () => {
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'View Storefront' }).click();
   await page.frameLocator('iframe').getByText('Quorvi marketplace').waitFor();
+  await expectAccessible(page, 'in-app browser');
   await page.getByRole('button', { name: 'Close web view' }).click();
   await page.locator('iframe').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'View Storefront' }).waitFor();
@@ -145,9 +157,11 @@ describe('a failing service', () => {
     // A failed load says so instead of passing for an empty shop.
     const unreachable = 'Could not reach Quorvi. Check your connection and try again.';
     await page.getByText(unreachable).first().waitFor();
+    await expectAccessible(page, 'home, feed failing');
     await tab(page, 'Explore').click();
     await page.getByText('0 products available').waitFor();
     expect(await page.getByText('No products matched your filter.').count()).toBe(0);
+    await expectAccessible(page, 'explore, feed failing');
     await tab(page, 'Library').click();
     await page
       .getByText(
@@ -162,6 +176,7 @@ describe('a failing service', () => {
         .getByText('No messages yet. Sign in to view order updates and creator replies.')
         .count(),
     ).toBe(0);
+    await expectAccessible(page, 'inbox, request timed out');
 
     expect(await storedEntries(page)).toEqual(before);
     await finish('journey-5-failing-service');

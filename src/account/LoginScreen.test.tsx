@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { requestEmailOtp, verifyEmailOtp, type SignInResult } from './authClient';
@@ -241,5 +242,58 @@ describe('LoginScreen, code step', () => {
     view.unmount();
     await act(async () => pending.resolve({ ok: true, session: SESSION }));
     expect(props.onSuccess).toHaveBeenCalledWith(SESSION);
+  });
+});
+
+describe('LoginScreen and the screen reader', () => {
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear());
+
+  it.each([
+    ['header', 'Sign in to Quorvi', {}],
+    ['button', 'Close sign in', {}],
+    ['button', 'Send Login Code', { busy: false, disabled: false }],
+    ['button', 'Continue with Google', {}],
+  ] as const)('the e-mail step has a %s named %p', (role, name, state) => {
+    renderLogin();
+    expect(screen.getByRole(role, { name, ...state })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['button', 'Verify & Sign In', { busy: false }],
+    ['link', 'Use a different email', {}],
+  ] as const)('the code step has a %s named %p', async (role, name, state) => {
+    renderLogin();
+    await reachCodeStep();
+    expect(screen.getByRole(role, { name, ...state })).toBeOnTheScreen();
+  });
+
+  it('marks the button busy while the code is on its way, and leaves the close button usable', async () => {
+    const pending = deferred<SignInResult>();
+    jest.mocked(requestEmailOtp).mockReturnValue(pending.promise);
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'asha@example.in');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send Login Code' }));
+    });
+    expect(
+      screen.getByRole('button', { name: 'Send Login Code', busy: true, disabled: true }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Close sign in', disabled: false }),
+    ).toBeOnTheScreen();
+    await act(async () => pending.resolve({ ok: false, error: 'Mail is down.' }));
+  });
+
+  it('says each error as it appears', async () => {
+    jest.mocked(requestEmailOtp).mockResolvedValue({ ok: false, error: 'Mail is down.' });
+    renderLogin();
+    await press('Send Login Code');
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'asha@example.in');
+    await press('Send Login Code');
+    expect(screen.getByRole('alert')).toHaveTextContent('Mail is down.');
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([
+      ['Please enter a valid email address.'],
+      ['Mail is down.'],
+    ]);
   });
 });

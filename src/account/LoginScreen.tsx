@@ -179,12 +179,7 @@ export function LoginScreen({ onSuccess, onClose, onOpenWebLogin }: LoginScreenP
               busy={flow.busy}
               onPress={flow.verifyCode}
             />
-            <Pressable
-              accessibilityRole="link"
-              onPress={flow.backToEmailStep}
-              hitSlop={8}
-              style={styles.link}
-            >
+            <Pressable accessibilityRole="link" onPress={flow.backToEmailStep} style={styles.link}>
               <Text style={styles.linkText}>Use a different email</Text>
             </Pressable>
           </>
@@ -200,6 +195,13 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 22, fontWeight: '800', color: MOBILE_BRAND.ink },
   subtitle: { fontSize: 14, lineHeight: 20, color: MOBILE_BRAND.inkMuted },
-  link: { alignSelf: 'center', paddingVertical: 6 },
+  link: {
+    alignSelf: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
   linkText: { fontSize: 14, fontWeight: '600', color: MOBILE_BRAND.ink },
 });

@@ -4,6 +4,7 @@ import type { PersonaMode } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
 import type { Icon } from '../ui/atoms';
 import { Repeat, ShoppingBag, Store } from '../ui/icons';
+import { PALETTE } from '../ui/palette';
 import { useTopInset } from '../ui/useTopInset';
 
 export interface AppHeaderProps {
@@ -33,7 +34,7 @@ const TOGGLE_LOOKS: Record<PersonaMode, ToggleLook> = {
     icon: ShoppingBag,
     text: 'Buyer Mode',
     accessibilityLabel: 'Switch to Creator mode',
-    fill: '#F3F4F6',
+    fill: PALETTE.neutralFill,
     edge: MOBILE_BRAND.divider,
   },
 };
@@ -46,16 +47,21 @@ function PersonaToggle({ mode, onPress }: { mode: PersonaMode; onPress: () => vo
       accessibilityRole="button"
       accessibilityLabel={look.accessibilityLabel}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.toggle,
-        { backgroundColor: look.fill, borderColor: look.edge },
-        pressed && styles.pressed,
-      ]}
+      style={styles.toggleTarget}
     >
-      <Glyph size={14} color={MOBILE_BRAND.ink} />
-      <Text style={styles.toggleText}>{look.text}</Text>
-      <Repeat size={12} color={MOBILE_BRAND.inkMuted} />
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.toggle,
+            { backgroundColor: look.fill, borderColor: look.edge },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Glyph size={14} color={MOBILE_BRAND.ink} />
+          <Text style={styles.toggleText}>{look.text}</Text>
+          <Repeat size={12} color={MOBILE_BRAND.inkMuted} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -63,12 +69,11 @@ function PersonaToggle({ mode, onPress }: { mode: PersonaMode; onPress: () => vo
 export function AppHeader({ title, mode, onToggleMode, canSwitchMode }: AppHeaderProps) {
   const topInset = useTopInset();
   return (
-    <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
+    <View style={[styles.bar, { paddingTop: topInset + 2 }]}>
       <View style={styles.brandRow}>
         <Text style={styles.brand}>Quorvi</Text>
-        <Text style={styles.title} numberOfLines={1}>
-          {`/ ${title}`}
-        </Text>
+        {/* A no-break space keeps the slash with the first word when the title wraps. */}
+        <Text style={styles.title}>{`/\u00A0${title}`}</Text>
       </View>
       {canSwitchMode ? <PersonaToggle mode={mode} onPress={onToggleMode} /> : null}
     </View>
@@ -82,14 +87,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
     paddingHorizontal: 16,
-    paddingBottom: 10,
+    paddingBottom: 2,
+    minHeight: 48,
     backgroundColor: MOBILE_BRAND.canvas,
     borderBottomColor: MOBILE_BRAND.divider,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
+  // At large text the title goes under the brand rather than being cut to "/ ...".
+  brandRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 6,
+    flexShrink: 1,
+  },
   brand: { fontSize: 20, fontWeight: '900', color: MOBILE_BRAND.ink },
   title: { fontSize: 14, fontWeight: '600', color: MOBILE_BRAND.inkMuted, flexShrink: 1 },
+  // The pill keeps its size; the control around it is 48 tall, as a finger needs.
+  toggleTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', borderRadius: 24 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

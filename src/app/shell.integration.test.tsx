@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
 import { setUpAppKit } from '../../testing/appKit';
@@ -41,7 +41,15 @@ function serveEveryone(): void {
 }
 
 const BUYER_SCREENS = {
-  home: ['Home', 1, (who: Who) => screen.queryByLabelText(`Continue ${OWN[who].title}`)],
+  // A card is named by the texts it shows: the badge, then the title.
+  home: [
+    'Home',
+    1,
+    (who: Who) =>
+      screen
+        .queryAllByRole('button', { name: /LAST DOWNLOADED/ })
+        .find((card) => within(card).queryByText(OWN[who].title) !== null) ?? null,
+  ],
   library: ['Library', 3, (who: Who) => screen.queryByText(OWN[who].key)],
   inbox: ['Inbox', 4, (who: Who) => screen.queryByText(OWN[who].sender)],
   profile: ['Profile', 5, (who: Who) => screen.queryByText(OWN[who].session.email)],
@@ -179,8 +187,15 @@ function holdLogoKitOrder(): () => Promise<void> {
   };
 }
 
+// A listing's card is named by all it shows; its title is one of its texts.
+async function openListing(title: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getAllByText(title)[0]);
+  });
+}
+
 async function buy(listing: typeof LOGO_KIT): Promise<void> {
-  await kit.current.pressLabel(`${listing.title}`, { partial: true });
+  await openListing(String(listing.title));
   await kit.current.pressLabel('Buy with UPI', { partial: true });
 }
 
@@ -189,7 +204,7 @@ describe('a late order answer', () => {
     kit.current.listings = [LOGO_KIT, SKETCH_COURSE];
     kit.current.serve(ASHA).storeOnPhone(ASHA);
     await kit.current.start();
-    await screen.findByLabelText(new RegExp(String(SKETCH_COURSE.title)));
+    await screen.findAllByText(String(SKETCH_COURSE.title));
   });
 
   it('never replaces the hand-off that shows for another order', async () => {
@@ -208,7 +223,7 @@ describe('a late order answer', () => {
     const release = holdLogoKitOrder();
     await buy(LOGO_KIT);
     await kit.current.pressLabel('Go back');
-    await kit.current.pressLabel(String(SKETCH_COURSE.title), { partial: true });
+    await openListing(String(SKETCH_COURSE.title));
 
     await release();
     expect(screen.getByText(/^Buy with UPI · ₹1,?499$/)).toBeOnTheScreen();

@@ -176,16 +176,16 @@ describe('BuyerExploreScreen', () => {
     await renderLoaded([PACK, GUIDE]);
     fetchFeed.mockResolvedValue([PACK, CAPITAL]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Design & Creative' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));
     await act(async () => {});
 
     expect(fetchFeed).toHaveBeenLastCalledWith('design');
-    expect(screen.getByRole('button', { name: 'Design & Creative' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'All Categories' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Design & Creative' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All Categories' })).not.toBeChecked();
     expect(screen.getByText('1 products available')).toBeOnTheScreen();
     expect(screen.queryByText('Capital Kit')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'All Categories' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'All Categories' }));
     await act(async () => {});
     expect(fetchFeed).toHaveBeenLastCalledWith();
   });
@@ -193,7 +193,7 @@ describe('BuyerExploreScreen', () => {
   it('does not load again when the selected chip is tapped', async () => {
     await renderLoaded([PACK]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'All Categories' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'All Categories' }));
     await act(async () => {});
 
     expect(fetchFeed).toHaveBeenCalledTimes(1);
@@ -203,7 +203,7 @@ describe('BuyerExploreScreen', () => {
     await renderLoaded([PACK, GUIDE]);
     fetchFeed.mockReturnValue(deferred().promise);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Business & Finance' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Business & Finance' }));
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByText('1 products available')).toBeOnTheScreen();
@@ -215,8 +215,8 @@ describe('BuyerExploreScreen', () => {
     const music = deferred();
     fetchFeed.mockReturnValueOnce(design.promise).mockReturnValueOnce(music.promise);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Design & Creative' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Music & Audio' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Music & Audio' }));
     expect(fetchFeed.mock.calls.slice(1)).toEqual([['design'], ['music']]);
 
     const song: ProductListing = { id: 's', title: 'Lo-fi Beats', category: 'music' };
@@ -234,8 +234,8 @@ describe('BuyerExploreScreen', () => {
     const music = deferred();
     fetchFeed.mockReturnValueOnce(design.promise).mockReturnValueOnce(music.promise);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Design & Creative' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Music & Audio' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Music & Audio' }));
     await act(async () => design.resolve([PACK]));
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -257,7 +257,7 @@ describe('BuyerExploreScreen', () => {
 
       expect(fetchFeed).toHaveBeenCalledWith();
       expect(screen.getByDisplayValue('ui kit')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'All Categories' })).toBeSelected();
+      expect(screen.getByRole('radio', { name: 'All Categories' })).toBeChecked();
     });
 
     it('adopts a changed query over what the user typed', async () => {
@@ -280,21 +280,21 @@ describe('BuyerExploreScreen', () => {
       await act(async () => {});
 
       expect(fetchFeed).toHaveBeenLastCalledWith('music');
-      expect(screen.getByRole('button', { name: 'Music & Audio' })).toBeSelected();
+      expect(screen.getByRole('radio', { name: 'Music & Audio' })).toBeChecked();
     });
 
     it('keeps the user’s own query and chip when the same values are handed again', async () => {
       const props = { initialQuery: '', initialCategory: 'music' };
       const { view, onSelectProduct } = await renderLoaded([PACK, GUIDE], props);
       typeQuery('pricing');
-      fireEvent.press(screen.getByRole('button', { name: 'Business & Finance' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Business & Finance' }));
       await act(async () => {});
 
       view.rerender(<BuyerExploreScreen onSelectProduct={onSelectProduct} {...props} />);
       await act(async () => {});
 
       expect(screen.getByDisplayValue('pricing')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Business & Finance' })).toBeSelected();
+      expect(screen.getByRole('radio', { name: 'Business & Finance' })).toBeChecked();
       expect(fetchFeed.mock.calls).toEqual([['music'], ['business']]);
     });
   });

@@ -19,7 +19,7 @@ import { keyOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
 import { countText, ratingText } from './listingText';
 import { useExploreListings } from './useExploreListings';
-import { ListingSummary, listingLabel } from './ListingSummary';
+import { ListingSummary } from './ListingSummary';
 import { textOf } from '../core/values';
 
 export interface BuyerExploreScreenProps {
@@ -72,21 +72,26 @@ function CategoryChips({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chipRow}
       keyboardShouldPersistTaps="handled"
+      role="radiogroup"
+      aria-label="Category"
     >
       {CATEGORY_CHOICES.map((choice) => {
         const isSelected = choice.slug === selected;
         return (
           <Pressable
             key={choice.slug}
-            accessibilityRole="button"
-            accessibilityLabel={choice.label}
-            accessibilityState={{ selected: isSelected }}
+            // One category at a time: a radio group, whose checked state the web reads too.
+            role="radio"
+            aria-label={choice.label}
+            aria-checked={isSelected}
             onPress={() => onSelect(choice.slug)}
-            style={[styles.chip, isSelected && styles.chipSelected]}
+            style={styles.chipTarget}
           >
-            <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
-              {choice.label}
-            </Text>
+            <View style={[styles.chip, isSelected && styles.chipSelected]}>
+              <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
+                {choice.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -113,7 +118,7 @@ const ListingCard = memo(function ListingCard({
   onSelect: (listing: ProductListing) => void;
 }) {
   return (
-    <PressableCard onPress={() => onSelect(listing)} accessibilityLabel={listingLabel(listing)}>
+    <PressableCard onPress={() => onSelect(listing)}>
       <ListingSummary listing={listing} />
       <Text style={text.muted}>
         {`By ${textOf(listing.creatorName)} (@${textOf(listing.creatorHandle)})`}
@@ -206,6 +211,8 @@ export function BuyerExploreScreen({
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   chipRow: { gap: 8 },
+  // The chip keeps its look; the control around it is 48 tall.
+  chipTarget: { minHeight: 48, justifyContent: 'center', borderRadius: 24 },
   chip: {
     borderRadius: 999,
     borderWidth: 1,

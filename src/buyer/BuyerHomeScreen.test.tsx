@@ -130,7 +130,7 @@ describe('BuyerHomeScreen', () => {
     const free = listing(2, { priceInr: 0, category: 'music' });
     const { onOpenProduct } = await renderLoaded([], [paid, free]);
 
-    const card = screen.getByRole('button', { name: 'Drop 1, ₹150000' });
+    const card = screen.getByRole('button', { name: /Drop 1/ });
     expect(within(card).getByText('DESIGN')).toBeOnTheScreen();
     expect(within(card).getByText('@maker1')).toBeOnTheScreen();
     expect(screen.getByText('₹0')).toBeOnTheScreen();

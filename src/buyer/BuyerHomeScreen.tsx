@@ -18,7 +18,7 @@ import { useAccountInEffect } from '../service/queryClient';
 import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES } from './filterListings';
 import { useHomeFeeds } from './useHomeFeeds';
-import { ListingSummary, listingLabel } from './ListingSummary';
+import { ListingSummary } from './ListingSummary';
 import { textOf } from '../core/values';
 
 export interface BuyerHomeScreenProps {
@@ -70,7 +70,7 @@ function ContinueSection({
   return (
     <View style={styles.section}>
       <SectionHeading title="Continue where you left off" icon={BookOpen} />
-      <PressableCard onPress={() => onOpen(item)} accessibilityLabel={`Continue ${title}`}>
+      <PressableCard onPress={() => onOpen(item)}>
         <View style={layout.row}>
           <View style={[layout.flex, styles.continueText]}>
             <Badge label="LAST DOWNLOADED" />
@@ -97,9 +97,13 @@ function CategorySection({ onSelect }: { onSelect: (slug: string) => void }) {
             accessibilityRole="button"
             accessibilityLabel={chip.label}
             onPress={() => onSelect(chip.slug)}
-            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+            style={styles.chipTarget}
           >
-            <Text style={styles.chipText}>{chip.label}</Text>
+            {({ pressed }) => (
+              <View style={[styles.chip, pressed && styles.pressed]}>
+                <Text style={styles.chipText}>{chip.label}</Text>
+              </View>
+            )}
           </Pressable>
         ))}
       </View>
@@ -115,7 +119,7 @@ function DropCard({
   onOpen: (listing: ProductListing) => void;
 }) {
   return (
-    <PressableCard onPress={() => onOpen(listing)} accessibilityLabel={listingLabel(listing)}>
+    <PressableCard onPress={() => onOpen(listing)}>
       <ListingSummary listing={listing} />
       <Text style={text.muted}>{`@${textOf(listing.creatorHandle)}`}</Text>
     </PressableCard>
@@ -128,8 +132,7 @@ function SeeAll({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="See all"
       onPress={onPress}
-      hitSlop={8}
-      style={layout.row}
+      style={[layout.row, styles.seeAllTarget]}
     >
       <Text style={styles.seeAll}>See all</Text>
       <ArrowRight size={16} color={MOBILE_BRAND.ink} />
@@ -171,11 +174,7 @@ function ConsultingBanner({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.section}>
       <SectionHeading title="Consultations & Events" icon={Calendar} />
-      <PressableCard
-        onPress={onPress}
-        accessibilityLabel="Book 1-on-1 Expert Time"
-        style={styles.banner}
-      >
+      <PressableCard onPress={onPress} style={styles.banner}>
         <Text style={text.heading}>Book 1-on-1 Expert Time</Text>
         <Text style={text.muted}>
           Portfolio reviews, technical consulting, and live Q&A with verified creators.
@@ -233,7 +232,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The 48-tall touch targets around each chip already space the rows apart.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chipTarget: { minHeight: 48, justifyContent: 'center', borderRadius: 24 },
   chip: {
     borderRadius: 999,
     borderWidth: 1,
@@ -244,6 +245,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, color: MOBILE_BRAND.ink },
   pressed: { opacity: 0.7 },
+  seeAllTarget: { minHeight: 48, minWidth: 48, justifyContent: 'flex-end', borderRadius: 8 },
   seeAll: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
   banner: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
 });

@@ -54,7 +54,7 @@ async function renderInbox(onSignIn = jest.fn()) {
 }
 
 function row(sender: string) {
-  return screen.getByRole('button', { name: new RegExp(`^Conversation with ${sender}`) });
+  return screen.getByRole('button', { name: new RegExp(`^${sender}`) });
 }
 
 describe('BuyerInboxScreen', () => {
@@ -76,13 +76,15 @@ describe('BuyerInboxScreen', () => {
     request.mockResolvedValue(reply(200, { threads: [UNREAD, READ], other: 1 }));
     await renderInbox();
 
-    const unread = row('Quorvi Support, unread');
+    const unread = row('Quorvi Support');
+    expect(unread).toHaveProp('accessibilityHint', 'Unread');
     expect(unread).toHaveStyle({ backgroundColor: '#FFFEF5', borderColor: '#FDE047' });
     expect(within(unread).getByText('Quorvi Support')).toHaveStyle({ fontWeight: '800' });
     expect(within(unread).getByText('2h ago')).toBeOnTheScreen();
     expect(within(unread).UNSAFE_queryByType(CircleCheck)).not.toBeNull();
 
     const read = row('Asha Rao');
+    expect(read).not.toHaveProp('accessibilityHint', 'Unread');
     expect(read).toHaveStyle({ backgroundColor: '#FFFFFF', borderColor: '#E5E7EB' });
     expect(within(read).getByText('Asha Rao')).not.toHaveStyle({ fontWeight: '800' });
     expect(within(read).getByText('2026-03-05T09:41:07Z')).toBeOnTheScreen();

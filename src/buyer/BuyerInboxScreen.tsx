@@ -1,6 +1,7 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
+import { PALETTE } from '../ui/palette';
 import { LoadingIndicator, layout, text } from '../ui/atoms';
 import { Bell, ChevronRight, CircleCheck, MessageSquare } from '../ui/icons';
 import { keyOf } from '../service/records';
@@ -16,8 +17,6 @@ export interface BuyerInboxScreenProps {
   // Opens the sign-in screen when the inbox finds the session expired.
   onSignIn?: () => void;
 }
-
-const UNREAD_BACKGROUND = '#FFFEF5';
 
 function ChannelIcon({ channel }: { channel: unknown }) {
   const props = { size: 18, color: MOBILE_BRAND.ink };
@@ -35,10 +34,13 @@ function ConversationRow({
 }) {
   const unread = conversation.unread === true;
   const sender = textOf(conversation.senderName);
+  const time = textOf(conversation.lastMessageAt);
+  const message = textOf(conversation.lastMessage);
+  // The row is named by what it shows; what its tint and weight say is told after the name.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Conversation with ${sender || 'unknown sender'}${unread ? ', unread' : ''}`}
+      accessibilityHint={unread ? 'Unread' : undefined}
       onPress={() => onOpen(conversation)}
       style={({ pressed }) => [styles.row, unread && styles.unreadRow, pressed && styles.pressed]}
     >
@@ -50,10 +52,10 @@ function ConversationRow({
           <Text style={[styles.sender, unread && styles.senderUnread]} numberOfLines={1}>
             {sender}
           </Text>
-          <Text style={text.small}>{textOf(conversation.lastMessageAt)}</Text>
+          <Text style={text.small}>{time}</Text>
         </View>
         <Text style={text.muted} numberOfLines={2}>
-          {textOf(conversation.lastMessage)}
+          {message}
         </Text>
       </View>
       <ChevronRight size={18} color={MOBILE_BRAND.inkMuted} />
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 12,
   },
-  unreadRow: { backgroundColor: UNREAD_BACKGROUND, borderColor: MOBILE_BRAND.accentBorder },
+  unreadRow: { backgroundColor: PALETTE.unreadFill, borderColor: MOBILE_BRAND.accentBorder },
   pressed: { opacity: 0.7 },
   mark: {
     width: 40,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { getSession, type Session } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
@@ -627,6 +628,43 @@ describe('BuyerLibraryScreen', () => {
       );
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name })).not.toBeDisabled();
+    });
+  });
+
+  describe('what a screen reader meets', () => {
+    it.each([
+      ['button', 'Copy license key', {}],
+      ['button', 'Download files', {}],
+      ['button', 'Stream course', {}],
+      ['button', 'Save offline in app vault', { disabled: false }],
+    ] as const)('a %s named %p', async (role, name, state) => {
+      await renderLoaded(answer([LICENSE, COURSE]));
+      expect(screen.getByRole(role, { name, ...state })).toBeOnTheScreen();
+    });
+
+    it('hears "Copied" when a key is copied, and the offline banner when it shows', async () => {
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      said.mockClear();
+      await renderLoaded(answer([], true), cache([LICENSE]));
+      expect(screen.getByRole('alert')).toHaveTextContent(OFFLINE_TEXT);
+      expect(said.mock.calls).toEqual([[OFFLINE_TEXT]]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Copy license key' }));
+      expect(said).toHaveBeenLastCalledWith('Copied');
+      act(() => jest.advanceTimersByTime(3000));
+      expect(said).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps the vault button named and disabled while it saves', async () => {
+      const saving = deferred<string>();
+      saveVideo.mockReturnValue(saving.promise);
+      await renderLoaded(answer([COURSE]));
+      fireEvent.press(screen.getByRole('button', { name: 'Save offline in app vault' }));
+      await act(async () => {});
+      expect(
+        screen.getByRole('button', { name: 'Save offline in app vault', disabled: true }),
+      ).toHaveTextContent('Saving to App Vault...');
+      await act(async () => saving.resolve('file:///vault/course-1.qvx'));
     });
   });
 });

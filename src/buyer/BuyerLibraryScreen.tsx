@@ -2,7 +2,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
-import { Badge, layout, text } from '../ui/atoms';
+import { PALETTE } from '../ui/palette';
+import { Badge, layout, text, useAlertAnnouncement } from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
 import { keyOf } from '../service/records';
@@ -18,13 +19,16 @@ export interface BuyerLibraryScreenProps {
   onSignIn?: () => void;
 }
 
+const OFFLINE_TEXT =
+  'Offline Mode: Showing cached library items. Downloads may require an internet connection.';
+
 function OfflineBanner() {
+  useAlertAnnouncement(OFFLINE_TEXT);
   return (
-    <View style={styles.banner} accessibilityRole="alert">
+    // One element for TalkBack: the icon and the text are one message.
+    <View style={styles.banner} accessible accessibilityRole="alert">
       <WifiOff size={18} color={MOBILE_BRAND.danger} />
-      <Text style={styles.bannerText}>
-        Offline Mode: Showing cached library items. Downloads may require an internet connection.
-      </Text>
+      <Text style={styles.bannerText}>{OFFLINE_TEXT}</Text>
     </View>
   );
 }
@@ -85,5 +89,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
   },
-  bannerText: { flex: 1, fontSize: 13, color: MOBILE_BRAND.danger },
+  bannerText: { flex: 1, fontSize: 13, color: PALETTE.dangerText },
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
 import {
@@ -21,6 +21,8 @@ import {
 import { Bell, ChevronRight, ExternalLink, LogOut, Shield, Store, User } from '../ui/icons';
 import { nonEmptyText } from '../core/values';
 import { QUERY_ROOTS, queryClient } from '../service/queryClient';
+import { PALETTE } from '../ui/palette';
+import { Toggle } from '../ui/Toggle';
 
 export interface BuyerProfileScreenProps {
   session: Session | null;
@@ -30,8 +32,6 @@ export interface BuyerProfileScreenProps {
   onLogout: () => void;
 }
 
-const TRACK_OFF = '#D1D5DB';
-const THUMB_OFF = '#9CA3AF';
 const ENABLE_PROMPT = 'Verify your identity to enable Biometric App Lock';
 
 function accountType(session: Session | null): string {
@@ -68,7 +68,7 @@ function CreatorBanner({
   onPress: () => void;
 }) {
   return (
-    <PressableCard onPress={onPress} accessibilityLabel={title} style={styles.banner}>
+    <PressableCard onPress={onPress} style={styles.banner}>
       <View style={layout.row}>
         <Store size={22} color={MOBILE_BRAND.ink} />
         <View style={[layout.flex, styles.lines]}>
@@ -180,14 +180,13 @@ function SecuritySection() {
             : 'Not available on this device'
         }
         right={
-          <Switch
+          <Toggle
             accessibilityLabel="Biometric App Lock"
-            accessibilityState={{ disabled: !available, checked: lockOn }}
             value={lockOn}
             disabled={!available}
             onValueChange={toggle}
-            trackColor={{ false: TRACK_OFF, true: MOBILE_BRAND.accentBorder }}
-            thumbColor={lockOn ? MOBILE_BRAND.yellow : THUMB_OFF}
+            trackColor={{ false: PALETTE.switchTrackOff, true: MOBILE_BRAND.accentBorder }}
+            thumbColor={lockOn ? MOBILE_BRAND.yellow : PALETTE.switchThumbOff}
           />
         }
       />

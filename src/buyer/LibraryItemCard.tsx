@@ -1,7 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
-import { Badge, Card, PrimaryButton, SecondaryButton, layout, text } from '../ui/atoms';
+import {
+  Badge,
+  Card,
+  PrimaryButton,
+  SecondaryButton,
+  layout,
+  text,
+  useAnnouncement,
+} from '../ui/atoms';
 import { Copy, Download, ExternalLink, Lock, Play, Trash2 } from '../ui/icons';
 import { type LibraryItem } from '../service/records';
 
@@ -55,6 +63,7 @@ function LicenseBox({
   onCopy: () => void;
 }) {
   const activations = activationLine(item);
+  useAnnouncement(copied ? 'Copied' : null);
   return (
     <View style={[styles.box, layout.row]}>
       <View style={[layout.flex, styles.boxText]}>
@@ -68,11 +77,14 @@ function LicenseBox({
         accessibilityRole="button"
         accessibilityLabel="Copy license key"
         onPress={onCopy}
-        hitSlop={8}
-        style={({ pressed }) => [styles.copyButton, pressed && styles.pressed]}
+        style={styles.copyTarget}
       >
-        <Copy size={14} color={MOBILE_BRAND.ink} />
-        <Text style={styles.copyText}>{copied ? 'Copied' : 'Copy'}</Text>
+        {({ pressed }) => (
+          <View style={[styles.copyButton, pressed && styles.pressed]}>
+            <Copy size={14} color={MOBILE_BRAND.ink} />
+            <Text style={styles.copyText}>{copied ? 'Copied' : 'Copy'}</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -162,7 +174,7 @@ export function LibraryItemCard(props: LibraryItemCardProps) {
   const url = nonEmptyText(item.downloadUrl);
   return (
     <Card>
-      <View style={layout.row}>
+      <View style={[layout.row, styles.wraps]}>
         <Badge label={look.badge} icon={look.icon} />
         <View style={layout.flex} />
         <Text style={text.small}>{`#${textOf(item.orderId)}`}</Text>
@@ -198,6 +210,8 @@ const styles = StyleSheet.create({
   },
   boxText: { gap: 4 },
   boxLabel: { color: MOBILE_BRAND.inkMuted },
+  // The button keeps its look inside a 48 by 48 control.
+  copyTarget: { minWidth: 48, minHeight: 48, justifyContent: 'center', borderRadius: 8 },
   copyButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -211,5 +225,7 @@ const styles = StyleSheet.create({
   },
   copyText: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
   pressed: { opacity: 0.7 },
+  // At large text the order number moves under the badge instead of running past the edge.
+  wraps: { flexWrap: 'wrap' },
   actions: { gap: 8, marginTop: 6 },
 });

@@ -21,11 +21,6 @@ export function ListingSummary({ listing }: { listing: ProductListing }) {
   );
 }
 
-// What a screen reader announces for a listing card.
-export function listingLabel(listing: ProductListing): string {
-  return `${textOf(listing.title) || 'Product'}, ${plainPrice(listing.priceInr)}`;
-}
-
 const styles = StyleSheet.create({
   category: { color: MOBILE_BRAND.inkMuted },
 });

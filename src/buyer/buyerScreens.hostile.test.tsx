@@ -253,7 +253,7 @@ const showLibrary = () =>
 const showInbox = () => show(<BuyerInboxScreen onOpenThread={jest.fn()} />);
 
 function conversationRows() {
-  return screen.queryAllByRole('button', { name: /^Conversation with/ });
+  return screen.queryAllByRole('button');
 }
 
 // The list batches its rendering on timers; held fake, they cannot fire outside act().

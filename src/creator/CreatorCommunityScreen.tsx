@@ -50,6 +50,8 @@ export function CreatorCommunityScreen() {
         keyExtractor={(post) => post.id}
         renderItem={({ item }) => <PostCard post={item} />}
         contentContainerStyle={layout.content}
+        // Nothing in the list takes the focus, so the list does: a keyboard can then scroll it.
+        tabIndex={0}
       />
     </View>
   );

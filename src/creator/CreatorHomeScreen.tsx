@@ -1,6 +1,8 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { FitText } from '../ui/FitText';
+import { PALETTE } from '../ui/palette';
 import { MISSING_FIGURE } from '../core/money';
 import { Card, PressableCard, PrimaryButton, layout, text, type Icon } from '../ui/atoms';
 import {
@@ -28,8 +30,6 @@ export interface CreatorHomeScreenProps {
   // Opens the sign-in screen when the statistics find the session expired.
   onSignIn?: () => void;
 }
-
-const AMBER = { fill: '#FFFBEB', edge: '#FDE68A', title: '#B45309' } as const;
 
 // A count from the service is a whole number that is not negative; a text "5" is not a count,
 // nor is a number past the exact whole numbers, which would print as 1e+21.
@@ -87,7 +87,7 @@ function StatCard({
   return (
     <Card style={highlighted ? styles.highlighted : undefined}>
       <Text style={[text.caps, styles.mutedCaps]}>{label}</Text>
-      <Text style={highlighted ? styles.largeAmount : styles.amount}>{amount}</Text>
+      <FitText style={highlighted ? styles.largeAmount : styles.amount}>{amount}</FitText>
       <Text style={text.small}>{hint}</Text>
     </Card>
   );
@@ -96,11 +96,7 @@ function StatCard({
 function DunningCard({ count, onPress }: { count: number; onPress: () => void }) {
   const title = `${count} Subscribers in Dunning (Past Due)`;
   return (
-    <PressableCard
-      onPress={onPress}
-      accessibilityLabel={title}
-      style={[styles.row, styles.dunning]}
-    >
+    <PressableCard onPress={onPress} style={[styles.row, styles.dunning]}>
       <TriangleAlert size={20} color={MOBILE_BRAND.danger} />
       <View style={layout.flex}>
         <Text style={[text.heading, styles.dunningTitle]}>{title}</Text>
@@ -108,7 +104,7 @@ function DunningCard({ count, onPress }: { count: number; onPress: () => void })
           Card retries in progress. Recover payments before subscription halt.
         </Text>
       </View>
-      <ArrowRight size={18} color={AMBER.title} />
+      <ArrowRight size={18} color={PALETTE.warningText} />
     </PressableCard>
   );
 }
@@ -125,7 +121,7 @@ function ShortcutTile({
   onPress: () => void;
 }) {
   return (
-    <PressableCard onPress={onPress} accessibilityLabel={title} style={styles.row}>
+    <PressableCard onPress={onPress} style={styles.row}>
       <Glyph size={20} color={MOBILE_BRAND.ink} />
       <View style={layout.flex}>
         <Text style={text.heading}>{title}</Text>
@@ -202,16 +198,16 @@ export function CreatorHomeScreen({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   verified: { backgroundColor: MOBILE_BRAND.successBg, borderColor: MOBILE_BRAND.successBg },
-  verifiedText: { flex: 1, color: MOBILE_BRAND.success, fontWeight: '700' },
+  verifiedText: { flex: 1, color: PALETTE.successText, fontWeight: '700' },
   held: { backgroundColor: MOBILE_BRAND.dangerBg, borderColor: MOBILE_BRAND.dangerBg, gap: 10 },
-  heldTitle: { color: MOBILE_BRAND.danger },
+  heldTitle: { color: PALETTE.dangerText },
   kycButton: { alignSelf: 'flex-start' },
   mutedCaps: { color: MOBILE_BRAND.inkMuted },
   amount: { fontSize: 24, fontWeight: '800', color: MOBILE_BRAND.ink },
   largeAmount: { fontSize: 30, fontWeight: '800', color: MOBILE_BRAND.ink },
   highlighted: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
-  dunning: { backgroundColor: AMBER.fill, borderColor: AMBER.edge },
-  dunningTitle: { color: AMBER.title },
+  dunning: { backgroundColor: PALETTE.warningFill, borderColor: PALETTE.warningBorder },
+  dunningTitle: { color: PALETTE.warningText },
   footer: { justifyContent: 'center', paddingVertical: 8 },
   footerText: { textAlign: 'center', flexShrink: 1 },
 });

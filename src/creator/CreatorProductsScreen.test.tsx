@@ -38,7 +38,8 @@ describe('CreatorProductsScreen', () => {
   ])('a tap on the card of %p edits %p', (title, id) => {
     const { onEditProduct, onOpenCreateProduct } = renderProducts();
 
-    fireEvent.press(screen.getByRole('button', { name: `Manage ${title}` }));
+    // The card is named by everything it shows, its title included.
+    fireEvent.press(screen.getByText(title));
 
     expect(onEditProduct).toHaveBeenCalledWith(id);
     expect(onOpenCreateProduct).not.toHaveBeenCalled();

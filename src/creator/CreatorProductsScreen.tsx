@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
+import { PALETTE } from '../ui/palette';
 import { formatRupees } from '../core/money';
 import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
 import { Calendar, ExternalLink, Key, Package, Plus } from '../ui/icons';
@@ -11,8 +12,6 @@ export interface CreatorProductsScreenProps {
   onOpenCreateProduct: () => void;
   onEditProduct: (productId: string) => void;
 }
-
-const BADGE_GREY = '#F3F4F6';
 
 export function productTypeIcon(productType: string): Icon {
   if (productType === 'software_license') return Key;
@@ -33,15 +32,12 @@ function ProductCard({
   onEdit: (productId: string) => void;
 }) {
   return (
-    <PressableCard
-      onPress={() => onEdit(product.id)}
-      accessibilityLabel={`Manage ${product.title}`}
-    >
-      <View style={layout.row}>
+    <PressableCard onPress={() => onEdit(product.id)}>
+      <View style={[layout.row, styles.wraps]}>
         <Badge
           label={productTypeLabel(product.productType)}
           icon={productTypeIcon(product.productType)}
-          fill={BADGE_GREY}
+          fill={PALETTE.neutralFill}
         />
         <View style={layout.flex} />
         <Text style={[text.caps, styles.status]}>{product.status.toUpperCase()}</Text>
@@ -90,7 +86,9 @@ export function CreatorProductsScreen({
 const styles = StyleSheet.create({
   sampleNote: { paddingHorizontal: 16, paddingTop: 12 },
   topBar: { paddingHorizontal: 16, paddingTop: 16 },
-  status: { color: MOBILE_BRAND.success },
+  status: { color: PALETTE.successText },
+  // At large text the status moves under the badge instead of running past the card's edge.
+  wraps: { flexWrap: 'wrap' },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: MOBILE_BRAND.divider,

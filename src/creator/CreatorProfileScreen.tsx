@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { PALETTE } from '../ui/palette';
 import { Card, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
 import { ExternalLink, FileText, Landmark, LogOut, Share2, ShoppingBag, Store } from '../ui/icons';
 import { shareLink } from '../ui/share';
@@ -17,7 +18,6 @@ export interface CreatorProfileScreenProps {
 }
 
 const FALLBACK_HANDLE = 'quorvi';
-const GREY_CARD = '#F3F4F6';
 
 // Sessions from sign-in carry no handle, so most creators see the marketplace's own storefront.
 function storefrontHandle(session: Session | null): string {
@@ -45,7 +45,6 @@ function FinanceRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [layout.row, styles.financeRow, pressed && styles.pressed]}
     >
@@ -105,15 +104,13 @@ export function CreatorProfileScreen({
         />
         <SecondaryButton label="Share" icon={Share2} onPress={handleShareStorefront} />
       </View>
-      <PressableCard
-        onPress={onSwitchToBuyerMode}
-        accessibilityLabel="Switch to Buyer Mode"
-        style={[layout.row, styles.greyCard]}
-      >
+      <PressableCard onPress={onSwitchToBuyerMode} style={[layout.row, styles.greyCard]}>
         <ShoppingBag size={22} color={MOBILE_BRAND.ink} />
         <View style={layout.flex}>
           <Text style={text.heading}>Switch to Buyer Mode</Text>
-          <Text style={text.muted}>Browse marketplace and access your library</Text>
+          <Text style={[text.muted, styles.onGrey]}>
+            Browse marketplace and access your library
+          </Text>
         </View>
       </PressableCard>
       <View style={styles.section}>
@@ -151,7 +148,8 @@ const styles = StyleSheet.create({
     borderColor: MOBILE_BRAND.accentBorder,
     borderWidth: 1,
   },
-  greyCard: { backgroundColor: GREY_CARD, gap: 12 },
+  greyCard: { backgroundColor: PALETTE.neutralFill, gap: 12 },
+  onGrey: { color: PALETTE.inkSoft },
   section: { gap: 8 },
   sectionTitle: { color: MOBILE_BRAND.inkMuted },
   financeCard: { padding: 0, gap: 0 },

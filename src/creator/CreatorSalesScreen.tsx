@@ -1,6 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
+import { FitText } from '../ui/FitText';
+import { PALETTE } from '../ui/palette';
 import { Badge, Card, layout, text, type Icon, type IconProps } from '../ui/atoms';
 import { CircleCheck, Clock, Coins } from '../ui/icons';
 import {
@@ -9,8 +11,6 @@ import {
   type CreatorOrder,
 } from './creatorSalesSample';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
-
-const BADGE_GREY = '#F3F4F6';
 
 // The badge draws its icon in the text's ink; a settled check keeps the success colour.
 function SettledCheck(props: IconProps) {
@@ -25,7 +25,7 @@ export interface StatusBadgeLook {
 export function statusBadgeLook(status: string): StatusBadgeLook {
   if (status === 'settled') return { fill: MOBILE_BRAND.successBg, icon: SettledCheck };
   if (status === 'dunning') return { fill: MOBILE_BRAND.dangerBg, icon: Clock };
-  return { fill: BADGE_GREY, icon: Clock };
+  return { fill: PALETTE.neutralFill, icon: Clock };
 }
 
 // The ledger writes exactly two decimals and no grouping: 1499 reads ₹1499.00.
@@ -91,7 +91,7 @@ export function CreatorSalesScreen() {
       <View style={[layout.row, styles.summary]}>
         <View style={layout.flex}>
           <Text style={[text.caps, styles.summaryLabel]}>Total Net Settled</Text>
-          <Text style={text.title}>{CREATOR_SALES_TOTAL_NET_SETTLED}</Text>
+          <FitText style={text.title}>{CREATOR_SALES_TOTAL_NET_SETTLED}</FitText>
         </View>
         <Coins size={28} color={MOBILE_BRAND.ink} />
       </View>
@@ -100,6 +100,8 @@ export function CreatorSalesScreen() {
         keyExtractor={(order) => order.id}
         renderItem={({ item }) => <OrderCard order={item} />}
         contentContainerStyle={layout.content}
+        // Nothing in the list takes the focus, so the list does: a keyboard can then scroll it.
+        tabIndex={0}
       />
     </View>
   );
@@ -124,5 +126,10 @@ const styles = StyleSheet.create({
   },
   strong: { fontWeight: '800', color: MOBILE_BRAND.ink },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MOBILE_BRAND.divider },
-  utrBox: { backgroundColor: BADGE_GREY, borderRadius: 8, padding: 8, alignSelf: 'flex-start' },
+  utrBox: {
+    backgroundColor: PALETTE.neutralFill,
+    borderRadius: 8,
+    padding: 8,
+    alignSelf: 'flex-start',
+  },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
 import { APP_CONFIG } from '../core/config';
@@ -365,5 +365,31 @@ describe('the hardware back button', () => {
     expect(host.onClose).toHaveBeenCalledTimes(1);
     host.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProductDetailScreen and the screen reader', () => {
+  it.each([
+    ['Go back', {}],
+    ['Open listing details', {}],
+    ['Buy with UPI · ₹1499', { busy: false, disabled: false }],
+  ] as const)('has a button named %p %p', (name, state) => {
+    renderProduct();
+    expect(screen.getByRole('button', { name, ...state })).toBeOnTheScreen();
+  });
+
+  it('keeps the buy button named while busy and says the error that follows', async () => {
+    const said = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    said.mockClear();
+    const reply = deferred<Response>();
+    send.mockReturnValue(reply.promise);
+    renderProduct();
+    await tapBuy();
+    expect(
+      screen.getByRole('button', { name: 'Buy with UPI · ₹1499', busy: true, disabled: true }),
+    ).toBeOnTheScreen();
+    await act(async () => reply.reject(new Error('offline')));
+    expect(screen.getByRole('alert')).toHaveTextContent(NETWORK_ERROR);
+    expect(said.mock.calls).toEqual([[NETWORK_ERROR]]);
   });
 });

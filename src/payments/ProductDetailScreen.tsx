@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
+import { FitText } from '../ui/FitText';
+import { PALETTE } from '../ui/palette';
 import { formatPlainNumber } from '../core/money';
 import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../ui/atoms';
 import {
@@ -94,7 +96,7 @@ function ListingBody({
           label="Quorvi Verified"
           icon={ShieldCheck}
           fill={MOBILE_BRAND.successBg}
-          color={MOBILE_BRAND.success}
+          color={PALETTE.successText}
         />
         {owned ? (
           <Badge
@@ -109,7 +111,7 @@ function ListingBody({
       <Text style={text.muted}>{`By ${creator} (@${handle})`}</Text>
       <Card>
         <Text style={text.muted}>Price</Text>
-        <Text style={styles.price}>{price === null ? 'Free' : formatPriceInr(price)}</Text>
+        <FitText style={styles.price}>{price === null ? 'Free' : formatPriceInr(price)}</FitText>
       </Card>
       <Card>
         <Text style={text.heading}>About this product</Text>

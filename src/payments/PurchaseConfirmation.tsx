@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
 import { Card, PrimaryButton, SecondaryButton, text } from '../ui/atoms';
+import { FitText } from '../ui/FitText';
+import { PALETTE } from '../ui/palette';
 import { BookOpen, CircleCheck } from '../ui/icons';
 import type { PaidPurchase } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
@@ -33,7 +35,9 @@ export function PurchaseConfirmation({
           Payment successful
         </Text>
         <Text style={[text.heading, styles.centered]}>{purchase.title}</Text>
-        <Text style={[styles.amount, styles.centered]}>{formatPriceInr(purchase.amountInr)}</Text>
+        <FitText style={[styles.amount, styles.centered]}>
+          {formatPriceInr(purchase.amountInr)}
+        </FitText>
         <Text style={[text.muted, styles.centered]}>
           {`Order #${purchase.orderId} is in your Quorvi Library.`}
         </Text>
@@ -55,7 +59,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: PALETTE.scrim,
   },
   card: { gap: 12, paddingVertical: 24 },
   mark: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { showAlert } from '../ui/alerts';
 import { fetchWithAuth } from '../service/fetchWithAuth';
@@ -407,5 +408,38 @@ describe('the generic button in a browser', () => {
       'UPI Intent Not Handled',
       'No supported UPI applications were found on this device.',
     );
+  });
+});
+
+describe('what a screen reader meets', () => {
+  function announced(): string[] {
+    return jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+  }
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear());
+
+  it.each([
+    ['Pay with PhonePe', { selected: true }],
+    ['Pay with Google Pay', { selected: false }],
+    ['Other UPI App / QR Code', {}],
+    ['Cancel Payment', {}],
+  ] as const)('after a tap on PhonePe, a button named %p %p', async (name, state) => {
+    renderHandoff();
+    await tap('Pay with PhonePe');
+    expect(screen.getByRole('button', { name, ...state })).toBeOnTheScreen();
+  });
+
+  it('hears the wait once it starts and the payment once it is received', async () => {
+    send.mockResolvedValueOnce(answer(200, { status: 'pending' }));
+    send.mockResolvedValue(answer(200, { status: 'paid' }));
+    renderHandoff();
+    expect(announced()).toEqual([]);
+    await tap('Pay with PhonePe');
+    expect(screen.getByRole('alert')).toHaveTextContent(WAITING);
+    await tap('Pay with Paytm');
+    await advance(3000);
+    expect(announced()).toEqual([WAITING]);
+    await advance(3000);
+    expect(announced()).toEqual([WAITING, 'Payment successful']);
   });
 });

@@ -1,10 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MOBILE_BRAND } from '../core/config';
+import { FitText } from '../ui/FitText';
+import { PALETTE } from '../ui/palette';
 import { showAlert } from '../ui/alerts';
-import { Card, PrimaryButton, SecondaryButton, layout, text } from '../ui/atoms';
+import {
+  Card,
+  LoadingIndicator,
+  PrimaryButton,
+  SecondaryButton,
+  layout,
+  text,
+  useAlertAnnouncement,
+} from '../ui/atoms';
+import { announce } from '../ui/announce';
 import { ExternalLink, RotateCw, ShieldCheck, Smartphone, TriangleAlert } from '../ui/icons';
 import type { ProductListing } from '../service/records';
 import { paysThroughCheckoutPage } from './checkoutPagePayment';
@@ -112,7 +123,7 @@ function OrderSummary({
   return (
     <Card>
       <Text style={text.heading}>{productTitle}</Text>
-      <Text style={styles.amount}>{formatPriceInr(amountInr)}</Text>
+      <FitText style={styles.amount}>{formatPriceInr(amountInr)}</FitText>
       <Text style={text.muted}>{`Paying to: ${payeeName} (${payeeVpa})`}</Text>
     </Card>
   );
@@ -145,13 +156,16 @@ function AppRow({
   );
 }
 
+const WAITING_TEXT = 'Awaiting UPI confirmation from bank... Keep this screen open.';
+// The sheet closes on success, so its outcome is said as the confirmation that follows reads.
+export const PAYMENT_RECEIVED_TEXT = 'Payment successful';
+
 function WaitingBox() {
+  useAlertAnnouncement(WAITING_TEXT);
   return (
-    <View style={styles.waiting}>
-      <ActivityIndicator size="small" color={MOBILE_BRAND.ink} />
-      <Text style={[text.body, layout.flex]}>
-        Awaiting UPI confirmation from bank... Keep this screen open.
-      </Text>
+    <View style={styles.waiting} accessible accessibilityRole="alert">
+      <LoadingIndicator />
+      <Text style={[text.body, layout.flex]}>{WAITING_TEXT}</Text>
     </View>
   );
 }
@@ -170,6 +184,7 @@ function OutcomeBox({
   onTryAgain: () => void;
 }) {
   const { title, message } = OUTCOME_TEXTS[status];
+  useAlertAnnouncement(`${title}. ${message}`);
   return (
     <View style={styles.outcome} accessibilityRole="alert">
       <View style={layout.row}>
@@ -216,6 +231,7 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
     order.orderId,
     started,
     (paidOrderId) => {
+      announce(PAYMENT_RECEIVED_TEXT);
       onPaid?.({ orderId: paidOrderId, productId, title: productTitle, amountInr });
       onPaymentSuccess(paidOrderId);
     },
@@ -328,7 +344,7 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: PALETTE.scrim },
   sheet: {
     maxHeight: '90%',
     backgroundColor: MOBILE_BRAND.canvas,
@@ -357,8 +373,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: MOBILE_BRAND.dangerBg,
   },
-  outcomeTitle: { color: MOBILE_BRAND.danger },
-  outcomeError: { color: MOBILE_BRAND.danger },
+  outcomeTitle: { color: PALETTE.dangerText },
+  outcomeError: { color: PALETTE.dangerText },
   waiting: {
     flexDirection: 'row',
     alignItems: 'center',

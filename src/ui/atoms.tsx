@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
+import { announce, announceAlert } from './announce';
+import { PALETTE } from './palette';
 
 export interface IconProps {
   size?: number;
@@ -56,7 +58,9 @@ export function PrimaryButton(props: ButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy }}
+      // The aria props reach the web build too, where accessibilityState is dropped.
+      aria-disabled={inactive}
+      aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed, style]}
@@ -79,7 +83,7 @@ const TONES: Record<Tone, { fill: string; edge: string; text: string }> = {
     edge: MOBILE_BRAND.accentBorder,
     text: MOBILE_BRAND.ink,
   },
-  danger: { fill: MOBILE_BRAND.dangerBg, edge: MOBILE_BRAND.dangerBg, text: MOBILE_BRAND.danger },
+  danger: { fill: MOBILE_BRAND.dangerBg, edge: MOBILE_BRAND.dangerBg, text: PALETTE.dangerText },
 };
 
 export function SecondaryButton(props: ButtonProps & { tone?: Tone }) {
@@ -89,7 +93,7 @@ export function SecondaryButton(props: ButtonProps & { tone?: Tone }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -119,7 +123,6 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={8}
       onPress={onPress}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
@@ -211,9 +214,25 @@ export function IconField({ icon: Glyph, editable, ...input }: IconFieldProps) {
   );
 }
 
+// Says a result that arrives on its own to a screen reader user, once when it appears or
+// changes; null says nothing.
+export function useAnnouncement(message: string | null): void {
+  useEffect(() => {
+    if (message !== null && message !== '') announce(message);
+  }, [message]);
+}
+
+// The same for a message shown in a view with the alert role.
+export function useAlertAnnouncement(message: string | null): void {
+  useEffect(() => {
+    if (message !== null && message !== '') announceAlert(message);
+  }, [message]);
+}
+
 export function ErrorBox({ message }: { message: string }) {
+  useAlertAnnouncement(message);
   return (
-    <View style={styles.errorBox} accessibilityRole="alert">
+    <View style={styles.errorBox} accessible accessibilityRole="alert">
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );
@@ -253,9 +272,17 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   primary: { backgroundColor: MOBILE_BRAND.yellow, borderColor: MOBILE_BRAND.ink },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  // Large text wraps inside the button instead of running past its edges.
+  buttonText: { fontSize: 15, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.7 },
-  iconButton: { padding: 8, borderRadius: 20 },
+  // 48 by 48 by its own bounds: TalkBack and the web measure the view, not its hit slop.
+  iconButton: {
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     backgroundColor: MOBILE_BRAND.cardBg,
     borderColor: MOBILE_BRAND.divider,
@@ -288,13 +315,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   fieldLocked: { opacity: 0.6 },
-  fieldInput: { flex: 1, minHeight: 44, fontSize: 15, color: MOBILE_BRAND.ink },
+  // minWidth 0: a browser's input is otherwise as wide as its placeholder at large text.
+  fieldInput: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 15, color: MOBILE_BRAND.ink },
   errorBox: {
     backgroundColor: MOBILE_BRAND.dangerBg,
-    borderColor: '#FECACA',
+    borderColor: PALETTE.dangerBorder,
     borderWidth: 1,
     borderRadius: 10,
     padding: 12,
   },
-  errorText: { color: MOBILE_BRAND.danger, fontSize: 14 },
+  errorText: { color: PALETTE.dangerText, fontSize: 14 },
 });

@@ -4,7 +4,11 @@
 import { showShortToast } from './toast.web';
 
 function toasts(): string[] {
-  return Array.from(document.querySelectorAll('[role="status"]')).map((el) => el.textContent ?? '');
+  return Array.from(document.querySelectorAll('#quorvi-toast')).map((el) => el.textContent ?? '');
+}
+
+function announced(): string | null {
+  return document.querySelector('[aria-live]')?.textContent ?? null;
 }
 
 beforeEach(() => {
@@ -22,6 +26,9 @@ describe('showShortToast on the web', () => {
     expect(toasts()).toEqual(['Press back again to exit Quorvi']);
     jest.advanceTimersByTime(1999);
     expect(toasts()).toHaveLength(1);
+    // Seen by sighted users only; the live region, present before its text changes, is heard.
+    expect(document.querySelector('#quorvi-toast')?.getAttribute('aria-hidden')).toBe('true');
+    expect(announced()).toBe('Press back again to exit Quorvi');
     jest.advanceTimersByTime(1);
     expect(toasts()).toEqual([]);
   });
@@ -32,6 +39,7 @@ describe('showShortToast on the web', () => {
     showShortToast('second');
     expect(toasts()).toEqual(['second']);
     jest.advanceTimersByTime(600);
+    expect(announced()).toBe('second');
     expect(toasts()).toEqual(['second']);
     jest.advanceTimersByTime(1400);
     expect(toasts()).toEqual([]);

@@ -11,7 +11,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { MOBILE_BRAND } from '../core/config';
-import { PrimaryButton, SecondaryButton, layout, text } from '../ui/atoms';
+import { PrimaryButton, SecondaryButton, layout, text, useAlertAnnouncement } from '../ui/atoms';
 import { RotateCw, TriangleAlert } from '../ui/icons';
 import { shareLink } from '../ui/share';
 
@@ -45,8 +45,9 @@ function ErrorView({
   onRetry: () => void;
   onClose: () => void;
 }) {
+  useAlertAnnouncement(message);
   return (
-    <View style={[layout.center, styles.errorView]}>
+    <View style={[layout.center, styles.errorView]} accessibilityRole="alert">
       <TriangleAlert size={40} color={MOBILE_BRAND.danger} />
       <Text style={text.title}>Could not load page</Text>
       <Text style={[text.body, styles.errorMessage]}>{message}</Text>
