@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -42,6 +42,10 @@ import { APP_CONFIG } from '../core/config';
 import { logInfo, logWarn } from '../core/log';
 import { showShortToast } from '../ui/toast';
 import { ASHA, MEERA, RAVI } from '../../testing/fixtures';
+
+// These tests ask what is drawn and who takes a press; a covered layer stays drawn beneath the
+// overlay (the screen reader's view of it is checked in the integration tests).
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../account/sessionStore');
 jest.mock('../account/authClient');
@@ -567,7 +571,7 @@ describe('back button', () => {
 
     expect(pressBack()).toBe(true);
     expect(screen.getByText('BuyerHomeScreen')).toBeOnTheScreen();
-    expect(screen.queryByText('BuyerExploreScreen')).toBeNull();
+    expect(screen.queryByText('BuyerExploreScreen', { includeHiddenElements: false })).toBeNull();
     expect(showShortToast).not.toHaveBeenCalled();
 
     expect(pressBack()).toBe(true);
@@ -611,6 +615,34 @@ describe('back button', () => {
       expect(screen.getByText('BuyerProfileScreen')).toBeOnTheScreen();
     },
   );
+});
+
+describe('what the screen reader reaches', () => {
+  const reached = (text: string) =>
+    screen.queryByText(text, { includeHiddenElements: false }) !== null;
+
+  it.each<[string, string[], string[], string[]]>([
+    ['nothing open', [], ['BuyerHomeScreen'], []],
+    ['a product page', ['Open listing'], ['ProductDetailScreen'], ['BuyerHomeScreen']],
+    [
+      'the hand-off and its checkout page',
+      ['Open listing', 'Pay with UPI', 'Open checkout page'],
+      ['WebViewScreen'],
+      ['UpiIntentHandoffScreen', 'BuyerHomeScreen'],
+    ],
+    [
+      'the purchase confirmation',
+      ['Open listing', 'Pay with UPI', 'Paid'],
+      ['Payment successful'],
+      ['BuyerHomeScreen'],
+    ],
+  ])('with %s: only the top layer', async (_case, presses, shown, covered) => {
+    device.session = BUYER;
+    await startApp();
+    presses.forEach((label) => fireEvent.press(screen.getByText(label)));
+    expect(shown.map(reached)).toEqual(shown.map(() => true));
+    expect(covered.map(reached)).toEqual(covered.map(() => false));
+  });
 });
 
 describe('back through every combination of overlays', () => {

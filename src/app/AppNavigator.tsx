@@ -14,12 +14,13 @@ import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
 import { LoadingIndicator } from '../ui/atoms';
+import { CoveredLayer } from '../ui/CoveredLayer';
 import { subscribeToAppActivity } from './appActivity';
 import { AppHeader } from './AppHeader';
 import { openOutsideApp } from './appLinks';
 import { BuyerTabNavigator } from './BuyerTabNavigator';
 import { CreatorTabNavigator } from './lazyScreens';
-import { FullScreen, OverlayStack } from './OverlayStack';
+import { FullScreen, OverlayStack, anyOverlayOpen } from './OverlayStack';
 import { NO_OVERLAYS, overlayReducer } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';
 import { useSignInLinks } from './signInLinks';
@@ -141,27 +142,29 @@ export function AppNavigator() {
 
   return (
     <View style={styles.root}>
-      <AppHeader
-        title={mode === 'selling' ? 'Creator Workspace' : 'Marketplace'}
-        mode={mode}
-        onToggleMode={toggleMode}
-        canSwitchMode={session !== null && session.isCreator === true}
-      />
-      <View style={styles.tabs}>
-        {/* A new container per persona: the other persona's navigator starts afresh at Home. */}
-        <NavigationContainer
-          key={mode}
-          ref={tabsRef}
-          theme={NAVIGATION_THEME}
-          documentTitle={{ enabled: false }}
-        >
-          {mode === 'selling' ? (
-            <CreatorTabNavigator session={session} {...creatorCallbacks} />
-          ) : (
-            <BuyerTabNavigator session={session} {...buyerCallbacks} />
-          )}
-        </NavigationContainer>
-      </View>
+      <CoveredLayer covered={locked || anyOverlayOpen(overlays)} style={styles.root}>
+        <AppHeader
+          title={mode === 'selling' ? 'Creator Workspace' : 'Marketplace'}
+          mode={mode}
+          onToggleMode={toggleMode}
+          canSwitchMode={session !== null && session.isCreator === true}
+        />
+        <View style={styles.tabs}>
+          {/* A new container per persona: the other persona's navigator starts afresh at Home. */}
+          <NavigationContainer
+            key={mode}
+            ref={tabsRef}
+            theme={NAVIGATION_THEME}
+            documentTitle={{ enabled: false }}
+          >
+            {mode === 'selling' ? (
+              <CreatorTabNavigator session={session} {...creatorCallbacks} />
+            ) : (
+              <BuyerTabNavigator session={session} {...buyerCallbacks} />
+            )}
+          </NavigationContainer>
+        </View>
+      </CoveredLayer>
       <OverlayStack
         overlays={overlays}
         dispatch={dispatch}
@@ -169,6 +172,7 @@ export function AppNavigator() {
         onSignIn={handleSignIn}
         onOpenWebLogin={openWebLogin}
         onOpenLibrary={openLibrary}
+        coveredByLock={locked}
       />
       {locked ? (
         <FullScreen>

@@ -1,9 +1,10 @@
 import type { Dispatch, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
 import { reloadLibrary, useOwnedItems } from '../buyer/libraryQueries';
 import { MOBILE_BRAND } from '../core/config';
+import { CoveredLayer } from '../ui/CoveredLayer';
 import { logInfo } from '../core/log';
 import { findOwnedItem } from '../payments/ownership';
 import {
@@ -15,8 +16,27 @@ import {
 } from './lazyScreens';
 import type { OverlayAction, OverlayState } from './overlays';
 
-export function FullScreen({ children }: { children: ReactNode }) {
-  return <View style={[StyleSheet.absoluteFill, styles.overlay]}>{children}</View>;
+// A layer that another lies over stays drawn but out of the screen reader's and the keyboard's reach.
+export function FullScreen({
+  covered = false,
+  children,
+}: {
+  covered?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <CoveredLayer covered={covered} style={[StyleSheet.absoluteFill, styles.overlay]}>
+      {children}
+    </CoveredLayer>
+  );
+}
+
+// Whether anything is drawn over the tabs.
+export function anyOverlayOpen(overlays: OverlayState): boolean {
+  const { product, web, signInOpen, handoff, confirmation } = overlays;
+  return (
+    product !== null || web !== null || signInOpen || handoff !== null || confirmation !== null
+  );
 }
 
 // Drawn in this order: product page, web page, sign-in, UPI hand-off, purchase confirmation; a
@@ -29,6 +49,7 @@ export function OverlayStack({
   onSignIn,
   onOpenWebLogin,
   onOpenLibrary,
+  coveredByLock,
 }: {
   overlays: OverlayState;
   dispatch: Dispatch<OverlayAction>;
@@ -36,12 +57,24 @@ export function OverlayStack({
   onSignIn: (session: Session) => void;
   onOpenWebLogin: () => void;
   onOpenLibrary: () => void;
+  // The relock cover lies over every overlay.
+  coveredByLock: boolean;
 }) {
   const { product, web, signInOpen, handoff, confirmation } = overlays;
   const owned = useOwnedItems(product !== null ? session : null);
+  // Which layers lie over which, in drawing order.
+  const webOverHandoff = handoff !== null;
+  const above = {
+    product: web !== null || signInOpen || handoff !== null || confirmation !== null,
+    web: (webOverHandoff ? false : signInOpen || handoff !== null) || confirmation !== null,
+    signIn: handoff !== null || confirmation !== null,
+    handoff: web !== null || confirmation !== null,
+    confirmation: false,
+  };
+  const covered = (layer: keyof typeof above) => coveredByLock || above[layer];
   const webPage =
     web !== null ? (
-      <FullScreen key={web.key}>
+      <FullScreen key={web.key} covered={covered('web')}>
         <WebViewScreen
           url={web.url}
           onClose={() => dispatch({ type: 'close_web', key: web.key })}
@@ -51,7 +84,7 @@ export function OverlayStack({
   return (
     <>
       {product !== null ? (
-        <FullScreen key={product.key}>
+        <FullScreen key={product.key} covered={covered('product')}>
           <ProductDetailScreen
             product={product.listing}
             session={session}
@@ -73,7 +106,7 @@ export function OverlayStack({
       ) : null}
       {handoff === null ? webPage : null}
       {signInOpen ? (
-        <FullScreen>
+        <FullScreen covered={covered('signIn')}>
           <LoginScreen
             onSuccess={onSignIn}
             onClose={() => dispatch({ type: 'close_sign_in' })}
@@ -82,7 +115,7 @@ export function OverlayStack({
         </FullScreen>
       ) : null}
       {handoff !== null ? (
-        <FullScreen key={handoff.key}>
+        <FullScreen key={handoff.key} covered={covered('handoff')}>
           <UpiIntentHandoffScreen
             orderId={handoff.payment.orderId}
             amountInr={handoff.payment.amountInr}
@@ -109,7 +142,7 @@ export function OverlayStack({
       ) : null}
       {handoff !== null ? webPage : null}
       {confirmation !== null ? (
-        <FullScreen key={confirmation.key}>
+        <FullScreen key={confirmation.key} covered={covered('confirmation')}>
           <PurchaseConfirmation
             purchase={confirmation.purchase}
             onOpenLibrary={() => {
