@@ -59,6 +59,10 @@ it('a guest finds a course, signs in, pays with UPI and finds it in the library'
   });
   expect(paid.ok).toBe(true);
   await page.getByText('Fast UPI Checkout').waitFor({ state: 'detached', timeout: 15000 });
+  // The confirmation lies over the tabs until the buyer answers it.
+  await page.getByRole('heading', { name: 'Payment successful' }).waitFor();
+  await expectAccessible(page, 'purchase confirmation');
+  await page.getByRole('button', { name: 'Done' }).click();
 
   await tab(page, 'Library').click();
   // The library card names the order that granted it; the explore card beneath has no order.

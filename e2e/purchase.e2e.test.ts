@@ -53,14 +53,14 @@ it('a guest buys a course on the simulator page and opens it from the confirmati
   // The page's own "Payment received" may never show: the app closes it once the order is paid.
   await checkout.getByRole('button', { name: 'Pay ₹1,299' }).click();
 
-  await page.getByText('Payment successful').waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Payment successful' }).waitFor({ timeout: 15000 });
   await page.getByText(LISTING).last().waitFor();
   await page.getByText('₹1,299').last().waitFor();
   await page.getByText('Fast UPI Checkout').waitFor({ state: 'detached' });
   await page.screenshot({ path: artifact('purchase-1-confirmation.png') });
   await page.getByRole('button', { name: 'Open in Library' }).click();
 
-  await page.getByText('Payment successful').waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Payment successful' }).waitFor({ state: 'detached' });
   // The library card names the order that granted it.
   await page.getByText(`#${orderId}`).waitFor();
   await page.screenshot({ path: artifact('purchase-1-library.png') });

@@ -60,10 +60,9 @@ it('explore and inbox say the service is unreachable, and Retry recovers once it
 
   await page.unroute('**/api/**');
   await page.getByRole('button', { name: 'Retry' }).click();
-  await page
-    .getByRole('button', { name: /^Conversation with/ })
-    .first()
-    .waitFor();
+  // A row is named by what it shows, its sender first.
+  await page.getByRole('button', { name: /^Ravi Iyer/ }).waitFor();
+  await notice(page, UNREACHABLE).waitFor({ state: 'detached' });
   await tab(page, 'Explore').click();
   await page.getByRole('button', { name: 'Retry' }).click();
   await notice(page, UNREACHABLE).waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { PrimaryButton } from './atoms';
+import { PALETTE } from './palette';
 
 export type LoadFailureKind = 'unreachable' | 'expired';
 
@@ -45,10 +45,12 @@ export function LoadFailureNotice({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: MOBILE_BRAND.dangerBg,
+    backgroundColor: PALETTE.dangerBg,
+    borderColor: PALETTE.dangerBorder,
+    borderWidth: 1,
     borderRadius: 12,
     padding: 14,
     gap: 10,
   },
-  message: { fontSize: 14, color: MOBILE_BRAND.danger },
+  message: { fontSize: 14, color: PALETTE.dangerText },
 });
