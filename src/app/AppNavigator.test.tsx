@@ -27,6 +27,7 @@ import {
 } from '../account/sessionStore';
 import type { BuyerHomeScreenProps } from '../buyer/BuyerHomeScreen';
 import type { BuyerLibraryScreenProps } from '../buyer/BuyerLibraryScreen';
+import * as libraryQueries from '../buyer/libraryQueries';
 import type { BuyerProfileScreenProps } from '../buyer/BuyerProfileScreen';
 import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
 import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScreen';
@@ -423,6 +424,9 @@ describe('back from the background with the lock on', () => {
         expect.objectContaining({ promptMessage: 'Unlock Quorvi' }),
       );
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      // Nothing beneath the cover moves.
+      expect(pressBack()).toBe(true);
+      expect(screen.getByText('BuyerProfileScreen')).toBeOnTheScreen();
 
       await act(async () => unlock.resolve(passed));
       expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -830,7 +834,8 @@ describe('overlays', () => {
     expect(screen.getByText('BuyerHomeScreen')).toBeOnTheScreen();
   });
 
-  it('confirms a paid order over everything and opens the library from it', async () => {
+  it('confirms a paid order over everything, reloads the library and opens it', async () => {
+    const reload = jest.spyOn(libraryQueries, 'reloadLibrary');
     await startApp();
     fireEvent.press(screen.getByText('Open listing'));
     fireEvent.press(screen.getByText('Pay with UPI'));
@@ -838,7 +843,9 @@ describe('overlays', () => {
     expect(screen.getByText('page https://pay.test/checkout/ord_1')).toBeOnTheScreen();
     expect(screen.getByText('UpiIntentHandoffScreen')).toBeOnTheScreen();
 
+    expect(reload).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Paid'));
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('WebViewScreen')).toBeNull();
     expect(screen.queryByText('UpiIntentHandoffScreen')).toBeNull();
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();

@@ -108,7 +108,7 @@ export function AppNavigator() {
   useEffect(() => dispatch({ type: 'account_changed' }), [accountKey]);
 
   useSignInLinks(handleLinkToken);
-  useBackButton(overlays, dispatch, tabsRef, ready ? mode : 'loading');
+  useBackButton(overlays, dispatch, tabsRef, ready ? mode : 'loading', locked);
 
   const buyerCallbacks = useMemo(
     () => ({

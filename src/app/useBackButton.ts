@@ -53,14 +53,19 @@ export function useBackButton(
   dispatch: Dispatch<OverlayAction>,
   tabsRef: TabsRef,
   containerKey: string,
+  locked = false,
 ): void {
   const latest = useRef(overlays);
+  const lockedNow = useRef(locked);
   const lastExitWarningAt = useRef<number | null>(null);
   useEffect(() => {
     latest.current = overlays;
+    lockedNow.current = locked;
   });
   useEffect(() => {
     const onBackPress = (): boolean => {
+      // Under the unlock cover nothing beneath may move: the press is taken and does nothing.
+      if (lockedNow.current) return true;
       const current = latest.current;
       const now = Date.now();
       const action = decideBackPress({
