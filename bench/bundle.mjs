@@ -1,5 +1,5 @@
-// node bench/bundle.mjs [--no-android]: bundle bytes of the app against a blank Expo SDK 56 app,
-// built the same way: the web export (all JavaScript, and the first JavaScript that index.html
+// node bench/bundle.mjs [--no-android]: bundle bytes of the app against a blank Expo SDK 56 app
+// (as Expo exports it, and with the app's tree shaking): the web export (all JavaScript, and the first JavaScript that index.html
 // loads before the app's chunks) and the Android export's bundle. QUORVI_BENCH_BASELINE adds an
 // earlier web export of the app as a further column (see webExports.mjs).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -7,9 +7,11 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
+  BLANK_WITH_APP_SETTINGS,
   EXPORTS,
   baselineExport,
   buildAndroidExports,
+  buildBlankWithAppSettings,
   buildExports,
   firstScripts,
 } from './webExports.mjs';
@@ -53,21 +55,28 @@ function measureAndroid(outputDir) {
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ratio = (app, blank) => `${(app / blank).toFixed(2)}x`;
 
+// The last column is the blank app as Expo exports it, the reference of every ratio; the one
+// before it the blank app with the app's web settings, for a second ratio.
 function table(columns, rows) {
-  console.log(`| measure | ${columns.map(([label]) => label).join(' | ')} | app / blank |`);
-  console.log(`|---|${columns.map(() => '---').join('|')}|---|`);
+  const heads = columns.map(([label]) => label).join(' | ');
+  console.log(`| measure | ${heads} | app / blank | app / blank, tree-shaken |`);
+  console.log(`|---|${columns.map(() => '---').join('|')}|---|---|`);
   for (const [name, pick] of rows) {
     const values = columns.map(([, figures]) => pick(figures));
     const app = pick(columns[0][1]);
+    const shaken = pick(columns.at(-2)[1]);
     const blank = pick(columns.at(-1)[1]);
-    console.log(`| ${name} | ${values.map(kb).join(' | ')} | ${ratio(app, blank)} |`);
+    const ratios = `${ratio(app, blank)} | ${ratio(app, shaken)}`;
+    console.log(`| ${name} | ${values.map(kb).join(' | ')} | ${ratios} |`);
   }
 }
 
 buildExports();
+buildBlankWithAppSettings();
 const columns = [[EXPORTS.app.label, measureWeb(EXPORTS.app)]];
 const baseline = baselineExport();
 if (baseline) columns.push([baseline.label, measureWeb(baseline)]);
+columns.push([BLANK_WITH_APP_SETTINGS.label, measureWeb(BLANK_WITH_APP_SETTINGS)]);
 columns.push([EXPORTS.blank.label, measureWeb(EXPORTS.blank)]);
 
 const files = (pick) => columns.map(([, figures]) => pick(figures).files).join(' / ');

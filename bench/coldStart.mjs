@@ -105,12 +105,19 @@ async function answerService(route) {
   return route.abort();
 }
 
+// A guest has no library to ask for: the count shows whether a start still sends the request.
+const isLibraryRequest = (request) =>
+  request.method() !== 'OPTIONS' && new URL(request.url()).pathname === '/api/library';
+
 async function coldStart(browser, origin, target) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  let libraryRequests = 0;
   try {
-    await context.route('**/*', (route) =>
-      route.request().url().startsWith(origin) ? route.continue() : answerService(route),
-    );
+    await context.route('**/*', (route) => {
+      if (route.request().url().startsWith(origin)) return route.continue();
+      if (isLibraryRequest(route.request())) libraryRequests += 1;
+      return answerService(route);
+    });
     await context.addInitScript(watchPage, {
       usable: target.marks.usable,
       listing: target.marks.listing,
@@ -137,6 +144,7 @@ async function coldStart(browser, origin, target) {
     return {
       ...marks,
       feedRequest,
+      libraryRequests,
       longTasks: before.length,
       longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
     };
@@ -185,9 +193,9 @@ function report(list, runs) {
     'times from navigation start, median (min–max); ratios against the blank app’s first text; the feed request is answered inside the browser',
   );
   console.log(
-    '| build | first JS gzip | first text | first listings | search field usable | first text / blank: ratio of medians | paired per-round ratio | first listings / blank | feed request | long tasks >50 ms before ready | longest task |',
+    '| build | first JS gzip | first text | first listings | search field usable | first text / blank: ratio of medians | paired per-round ratio | first listings / blank | feed request | library requests | long tasks >50 ms before ready | longest task |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const target of list) {
     const own = runs[target.name];
     const pick = (mark) => own.map((run) => run[mark]).filter((value) => value !== undefined);
@@ -198,7 +206,7 @@ function report(list, runs) {
       values.length ? `${(median(values) / median(blank)).toFixed(2)}x` : '–';
     const paired = text.map((value, round) => value / blank[round]);
     console.log(
-      `| ${target.label} | ${(firstJsGzip(target.outputDir) / 1000).toFixed(1)} kB | ${cell(text)} | ${cell(listings)} | ${cell(pick('usable'))} | ${ratioOf(text)} | ${spread(paired, 'x', 2)} | ${ratioOf(listings)} | ${cell(pick('feedRequest'))} | ${spread(pick('longTasks'))} | ${spread(pick('longestTask'), ' ms')} |`,
+      `| ${target.label} | ${(firstJsGzip(target.outputDir) / 1000).toFixed(1)} kB | ${cell(text)} | ${cell(listings)} | ${cell(pick('usable'))} | ${ratioOf(text)} | ${spread(paired, 'x', 2)} | ${ratioOf(listings)} | ${cell(pick('feedRequest'))} | ${spread(pick('libraryRequests'))} | ${spread(pick('longTasks'))} | ${spread(pick('longestTask'), ' ms')} |`,
     );
   }
 }

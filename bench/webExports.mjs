@@ -4,6 +4,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:f
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import productionWebEnv from '../scripts/productionWebEnv.cjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const work = join(root, 'bench', '.work');
 
@@ -18,6 +20,14 @@ export const EXPORTS = {
     projectDir: blankProject,
     outputDir: join(work, 'blank-web'),
   },
+};
+
+// The blank app exported with the app's web settings (tree shaking), to show what of the app's
+// saving any app would get: bundle.mjs prints it beside the blank app as Expo exports it.
+export const BLANK_WITH_APP_SETTINGS = {
+  ...EXPORTS.blank,
+  label: 'blank app, tree-shaken',
+  outputDir: join(work, 'blank-shaken-web'),
 };
 
 function run(command, args, options) {
@@ -39,8 +49,8 @@ function prepareBlankProject() {
 }
 
 // The app without a development service address: what a release web build contains.
-function exportEnv() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1' };
+function exportEnv(settings) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1', ...settings };
   delete env.QUORVI_DEV_API_URL;
   delete env.APP_VARIANT;
   return env;
@@ -48,14 +58,15 @@ function exportEnv() {
 
 // Web exports carry source maps for the module lists; the Android export is left as a plain
 // export makes it (with source maps, Hermes leaves debug data out and the bundle shrinks by a fifth).
-function exportFor(platform, { label, projectDir }, outputDir) {
+// The app's web export takes the settings of every production web export of it.
+function exportFor(platform, { label, projectDir }, outputDir, settings = {}) {
   console.log(`Exporting the ${label} for ${platform}...`);
   rmSync(outputDir, { recursive: true, force: true });
   const maps = platform === 'web' ? ['--source-maps'] : [];
   run(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', platform, '--clear', ...maps, '--output-dir', outputDir],
-    { cwd: projectDir, env: exportEnv() },
+    { cwd: projectDir, env: exportEnv(settings) },
   );
 }
 
@@ -63,7 +74,11 @@ export function buildExports() {
   mkdirSync(work, { recursive: true });
   prepareBlankProject();
   exportFor('web', EXPORTS.blank, EXPORTS.blank.outputDir);
-  exportFor('web', EXPORTS.app, EXPORTS.app.outputDir);
+  exportFor('web', EXPORTS.app, EXPORTS.app.outputDir, productionWebEnv);
+}
+
+export function buildBlankWithAppSettings() {
+  exportFor('web', BLANK_WITH_APP_SETTINGS, BLANK_WITH_APP_SETTINGS.outputDir, productionWebEnv);
 }
 
 // The phone build: one Hermes bytecode bundle per app, whatever the web build splits off.

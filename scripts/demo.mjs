@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { bin, root, serviceEnv, settings } from './processes.mjs';
+import productionWebEnv from './productionWebEnv.cjs';
 
 const config = settings();
 const dist = join(root, 'dist');
@@ -78,7 +79,12 @@ function build(baseUrl) {
       cwd: root,
       stdio: 'inherit',
       // A release bundle ignores the development base URL: the production one names the service.
-      env: { ...process.env, EXPO_OFFLINE: '1', QUORVI_PRODUCTION_API_URL: baseUrl },
+      env: {
+        ...process.env,
+        ...productionWebEnv,
+        EXPO_OFFLINE: '1',
+        QUORVI_PRODUCTION_API_URL: baseUrl,
+      },
     },
   );
   builder.on('exit', (code) => {

@@ -3,6 +3,9 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// Built with the settings of every production web export, so that the split checked is the shipped one.
+const productionWebEnv: Record<string, string> = require('./productionWebEnv.cjs');
+
 const ROOT = join(__dirname, '..');
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
@@ -52,7 +55,7 @@ function exportWeb(): WebExport {
     execFileSync(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'web', '--source-maps', '--output-dir', dir],
-      { cwd: ROOT, env: { ...env, NODE_ENV: 'production' }, stdio: 'pipe' },
+      { cwd: ROOT, env: { ...env, ...productionWebEnv, NODE_ENV: 'production' }, stdio: 'pipe' },
     );
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const firstScripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map(
