@@ -11,8 +11,6 @@ import { accountKeyOf, claimSessionInEffect, setSessionInEffect } from '../accou
 import {
   clearSession,
   getBiometricPreference,
-  getPersonaMode,
-  getSession,
   savePersonaMode,
   saveSession,
   type PersonaMode,
@@ -22,6 +20,7 @@ import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
 import { APP_CONFIG } from '../core/config';
 import { logWarn } from '../core/log';
 import type { AppActivity } from './appActivity';
+import { takeStoredStart, type StoredStart } from './storedStart';
 
 export const UNLOCK_MESSAGE = 'Unlock Quorvi';
 // A longer absence in the background asks for the unlock again.
@@ -33,21 +32,6 @@ export interface ShellState {
   // True while the unlock is asked for again after an absence: nothing of the account may show.
   locked: boolean;
   mode: PersonaMode;
-}
-
-interface StoredStart {
-  session: Session | null;
-  mode: PersonaMode;
-  lockOn: boolean;
-}
-
-async function readStoredStart(): Promise<StoredStart> {
-  const [session, mode, lockOn] = await Promise.all([
-    getSession(),
-    getPersonaMode(),
-    getBiometricPreference(),
-  ]);
-  return { session, mode: mode === 'selling' ? 'selling' : 'buying', lockOn: lockOn === true };
 }
 
 // The gate treats any failure of the biometric service as a refusal, and a device with nothing
@@ -161,7 +145,7 @@ export class SessionCoordinator {
   async start(): Promise<void> {
     let mode: PersonaMode = 'buying';
     try {
-      const reads = readStoredStart();
+      const reads = takeStoredStart();
       this.storedAccountRead = reads.then(
         (stored) => {
           this.account = stored.session;

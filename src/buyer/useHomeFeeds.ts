@@ -12,10 +12,15 @@ import {
   queryClient,
   type AccountInEffect,
 } from '../service/queryClient';
+import type { Session } from '../account/sessionStore';
 import type { LibraryItem, ProductListing } from '../service/records';
 import { libraryKeys } from './libraryQueries';
 
 export const NEW_DROPS_LIMIT = 6;
+
+// An answer asked for at start-up, before home is mounted, is taken as fresh by home for this
+// long, and kept for it this long if home is not there yet; otherwise home would ask again.
+const START_UP_ANSWER_MS = 5000;
 
 export interface HomeFeeds {
   lastItem: LibraryItem | null;
@@ -37,19 +42,47 @@ async function newDrops(): Promise<ProductListing[]> {
   return (await fetchExploreFeed()).slice(0, NEW_DROPS_LIMIT);
 }
 
+const homeKeys = {
+  newDrops: (session: Session | null) => accountQueryKey(session, QUERY_ROOTS.home, 'new-drops'),
+  latest: libraryKeys.latest,
+};
+
+// Starts home's loads for the account before home is shown (see the entry's early loads).
+export function prefetchHomeFeeds(session: Session | null): void {
+  const gcTime = START_UP_ANSWER_MS;
+  void queryClient.prefetchQuery({
+    queryKey: homeKeys.newDrops(session),
+    queryFn: newDrops,
+    gcTime,
+  });
+  if (session !== null) {
+    void queryClient.prefetchQuery({
+      queryKey: homeKeys.latest(session),
+      queryFn: latestLibraryItem,
+      gcTime,
+    });
+  }
+}
+
 // Both feeds at once, shown together. A guest has no library to ask for (the service refuses
 // it), so home waits only for the catalogue.
 export function useHomeFeeds({ settled, session, signedIn }: AccountInEffect): HomeFeeds {
   const asksLibrary = settled && signedIn;
   const library = useQuery(
-    { queryKey: libraryKeys.latest(session), queryFn: latestLibraryItem, enabled: asksLibrary },
+    {
+      queryKey: homeKeys.latest(session),
+      queryFn: latestLibraryItem,
+      enabled: asksLibrary,
+      staleTime: START_UP_ANSWER_MS,
+    },
     queryClient,
   );
   const explore = useQuery(
     {
-      queryKey: accountQueryKey(session, QUERY_ROOTS.home, 'new-drops'),
+      queryKey: homeKeys.newDrops(session),
       queryFn: newDrops,
       enabled: settled,
+      staleTime: START_UP_ANSWER_MS,
     },
     queryClient,
   );

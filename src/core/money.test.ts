@@ -1,4 +1,6 @@
-import { formatIndianNumber, formatPlainNumber, formatRupees } from './money';
+import * as fc from 'fast-check';
+
+import { formatIndianNumber, formatPlainDecimal, formatPlainNumber, formatRupees } from './money';
 
 describe('formatRupees', () => {
   it.each([
@@ -40,5 +42,59 @@ describe('formatPlainNumber', () => {
     [1e21, '1000000000000000000000'],
   ])('%p reads %p', (value, expected) => {
     expect(formatPlainNumber(value)).toBe(expected);
+  });
+});
+
+describe('formatPlainDecimal', () => {
+  const byFormat = (value: number, digits: number) =>
+    new Intl.NumberFormat('en-US', { maximumFractionDigits: digits, useGrouping: false }).format(
+      value,
+    );
+
+  // Halves that are not exact in binary, carries through nines, signs that round to zero, and
+  // the texts left to the format (exponent form, negative zero).
+  it.each([
+    [1.005, 2],
+    [2.675, 2],
+    [1.015, 2],
+    [9.995, 2],
+    [999.9996, 3],
+    [0.5, 0],
+    [-0.5, 0],
+    [-2.5, 0],
+    [-0.001, 2],
+    [0.30000000000000004, 20],
+    [123456789.125, 2],
+    [4.35, 1],
+    [1e-7, 2],
+    [5e-7, 6],
+    [-0, 2],
+    [1e21, 0],
+    [Infinity, 2],
+    [NaN, 2],
+  ])('%p to %p fraction digits reads as the en-US format has it', (value, digits) => {
+    expect(formatPlainDecimal(value, digits)).toBe(byFormat(value, digits));
+  });
+
+  it('agrees with the en-US format for any number and digit count', () => {
+    fc.assert(
+      fc.property(fc.double(), fc.integer({ min: 0, max: 20 }), (value, digits) => {
+        expect(formatPlainDecimal(value, digits)).toBe(byFormat(value, digits));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('agrees for prices with paise', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -10_000_000, max: 10_000_000 }),
+        fc.integer({ min: 0, max: 3 }),
+        (paise, digits) => {
+          const value = paise / 1000;
+          expect(formatPlainDecimal(value, digits)).toBe(byFormat(value, digits));
+        },
+      ),
+    );
   });
 });
