@@ -1,6 +1,10 @@
 import { useEffect } from 'react';
-import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StatusBar } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { onNotificationOpened } from '../notifications/notificationService';
 import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
@@ -61,11 +65,20 @@ function useAppListeners(): void {
   }, []);
 }
 
+// Without metrics to start from, the provider renders nothing until it has measured the insets:
+// one more pass and a frame before anything shows. Phones have them from the native side at
+// launch; the web build starts from no insets and the window, and the provider measures after.
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 export default function App() {
   usePushRegistration();
   useAppListeners();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics()}>
       <StatusBar
         barStyle="dark-content"
         backgroundColor={MOBILE_BRAND.canvas}
