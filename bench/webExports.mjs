@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import productionWebEnv from '../scripts/productionWebEnv.cjs';
+import webEntrySplit from '../scripts/webEntrySplit.cjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const work = join(root, 'bench', '.work');
@@ -22,7 +23,7 @@ export const EXPORTS = {
   },
 };
 
-// The blank app exported with the app's web settings (tree shaking), to show what of the app's
+// The blank app exported with the app's web settings (tree shaking, the entry split), to show what of the app's
 // saving any app would get: bundle.mjs prints it beside the blank app as Expo exports it.
 export const BLANK_WITH_APP_SETTINGS = {
   ...EXPORTS.blank,
@@ -70,15 +71,25 @@ function exportFor(platform, { label, projectDir }, outputDir, settings = {}) {
   );
 }
 
+// The app's production web exports are also split into parts after the export, as every
+// production web export of it is (scripts/webEntrySplit.cjs).
+function splitEntry({ label }, outputDir) {
+  const result = webEntrySplit.splitWebExport(outputDir);
+  if (!result.split) throw new Error(`The ${label}'s entry was not split: ${result.reason}`);
+  console.log(`Split the ${label}'s entry into ${result.files.length} scripts.`);
+}
+
 export function buildExports() {
   mkdirSync(work, { recursive: true });
   prepareBlankProject();
   exportFor('web', EXPORTS.blank, EXPORTS.blank.outputDir);
   exportFor('web', EXPORTS.app, EXPORTS.app.outputDir, productionWebEnv);
+  splitEntry(EXPORTS.app, EXPORTS.app.outputDir);
 }
 
 export function buildBlankWithAppSettings() {
   exportFor('web', BLANK_WITH_APP_SETTINGS, BLANK_WITH_APP_SETTINGS.outputDir, productionWebEnv);
+  splitEntry(BLANK_WITH_APP_SETTINGS, BLANK_WITH_APP_SETTINGS.outputDir);
 }
 
 // The phone build: one Hermes bytecode bundle per app, whatever the web build splits off.

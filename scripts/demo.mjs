@@ -9,6 +9,7 @@ import { createInterface } from 'node:readline';
 
 import { bin, root, serviceEnv, settings } from './processes.mjs';
 import productionWebEnv from './productionWebEnv.cjs';
+import webEntrySplit from './webEntrySplit.cjs';
 
 const config = settings();
 const dist = join(root, 'dist');
@@ -74,7 +75,7 @@ function build(baseUrl) {
   console.log(`Building the production web bundle for ${baseUrl}...`);
   const builder = spawn(
     bin('expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', dist],
+    ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dist],
     {
       cwd: root,
       stdio: 'inherit',
@@ -93,6 +94,8 @@ function build(baseUrl) {
       stop(code ?? 1);
       return;
     }
+    const split = webEntrySplit.splitWebExport(dist);
+    if (!split.split) console.log(`The entry script was left whole: ${split.reason}.`);
     console.log(
       `\nQuorvi demo: open ${baseUrl} (sign-in codes are printed below).\n` +
         `State is kept in ${stateFile}; \`npm run demo -- --fresh\` starts from the seed data. ` +

@@ -5,6 +5,10 @@ import { join } from 'node:path';
 
 // Built with the settings of every production web export, so that the split checked is the shipped one.
 const productionWebEnv: Record<string, string> = require('./productionWebEnv.cjs');
+const { ENTRY_PARTS, splitWebExport } = require('./webEntrySplit.cjs') as {
+  ENTRY_PARTS: number;
+  splitWebExport: (dir: string) => { split: boolean; reason?: string };
+};
 
 const ROOT = join(__dirname, '..');
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -37,6 +41,8 @@ const NEVER_FIRST = [
 interface WebExport {
   first: Set<string>;
   chunks: Set<string>;
+  firstScripts: string[];
+  split: { split: boolean; reason?: string };
 }
 
 function sourcesOf(dir: string, script: string): string[] {
@@ -44,8 +50,8 @@ function sourcesOf(dir: string, script: string): string[] {
   return map.sources.map((source) => source.replace(/\\/g, '/'));
 }
 
-// A production web export with source maps, the way a release is built; the scripts that
-// index.html loads are the first chunk, every other script a chunk fetched later.
+// A production web export with source maps and its entry split, the way a release is built; the
+// scripts that index.html loads are the first chunk, every other script a chunk fetched later.
 function exportWeb(): WebExport {
   const dir = mkdtempSync(join(tmpdir(), 'quorvi-web-export-'));
   try {
@@ -57,6 +63,7 @@ function exportWeb(): WebExport {
       ['export', '--platform', 'web', '--source-maps', '--output-dir', dir],
       { cwd: ROOT, env: { ...env, ...productionWebEnv, NODE_ENV: 'production' }, stdio: 'pipe' },
     );
+    const split = splitWebExport(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const firstScripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map(
       (match) => match[1],
@@ -68,6 +75,8 @@ function exportWeb(): WebExport {
     return {
       first: new Set(firstScripts.flatMap((script) => sourcesOf(dir, script))),
       chunks: new Set(later.flatMap((script) => sourcesOf(dir, script))),
+      firstScripts,
+      split,
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -79,6 +88,12 @@ describe('the web build', () => {
 
   beforeAll(() => {
     web = exportWeb();
+  });
+
+  // The runtime, the common chunk, then the entry's parts.
+  it('loads its entry as parts, side by side', () => {
+    expect(web.split).toEqual(expect.objectContaining({ split: true }));
+    expect(web.firstScripts).toHaveLength(2 + ENTRY_PARTS);
   });
 
   it('starts with the app shell and the Home tab', () => {
