@@ -11,7 +11,7 @@ import { bin, root, serviceEnv, settings } from './processes.mjs';
 import productionWebEnv from './productionWebEnv.cjs';
 import webEntrySplit from './webEntrySplit.cjs';
 
-const config = settings();
+const config = settings({ anyServicePort: true });
 const dist = join(root, 'dist');
 const stateFile = resolve(
   process.env.QUORVI_STATE_FILE || join(root, '.quorvi-demo', 'state.json'),

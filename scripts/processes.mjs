@@ -7,20 +7,23 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
 
-export function settings() {
+// `anyServicePort`: the caller reads the port the service took from its log, so 0 (the system
+// picks a free port) may stand; the dev server needs the port before the service starts.
+export function settings({ anyServicePort = false } = {}) {
   const lan = process.env.QUORVI_LAN === '1';
   const host = lan ? '0.0.0.0' : '127.0.0.1';
-  const port = portSetting('QUORVI_SERVICE_PORT', process.env.QUORVI_SERVICE_PORT, 4010);
+  const servicePort = process.env.QUORVI_SERVICE_PORT;
+  const port = portSetting('QUORVI_SERVICE_PORT', servicePort, 4010, anyServicePort ? 0 : 1);
   const expoPort = portSetting('EXPO_PORT', process.env.EXPO_PORT, 8081);
   const publicHost = lan ? lanAddress() : '127.0.0.1';
   return { host, port, expoPort, baseUrl: `http://${publicHost}:${port}` };
 }
 
-function portSetting(name, text, fallback) {
+function portSetting(name, text, fallback, lowest = 1) {
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
-  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
-    console.error(`${name} must be a whole number from 1 to 65535, not "${text}".`);
+  if (!/^\d+$/.test(text) || port < lowest || port > 65535) {
+    console.error(`${name} must be a whole number from ${lowest} to 65535, not "${text}".`);
     process.exit(1);
   }
   return port;
