@@ -1,6 +1,6 @@
 // Splits the entry script of a production web export into a few scripts, grouped by package.
 // One 900 kB script is parsed by one browser thread while the page waits; several scripts loaded
-// deferred, in order, are parsed side by side. A Metro bundle is module definitions (`__d(...)`),
+// deferred, in order, are parsed and compiled side by side. A Metro bundle is module definitions (`__d(...)`),
 // whose order does not matter, followed by the calls that run the entry: the definitions are
 // shared out and the calls stay last, so what runs is unchanged. Packages stay together, which
 // costs gzip little and keeps a vendor part's name when only the app's code changes.
@@ -12,6 +12,11 @@ const acorn = require('acorn');
 const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
 
 const ENTRY_PARTS = 4;
+// V8's explicit compile hint (Chrome 136 and later; a plain comment elsewhere): every function of
+// the script is compiled while it streams in, on a background thread, instead of one at a time on
+// the main thread when first called. Worth it for what start-up runs, and only side by side: one
+// big script compiled eagerly on one thread was slower than compiling it lazily.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function isDefinition(statement) {
   const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
@@ -150,8 +155,8 @@ function splitEntry(code, rawMap, { parts = ENTRY_PARTS, name = 'index' } = {}) 
     let indexes = partIndex === 0 ? [...headIndexes, ...members] : members;
     if (partIndex === shares.length - 1) indexes = [...indexes, ...restIndexes];
     const pieces = [];
-    const lines = [];
-    let line = 1;
+    const lines = [COMPILE_HINT];
+    let line = 2;
     for (const index of indexes) {
       const statement = statements[index];
       const text = code.slice(statement.start, statement.end);
@@ -205,4 +210,4 @@ function splitWebExport(outputDir, { parts = ENTRY_PARTS } = {}) {
   return { split: true, files: result.map((part) => `${dir}${part.file}`) };
 }
 
-module.exports = { ENTRY_PARTS, splitEntry, splitWebExport };
+module.exports = { COMPILE_HINT, ENTRY_PARTS, splitEntry, splitWebExport };

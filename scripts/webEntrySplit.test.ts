@@ -13,7 +13,8 @@ import { runInNewContext } from 'node:vm';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
-const { splitEntry, splitWebExport } = require('./webEntrySplit.cjs') as {
+const { COMPILE_HINT, splitEntry, splitWebExport } = require('./webEntrySplit.cjs') as {
+  COMPILE_HINT: string;
   splitEntry: (
     code: string,
     map: object,
@@ -116,7 +117,7 @@ describe('splitting the entry of a web export', () => {
     const { code, map } = bundle(RUNTIME);
     const result = splitEntry(code, map, { parts: 3 })!;
 
-    expect(result[0].code.startsWith('var modules = {};')).toBe(true);
+    expect(result[0].code.startsWith(`${COMPILE_HINT}\nvar modules = {};`)).toBe(true);
     expect(
       run(
         result.map((part) => part.code),
@@ -199,7 +200,10 @@ describe('splitting an export folder', () => {
     ]);
     expect(existsSync(join(dir, JS, 'index-abc123.js'))).toBe(false);
     for (const file of result.files!) {
-      expect(readFileSync(join(dir, file), 'utf8')).toContain(`//# sourceMappingURL=${file}.map`);
+      const script = readFileSync(join(dir, file), 'utf8');
+      // The hint counts only on a script's first line.
+      expect(script.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+      expect(script).toContain(`//# sourceMappingURL=${file}.map`);
       expect(existsSync(join(dir, `${file}.map`))).toBe(true);
     }
     const scripts = result.files!.map((file) => readFileSync(join(dir, file), 'utf8'));
