@@ -13,6 +13,13 @@ import {
   type ServiceState,
 } from './environment';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the build settings are CommonJS, shared with plain Node scripts */
+const productionWebEnv: Record<string, string> = require('../scripts/productionWebEnv.cjs');
+const { splitWebExport } = require('../scripts/webEntrySplit.cjs') as {
+  splitWebExport: (dir: string) => { split: boolean; reason?: string };
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -25,19 +32,29 @@ function freePort(): Promise<number> {
   });
 }
 
+// The journeys run the build that ships: a production web export for this run's service, with
+// its entry split as every production web export's is.
 function buildWeb(baseUrl: string): void {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...productionWebEnv,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+    QUORVI_PRODUCTION_API_URL: baseUrl,
+  };
+  delete env.QUORVI_DEV_API_URL;
+  delete env.APP_VARIANT;
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--dev', '--clear', '--output-dir', WEB_DIST],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', QUORVI_DEV_API_URL: baseUrl },
-    },
+    ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', WEB_DIST],
+    { cwd: ROOT, encoding: 'utf8', env },
   );
   if (result.status !== 0) {
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  const split = splitWebExport(WEB_DIST);
+  if (!split.split) throw new Error(`The web build's entry was not split: ${split.reason}`);
 }
 
 async function waitForService(baseUrl: string): Promise<void> {

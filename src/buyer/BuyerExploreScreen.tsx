@@ -14,6 +14,7 @@ import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
 import { LoadingIndicator, PressableCard, IconField, layout, text } from '../ui/atoms';
 import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import type { LoadFailure } from '../service/feeds';
 import { useAccountInEffect } from '../service/queryClient';
 import { keyOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
@@ -59,7 +60,7 @@ function useHostValue(
   return [held, setHeld];
 }
 
-function CategoryChips({
+const CategoryChips = memo(function CategoryChips({
   selected,
   onSelect,
 }: {
@@ -97,7 +98,7 @@ function CategoryChips({
       })}
     </ScrollView>
   );
-}
+});
 
 function RatingLine({ listing }: { listing: ProductListing }) {
   const rating = ratingText(listing.rating);
@@ -129,6 +130,55 @@ const ListingCard = memo(function ListingCard({
         <ExternalLink size={14} color={MOBILE_BRAND.ink} />
       </View>
     </PressableCard>
+  );
+});
+
+// The list's part of the screen: a keystroke in the field re-renders the screen, and this only
+// once the filtered list (or its load) has changed.
+const ExploreResults = memo(function ExploreResults({
+  shown,
+  loading,
+  failure,
+  refreshing,
+  reload,
+  onSignIn,
+  renderItem,
+}: {
+  shown: ProductListing[];
+  loading: boolean;
+  failure: LoadFailure | null;
+  refreshing: boolean;
+  reload: () => void;
+  onSignIn?: () => void;
+  renderItem: ListRenderItem<ProductListing>;
+}) {
+  return loading ? (
+    <View style={styles.loading}>
+      <LoadingIndicator />
+    </View>
+  ) : (
+    <FlatList
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+      ListHeaderComponent={
+        <LoadFailureNotice
+          failure={failure}
+          onRetry={reload}
+          onSignIn={onSignIn}
+          retrying={refreshing}
+        />
+      }
+      ListEmptyComponent={
+        failure === null ? <Text style={styles.empty}>No products matched your filter.</Text> : null
+      }
+    />
   );
 });
 
@@ -174,36 +224,15 @@ export function BuyerExploreScreen({
           <Text style={text.small}>Sort: Newest</Text>
         </View>
       </View>
-      {loading ? (
-        <View style={styles.loading}>
-          <LoadingIndicator />
-        </View>
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
-          ListHeaderComponent={
-            <LoadFailureNotice
-              failure={failure}
-              onRetry={reload}
-              onSignIn={onSignIn}
-              retrying={refreshing}
-            />
-          }
-          ListEmptyComponent={
-            failure === null ? (
-              <Text style={styles.empty}>No products matched your filter.</Text>
-            ) : null
-          }
-        />
-      )}
+      <ExploreResults
+        shown={shown}
+        loading={loading}
+        failure={failure}
+        refreshing={refreshing}
+        reload={reload}
+        onSignIn={onSignIn}
+        renderItem={renderItem}
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { fetchExploreFeed } from '../service/feeds';
 import {
@@ -39,9 +40,13 @@ export function useExploreListings(
     },
     queryClient,
   );
+  // The same function from render to render, so that the list need not draw again for it.
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
   return {
     listings: query.data ?? [],
     loading: query.isPending || query.isPlaceholderData,
     ...loadStatusOf(query, signedIn),
+    reload,
   };
 }
