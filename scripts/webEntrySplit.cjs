@@ -1,9 +1,9 @@
 // Splits the entry script of a production web export into a few scripts, grouped by package.
 // One 900 kB script is parsed by one browser thread while the page waits; several scripts loaded
-// deferred, in order, are parsed and compiled side by side. A Metro bundle is module definitions (`__d(...)`),
-// whose order does not matter, followed by the calls that run the entry: the definitions are
-// shared out and the calls stay last, so what runs is unchanged. Packages stay together, which
-// costs gzip little and keeps a vendor part's name when only the app's code changes.
+// deferred, in order, are parsed and compiled side by side. A Metro bundle is module definitions
+// (`__d(...)`), whose order does not matter, followed by the calls that run the entry: the
+// definitions are shared out and the calls stay last, so what runs is unchanged. A package's
+// modules stay together, which costs little gzip.
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -46,6 +46,25 @@ function bundleLayout(statements) {
   return { head: statements.slice(0, first), definitions: statements.slice(first, end), rest };
 }
 
+// Line and column of each offset, with lines broken at "\n" alone, as source maps count them
+// (a parser would also break at U+2028 and U+2029).
+function positionsIn(code) {
+  const lineStarts = [0];
+  for (let at = code.indexOf('\n'); at !== -1; at = code.indexOf('\n', at + 1)) {
+    lineStarts.push(at + 1);
+  }
+  return (offset) => {
+    let low = 0;
+    let high = lineStarts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (lineStarts[middle] <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return { line: low + 1, column: offset - lineStarts[low] };
+  };
+}
+
 // Each mapping belongs to the statement whose text holds its generated position.
 function mappingsByStatement(consumer, statements) {
   const owned = statements.map(() => []);
@@ -53,8 +72,8 @@ function mappingsByStatement(consumer, statements) {
   consumer.eachMapping(
     (mapping) => {
       const at = { line: mapping.generatedLine, column: mapping.generatedColumn };
-      while (index < statements.length && compare(at, statements[index].loc.end) >= 0) index += 1;
-      if (index < statements.length && compare(at, statements[index].loc.start) >= 0) {
+      while (index < statements.length && compare(at, statements[index].end) >= 0) index += 1;
+      if (index < statements.length && compare(at, statements[index].start) >= 0) {
         owned[index].push(mapping);
       }
     },
@@ -88,7 +107,7 @@ function partMap(consumer, pieces, file) {
   const generator = new SourceMapGenerator({ file });
   const sources = new Set();
   for (const { statement, mappings, line } of pieces) {
-    const { start } = statement.loc;
+    const { start } = statement;
     for (const mapping of mappings) {
       const onFirstLine = mapping.generatedLine === start.line;
       const generated = {
@@ -124,25 +143,26 @@ function partMap(consumer, pieces, file) {
 // code is not a Metro bundle this can split. Each script is named by its content, as Expo names
 // its own.
 function splitEntry(code, rawMap, { parts = ENTRY_PARTS, name = 'index' } = {}) {
-  const program = acorn.parse(code, {
-    ecmaVersion: 'latest',
-    sourceType: 'script',
-    locations: true,
-  });
+  const program = acorn.parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
   const layout = bundleLayout(program.body);
   if (layout === null || parts < 2) return null;
   const consumer = new SourceMapConsumer(rawMap);
-  const statements = [...layout.head, ...layout.definitions, ...layout.rest];
+  const positionOf = positionsIn(code);
+  const statements = [...layout.head, ...layout.definitions, ...layout.rest].map((node) => ({
+    text: code.slice(node.start, node.end),
+    start: positionOf(node.start),
+    end: positionOf(node.end),
+  }));
   const owned = mappingsByStatement(consumer, statements);
 
   const groups = new Map();
   const offset = layout.head.length;
-  layout.definitions.forEach((statement, at) => {
+  layout.definitions.forEach((_, at) => {
     const index = offset + at;
     const first = owned[index].find((mapping) => mapping.source !== null);
     const key = packageOf(first?.source);
     const group = groups.get(key) ?? { size: 0, members: [] };
-    group.size += statement.end - statement.start;
+    group.size += statements[index].text.length;
     group.members.push(index);
     groups.set(key, group);
   });
@@ -159,10 +179,9 @@ function splitEntry(code, rawMap, { parts = ENTRY_PARTS, name = 'index' } = {}) 
     let line = 2;
     for (const index of indexes) {
       const statement = statements[index];
-      const text = code.slice(statement.start, statement.end);
       pieces.push({ statement, mappings: owned[index], line });
-      lines.push(text);
-      line += text.split('\n').length;
+      lines.push(statement.text);
+      line += statement.text.split('\n').length;
     }
     const body = lines.join('\n');
     const file = `${name}-${createHash('md5').update(body).digest('hex')}.js`;

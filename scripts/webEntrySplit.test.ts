@@ -30,7 +30,13 @@ const { COMPILE_HINT, splitEntry, splitWebExport } = require('./webEntrySplit.cj
 // Each module notes itself when it runs; the unused one never does.
 const MODULES = [
   { id: 0, source: '/index.ts', body: 'r(d[0]);r(d[1]);log.push("entry");', deps: [1, 2] },
-  { id: 1, source: '/node_modules/pkg-a/index.js', body: 'm.exports=1;log.push("a");', deps: [] },
+  // A line separator inside a string is no line break for a source map.
+  {
+    id: 1,
+    source: '/node_modules/pkg-a/index.js',
+    body: 'm.exports="\u2028";log.push("a");',
+    deps: [],
+  },
   {
     id: 2,
     source: '/node_modules/@scope/pkg-b/lib/b.js',
