@@ -14,7 +14,12 @@ import {
 } from './environment';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the build settings are CommonJS, shared with plain Node scripts */
-const productionWebEnv: Record<string, string> = require('../scripts/productionWebEnv.cjs');
+const { productionWebExport } = require('../scripts/productionWebExport.cjs') as {
+  productionWebExport: (
+    dir: string,
+    options?: { env?: NodeJS.ProcessEnv; clear?: boolean },
+  ) => { args: string[]; env: NodeJS.ProcessEnv };
+};
 const { splitWebExport } = require('../scripts/webEntrySplit.cjs') as {
   splitWebExport: (dir: string) => { split: boolean; reason?: string };
 };
@@ -35,21 +40,15 @@ function freePort(): Promise<number> {
 // The journeys run the build that ships: a production web export for this run's service, with
 // its entry split as every production web export's is.
 function buildWeb(baseUrl: string): void {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...productionWebEnv,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    NODE_ENV: 'production',
-    QUORVI_PRODUCTION_API_URL: baseUrl,
-  };
-  delete env.QUORVI_DEV_API_URL;
-  delete env.APP_VARIANT;
-  const result = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', WEB_DIST],
-    { cwd: ROOT, encoding: 'utf8', env },
-  );
+  const base: NodeJS.ProcessEnv = { ...process.env, QUORVI_PRODUCTION_API_URL: baseUrl };
+  delete base.QUORVI_DEV_API_URL;
+  delete base.APP_VARIANT;
+  const { args, env } = productionWebExport(WEB_DIST, { env: base });
+  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env,
+  });
   if (result.status !== 0) {
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }

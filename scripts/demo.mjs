@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { bin, root, serviceEnv, settings } from './processes.mjs';
-import productionWebEnv from './productionWebEnv.cjs';
+import productionExport from './productionWebExport.cjs';
 import webEntrySplit from './webEntrySplit.cjs';
 
 const config = settings({ anyServicePort: true });
@@ -73,21 +73,11 @@ createInterface({ input: service.stdout }).on('line', (line) => {
 // Run beside the service (not blocking this process), so its log keeps flowing meanwhile.
 function build(baseUrl) {
   console.log(`Building the production web bundle for ${baseUrl}...`);
-  const builder = spawn(
-    bin('expo'),
-    ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dist],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      // A release bundle ignores the development base URL: the production one names the service.
-      env: {
-        ...process.env,
-        ...productionWebEnv,
-        EXPO_OFFLINE: '1',
-        QUORVI_PRODUCTION_API_URL: baseUrl,
-      },
-    },
-  );
+  // A release bundle ignores the development base URL: the production one names the service.
+  const { args, env } = productionExport.productionWebExport(dist, {
+    env: { ...process.env, QUORVI_PRODUCTION_API_URL: baseUrl },
+  });
+  const builder = spawn(bin('expo'), args, { cwd: root, stdio: 'inherit', env });
   builder.on('exit', (code) => {
     if (code !== 0) {
       console.log('The web build failed; stopping.');

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // Built with the settings of every production web export, so that the split checked is the shipped one.
-const productionWebEnv: Record<string, string> = require('./productionWebEnv.cjs');
+const { productionWebExport } = require('./productionWebExport.cjs') as {
+  productionWebExport: (
+    dir: string,
+    options?: { env?: NodeJS.ProcessEnv; clear?: boolean },
+  ) => { args: string[]; env: NodeJS.ProcessEnv };
+};
 const { ENTRY_PARTS, splitWebExport } = require('./webEntrySplit.cjs') as {
   ENTRY_PARTS: number;
   splitWebExport: (dir: string) => { split: boolean; reason?: string };
@@ -55,14 +60,15 @@ function sourcesOf(dir: string, script: string): string[] {
 function exportWeb(): WebExport {
   const dir = mkdtempSync(join(tmpdir(), 'quorvi-web-export-'));
   try {
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-    delete env.QUORVI_DEV_API_URL;
-    delete env.APP_VARIANT;
-    execFileSync(
-      join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--source-maps', '--output-dir', dir],
-      { cwd: ROOT, env: { ...env, ...productionWebEnv, NODE_ENV: 'production' }, stdio: 'pipe' },
-    );
+    const base: NodeJS.ProcessEnv = { ...process.env };
+    delete base.QUORVI_DEV_API_URL;
+    delete base.APP_VARIANT;
+    const { args, env } = productionWebExport(dir, { env: base, clear: false });
+    execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+      cwd: ROOT,
+      env,
+      stdio: 'pipe',
+    });
     const split = splitWebExport(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const firstScripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map(
