@@ -85,12 +85,14 @@ async function count(scenario: Scenario, windowMs: number): Promise<Count> {
   jest.mocked(launchAppSpecificUpi).mockResolvedValue(true);
   render(
     <UpiIntentHandoffScreen
-      orderId="ORD-BENCH-1"
-      amountInr={1499}
-      productTitle="Figma Kit"
-      payeeVpa="asha@upi"
-      payeeName="Asha Studio"
-      onPaymentSuccess={() => undefined}
+      payment={{
+        orderId: 'ORD-BENCH-1',
+        amountInr: 1499,
+        title: 'Figma Kit',
+        vpa: 'asha@upi',
+        name: 'Asha Studio',
+      }}
+      onPaid={() => undefined}
       onCancel={() => undefined}
     />,
   );

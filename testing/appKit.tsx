@@ -10,6 +10,7 @@
 // and calls `setUpAppKit()` at the top of the file.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -84,6 +85,42 @@ export class AppKit {
     s.on('GET', API_PATHS.creatorStats, (request) =>
       this.accountAnswer(request, (a) => a.data.stats ?? {}),
     );
+  }
+
+  // Every listing sells: an order per request, numbered, for the account that asked, paid once
+  // `payOrder` says so. The hand-off's checks are recorded like every request.
+  private readonly paidOrders = new Set<string>();
+  private ordersPlaced = 0;
+
+  sellListings(): this {
+    this.service.on('POST', API_PATHS.orders, (request) =>
+      this.accountAnswer(
+        request,
+        () => {
+          this.ordersPlaced += 1;
+          const orderId = `ord_${this.ordersPlaced}`;
+          return {
+            orderId,
+            upiVpa: 'asha@upi',
+            payeeName: 'Asha Designs',
+            checkoutUrl: `${APP_CONFIG.defaultApiBaseUrl}/checkout/${orderId}`,
+          };
+        },
+        false,
+      ),
+    );
+    this.service.on('GET', API_PATHS.ordersVerify, (request) =>
+      this.accountAnswer(
+        request,
+        () => ({ status: this.paidOrders.has(request.query.orderId ?? '') ? 'paid' : 'pending' }),
+        false,
+      ),
+    );
+    return this;
+  }
+
+  payOrder(orderId: string): void {
+    this.paidOrders.add(orderId);
   }
 
   // The service knows the account, its token and what it owns.
@@ -175,6 +212,18 @@ export class AppKit {
       </SafeAreaProvider>,
     );
     await screen.findByLabelText('Home, tab, 1 of 5');
+  }
+
+  // The app goes to the background and comes back `ms` later, as its clock tells the time away.
+  async leaveFor(ms: number): Promise<void> {
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    const report = calls[calls.length - 1][1] as (status: AppStateStatus) => void;
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    await act(async () => report('background'));
+    clock.mockReturnValue(start + ms);
+    await act(async () => report('active'));
+    clock.mockRestore();
   }
 
   async emitLink(url: string): Promise<void> {

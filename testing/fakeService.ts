@@ -7,6 +7,7 @@
 export interface RecordedRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   authorization: string | undefined;
   credentials: RequestCredentials | undefined;
   body: unknown;
@@ -90,6 +91,7 @@ export class FakeService {
     const request: RecordedRequest = {
       method,
       path: address.pathname,
+      query: Object.fromEntries(address.searchParams),
       authorization: headerOf(init.headers, 'authorization'),
       credentials: init.credentials,
       body: bodyOf(init.body),

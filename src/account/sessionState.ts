@@ -10,21 +10,25 @@ import { getSession, type Session } from './sessionStore';
 
 type Listener = () => void;
 
-interface SessionInEffect {
+export interface SessionInEffect {
   // False until the root controller (or the stored session, for a lone screen) has decided.
   settled: boolean;
   session: Session | null;
+  // Counts the changes of the session in effect. Whatever an account opened or started on screen
+  // is keyed by it, so any change (another account, a sign-out, a sign-in anew) starts from
+  // nothing, and the same account signing in again never finds its old overlays.
+  scope: number;
 }
 
-const UNSETTLED: SessionInEffect = { settled: false, session: null };
+const UNSETTLED: SessionInEffect = { settled: false, session: null, scope: 0 };
 
 let current: SessionInEffect = UNSETTLED;
 let ownedByController = false;
 let storedRead: Promise<void> | null = null;
 const listeners = new Set<Listener>();
 
-function publish(next: SessionInEffect): void {
-  current = next;
+function publish(settled: boolean, session: Session | null): void {
+  current = { settled, session, scope: current.scope + 1 };
   listeners.forEach((listener) => listener());
 }
 
@@ -33,10 +37,10 @@ function readStoredOnce(): void {
   if (ownedByController || storedRead !== null) return;
   storedRead = getSession().then(
     (session) => {
-      if (!ownedByController) publish({ settled: true, session });
+      if (!ownedByController) publish(true, session);
     },
     () => {
-      if (!ownedByController) publish({ settled: true, session: null });
+      if (!ownedByController) publish(true, null);
     },
   );
 }
@@ -45,13 +49,13 @@ function readStoredOnce(): void {
 // back to the stored session, and the store reads unsettled until the first decision.
 export function claimSessionInEffect(): void {
   ownedByController = true;
-  if (current !== UNSETTLED) publish(UNSETTLED);
+  if (current.settled || current.session !== null) publish(false, null);
 }
 
 export function setSessionInEffect(session: Session | null): void {
   ownedByController = true;
   if (current.settled && current.session === session) return;
-  publish({ settled: true, session });
+  publish(true, session);
 }
 
 export function getSessionInEffect(): SessionInEffect {
@@ -66,6 +70,16 @@ export function subscribeToSessionInEffect(listener: Listener): () => void {
 
 export function useSessionInEffect(): SessionInEffect {
   return useSyncExternalStore(subscribeToSessionInEffect, getSessionInEffect, getSessionInEffect);
+}
+
+// The key of everything on screen that belongs to the account in effect (overlays, tab screens,
+// work they started): React remounts what is keyed by it at every change of account.
+export function accountScopeKey(inEffect: SessionInEffect): string {
+  return `${accountKeyOf(inEffect.session)}#${inEffect.scope}`;
+}
+
+export function useAccountScopeKey(): string {
+  return accountScopeKey(useSessionInEffect());
 }
 
 // Who the data on screen belongs to: "guest", or the account's e-mail address as the service

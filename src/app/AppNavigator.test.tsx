@@ -149,16 +149,14 @@ jest.mock('../payments/UpiIntentHandoffScreen', () => ({
   UpiIntentHandoffScreen: mockStubs().stubScreen(
     'UpiIntentHandoffScreen',
     {
-      Paid: (p: UpiIntentHandoffScreenProps) => {
-        p.onPaid?.({ orderId: p.orderId, title: p.productTitle, amountInr: p.amountInr });
-        p.onPaymentSuccess(p.orderId);
-      },
+      Paid: ({ payment, onPaid }: UpiIntentHandoffScreenProps) =>
+        onPaid({ orderId: payment.orderId, title: payment.title, amountInr: payment.amountInr }),
       'Open checkout page': (p: UpiIntentHandoffScreenProps) =>
-        p.onOpenWebPage?.(`https://pay.test/checkout/${p.orderId}`),
+        p.onOpenWebPage?.(`https://pay.test/checkout/${p.payment.orderId}`),
       'Cancel payment': (p: UpiIntentHandoffScreenProps) => p.onCancel(),
     },
-    (p: UpiIntentHandoffScreenProps) =>
-      `pay ${p.amountInr} for ${p.productTitle} to ${p.payeeVpa} (${p.payeeName}) order ${p.orderId}`,
+    ({ payment: p }: UpiIntentHandoffScreenProps) =>
+      `pay ${p.amountInr} for ${p.title} to ${p.vpa} (${p.name}) order ${p.orderId}`,
   ),
 }));
 // Like the real page, it takes the back press itself while it is open.

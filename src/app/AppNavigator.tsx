@@ -5,10 +5,10 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { accountKeyOf, useSessionInEffect } from '../account/sessionState';
+import { useSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
@@ -20,11 +20,12 @@ import { AppHeader } from './AppHeader';
 import { openOutsideApp } from './appLinks';
 import { BuyerTabNavigator } from './BuyerTabNavigator';
 import { CreatorTabNavigator } from './lazyScreens';
-import { FullScreen, OverlayStack, anyOverlayOpen } from './OverlayStack';
-import { NO_OVERLAYS, overlayReducer } from './overlays';
+import { FullScreen, OverlayStack } from './OverlayStack';
+import { anyOverlayOpen } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';
 import { useSignInLinks } from './signInLinks';
 import { useBackButton, type TabsRef } from './useBackButton';
+import { useOverlays } from './useOverlays';
 
 const NAVIGATION_THEME: Theme = {
   ...DefaultTheme,
@@ -73,7 +74,7 @@ export function AppNavigator() {
     coordinator.getState,
   );
   const { session } = useSessionInEffect();
-  const [overlays, dispatch] = useReducer(overlayReducer, NO_OVERLAYS);
+  const { overlays, dispatch } = useOverlays();
   const [tabsRef] = useState<TabsRef>(() => createNavigationContainerRef<ParamListBase>());
 
   const toggleMode = useCallback(() => coordinator.toggleMode(), [coordinator]);
@@ -81,14 +82,15 @@ export function AppNavigator() {
 
   const handleLinkToken = useCallback(
     (token: string) => {
-      void coordinator.signInWithLink(token, () => dispatch({ type: 'signed_in_by_link' }));
+      void coordinator.signInWithLink(token);
     },
     [coordinator],
   );
 
+  // The new account's scope starts without the sign-in screen, or any other overlay.
   const handleSignIn = useCallback(
     (next: Session) => {
-      void coordinator.signInWithCode(next, () => dispatch({ type: 'close_sign_in' }));
+      void coordinator.signInWithCode(next);
     },
     [coordinator],
   );
@@ -96,16 +98,13 @@ export function AppNavigator() {
   const openWebLogin = useCallback(() => {
     dispatch({ type: 'close_sign_in' });
     void openOutsideApp(webPage(WEB_PATHS.webLogin));
-  }, []);
+  }, [dispatch]);
 
-  const openWeb = useCallback((url: string) => dispatch({ type: 'open_web', url }), []);
+  const openWeb = useCallback((url: string) => dispatch({ type: 'open_web', url }), [dispatch]);
 
   const openLibrary = useCallback(() => {
     if (tabsRef.isReady()) tabsRef.navigate('BuyerLibrary');
   }, [tabsRef]);
-
-  const accountKey = accountKeyOf(session);
-  useEffect(() => dispatch({ type: 'account_changed' }), [accountKey]);
 
   useSignInLinks(handleLinkToken);
   useBackButton(overlays, dispatch, tabsRef, ready ? mode : 'loading', locked);
@@ -123,7 +122,7 @@ export function AppNavigator() {
       onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
     }),
-    [toggleMode, openWeb, handleLogout],
+    [toggleMode, openWeb, handleLogout, dispatch],
   );
 
   const creatorCallbacks = useMemo(
@@ -135,7 +134,7 @@ export function AppNavigator() {
       onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
     }),
-    [toggleMode, openWeb, handleLogout],
+    [toggleMode, openWeb, handleLogout, dispatch],
   );
 
   if (!ready) return <LoadingView />;

@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { resetSessionInEffectForTests, setSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import type { BuyerExploreScreenProps } from '../buyer/BuyerExploreScreen';
 import type { BuyerHomeScreenProps } from '../buyer/BuyerHomeScreen';
@@ -109,7 +110,10 @@ function openTab(label: string, position: number) {
   fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
 }
 
+// The navigator is shown as the root controller shows it: once the session in effect is decided.
 beforeEach(() => {
+  resetSessionInEffectForTests();
+  setSessionInEffect(null);
   jest.clearAllMocks();
   mockItem.current = { id: 'i1' };
 });

@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useCallback, useState } from 'react';
 
+import { useAccountScopeKey } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import { BuyerHomeScreen } from '../buyer/BuyerHomeScreen';
 import type { InboxConversation } from '../buyer/BuyerInboxScreen';
@@ -90,11 +91,15 @@ export function BuyerTabNavigator({
     [onOpenLibraryDownload],
   );
 
+  // Each screen is drawn anew for every account in effect, so nothing a screen holds or started
+  // (a copied key, a vault save on its way) carries over to the next account.
+  const scope = useAccountScopeKey();
   return (
     <Tab.Navigator backBehavior="firstRoute" screenOptions={TAB_SCREEN_OPTIONS}>
       <Tab.Screen name="BuyerHome" options={HOME_OPTIONS}>
         {({ navigation }: BuyerTabNavigation) => (
           <BuyerHomeScreen
+            key={scope}
             onSearchSubmit={(text) => {
               handOver(text, 'all');
               navigation.navigate('BuyerExplore');
@@ -112,6 +117,7 @@ export function BuyerTabNavigator({
       <Tab.Screen name="BuyerExplore" options={EXPLORE_OPTIONS}>
         {() => (
           <BuyerExploreScreen
+            key={scope}
             onSelectProduct={onOpenProduct}
             initialQuery={handoff.search}
             initialCategory={handoff.category}
@@ -122,6 +128,7 @@ export function BuyerTabNavigator({
       <Tab.Screen name="BuyerLibrary" options={LIBRARY_OPTIONS}>
         {() => (
           <BuyerLibraryScreen
+            key={scope}
             onOpenDownload={onOpenLibraryDownload}
             session={session}
             onSignIn={onOpenLogin}
@@ -129,11 +136,12 @@ export function BuyerTabNavigator({
         )}
       </Tab.Screen>
       <Tab.Screen name="BuyerInbox" options={INBOX_OPTIONS}>
-        {() => <BuyerInboxScreen onOpenThread={logThread} onSignIn={onOpenLogin} />}
+        {() => <BuyerInboxScreen key={scope} onOpenThread={logThread} onSignIn={onOpenLogin} />}
       </Tab.Screen>
       <Tab.Screen name="BuyerProfile" options={PROFILE_OPTIONS}>
         {() => (
           <BuyerProfileScreen
+            key={scope}
             session={session}
             onSwitchToCreatorMode={onSwitchToCreatorMode}
             onOpenBecomeCreator={onOpenBecomeCreator}

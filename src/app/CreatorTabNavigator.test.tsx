@@ -2,12 +2,19 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { resetSessionInEffectForTests, setSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import type { CreatorHomeScreenProps } from '../creator/CreatorHomeScreen';
 import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScreen';
 import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
 import { CreatorTabNavigator, type CreatorTabNavigatorProps } from './CreatorTabNavigator';
 import { RAVI } from '../../testing/fixtures';
+
+// The navigator is shown as the root controller shows it: once the session in effect is decided.
+beforeEach(() => {
+  resetSessionInEffectForTests();
+  setSessionInEffect(null);
+});
 
 function mockStubs(): typeof import('../../testing/screenStubs') {
   return jest.requireActual('../../testing/screenStubs');

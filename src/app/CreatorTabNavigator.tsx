@@ -3,6 +3,7 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 
+import { useAccountScopeKey } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import { CreatorCommunityScreen } from '../creator/CreatorCommunityScreen';
 import { CreatorHomeScreen } from '../creator/CreatorHomeScreen';
@@ -50,11 +51,15 @@ export function CreatorTabNavigator({
   onLogout,
   onOpenLogin,
 }: CreatorTabNavigatorProps) {
+  // Each screen is drawn anew for every account in effect, so nothing a screen holds or started
+  // (a copied key, a vault save on its way) carries over to the next account.
+  const scope = useAccountScopeKey();
   return (
     <Tab.Navigator backBehavior="firstRoute" screenOptions={TAB_SCREEN_OPTIONS}>
       <Tab.Screen name="CreatorHome" options={HOME_OPTIONS}>
         {({ navigation }: CreatorTabNavigation) => (
           <CreatorHomeScreen
+            key={scope}
             onNavigateToPayoutSettings={onOpenPayoutSettings}
             onNavigateToSales={() => navigation.navigate('CreatorSales')}
             onNavigateToInquiries={() => navigation.navigate('CreatorCommunity')}
@@ -66,20 +71,22 @@ export function CreatorTabNavigator({
         {() => (
           // Editing opens the same product editor page as creating: the id is not passed on.
           <CreatorProductsScreen
+            key={scope}
             onOpenCreateProduct={onOpenCreateProduct}
             onEditProduct={() => onOpenCreateProduct()}
           />
         )}
       </Tab.Screen>
       <Tab.Screen name="CreatorSales" options={SALES_OPTIONS}>
-        {() => <CreatorSalesScreen />}
+        {() => <CreatorSalesScreen key={scope} />}
       </Tab.Screen>
       <Tab.Screen name="CreatorCommunity" options={COMMUNITY_OPTIONS}>
-        {() => <CreatorCommunityScreen />}
+        {() => <CreatorCommunityScreen key={scope} />}
       </Tab.Screen>
       <Tab.Screen name="CreatorProfile" options={PROFILE_OPTIONS}>
         {() => (
           <CreatorProfileScreen
+            key={scope}
             session={session}
             onSwitchToBuyerMode={onSwitchToBuyerMode}
             onOpenStorefront={onOpenStorefront}

@@ -1,6 +1,7 @@
-import type { Dispatch, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAccountScopeKey } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import { reloadLibrary, useOwnedItems } from '../buyer/libraryQueries';
 import { MOBILE_BRAND } from '../core/config';
@@ -14,7 +15,8 @@ import {
   UpiIntentHandoffScreen,
   WebViewScreen,
 } from './lazyScreens';
-import type { OverlayAction, OverlayState } from './overlays';
+import type { OverlayState } from './overlays';
+import type { OverlayDispatch } from './useOverlays';
 
 // A layer that another lies over stays drawn but out of the screen reader's and the keyboard's reach.
 export function FullScreen({
@@ -31,14 +33,6 @@ export function FullScreen({
   );
 }
 
-// Whether anything is drawn over the tabs.
-export function anyOverlayOpen(overlays: OverlayState): boolean {
-  const { product, web, signInOpen, handoff, confirmation } = overlays;
-  return (
-    product !== null || web !== null || signInOpen || handoff !== null || confirmation !== null
-  );
-}
-
 // Drawn in this order: product page, web page, sign-in, UPI hand-off, purchase confirmation; a
 // checkout page opened from the hand-off lies over it. Every callback names the overlay it belongs
 // to, so a late call from a page that has gone changes nothing that shows.
@@ -52,7 +46,7 @@ export function OverlayStack({
   coveredByLock,
 }: {
   overlays: OverlayState;
-  dispatch: Dispatch<OverlayAction>;
+  dispatch: OverlayDispatch;
   session: Session | null;
   onSignIn: (session: Session) => void;
   onOpenWebLogin: () => void;
@@ -61,6 +55,9 @@ export function OverlayStack({
   coveredByLock: boolean;
 }) {
   const { product, web, signInOpen, handoff, confirmation } = overlays;
+  // The product page stays through a change of account, but is drawn anew for the new one, so
+  // an order it placed for the old account never opens anything.
+  const scope = useAccountScopeKey();
   const owned = useOwnedItems(product !== null ? session : null);
   // Which layers lie over which, in drawing order.
   const webOverHandoff = handoff !== null;
@@ -84,7 +81,7 @@ export function OverlayStack({
   return (
     <>
       {product !== null ? (
-        <FullScreen key={product.key} covered={covered('product')}>
+        <FullScreen key={`${product.key}@${scope}`} covered={covered('product')}>
           <ProductDetailScreen
             product={product.listing}
             session={session}
@@ -117,20 +114,11 @@ export function OverlayStack({
       {handoff !== null ? (
         <FullScreen key={handoff.key} covered={covered('handoff')}>
           <UpiIntentHandoffScreen
-            orderId={handoff.payment.orderId}
-            amountInr={handoff.payment.amountInr}
-            productTitle={handoff.payment.title}
-            payeeVpa={handoff.payment.vpa}
-            payeeName={handoff.payment.name}
-            productId={handoff.payment.productId}
-            checkoutUrl={handoff.payment.checkoutUrl}
+            payment={handoff.payment}
             onPaid={(purchase) => {
+              logInfo('Order paid successfully', purchase.orderId);
               void reloadLibrary();
               dispatch({ type: 'order_paid', key: handoff.key, purchase });
-            }}
-            onPaymentSuccess={(orderId) => {
-              logInfo('Order paid successfully', orderId);
-              dispatch({ type: 'close_handoff', key: handoff.key });
             }}
             onCancel={() => dispatch({ type: 'close_handoff', key: handoff.key })}
             onOpenWebPage={(url) => dispatch({ type: 'open_web', url })}

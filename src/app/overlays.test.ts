@@ -1,6 +1,12 @@
 import type { PendingUpiPayment } from '../payments/pendingUpiPayment';
 import { LOGO_KIT, SKETCH_COURSE } from '../../testing/fixtures';
-import { NO_OVERLAYS, overlayReducer, type OverlayAction, type OverlayState } from './overlays';
+import {
+  NO_OVERLAYS,
+  overlayReducer,
+  overlaysIn,
+  type OverlayAction,
+  type Overlays,
+} from './overlays';
 
 const ORDER_A: PendingUpiPayment = {
   orderId: 'ord_a',
@@ -11,43 +17,53 @@ const ORDER_A: PendingUpiPayment = {
 };
 const ORDER_B: PendingUpiPayment = { ...ORDER_A, orderId: 'ord_b', title: 'Sketching Basics' };
 
-function run(...actions: OverlayAction[]): OverlayState {
-  return actions.reduce(overlayReducer, NO_OVERLAYS);
+const ASHA_SCOPE = 'account:asha@example.in#1';
+const MEERA_SCOPE = 'account:meera@example.in#2';
+
+function within(scope: string) {
+  return (state: Overlays, action: OverlayAction) => overlayReducer(state, { ...action, scope });
+}
+const reduce = within(ASHA_SCOPE);
+const START = overlayReducer(NO_OVERLAYS, { type: 'enter_scope', scope: ASHA_SCOPE });
+
+function run(...actions: OverlayAction[]): Overlays {
+  return actions.reduce(reduce, START);
 }
 
 const withLogoKit = run({ type: 'open_product', listing: LOGO_KIT });
 const logoKitKey = withLogoKit.product?.key ?? '';
 const upi = (payment: PendingUpiPayment) => ({ kind: 'upi', payment }) as const;
+const WEB_ROUTE = { kind: 'web', url: 'https://pay.test/1' } as const;
+
+// A hand-off for the order, opened from a product page as the buyer would.
+function paying(payment: PendingUpiPayment, state: Overlays = START): Overlays {
+  const shown = reduce(state, { type: 'open_product', listing: LOGO_KIT });
+  return reduce(shown, {
+    type: 'order_answer',
+    key: shown.product?.key ?? '',
+    route: upi(payment),
+  });
+}
 
 describe('an order answer', () => {
-  it('from the page that shows replaces it with the hand-off for that order', () => {
-    const next = overlayReducer(withLogoKit, {
-      type: 'order_answer',
-      key: logoKitKey,
-      route: upi(ORDER_A),
-    });
+  it.each([
+    ['the hand-off for that order', upi(ORDER_A), 'handoff'],
+    ['the web checkout', WEB_ROUTE, 'web'],
+  ] as const)('from the page on top replaces it with %s', (_case, route, opens) => {
+    const next = reduce(withLogoKit, { type: 'order_answer', key: logoKitKey, route });
     expect(next.product).toBeNull();
-    expect(next.handoff?.payment).toBe(ORDER_A);
+    expect(next[opens]).not.toBeNull();
   });
 
-  it('from a page closed meanwhile still starts the payment when nothing else shows', () => {
-    const closed = overlayReducer(withLogoKit, { type: 'close_product', key: logoKitKey });
-    const next = overlayReducer(closed, {
-      type: 'order_answer',
-      key: logoKitKey,
-      route: { kind: 'web', url: 'https://pay.test/1' },
-    });
-    expect(next.web?.url).toBe('https://pay.test/1');
-  });
-
-  it.each<[string, OverlayAction[], OverlayAction['type']]>([
+  // Whatever the buyer looks at when a late answer arrives stays as it is.
+  it.each<[string, OverlayAction[]]>([
+    ['the page was closed meanwhile', [{ type: 'close_product', key: logoKitKey }]],
     [
       'another product page shows',
       [
         { type: 'close_product', key: logoKitKey },
         { type: 'open_product', listing: SKETCH_COURSE },
       ],
-      'order_answer',
     ],
     [
       'the same product was opened anew',
@@ -55,39 +71,25 @@ describe('an order answer', () => {
         { type: 'close_product', key: logoKitKey },
         { type: 'open_product', listing: LOGO_KIT },
       ],
-      'order_answer',
     ],
+    ['the sign-in screen lies over the page', [{ type: 'open_sign_in' }]],
+    ['a web page lies over the page', [{ type: 'open_web', url: 'https://shop.test' }]],
   ])('changes nothing when %s', (_case, meanwhile) => {
-    const before = meanwhile.reduce(overlayReducer, withLogoKit);
-    for (const route of [upi(ORDER_A), { kind: 'web', url: 'https://pay.test/1' } as const]) {
-      expect(overlayReducer(before, { type: 'order_answer', key: logoKitKey, route })).toBe(before);
+    const before = meanwhile.reduce(reduce, withLogoKit);
+    for (const route of [upi(ORDER_A), WEB_ROUTE]) {
+      expect(reduce(before, { type: 'order_answer', key: logoKitKey, route })).toBe(before);
     }
   });
 
-  it('never replaces a hand-off or a web page that shows', () => {
-    const paying = overlayReducer(withLogoKit, {
-      type: 'order_answer',
-      key: logoKitKey,
-      route: upi(ORDER_B),
-    });
-    const reopened = overlayReducer(paying, { type: 'open_product', listing: LOGO_KIT });
-    const late = overlayReducer(reopened, {
+  it('never replaces a hand-off that shows', () => {
+    const first = paying(ORDER_B);
+    const reopened = reduce(first, { type: 'open_product', listing: LOGO_KIT });
+    const late = reduce(reopened, {
       type: 'order_answer',
       key: reopened.product?.key ?? '',
       route: upi(ORDER_A),
     });
     expect(late).toBe(reopened);
-
-    const browsing = run(
-      { type: 'open_web', url: 'https://shop.test' },
-      { type: 'open_product', listing: LOGO_KIT },
-    );
-    const web = overlayReducer(browsing, {
-      type: 'order_answer',
-      key: browsing.product?.key ?? '',
-      route: { kind: 'web', url: 'https://pay.test/1' },
-    });
-    expect(web).toBe(browsing);
   });
 });
 
@@ -102,46 +104,38 @@ describe('keys', () => {
   });
 
   it('let a late close from an earlier opening leave the overlay that shows', () => {
-    const first = run(
-      { type: 'open_web', url: 'https://shop.test' },
-      { type: 'order_answer', key: '', route: upi(ORDER_A) },
-    );
+    const first = paying(ORDER_A, run({ type: 'open_web', url: 'https://shop.test' }));
     const earlier = { web: first.web?.key ?? '', handoff: first.handoff?.key ?? '' };
     const second = [
       { type: 'close_web', key: earlier.web },
       { type: 'close_handoff', key: earlier.handoff },
-      { type: 'open_web', url: 'https://shop.test' },
-      { type: 'order_answer', key: '', route: upi(ORDER_A) },
-      { type: 'open_product', listing: LOGO_KIT },
-    ].reduce<OverlayState>(
-      (state, action) => overlayReducer(state, action as OverlayAction),
-      first,
-    );
+    ].reduce<Overlays>((state, action) => reduce(state, action as OverlayAction), first);
+    const reopened = reduce(paying(ORDER_A, second), {
+      type: 'open_web',
+      url: 'https://shop.test',
+    });
+    const shown = reduce(reopened, { type: 'open_product', listing: LOGO_KIT });
 
     for (const stale of [
       { type: 'close_web', key: earlier.web },
       { type: 'close_handoff', key: earlier.handoff },
       { type: 'close_product', key: logoKitKey },
     ] as OverlayAction[]) {
-      expect(overlayReducer(second, stale)).toBe(second);
+      expect(reduce(shown, stale)).toBe(shown);
     }
   });
 });
 
 describe('a paid order', () => {
   const PURCHASE = { orderId: 'ord_a', title: 'Logo Kit', amountInr: 499 };
-  const paying = run(
-    { type: 'order_answer', key: '', route: upi(ORDER_A) },
-    { type: 'open_web', url: 'https://pay.test/checkout/ord_a' },
-  );
-  const handoffKey = paying.handoff?.key ?? '';
+  const withCheckout = reduce(paying(ORDER_A), {
+    type: 'open_web',
+    url: 'https://pay.test/checkout/ord_a',
+  });
+  const handoffKey = withCheckout.handoff?.key ?? '';
+  const paid = reduce(withCheckout, { type: 'order_paid', key: handoffKey, purchase: PURCHASE });
 
   it('from the hand-off that shows replaces it and its checkout page with the confirmation', () => {
-    const paid = overlayReducer(paying, {
-      type: 'order_paid',
-      key: handoffKey,
-      purchase: PURCHASE,
-    });
     expect([paid.handoff, paid.web, paid.confirmation?.purchase]).toEqual([null, null, PURCHASE]);
   });
 
@@ -149,23 +143,48 @@ describe('a paid order', () => {
     ['from an earlier hand-off', { type: 'order_paid', key: 'order:ord_x:1', purchase: PURCHASE }],
     ['closing another confirmation', { type: 'close_confirmation', key: 'purchase:ord_x:1' }],
   ])('%s changes nothing', (_case, action) => {
-    const paid = overlayReducer(paying, {
-      type: 'order_paid',
-      key: handoffKey,
-      purchase: PURCHASE,
+    expect(reduce(paid, action)).toBe(paid);
+  });
+});
+
+describe('the account scope', () => {
+  const everything = reduce(
+    reduce(reduce(paying(ORDER_A), { type: 'open_web', url: 'https://pay.test/c' }), {
+      type: 'open_sign_in',
+    }),
+    { type: 'open_product', listing: SKETCH_COURSE },
+  );
+
+  it("starts the next account with the product page alone, never the last one's overlays", () => {
+    const next = overlayReducer(everything, { type: 'enter_scope', scope: MEERA_SCOPE });
+    expect(overlaysIn(next, MEERA_SCOPE)).toEqual({
+      product: everything.product,
+      web: null,
+      signInOpen: false,
+      handoff: null,
+      confirmation: null,
     });
-    expect(overlayReducer(paid, action)).toBe(paid);
   });
 
-  it.each<OverlayAction>([{ type: 'account_changed' }, { type: 'signed_in_by_link' }])(
-    'is never confirmed to another account ($type)',
-    (change) => {
-      const paid = overlayReducer(paying, {
-        type: 'order_paid',
-        key: handoffKey,
-        purchase: PURCHASE,
-      });
-      expect(overlayReducer(paid, change).confirmation).toBeNull();
-    },
-  );
+  it('shows nothing of the old account before the reducer has entered the new scope', () => {
+    expect(overlaysIn(everything, MEERA_SCOPE)).toMatchObject({
+      web: null,
+      signInOpen: false,
+      handoff: null,
+    });
+  });
+
+  it.each<[string, OverlayAction]>([
+    ['opens a web page', { type: 'open_web', url: 'https://pay.test/late' }],
+    ['answers an order', { type: 'order_answer', key: logoKitKey, route: upi(ORDER_B) }],
+    ['closes the product page', { type: 'close_product', key: everything.product?.key ?? '' }],
+    ['opens the sign-in screen', { type: 'open_sign_in' }],
+  ])('drops an action of the ended scope that %s', (_case, action) => {
+    const next = overlayReducer(everything, { type: 'enter_scope', scope: MEERA_SCOPE });
+    expect(within(ASHA_SCOPE)(next, action)).toBe(next);
+  });
+
+  it('keeps the same scope as it is', () => {
+    expect(overlayReducer(everything, { type: 'enter_scope', scope: ASHA_SCOPE })).toBe(everything);
+  });
 });

@@ -25,12 +25,21 @@ export interface ConfirmationOverlay {
   purchase: PaidPurchase;
 }
 
+// What shows, bottom to top.
 export interface OverlayState {
   product: ProductOverlay | null;
   web: WebOverlay | null;
   signInOpen: boolean;
   handoff: HandoffOverlay | null;
   confirmation: ConfirmationOverlay | null;
+}
+
+// Everything but the product page belongs to the account in effect when it opened: it is held
+// under that account's scope (see `accountScopeKey`) and a new scope starts without it, as a
+// query keyed by another account starts empty. A listing page is nobody's, so it stays; the
+// page itself is drawn anew for the new account, so nothing it started carries over.
+export interface Overlays extends OverlayState {
+  scope: string;
   opened: number;
 }
 
@@ -46,11 +55,15 @@ export type OverlayAction =
   | { type: 'close_sign_in' }
   | { type: 'close_handoff'; key: string }
   | { type: 'order_paid'; key: string; purchase: PaidPurchase }
-  | { type: 'close_confirmation'; key: string }
-  | { type: 'account_changed' }
-  | { type: 'signed_in_by_link' };
+  | { type: 'close_confirmation'; key: string };
 
-export const NO_OVERLAYS: OverlayState = {
+// Every action is sent from within one scope; one from a scope that has ended changes nothing.
+export type ScopedOverlayAction = OverlayAction & { scope: string };
+
+export type OverlayEvent = ScopedOverlayAction | { type: 'enter_scope'; scope: string };
+
+export const NO_OVERLAYS: Overlays = {
+  scope: '',
   product: null,
   web: null,
   signInOpen: false,
@@ -63,18 +76,37 @@ function keyOf(subject: string, id: string, opened: number): string {
   return `${subject}:${id}:${opened}`;
 }
 
-// The page that asked decides while it shows; once it has gone, its answer still starts the
-// payment, but only if no other product page, hand-off or web page has taken the screen.
-function answerOrder(state: OverlayState, key: string, route: OrderRoute): OverlayState {
-  const asking = state.product?.key === key;
-  if (state.product !== null && !asking) return state;
+// What shows for the scope in effect now. Between a change of account and the reducer's entry
+// into the new scope, the old account's overlays are already gone from the screen.
+export function overlaysIn(state: Overlays, scope: string): OverlayState {
+  const { product, web, signInOpen, handoff, confirmation } = state;
+  if (state.scope === scope) return { product, web, signInOpen, handoff, confirmation };
+  return { product, web: null, signInOpen: false, handoff: null, confirmation: null };
+}
+
+// Whether anything is drawn over the tabs.
+export function anyOverlayOpen(overlays: OverlayState): boolean {
+  const { product, web, signInOpen, handoff, confirmation } = overlays;
+  return (
+    product !== null || web !== null || signInOpen || handoff !== null || confirmation !== null
+  );
+}
+
+// An order answer acts only while the page that asked is on top: once the buyer has left it, or
+// something lies over it, the answer opens nothing over what they look at now.
+function answerOrder(state: Overlays, key: string, route: OrderRoute): Overlays {
+  const onTop =
+    state.product?.key === key &&
+    state.web === null &&
+    !state.signInOpen &&
+    state.handoff === null &&
+    state.confirmation === null;
+  if (!onTop) return state;
   const opened = state.opened + 1;
   if (route.kind === 'upi') {
-    if (state.handoff !== null) return state;
     const handoff = { key: keyOf('order', route.payment.orderId, opened), payment: route.payment };
     return { ...state, product: null, handoff, opened };
   }
-  if (state.web !== null) return state;
   return {
     ...state,
     product: null,
@@ -83,7 +115,7 @@ function answerOrder(state: OverlayState, key: string, route: OrderRoute): Overl
   };
 }
 
-export function overlayReducer(state: OverlayState, action: OverlayAction): OverlayState {
+function apply(state: Overlays, action: OverlayAction): Overlays {
   switch (action.type) {
     case 'open_product': {
       const opened = state.opened + 1;
@@ -126,10 +158,13 @@ export function overlayReducer(state: OverlayState, action: OverlayAction): Over
     }
     case 'close_confirmation':
       return state.confirmation?.key === action.key ? { ...state, confirmation: null } : state;
-    case 'account_changed':
-      // One account's purchase is never confirmed to another.
-      return state.confirmation === null ? state : { ...state, confirmation: null };
-    case 'signed_in_by_link':
-      return { ...state, signInOpen: false, web: null, confirmation: null };
   }
+}
+
+export function overlayReducer(state: Overlays, event: OverlayEvent): Overlays {
+  if (event.type === 'enter_scope') {
+    if (event.scope === state.scope) return state;
+    return { ...NO_OVERLAYS, scope: event.scope, product: state.product, opened: state.opened };
+  }
+  return event.scope === state.scope ? apply(state, event) : state;
 }

@@ -198,14 +198,14 @@ export class SessionCoordinator {
   }
 
   // The sign-in screen has already stored the session.
-  signInWithCode(next: Session, afterwards: () => void): Promise<void> {
+  signInWithCode(next: Session, afterwards: () => void = () => undefined): Promise<void> {
     return this.serially(async () => {
       await this.putIntoEffect(next, false);
       if (this.active) afterwards();
     });
   }
 
-  async signInWithLink(linkToken: string, afterwards: () => void): Promise<void> {
+  async signInWithLink(linkToken: string, afterwards: () => void = () => undefined): Promise<void> {
     const signOutsBefore = this.signOuts;
     // Start-up waits for the checks that have begun, and the flag is set before a check counts as
     // settled, so start-up never misses a sign-in.

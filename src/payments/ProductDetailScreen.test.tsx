@@ -306,14 +306,16 @@ describe('the buy flow', () => {
     expect(host.onStartUpiPayment).toHaveBeenCalledTimes(1);
   });
 
-  it('still hands the answer to the host after the screen has closed', async () => {
+  // Once the buyer has left the page, a late answer opens nothing over what they look at now.
+  it('drops the answer that arrives after the screen has closed', async () => {
     const reply = deferred<Response>();
     send.mockReturnValue(reply.promise);
     const host = renderProduct();
     await tapBuy();
     host.unmount();
     await act(async () => reply.resolve(answer(200, UPI)));
-    expect(host.onStartUpiPayment).toHaveBeenCalledWith(paid('Asha').payment);
+    expect(host.onStartUpiPayment).not.toHaveBeenCalled();
+    expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,10 +17,11 @@ import {
   Sparkles,
 } from '../ui/icons';
 import { type LibraryItem, type ProductListing } from '../service/records';
-import { decideCheckout, listingPageUrl, requestOrder, type CheckoutRoute } from './orders';
+import { listingPageUrl, type CheckoutRoute } from './orders';
 import type { PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
+import { usePlaceOrder } from './usePlaceOrder';
 import { numberOf, textOf } from '../core/values';
 
 export interface ProductDetailScreenProps {
@@ -37,7 +37,6 @@ export interface ProductDetailScreenProps {
   onOpenLibraryItem?: (item: LibraryItem) => void;
 }
 
-const NETWORK_ERROR = 'Network error while starting checkout. Please try again.';
 const DEFAULT_DESCRIPTION = 'Instant digital access delivered directly to your Quorvi Library.';
 const DEFAULT_CATEGORY = 'Digital Product';
 
@@ -158,41 +157,22 @@ function BuyButton({
 export function ProductDetailScreen(props: ProductDetailScreenProps) {
   const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
   const { ownedItem = null, onOpenLibraryItem } = props;
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Guards against a second tap landing before the disabled button is drawn.
-  const inFlight = useRef(false);
-
-  useCloseOnBack(onClose);
-
-  function follow(route: CheckoutRoute): void {
+  const order = usePlaceOrder((route: CheckoutRoute) => {
     if (route.kind === 'upi') {
       onStartUpiPayment(route.payment);
     } else {
       onOpenWebCheckout(route.url);
     }
-  }
+  });
 
-  // Closing the screen does not cancel the order: its outcome still reaches the host.
-  async function handleBuy(): Promise<void> {
+  useCloseOnBack(onClose);
+
+  function handleBuy(): void {
     if (!session) {
       onRequireLogin();
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setError(null);
-    setBusy(true);
-    let route: CheckoutRoute | null = null;
-    try {
-      route = decideCheckout(await requestOrder(product), product);
-    } catch {
-      setError(NETWORK_ERROR);
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-    if (route !== null) follow(route);
+    order.place(product);
   }
 
   return (
@@ -203,12 +183,12 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
         onOpenListing={() => onOpenWebCheckout(listingPageUrl(product))}
       />
       <View style={layout.flex}>
-        <ListingBody product={product} owned={ownedItem !== null} error={error} />
+        <ListingBody product={product} owned={ownedItem !== null} error={order.error} />
       </View>
       {ownedItem !== null ? (
         <OpenInLibraryButton onPress={() => onOpenLibraryItem?.(ownedItem)} />
       ) : (
-        <BuyButton price={paidPrice(product)} busy={busy} onPress={() => void handleBuy()} />
+        <BuyButton price={paidPrice(product)} busy={order.placing} onPress={handleBuy} />
       )}
     </View>
   );

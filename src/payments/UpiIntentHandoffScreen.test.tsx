@@ -5,6 +5,7 @@ import { showAlert } from '../ui/alerts';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import { paysThroughCheckoutPage } from './checkoutPagePayment';
 import { launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
+import type { PendingUpiPayment } from './pendingUpiPayment';
 import { UpiIntentHandoffScreen, type UpiIntentHandoffScreenProps } from './UpiIntentHandoffScreen';
 
 jest.mock('../service/fetchWithAuth');
@@ -36,25 +37,37 @@ function answer(status: number, body: unknown): Response {
   return { status, text: async () => bodyText } as Response;
 }
 
-function renderHandoff(orderId = 'ORD-17', extra: Partial<UpiIntentHandoffScreenProps> = {}) {
+type HandoffExtra = Partial<PendingUpiPayment> &
+  Partial<Omit<UpiIntentHandoffScreenProps, 'payment'>>;
+
+function renderHandoff(orderId = 'ORD-17', extra: HandoffExtra = {}) {
   const callbacks = {
-    onPaymentSuccess: jest.fn(),
     onPaid: jest.fn(),
     onCancel: jest.fn(),
     onOpenWebPage: jest.fn(),
     onOrderEnded: jest.fn(),
   };
+  const { onPaid, onCancel, onOpenWebPage, onOrderEnded, ...paymentExtra } = {
+    ...callbacks,
+    ...extra,
+  };
+  const payment: PendingUpiPayment = {
+    orderId,
+    amountInr: 1499,
+    title: 'Figma Kit',
+    vpa: 'asha@upi',
+    name: 'Asha Studio',
+    productId: 'p-1',
+    checkoutUrl: 'https://quorvi.test/checkout/ORD-17',
+    ...paymentExtra,
+  };
   const view = render(
     <UpiIntentHandoffScreen
-      orderId={orderId}
-      amountInr={1499}
-      productTitle="Figma Kit"
-      payeeVpa="asha@upi"
-      payeeName="Asha Studio"
-      productId="p-1"
-      checkoutUrl="https://quorvi.test/checkout/ORD-17"
-      {...callbacks}
-      {...extra}
+      payment={payment}
+      onPaid={onPaid}
+      onCancel={onCancel}
+      onOpenWebPage={onOpenWebPage}
+      onOrderEnded={onOrderEnded}
     />,
   );
   return { ...callbacks, unmount: view.unmount };
@@ -215,22 +228,18 @@ describe('order verification', () => {
     await tap('Pay with PhonePe');
     await advance(6000);
     expect(send).toHaveBeenCalledTimes(2);
-    expect(host.onPaymentSuccess).not.toHaveBeenCalled();
+    expect(host.onPaid).not.toHaveBeenCalled();
     expect(screen.getByText(WAITING)).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('reports "paid" once, the purchase before the order id, and starts no further check', async () => {
+  it('reports "paid" once, with the purchase, and starts no further check', async () => {
     send.mockResolvedValue(answer(200, { status: 'paid' }));
     const host = renderHandoff();
-    const reports: unknown[] = [];
-    host.onPaid.mockImplementation((purchase) => reports.push(purchase));
-    host.onPaymentSuccess.mockImplementation((orderId) => reports.push(orderId));
     await tap('Pay with PhonePe');
     await advance(3000);
-    expect(reports).toEqual([
-      { orderId: 'ORD-17', productId: 'p-1', title: 'Figma Kit', amountInr: 1499 },
-      'ORD-17',
+    expect(host.onPaid.mock.calls).toEqual([
+      [{ orderId: 'ORD-17', productId: 'p-1', title: 'Figma Kit', amountInr: 1499 }],
     ]);
     await advance(30000);
     expect(send).toHaveBeenCalledTimes(1);
@@ -246,7 +255,7 @@ describe('order verification', () => {
     await act(async () => {
       replies.forEach((reply) => reply(answer(200, { status: 'paid' })));
     });
-    expect(host.onPaymentSuccess).toHaveBeenCalledTimes(1);
+    expect(host.onPaid).toHaveBeenCalledTimes(1);
   });
 
   it('drops a "paid" answer that arrives after the screen has gone, and checks no more', async () => {
@@ -259,7 +268,7 @@ describe('order verification', () => {
     host.unmount();
     await act(async () => replies[0](answer(200, { status: 'paid' })));
     await advance(30000);
-    expect(host.onPaymentSuccess).not.toHaveBeenCalled();
+    expect(host.onPaid).not.toHaveBeenCalled();
     expect(send).toHaveBeenCalledTimes(1);
   });
 
@@ -298,7 +307,7 @@ describe('an order that can no longer be paid', () => {
       expect(screen.getByRole('button', { name: 'Cancel Payment' })).toBeOnTheScreen();
       await advance(30000);
       expect(send).toHaveBeenCalledTimes(1);
-      expect(host.onPaymentSuccess).not.toHaveBeenCalled();
+      expect(host.onPaid).not.toHaveBeenCalled();
       expect(host.onOrderEnded.mock.calls).toEqual([['ORD-17', outcome]]);
     },
   );
@@ -331,8 +340,7 @@ describe('an order that can no longer be paid', () => {
     verified = answer(200, { status: 'paid' });
     await advance(3000);
     expect(send).toHaveBeenLastCalledWith('/api/orders/verify?orderId=ORD-18');
-    expect(host.onPaid).toHaveBeenCalledWith(expect.objectContaining({ orderId: 'ORD-18' }));
-    expect(host.onPaymentSuccess.mock.calls).toEqual([['ORD-18']]);
+    expect(host.onPaid.mock.calls).toEqual([[expect.objectContaining({ orderId: 'ORD-18' })]]);
   });
 
   it('"Try again" answered with only a web checkout closes the hand-off for that page', async () => {
@@ -393,10 +401,10 @@ describe('the generic button in a browser', () => {
     expect(launchGeneric).not.toHaveBeenCalled();
     expect(screen.getByText(WAITING)).toBeOnTheScreen();
     await advance(3000);
-    expect(host.onPaymentSuccess).toHaveBeenCalledWith('ORD-17');
+    expect(host.onPaid).toHaveBeenCalledWith(expect.objectContaining({ orderId: 'ORD-17' }));
   });
 
-  it.each<[string, Partial<UpiIntentHandoffScreenProps>]>([
+  it.each<[string, HandoffExtra]>([
     ['no checkout page', { checkoutUrl: undefined }],
     ['no way to open a page', { onOpenWebPage: undefined }],
   ])('falls back to the UPI link with %s', async (_case, extra) => {

@@ -15,31 +15,21 @@ import {
   text,
   useAlertAnnouncement,
 } from '../ui/atoms';
-import { announce } from '../ui/announce';
 import { ExternalLink, RotateCw, ShieldCheck, Smartphone, TriangleAlert } from '../ui/icons';
-import type { ProductListing } from '../service/records';
 import { paysThroughCheckoutPage } from './checkoutPagePayment';
-import { decideCheckout, requestOrder, type EndedOrderStatus } from './orders';
-import type { PaidPurchase } from './pendingUpiPayment';
+import type { EndedOrderStatus } from './orders';
+import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { SUPPORTED_UPI_APPS, launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
 import type { UpiApp, UpiPaymentRequest } from './upiLinks';
-import { useOrderVerification } from './useOrderVerification';
+import { useHandoffOrder, type HandoffOrder } from './useHandoffOrder';
 
 export interface UpiIntentHandoffScreenProps {
-  orderId: string;
-  amountInr: number;
-  productTitle: string;
-  payeeVpa: string;
-  payeeName: string;
-  // The listing the order is for; without it a failed order offers no "Try again".
-  productId?: string;
-  // The service's web checkout for this order: the web build pays there.
-  checkoutUrl?: string;
-  // Both reported once, `onPaid` first. After "Try again" the paid order is a newer one than
-  // `orderId`; both name the order actually paid.
-  onPaymentSuccess: (orderId: string) => void;
-  onPaid?: (purchase: PaidPurchase) => void;
+  // The order to pay. Without `productId` a failed order offers no "Try again"; `checkoutUrl` is
+  // the service's web checkout for the same order, which the web build pays through.
+  payment: PendingUpiPayment;
+  // Reported once, for the order actually paid (after "Try again", a newer one).
+  onPaid: (purchase: PaidPurchase) => void;
   onCancel: () => void;
   // Lays the in-app web page over this screen, which stays open beneath and keeps checking.
   onOpenWebPage?: (url: string) => void;
@@ -48,16 +38,7 @@ export interface UpiIntentHandoffScreenProps {
   onOrderEnded?: (orderId: string, status: EndedOrderStatus) => void;
 }
 
-interface CurrentOrder {
-  orderId: string;
-  payeeVpa: string;
-  payeeName: string;
-  checkoutUrl?: string;
-}
-
 const GENERIC_CHOICE = 'generic';
-const RETRY_NETWORK_ERROR = 'Network error while starting checkout. Please try again.';
-const RETRY_REFUSED = 'Quorvi could not start a new order. Please try again later.';
 
 const OUTCOME_TEXTS: Record<EndedOrderStatus, { title: string; message: string }> = {
   failed: { title: 'Payment failed', message: 'The payment for this order did not go through.' },
@@ -65,23 +46,13 @@ const OUTCOME_TEXTS: Record<EndedOrderStatus, { title: string; message: string }
   cancelled: { title: 'Order cancelled', message: 'This order was cancelled before it was paid.' },
 };
 
-function paymentRequest(order: CurrentOrder, amountInr: number): UpiPaymentRequest {
+function paymentRequest(order: HandoffOrder, amountInr: number): UpiPaymentRequest {
   return {
     payeeVpa: order.payeeVpa,
     payeeName: order.payeeName,
     amountInr,
     transactionNote: `Order #${order.orderId} - Quorvi`,
     transactionRef: order.orderId,
-  };
-}
-
-// The new order is for the same listing at the price the buyer already agreed to.
-function retryListing(props: UpiIntentHandoffScreenProps, productId: string): ProductListing {
-  return {
-    id: productId,
-    title: props.productTitle,
-    priceInr: props.amountInr,
-    creatorName: props.payeeName,
   };
 }
 
@@ -157,8 +128,6 @@ function AppRow({
 }
 
 const WAITING_TEXT = 'Awaiting UPI confirmation from bank... Keep this screen open.';
-// The sheet closes on success, so its outcome is said as the confirmation that follows reads.
-export const PAYMENT_RECEIVED_TEXT = 'Payment successful';
 
 function WaitingBox() {
   useAlertAnnouncement(WAITING_TEXT);
@@ -172,16 +141,14 @@ function WaitingBox() {
 
 function OutcomeBox({
   status,
-  canRetry,
   retrying,
   error,
   onTryAgain,
 }: {
   status: EndedOrderStatus;
-  canRetry: boolean;
   retrying: boolean;
   error: string | null;
-  onTryAgain: () => void;
+  onTryAgain?: () => void;
 }) {
   const { title, message } = OUTCOME_TEXTS[status];
   useAlertAnnouncement(`${title}. ${message}`);
@@ -193,9 +160,9 @@ function OutcomeBox({
       </View>
       <Text style={text.body}>{message}</Text>
       {error === null ? null : <Text style={styles.outcomeError}>{error}</Text>}
-      {canRetry ? (
+      {onTryAgain === undefined ? null : (
         <PrimaryButton label="Try again" icon={RotateCw} busy={retrying} onPress={onTryAgain} />
-      ) : null}
+      )}
     </View>
   );
 }
@@ -211,40 +178,40 @@ function TrustLine() {
   );
 }
 
-export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
-  const { amountInr, productTitle, productId, onPaymentSuccess, onPaid, onCancel } = props;
-  const { onOpenWebPage, onOrderEnded } = props;
+export function UpiIntentHandoffScreen({
+  payment,
+  onPaid,
+  onCancel,
+  onOpenWebPage,
+  onOrderEnded,
+}: UpiIntentHandoffScreenProps) {
   const insets = useSafeAreaInsets();
-  const [order, setOrder] = useState<CurrentOrder>(() => ({
-    orderId: props.orderId,
-    payeeVpa: props.payeeVpa,
-    payeeName: props.payeeName,
-    checkoutUrl: props.checkoutUrl,
-  }));
-  const [started, setStarted] = useState(false);
-  const [selected, setSelected] = useState<string | null>(null);
-  const [outcome, setOutcome] = useState<EndedOrderStatus | null>(null);
-  const [retrying, setRetrying] = useState(false);
-  const [retryError, setRetryError] = useState<string | null>(null);
+  const { amountInr, title: productTitle } = payment;
+  const handoff = useHandoffOrder(payment, {
+    onPaid,
+    onOrderEnded,
+    onLeaveForCheckout:
+      onOpenWebPage === undefined
+        ? undefined
+        : (url) => {
+            onCancel();
+            onOpenWebPage(url);
+          },
+  });
+  const { order, started, outcome, startPayment } = handoff;
+  // The app last tapped, for the order it was tapped for: a new order starts with none.
+  const [choice, setChoice] = useState<{ orderId: string; app: string } | null>(null);
+  const selected = choice?.orderId === order.orderId ? choice.app : null;
   const stillShown = useStillShown();
-  useOrderVerification(
-    order.orderId,
-    started,
-    (paidOrderId) => {
-      announce(PAYMENT_RECEIVED_TEXT);
-      onPaid?.({ orderId: paidOrderId, productId, title: productTitle, amountInr });
-      onPaymentSuccess(paidOrderId);
-    },
-    (endedOrderId, status) => {
-      setOutcome(status);
-      onOrderEnded?.(endedOrderId, status);
-    },
-  );
+
+  function choose(app: string): void {
+    setChoice({ orderId: order.orderId, app });
+    startPayment();
+  }
 
   // Payment counts as started before the launch, so a failed launch still waits for the bank.
   async function handleLaunchApp(app: UpiApp): Promise<void> {
-    setSelected(app.id);
-    setStarted(true);
+    choose(app.id);
     const launched = await launchAppSpecificUpi(app.id, paymentRequest(order, amountInr));
     if (!launched && stillShown.current) {
       showAlert('Could not open UPI app', 'Please select another app or use Generic UPI.');
@@ -252,8 +219,7 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
   }
 
   async function handleLaunchGeneric(): Promise<void> {
-    setSelected(GENERIC_CHOICE);
-    setStarted(true);
+    choose(GENERIC_CHOICE);
     if (paysThroughCheckoutPage() && order.checkoutUrl !== undefined && onOpenWebPage) {
       onOpenWebPage(order.checkoutUrl);
       return;
@@ -264,37 +230,6 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
         'UPI Intent Not Handled',
         'No supported UPI applications were found on this device.',
       );
-    }
-  }
-
-  // A new order starts the hand-off afresh; an answer without UPI details goes to its web
-  // checkout, as on the product page.
-  async function handleTryAgain(): Promise<void> {
-    if (productId === undefined || retrying) return;
-    setRetrying(true);
-    setRetryError(null);
-    const listing = retryListing(props, productId);
-    try {
-      const answer = await requestOrder(listing);
-      const route = decideCheckout(answer, listing);
-      if (!stillShown.current) return;
-      if (route.kind === 'upi') {
-        const { orderId, vpa, name, checkoutUrl } = route.payment;
-        setOrder({ orderId, payeeVpa: vpa, payeeName: name, checkoutUrl });
-        setOutcome(null);
-        setStarted(false);
-        setSelected(null);
-      } else if (answer.checkoutUrl !== undefined && onOpenWebPage) {
-        onCancel();
-        onOpenWebPage(answer.checkoutUrl);
-      } else {
-        // This screen does not know the listing's page, so there is nowhere else to send the buyer.
-        setRetryError(RETRY_REFUSED);
-      }
-    } catch {
-      if (stillShown.current) setRetryError(RETRY_NETWORK_ERROR);
-    } finally {
-      if (stillShown.current) setRetrying(false);
     }
   }
 
@@ -329,10 +264,9 @@ export function UpiIntentHandoffScreen(props: UpiIntentHandoffScreenProps) {
           ) : (
             <OutcomeBox
               status={outcome}
-              canRetry={productId !== undefined}
-              retrying={retrying}
-              error={retryError}
-              onTryAgain={() => void handleTryAgain()}
+              retrying={handoff.retrying}
+              error={handoff.retryError}
+              onTryAgain={handoff.tryAgain}
             />
           )}
           <TrustLine />

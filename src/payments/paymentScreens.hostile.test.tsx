@@ -5,6 +5,7 @@ import { APP_CONFIG } from '../core/config';
 import { showAlert } from '../ui/alerts';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import type { ProductListing } from '../service/records';
+import type { PendingUpiPayment } from './pendingUpiPayment';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { UpiIntentHandoffScreen } from './UpiIntentHandoffScreen';
 import { canOpenLink, openLink } from './upiLinkService';
@@ -205,20 +206,19 @@ describe('ProductDetailScreen with hostile order answers', () => {
 });
 
 describe('UpiIntentHandoffScreen with hostile payments', () => {
-  const PAYMENT = {
+  const PAYMENT: PendingUpiPayment = {
     orderId: 'ORD-17',
     amountInr: 1499,
-    productTitle: 'Figma Kit',
-    payeeVpa: 'asha@upi',
-    payeeName: 'Asha Studio',
+    title: 'Figma Kit',
+    vpa: 'asha@upi',
+    name: 'Asha Studio',
   };
 
-  function showHandoff(overrides: Partial<typeof PAYMENT>) {
+  function showHandoff(overrides: Partial<PendingUpiPayment>) {
     render(
       <UpiIntentHandoffScreen
-        {...PAYMENT}
-        {...overrides}
-        onPaymentSuccess={jest.fn()}
+        payment={{ ...PAYMENT, ...overrides }}
+        onPaid={jest.fn()}
         onCancel={jest.fn()}
       />,
     );
@@ -239,11 +239,11 @@ describe('UpiIntentHandoffScreen with hostile payments', () => {
     jest.useRealTimers();
   });
 
-  it.each<[string, Partial<typeof PAYMENT>, string]>([
-    ['a 10,000-character title', { productTitle: 'T'.repeat(10_000) }, '₹1,499'],
-    ['an Arabic payee name', { payeeName: 'استوديو آشا' }, '₹1,499'],
-    ['a Hebrew title and payee', { productTitle: 'ערכה', payeeName: 'סטודיו אשה' }, '₹1,499'],
-    ['an emoji payee name', { payeeName: '🎨👩🏽‍💻' }, '₹1,499'],
+  it.each<[string, Partial<PendingUpiPayment>, string]>([
+    ['a 10,000-character title', { title: 'T'.repeat(10_000) }, '₹1,499'],
+    ['an Arabic payee name', { name: 'استوديو آشا' }, '₹1,499'],
+    ['a Hebrew title and payee', { title: 'ערכה', name: 'סטודיו אשה' }, '₹1,499'],
+    ['an emoji payee name', { name: '🎨👩🏽‍💻' }, '₹1,499'],
     ['an order id with spaces and symbols', { orderId: 'ORD 17/#&?=' }, '₹1,499'],
     ['a tenth of a paisa', { amountInr: 0.001 }, '₹0.001'],
     ['a hundred crore rupees', { amountInr: 1e9 }, '₹1,00,00,00,000'],
