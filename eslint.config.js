@@ -43,6 +43,9 @@ const layerZones = [
   { target: './server', from: './src' },
 ].map((zone) => ({ ...zone, message: 'Imports point down the layers (see README, Design).' }));
 
+const CONTRACT_IMPORTS =
+  'The wire contract imports nothing: both src/ and server/ import it (see README, Design).';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -58,6 +61,22 @@ module.exports = defineConfig([
     files: ['src/**', 'server/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  // The wire contract is shared by the app and the service, so it must not pull either in: it
+  // imports nothing at all.
+  {
+    files: ['contract/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        ...secretLogRule,
+        ...['ImportDeclaration', 'ExportAllDeclaration', 'ExportNamedDeclaration[source]'].map(
+          (selector) => ({ selector, message: CONTRACT_IMPORTS }),
+        ),
+        { selector: 'ImportExpression', message: CONTRACT_IMPORTS },
+        { selector: "CallExpression[callee.name='require']", message: CONTRACT_IMPORTS },
+      ],
+    },
   },
   {
     files: ['jest.setup.ts', 'testing/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,6 +1,8 @@
 // The seeded catalogue: Indian creators selling in rupees. Some listings deliberately lack a
 // price, a rating, a review count or a description, as real listings do.
 
+import type { ListingRecord as ExploreListing } from '../../contract/marketplaceApi';
+
 export const CATEGORY_SLUGS = [
   'design',
   'dev',
@@ -20,16 +22,9 @@ export interface Creator {
   upiVpa?: string;
 }
 
-export interface ListingRecord {
-  id: string;
-  title: string;
-  creatorName: string;
-  creatorHandle: string;
+// The explore feed sends these as they are.
+export interface ListingRecord extends ExploreListing {
   category: CategorySlug;
-  priceInr?: number;
-  description?: string;
-  rating?: number;
-  reviewsCount?: number;
 }
 
 export const CREATORS: readonly Creator[] = [

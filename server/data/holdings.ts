@@ -1,3 +1,4 @@
+import type { LibraryItemRecord } from '../../contract/marketplaceApi';
 import type { ServiceContext } from '../context';
 import type { OwnedItem } from '../state/marketState';
 import { BUYER_ID } from './accounts';
@@ -36,7 +37,7 @@ export function downloadPath(item: OwnedItem): string {
 export function libraryRecord(
   item: OwnedItem,
   absolute: (path: string) => string,
-): Record<string, unknown> {
+): LibraryItemRecord {
   const { ownerId: _ownerId, productId: _productId, download, ...visible } = item;
   return download === undefined
     ? visible

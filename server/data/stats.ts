@@ -1,3 +1,4 @@
+import type { CreatorStatsAnswer } from '../../contract/marketplaceApi';
 import type { Order, Thread } from '../state/marketState';
 import { listingById } from './catalogue';
 
@@ -9,19 +10,7 @@ const WEDNESDAY = 3;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-export interface CreatorStatsRecord {
-  earningsTodayPaise: number;
-  earningsThisWeekPaise: number;
-  pendingPayoutPaise: number;
-  nextPayoutDate: string;
-  bankVerified: boolean;
-  activeSubscribersCount: number;
-  atRiskSubscribersCount: number;
-  unreadInquiriesCount: number;
-  newSalesCountToday: number;
-}
-
-type StatsBase = Omit<CreatorStatsRecord, 'nextPayoutDate' | 'unreadInquiriesCount'>;
+type StatsBase = Omit<CreatorStatsAnswer, 'nextPayoutDate' | 'unreadInquiriesCount'>;
 
 // Figures from before the service started; live sales are added on top.
 const SEEDED_BASES: Readonly<Record<string, StatsBase>> = {
@@ -103,7 +92,7 @@ export function creatorStats(
   creatorId: string,
   data: { orders: readonly Order[]; threads: readonly Thread[] },
   now: number,
-): CreatorStatsRecord {
+): CreatorStatsAnswer {
   const base = SEEDED_BASES[handle] ?? EMPTY_BASE;
   const thisWeek = salesOf(handle, data.orders).filter(
     (order) => order.paidAt !== undefined && istWeek(order.paidAt) === istWeek(now),

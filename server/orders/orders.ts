@@ -1,3 +1,4 @@
+import type { EndedOrderStatus } from '../../contract/marketplaceApi';
 import type { ServiceContext } from '../context';
 import {
   MARKETPLACE_PAYEE,
@@ -12,7 +13,7 @@ import type { Account, Order } from '../state/marketState';
 // A pending order that is neither paid nor ended within this time expires, as a gateway's would.
 export const ORDER_PAYMENT_WINDOW_MS = 30 * 60_000;
 
-export type UnpaidOutcome = 'failed' | 'expired' | 'cancelled';
+export type UnpaidOutcome = EndedOrderStatus;
 
 // Each account's orders are bounded: a new order beyond the pending limit cancels the oldest
 // pending one, orders that ended unpaid are forgotten beyond the newest few, and an account that

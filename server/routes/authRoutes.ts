@@ -1,5 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import {
+  API_PATHS,
+  type AccountAnswer,
+  type OkAnswer,
+  type SignInAnswer,
+} from '../../contract/marketplaceApi';
+
 import { presentedTokens, viewerOf } from '../auth/viewer';
 import type { ServiceContext } from '../context';
 import { welcomeThread } from '../data/inbox';
@@ -62,7 +69,7 @@ export function setSessionCookie(ctx: ServiceContext, reply: FastifyReply, token
 }
 
 function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/api/auth/request', async (request, reply) => {
+  app.post(API_PATHS.authRequest, async (request, reply) => {
     const parsed = parseCodeRequest(request.body);
     if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
     const issued = ctx.codes.issue(parsed.value.contact, request.ip, ctx.now());
@@ -72,10 +79,11 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return tooMany(reply, issued.retryAfterMs, message);
     }
     ctx.deliverCode(parsed.value.contact, issued.code);
-    return { ok: true };
+    const answer: OkAnswer = { ok: true };
+    return answer;
   });
 
-  app.post('/api/auth/verify', async (request, reply) => {
+  app.post(API_PATHS.authVerify, async (request, reply) => {
     const parsed = parseCodeCheck(request.body);
     if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
     const { contact, code } = parsed.value;
@@ -85,10 +93,11 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         const account = accountFor(ctx, contact);
         const token = startSession(ctx, account);
         setSessionCookie(ctx, reply, token);
-        return {
+        const answer: SignInAnswer = {
           token: ctx.cookieOnly ? '' : token,
           redirectTo: account.role === 'creator' ? '/portal' : '/library',
         };
+        return answer;
       }
       case 'wrong':
         return reply.code(401).send({ message: CODE_MESSAGES.wrong(checked.triesLeft) });
@@ -105,11 +114,11 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 }
 
 function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/api/auth/me', async (request, reply) => {
+  app.get(API_PATHS.authMe, async (request, reply) => {
     const viewer = viewerOf(ctx, request);
     if (viewer === null) return reply.code(401).send({ error: 'Sign in to continue.' });
     const { account, session } = viewer;
-    return {
+    const answer: AccountAnswer = {
       user: {
         userId: account.userId,
         email: account.email,
@@ -118,16 +127,18 @@ function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         expiresAt: new Date(session.expiresAt).toISOString(),
       },
     };
+    return answer;
   });
 
-  app.post('/api/auth/logout', async (request, reply) => {
+  app.post(API_PATHS.authLogout, async (request, reply) => {
     for (const token of presentedTokens(request)) {
       const session = ctx.market.sessionFor(token, ctx.now());
       if (session !== undefined) ctx.market.endSession(session);
     }
     ctx.market.commit();
     clearCookie(reply, SESSION_COOKIE, ctx.secureCookies);
-    return { ok: true };
+    const answer: OkAnswer = { ok: true };
+    return answer;
   });
 }
 

@@ -1,5 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  API_PATHS,
+  type ConversationRecord,
+  type ExploreAnswer,
+  type InboxAnswer,
+  type LibraryAnswer,
+  type OkAnswer,
+} from '../../contract/marketplaceApi';
+
 import { isCreator, signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
 import { LISTINGS } from '../data/catalogue';
@@ -9,56 +18,59 @@ import { parsePushToken, queryText } from '../http/bodies';
 import { settleDueOrders } from '../orders/orders';
 import type { Thread } from '../state/marketState';
 
-function conversation(thread: Thread): Omit<Thread, 'ownerId'> {
+function conversation(thread: Thread): ConversationRecord {
   const { ownerId: _ownerId, ...visible } = thread;
   return visible;
 }
 
 function registerCatalogueRoutes(app: FastifyInstance): void {
   // Public: guests browse the catalogue before signing in.
-  app.get('/api/explore', async (request, reply) => {
+  app.get(API_PATHS.explore, async (request, reply) => {
     const category = queryText(request.query, 'category');
     if (!category.ok) return reply.code(400).send({ error: category.error });
     const wanted = category.value;
     const products = LISTINGS.filter((listing) => !wanted || listing.category === wanted);
-    return { products: products.map((listing) => ({ ...listing })) };
+    const answer: ExploreAnswer = { products: products.map((listing) => ({ ...listing })) };
+    return answer;
   });
 }
 
 function registerBuyerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get(
-    '/api/library',
+    API_PATHS.library,
     signedIn(ctx, (viewer, request) => {
       settleDueOrders(ctx);
       const absolute = (path: string): string => absoluteUrl(ctx, request, path);
       const items = holdingsOf(ctx, viewer.account.userId);
-      return { items: items.map((item) => libraryRecord(item, absolute)) };
+      const answer: LibraryAnswer = { items: items.map((item) => libraryRecord(item, absolute)) };
+      return answer;
     }),
   );
 
   app.get(
-    '/api/portal/conversations/inbox',
-    signedIn(ctx, (viewer) => ({
+    API_PATHS.inbox,
+    signedIn(ctx, (viewer): InboxAnswer => ({
       threads: ctx.market.threadsOf(viewer.account.userId).map(conversation),
     })),
   );
 
   // Registration needs a sign-in: a push token is only useful tied to an account.
   app.post(
-    '/api/mobile/push-token',
+    API_PATHS.pushToken,
     signedIn(ctx, (viewer, request, reply) => {
       const parsed = parsePushToken(request.body);
       if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
       const { userId } = viewer.account;
       ctx.pushDevices.register({ ...parsed.value, userId, registeredAt: ctx.now() });
-      return { ok: true };
+      const answer: OkAnswer = { ok: true };
+      return answer;
     }),
   );
 }
 
 function registerCreatorRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get(
-    '/api/creator/stats',
+    API_PATHS.creatorStats,
     signedIn(ctx, (viewer, _request, reply) => {
       const { account } = viewer;
       if (!isCreator(account)) {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { API_PATHS, type OrderAnswer, type OrderStatusAnswer } from '../../contract/marketplaceApi';
+
 import { signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
 import { parseOrderRequest, queryText } from '../http/bodies';
@@ -10,7 +12,7 @@ export const TOO_MANY_ORDERS =
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
-    '/api/orders',
+    API_PATHS.orders,
     signedIn(ctx, (viewer, request, reply) => {
       const parsed = parseOrderRequest(request.body);
       if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
@@ -22,19 +24,22 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
         return reply.code(429).send({ error: TOO_MANY_ORDERS });
       }
       const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
-      if (placed.kind === 'free') return { checkoutUrl };
-      return {
-        orderId: placed.order.orderId,
-        upiVpa: placed.payee.upiVpa,
-        payeeName: placed.payee.name,
-        checkoutUrl,
-      };
+      const answer: OrderAnswer =
+        placed.kind === 'free'
+          ? { checkoutUrl }
+          : {
+              orderId: placed.order.orderId,
+              upiVpa: placed.payee.upiVpa,
+              payeeName: placed.payee.name,
+              checkoutUrl,
+            };
+      return answer;
     }),
   );
 
   // Another buyer's order answers exactly like an unknown one.
   app.get(
-    '/api/orders/verify',
+    API_PATHS.ordersVerify,
     signedIn(ctx, (viewer, request, reply) => {
       const orderId = queryText(request.query, 'orderId');
       if (!orderId.ok) return reply.code(400).send({ error: orderId.error });
@@ -44,7 +49,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (order === undefined || order.buyerId !== viewer.account.userId) {
         return reply.code(404).send({ error: 'We could not find this order.' });
       }
-      return { status: order.status };
+      const answer: OrderStatusAnswer = { status: order.status };
+      return answer;
     }),
   );
 }

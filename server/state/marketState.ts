@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 
-export type Role = 'buyer' | 'creator' | 'admin';
+import type { AccountRole, OrderStatus } from '../../contract/marketplaceApi';
+
+export type Role = AccountRole;
 
 export interface Account {
   userId: string;
@@ -17,8 +19,6 @@ export interface StoredSession {
   userId: string;
   expiresAt: number;
 }
-
-export type OrderStatus = 'pending' | 'paid' | 'failed' | 'expired' | 'cancelled';
 
 export interface Order {
   orderId: string;

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import type { ConversationRecord, Received } from '../../contract/marketplaceApi';
 import { API_PATHS } from '../core/paths';
 import { isRefused, listMember, readServiceJson } from '../service/feeds';
 import {
@@ -11,15 +12,7 @@ import {
   type LoadStatus,
 } from '../service/queryClient';
 
-export interface InboxConversation {
-  id?: string;
-  channel?: string;
-  senderName?: string;
-  lastMessageAt?: string;
-  lastMessage?: string;
-  unread?: boolean;
-  [member: string]: unknown;
-}
+export type InboxConversation = Received<ConversationRecord>;
 
 // `threads` that is missing or not a list reads as an empty inbox; a failure is reported.
 export async function fetchInboxThreads(): Promise<InboxConversation[]> {

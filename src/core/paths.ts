@@ -1,17 +1,6 @@
-// Every address of the marketplace service that the app uses, relative to the base URL.
-export const API_PATHS = {
-  authRequest: '/api/auth/request',
-  authVerify: '/api/auth/verify',
-  authMe: '/api/auth/me',
-  authLogout: '/api/auth/logout',
-  library: '/api/library',
-  explore: '/api/explore',
-  creatorStats: '/api/creator/stats',
-  inbox: '/api/portal/conversations/inbox',
-  orders: '/api/orders',
-  ordersVerify: '/api/orders/verify',
-  pushToken: '/api/mobile/push-token',
-} as const;
+// The JSON interface's addresses live in the wire contract the service shares; the web pages the
+// app opens are the app's own choice of the service's pages.
+export { API_PATHS } from '../../contract/marketplaceApi';
 
 export const WEB_PATHS = {
   storefront: (handle: string): string => `/c/${handle}`,

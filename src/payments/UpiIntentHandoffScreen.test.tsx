@@ -220,6 +220,11 @@ describe('order verification', () => {
     ['a pending order', () => send.mockResolvedValue(answer(200, { status: 'pending' }))],
     ['"paid" with an error status', () => send.mockResolvedValue(answer(500, { status: 'paid' }))],
     ['another spelling of paid', () => send.mockResolvedValue(answer(200, { status: 'PAID' }))],
+    ['another spelling of failed', () => send.mockResolvedValue(answer(200, { status: 'FAILED' }))],
+    [
+      'another spelling of cancelled',
+      () => send.mockResolvedValue(answer(200, { status: 'canceled' })),
+    ],
     ['a body that is not JSON', () => send.mockResolvedValue(answer(200, 'paid'))],
     ['a transport failure', () => send.mockRejectedValue(new TypeError('Network request failed'))],
   ])('ignores %s and checks again', async (_case, arrange) => {
@@ -288,10 +293,8 @@ describe('an order that can no longer be paid', () => {
 
   it.each([
     ['failed', 'failed', 'Payment failed', 'The payment for this order did not go through.'],
-    ['FAILED', 'failed', 'Payment failed', 'The payment for this order did not go through.'],
     ['expired', 'expired', 'Order expired', 'This order expired before it was paid.'],
     ['cancelled', 'cancelled', 'Order cancelled', 'This order was cancelled before it was paid.'],
-    ['canceled', 'cancelled', 'Order cancelled', 'This order was cancelled before it was paid.'],
   ])(
     'says so plainly for %p, stops checking and offers "Try again"',
     async (status, outcome, title, message) => {

@@ -1,18 +1,22 @@
 import { readOrderStatus } from './orders';
 
 describe('readOrderStatus', () => {
+  // Only the contract's spellings end the wait: any other could still be paid later.
   it.each<[unknown, string]>([
     ['paid', 'paid'],
     ['PAID', 'pending'],
     [' paid', 'pending'],
     ['pending', 'pending'],
     ['failed', 'failed'],
-    [' Declined ', 'failed'],
-    ['failure', 'failed'],
+    ['FAILED', 'pending'],
+    [' Declined ', 'pending'],
+    ['declined', 'pending'],
+    ['failure', 'pending'],
     ['expired', 'expired'],
-    ['TIMED_OUT', 'expired'],
+    ['TIMED_OUT', 'pending'],
+    ['timeout', 'pending'],
     ['cancelled', 'cancelled'],
-    ['canceled', 'cancelled'],
+    ['canceled', 'pending'],
     ['refunded', 'pending'],
     ['constructor', 'pending'],
     ['', 'pending'],

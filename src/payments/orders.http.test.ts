@@ -65,9 +65,10 @@ describe('the verification request', () => {
     [json(404, { status: 'paid' }), 'pending'],
     [json(410, { status: 'expired' }), 'pending'],
     [json(200, 'paid'), 'pending'],
-    [json(200, { status: 'Failed' }), 'failed'],
+    [json(200, { status: 'Failed' }), 'pending'],
+    [json(200, { status: 'failed' }), 'failed'],
     [json(200, { status: 'expired' }), 'expired'],
-    [json(200, { status: 'canceled' }), 'cancelled'],
+    [json(200, { status: 'canceled' }), 'pending'],
   ])('reads answer %# as %p', async (responder, status) => {
     server.respond('/api/orders/verify', responder);
     await expect(orders.checkOrderStatus('ORD-17')).resolves.toBe(status);

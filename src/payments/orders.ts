@@ -1,6 +1,11 @@
 import { APP_CONFIG } from '../core/config';
 import { percentEncode } from '../core/percentEncode';
 import { fetchWithAuth } from '../service/fetchWithAuth';
+import {
+  isOrderStatus,
+  type EndedOrderStatus,
+  type OrderStatus,
+} from '../../contract/marketplaceApi';
 import { API_PATHS } from '../core/paths';
 import { type ProductListing } from '../service/records';
 import { isSuccessStatus, readJsonBody } from '../core/timedRequest';
@@ -71,28 +76,13 @@ export function orderVerificationPath(orderId: string): string {
   return `${API_PATHS.ordersVerify}?orderId=${percentEncode(orderId)}`;
 }
 
-export type OrderStatus = 'pending' | 'paid' | 'failed' | 'expired' | 'cancelled';
-export type EndedOrderStatus = Exclude<OrderStatus, 'pending' | 'paid'>;
+export type { EndedOrderStatus, OrderStatus };
 
-// Services and gateways spell an order that can no longer be paid in several ways; each is read
-// as one of three outcomes. A Map, so that a status such as "constructor" finds nothing.
-const ENDED_STATUSES = new Map<string, EndedOrderStatus>([
-  ['failed', 'failed'],
-  ['failure', 'failed'],
-  ['declined', 'failed'],
-  ['rejected', 'failed'],
-  ['expired', 'expired'],
-  ['timed_out', 'expired'],
-  ['timeout', 'expired'],
-  ['cancelled', 'cancelled'],
-  ['canceled', 'cancelled'],
-]);
-
-// "paid" is taken only as written; anything unknown means the order may still be paid.
+// Only the contract's statuses, exactly as spelled, end the wait. Anything else ("canceled",
+// "FAILED", a status the service learns later) may still turn into "paid": offering "Try again"
+// then could take a second payment, so the buyer keeps waiting instead.
 export function readOrderStatus(status: unknown): OrderStatus {
-  if (status === 'paid') return 'paid';
-  if (typeof status !== 'string') return 'pending';
-  return ENDED_STATUSES.get(status.trim().toLowerCase()) ?? 'pending';
+  return isOrderStatus(status) ? status : 'pending';
 }
 
 export function isEndedStatus(status: OrderStatus): status is EndedOrderStatus {

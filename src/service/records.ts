@@ -1,49 +1,21 @@
 // Records as the marketplace service sends them. They are untrusted: any member may be missing
 // or of another type, so screens read them through the helpers below rather than trusting types.
 
+import type {
+  CreatorStatsAnswer,
+  LibraryItemRecord,
+  ListingRecord,
+  Received,
+} from '../../contract/marketplaceApi';
 import { numberOf, textOf } from '../core/values';
 
-export interface ProductListing {
-  id: string;
-  title?: string;
-  creatorName?: string;
-  creatorHandle?: string;
-  category?: string;
-  priceInr?: number;
-  description?: string;
-  rating?: number;
-  reviewsCount?: number;
-  [member: string]: unknown;
-}
+// `id` is typed as present because every list key and order names one; `keyOf` and `textOf` still
+// read it defensively.
+export type ProductListing = Received<ListingRecord> & { id: string };
 
-export interface LibraryItem {
-  id: string;
-  productType?: string;
-  orderId?: string;
-  title?: string;
-  creatorName?: string;
-  creatorHandle?: string;
-  licenseKey?: string;
-  activationsUsed?: number | null;
-  activationsLimit?: number | null;
-  subscriptionRenewalDate?: string;
-  subscriptionStatus?: string | null;
-  downloadUrl?: string;
-  [member: string]: unknown;
-}
+export type LibraryItem = Received<LibraryItemRecord> & { id: string };
 
-export interface CreatorStats {
-  earningsTodayPaise?: number;
-  earningsThisWeekPaise?: number;
-  pendingPayoutPaise?: number;
-  nextPayoutDate?: string;
-  bankVerified?: boolean;
-  activeSubscribersCount?: number;
-  atRiskSubscribersCount?: number;
-  unreadInquiriesCount?: number;
-  newSalesCountToday?: number;
-  [member: string]: unknown;
-}
+export type CreatorStats = Received<CreatorStatsAnswer>;
 
 // A list key that is always a string, even for a record whose id is missing or odd.
 export function keyOf(record: { id?: unknown }, index: number): string {

@@ -1,0 +1,163 @@
+// The wire contract between the app (`src/`) and the marketplace service (`server/`): the
+// addresses of the JSON interface, the order statuses and the answers as the service sends them.
+// Both sides import this module and it imports nothing, so a change here is a type error on
+// whichever side no longer agrees. The app still reads every answer defensively (`Received`).
+
+/** Every address of the JSON interface that the app uses, relative to the service's base URL. */
+export const API_PATHS = {
+  authRequest: '/api/auth/request',
+  authVerify: '/api/auth/verify',
+  authMe: '/api/auth/me',
+  authLogout: '/api/auth/logout',
+  library: '/api/library',
+  explore: '/api/explore',
+  creatorStats: '/api/creator/stats',
+  inbox: '/api/portal/conversations/inbox',
+  orders: '/api/orders',
+  ordersVerify: '/api/orders/verify',
+  pushToken: '/api/mobile/push-token',
+} as const;
+
+/** An order starts "pending" and ends in one of the others; nothing else is ever sent. */
+export const ORDER_STATUSES = ['pending', 'paid', 'failed', 'expired', 'cancelled'] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+/** The ways an order can end without being paid. */
+export type EndedOrderStatus = Exclude<OrderStatus, 'pending' | 'paid'>;
+
+export function isOrderStatus(value: unknown): value is OrderStatus {
+  return typeof value === 'string' && (ORDER_STATUSES as readonly string[]).includes(value);
+}
+
+export const ACCOUNT_ROLES = ['buyer', 'creator', 'admin'] as const;
+export type AccountRole = (typeof ACCOUNT_ROLES)[number];
+
+/**
+ * A record as the app receives it: any member may be missing or null, and others may come along. The types
+ * name what the service means to send; a member may still be of another type, so the app reads
+ * it through its value readers.
+ */
+export type Received<T> = { [K in keyof T]?: T[K] | null } & { [member: string]: unknown };
+
+// ---- Answers. Every error is a 4xx/5xx with `ErrorAnswer`; sign-in outcomes use `MessageAnswer`.
+
+export interface ErrorAnswer {
+  error: string;
+}
+
+/** The refusals of `authRequest` and `authVerify` (wrong code, limits), shown as they come. */
+export interface MessageAnswer {
+  message: string;
+}
+
+/** `authRequest`, `authLogout`, `pushToken`. */
+export interface OkAnswer {
+  ok: true;
+}
+
+/** `authVerify`: `token` is "" when only the session cookie carries the sign-in. */
+export interface SignInAnswer {
+  token: string;
+  redirectTo: '/portal' | '/library';
+}
+
+export interface AccountRecord {
+  userId: string;
+  email: string;
+  displayName: string;
+  role: AccountRole;
+  /** ISO date-time. */
+  expiresAt: string;
+}
+
+/** `authMe`. */
+export interface AccountAnswer {
+  user: AccountRecord;
+}
+
+export interface ListingRecord {
+  id: string;
+  title: string;
+  creatorName: string;
+  creatorHandle: string;
+  category: string;
+  /** Rupees; missing or 0 for a free listing. */
+  priceInr?: number;
+  description?: string;
+  rating?: number;
+  reviewsCount?: number;
+}
+
+/** `explore`. */
+export interface ExploreAnswer {
+  products: ListingRecord[];
+}
+
+export interface LibraryItemRecord {
+  id: string;
+  productType: string;
+  orderId: string;
+  title: string;
+  creatorName: string;
+  creatorHandle: string;
+  licenseKey?: string;
+  activationsUsed?: number;
+  activationsLimit?: number;
+  /** ISO date-time. */
+  subscriptionRenewalDate?: string;
+  subscriptionStatus?: string;
+  /** Absolute, on the service; missing for products without a file. */
+  downloadUrl?: string;
+}
+
+/** `library`, newest purchase first. */
+export interface LibraryAnswer {
+  items: LibraryItemRecord[];
+}
+
+export interface ConversationRecord {
+  id: string;
+  channel: string;
+  senderName: string;
+  lastMessageAt: string;
+  lastMessage: string;
+  unread: boolean;
+}
+
+/** `inbox`. */
+export interface InboxAnswer {
+  threads: ConversationRecord[];
+}
+
+/** `creatorStats`: money in whole paise. */
+export interface CreatorStatsAnswer {
+  earningsTodayPaise: number;
+  earningsThisWeekPaise: number;
+  pendingPayoutPaise: number;
+  /** Display text ("Wednesday, 20 Nov 2026"). */
+  nextPayoutDate: string;
+  bankVerified: boolean;
+  activeSubscribersCount: number;
+  atRiskSubscribersCount: number;
+  unreadInquiriesCount: number;
+  newSalesCountToday: number;
+}
+
+/** `orders` for a paid listing: the order to pay by UPI, or on the checkout page. */
+export interface PaidOrderAnswer {
+  orderId: string;
+  upiVpa: string;
+  payeeName: string;
+  checkoutUrl: string;
+}
+
+/** `orders` for a free listing: it is in the library already. */
+export interface FreeOrderAnswer {
+  checkoutUrl: string;
+}
+
+export type OrderAnswer = PaidOrderAnswer | FreeOrderAnswer;
+
+/** `ordersVerify`. */
+export interface OrderStatusAnswer {
+  status: OrderStatus;
+}
