@@ -280,6 +280,100 @@ describe('WebViewScreen navigation report', () => {
   });
 });
 
+// On Android the web view loads an address when the should-load answer is late, so one navigation
+// can arrive both as the question and as reports, in either order.
+describe('WebViewScreen hand-offs', () => {
+  const UPI = 'upi://pay?pa=maker@okaxis&am=499';
+  const ELSEWHERE = 'https://example.com/terms';
+  const PAGE = 'https://quorvi.in/c/maker';
+  type Step = ['ask' | 'report', string];
+
+  it.each<[string, Step[], string[], number]>([
+    [
+      'the web view goes ahead after a late answer',
+      [
+        ['ask', UPI],
+        ['report', UPI],
+        ['report', UPI],
+      ],
+      [UPI],
+      1,
+    ],
+    [
+      'the report comes before the question',
+      [
+        ['report', UPI],
+        ['ask', UPI],
+      ],
+      [UPI],
+      1,
+    ],
+    [
+      'the question comes after the way back',
+      [
+        ['report', UPI],
+        ['report', PAGE],
+        ['ask', UPI],
+      ],
+      [UPI],
+      1,
+    ],
+    [
+      'two taps answered in time',
+      [
+        ['ask', UPI],
+        ['ask', UPI],
+      ],
+      [UPI, UPI],
+      0,
+    ],
+    [
+      'a tap after a load that went ahead',
+      [
+        ['ask', UPI],
+        ['report', UPI],
+        ['report', PAGE],
+        ['ask', UPI],
+      ],
+      [UPI, UPI],
+      1,
+    ],
+    [
+      'two addresses whose reports cross',
+      [
+        ['ask', UPI],
+        ['ask', ELSEWHERE],
+        ['report', UPI],
+        ['report', ELSEWHERE],
+      ],
+      [UPI, ELSEWHERE],
+      2,
+    ],
+    [
+      'a second load after the way back',
+      [
+        ['report', ELSEWHERE],
+        ['report', PAGE],
+        ['report', ELSEWHERE],
+      ],
+      [ELSEWHERE, ELSEWHERE],
+      2,
+    ],
+  ])('%s', (_case, steps, handedOn, leaves) => {
+    renderScreen();
+    for (const [kind, url] of steps) {
+      if (kind === 'ask') {
+        expect(fireEvent(webView(), 'shouldStartLoadWithRequest', { url })).toBe(false);
+      } else {
+        report(url, true);
+      }
+    }
+    expect(jest.mocked(openExternal).mock.calls).toEqual(handedOn.map((url) => [url]));
+    expect(mockWebView.stopLoading).toHaveBeenCalledTimes(leaves);
+    expect(mockWebView.goBack).toHaveBeenCalledTimes(leaves);
+  });
+});
+
 describe('WebViewScreen loading and errors', () => {
   it('shows the loading layer until the page has loaded, and again for the next load', () => {
     renderScreen();
