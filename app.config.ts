@@ -43,6 +43,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.USE_FINGERPRINT',
         'android.permission.VIBRATE',
       ],
+      // Expo's template and expo-file-system ask for these; the app draws no overlay over other apps
+      // and keeps its files in its own folders.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       // Sign-in links come back from the browser as {scheme}://auth?token=...
       intentFilters: [
         {

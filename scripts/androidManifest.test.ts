@@ -128,13 +128,25 @@ describe.each([
     expect(signIn).toContain('android.intent.category.BROWSABLE');
   });
 
+  // Gradle merges the libraries' requests into this manifest; an entry marked "remove" drops
+  // the permission there, whoever asked for it.
   it.each([
-    'android.permission.INTERNET',
-    'android.permission.POST_NOTIFICATIONS',
-    'android.permission.USE_BIOMETRIC',
-    'android.permission.VIBRATE',
-  ])('asks for %s', (permission) => {
-    expect(manifest).toContain(`android:name="${permission}"`);
+    ['asks for', 'INTERNET'],
+    ['asks for', 'POST_NOTIFICATIONS'],
+    ['asks for', 'USE_BIOMETRIC'],
+    ['asks for', 'USE_FINGERPRINT'],
+    ['asks for', 'VIBRATE'],
+    ['removes', 'SYSTEM_ALERT_WINDOW'],
+    ['removes', 'READ_EXTERNAL_STORAGE'],
+    ['removes', 'WRITE_EXTERNAL_STORAGE'],
+  ])('%s android.permission.%s', (verdict, name) => {
+    const entries = (manifest.match(/<uses-permission\b[^>]*>/g) ?? []).filter((entry) =>
+      entry.includes(`android:name="android.permission.${name}"`),
+    );
+    expect(entries).not.toEqual([]);
+    for (const entry of entries) {
+      expect(entry.includes('tools:node="remove"')).toBe(verdict === 'removes');
+    }
   });
 
   it('may ask which UPI apps are installed', () => {

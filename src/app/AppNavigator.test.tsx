@@ -464,19 +464,7 @@ describe('deep-link sign-in', () => {
     expect(await screen.findByLabelText('Switch to Creator mode')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['no token', 'quorvi://auth'],
-    ['a token of white space', 'quorvi://auth?token=%20%20'],
-    ['an empty token', 'quorvi://auth?token='],
-    ['another host and path', 'quorvi://shop/auth-callback?token=tok_meera'],
-    ['a malformed escape', 'quorvi://auth?token=%E0%A4%A'],
-  ])('ignores a link with %s', async (_case, url) => {
-    await startApp();
-    await emitLink(url);
-    expect(checkMobileToken).not.toHaveBeenCalled();
-    openTab('Profile', 5);
-    expect(screen.getByText('signed out')).toBeOnTheScreen();
-  });
+  // Which spellings of a link sign in: testing/signInLinkSpellings.ts, run in signInLinks.test.tsx.
 
   it('changes nothing when the token check fails', async () => {
     jest

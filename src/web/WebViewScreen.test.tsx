@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { SIGN_IN_LINK_SPELLINGS } from '../../testing/signInLinkSpellings';
 import { shareLink } from '../ui/share';
 import { openExternal } from './webLinks';
 import { WebViewScreen } from './WebViewScreen';
@@ -172,19 +173,6 @@ describe('WebViewScreen navigation decision', () => {
     ['mailto:help@quorvi.in', false, 'mailto:help@quorvi.in'],
     ['tel:+911234567890', false, 'tel:+911234567890'],
     ['intent://pay#Intent;scheme=upi;package=net.one97.paytm;end', false, undefined],
-    ['quorvi://library', false, 'quorvi://library'],
-    ['quorvi://authors/auth-guide', false, 'quorvi://authors/auth-guide'],
-    // The app's own sign-in links, in every form its link handling could take as one.
-    ['quorvi://auth?token=page-chosen', false, undefined],
-    ['quorvi:auth?token=page-chosen', false, undefined],
-    ['QUORVI://AUTH?token=page-chosen', false, undefined],
-    ['quorvi:///auth?token=page-chosen', false, undefined],
-    ['quorvi://auth/?token=page-chosen', false, undefined],
-    ['quorvi://x/+auth?token=page-chosen', false, undefined],
-    ['quorvi://someone@auth?token=page-chosen', false, undefined],
-    ['quorvi://%61uth?token=page-chosen', false, undefined],
-    ['quorvi:%2Fauth?token=page-chosen', false, undefined],
-    ['  quorvi://auth?token=page-chosen  ', false, undefined],
     ['', false, undefined],
     [undefined, false, undefined],
   ])('%j: loads %s, hands on %j, leaves the page where it was', (url, loads, handedOn) => {
@@ -196,6 +184,26 @@ describe('WebViewScreen navigation decision', () => {
       expect(openExternal).toHaveBeenCalledWith(handedOn);
     }
     expectNothingHappened();
+  });
+
+  // The app's own links: whatever the app would sign in with is never handed on.
+  describe.each([
+    [
+      'the should-load question',
+      (url: string) => fireEvent(webView(), 'shouldStartLoadWithRequest', { url }),
+    ],
+    ['a navigation report', (url: string) => report(url, false)],
+  ])('through %s', (_path, arrive) => {
+    it.each(SIGN_IN_LINK_SPELLINGS)('a link with %s', (_case, url, outcome) => {
+      renderScreen();
+      expect(arrive(url)).not.toBe(true);
+      if ('handedOn' in outcome && outcome.handedOn) {
+        expect(openExternal).toHaveBeenCalledWith(url.trim());
+        expect(openExternal).toHaveBeenCalledTimes(1);
+      } else {
+        expect(openExternal).not.toHaveBeenCalled();
+      }
+    });
   });
 
   it('runs the decision for a new window and opens nothing inside the app', () => {
@@ -269,6 +277,100 @@ describe('WebViewScreen navigation report', () => {
     expect(screen.getByRole('button', { name: 'Close web view' })).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
     expect(openExternal).not.toHaveBeenCalled();
+  });
+});
+
+// On Android the web view loads an address when the should-load answer is late, so one navigation
+// can arrive both as the question and as reports, in either order.
+describe('WebViewScreen hand-offs', () => {
+  const UPI = 'upi://pay?pa=maker@okaxis&am=499';
+  const ELSEWHERE = 'https://example.com/terms';
+  const PAGE = 'https://quorvi.in/c/maker';
+  type Step = ['ask' | 'report', string];
+
+  it.each<[string, Step[], string[], number]>([
+    [
+      'the web view goes ahead after a late answer',
+      [
+        ['ask', UPI],
+        ['report', UPI],
+        ['report', UPI],
+      ],
+      [UPI],
+      1,
+    ],
+    [
+      'the report comes before the question',
+      [
+        ['report', UPI],
+        ['ask', UPI],
+      ],
+      [UPI],
+      1,
+    ],
+    [
+      'the question comes after the way back',
+      [
+        ['report', UPI],
+        ['report', PAGE],
+        ['ask', UPI],
+      ],
+      [UPI],
+      1,
+    ],
+    [
+      'two taps answered in time',
+      [
+        ['ask', UPI],
+        ['ask', UPI],
+      ],
+      [UPI, UPI],
+      0,
+    ],
+    [
+      'a tap after a load that went ahead',
+      [
+        ['ask', UPI],
+        ['report', UPI],
+        ['report', PAGE],
+        ['ask', UPI],
+      ],
+      [UPI, UPI],
+      1,
+    ],
+    [
+      'two addresses whose reports cross',
+      [
+        ['ask', UPI],
+        ['ask', ELSEWHERE],
+        ['report', UPI],
+        ['report', ELSEWHERE],
+      ],
+      [UPI, ELSEWHERE],
+      2,
+    ],
+    [
+      'a second load after the way back',
+      [
+        ['report', ELSEWHERE],
+        ['report', PAGE],
+        ['report', ELSEWHERE],
+      ],
+      [ELSEWHERE, ELSEWHERE],
+      2,
+    ],
+  ])('%s', (_case, steps, handedOn, leaves) => {
+    renderScreen();
+    for (const [kind, url] of steps) {
+      if (kind === 'ask') {
+        expect(fireEvent(webView(), 'shouldStartLoadWithRequest', { url })).toBe(false);
+      } else {
+        report(url, true);
+      }
+    }
+    expect(jest.mocked(openExternal).mock.calls).toEqual(handedOn.map((url) => [url]));
+    expect(mockWebView.stopLoading).toHaveBeenCalledTimes(leaves);
+    expect(mockWebView.goBack).toHaveBeenCalledTimes(leaves);
   });
 });
 

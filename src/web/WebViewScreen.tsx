@@ -15,6 +15,7 @@ import { PrimaryButton, SecondaryButton, layout, text, useAlertAnnouncement } fr
 import { RotateCw, TriangleAlert } from '../ui/icons';
 import { shareLink } from '../ui/share';
 
+import { HandOffs } from './handOffs';
 import { handleDisallowedNavigation } from './navigationDecision';
 import { classifyWebViewNavigation } from './navigationPolicy';
 import { LoadingVeil, WebPageHeader, webHostOf, type WebViewScreenProps } from './WebPageChrome';
@@ -59,9 +60,7 @@ function ErrorView({
 
 export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: WebViewScreenProps) {
   const webViewRef = useRef<WebView>(null);
-  // The last address handed on from a navigation report, so the reports that follow it for the
-  // same load (finish, error) neither hand it on again nor go back a second time.
-  const handedOnRef = useRef<string | null>(null);
+  const [handOffs] = useState(() => new HandOffs());
   const [loading, setLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -93,13 +92,11 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
     return () => subscription.remove();
   }, []);
 
+  // The start address counts as reported: the web view would go to it without asking.
   const handOnStartAddress = useEffectEvent((): void => {
-    if (handedOnRef.current === url) {
-      return;
-    }
-    handedOnRef.current = url;
-    onClose();
-    handleDisallowedNavigation(url);
+    const { leave, handOn } = handOffs.reported(url.trim());
+    if (leave) onClose();
+    if (handOn) handleDisallowedNavigation(url);
   });
 
   useEffect(() => {
@@ -120,34 +117,40 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
       return;
     }
     if (classifyWebViewNavigation(address) === 'allow_in_app') {
-      handedOnRef.current = null;
+      handOffs.reportedAllowed();
       const host = webHostOf(address);
       if (host !== null) setReportedHost(host);
       onNavigationUrlChange?.(address);
       return;
     }
-    if (handedOnRef.current === address) {
-      return;
+    const { leave, handOn } = handOffs.reported(address.trim());
+    if (leave) {
+      webViewRef.current?.stopLoading();
+      if (pageCanGoBack) {
+        webViewRef.current?.goBack();
+      } else {
+        onClose();
+      }
     }
-    handedOnRef.current = address;
-    webViewRef.current?.stopLoading();
-    if (pageCanGoBack) {
-      webViewRef.current?.goBack();
-    } else {
-      onClose();
-    }
-    handleDisallowedNavigation(address);
+    if (handOn) handleDisallowedNavigation(address);
+  }
+
+  // Answered at once: the web view waits only briefly before loading anyway.
+  function decide(address: string): boolean {
+    if (classifyWebViewNavigation(address) === 'allow_in_app') return true;
+    if (handOffs.asked(address.trim())) handleDisallowedNavigation(address);
+    return false;
   }
 
   function handleShouldStartLoad(request: ShouldStartLoadRequest): boolean {
     const address = request?.url;
-    return handleDisallowedNavigation(typeof address === 'string' ? address : '');
+    return decide(typeof address === 'string' ? address : '');
   }
 
   function handleOpenWindow(event: WebViewOpenWindowEvent): void {
     const target = reportedAddress(event?.nativeEvent?.targetUrl);
     if (target !== null) {
-      handleDisallowedNavigation(target);
+      decide(target);
     }
   }
 
@@ -186,7 +189,7 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
     setErrorMessage(null);
     setCanGoBack(false);
     setReportedHost(null);
-    handedOnRef.current = null;
+    handOffs.forget();
   }
 
   function handleShare(): void {
