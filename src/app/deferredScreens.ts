@@ -1,17 +1,16 @@
 import type { ComponentType } from 'react';
 
-// The one list of screens that the first screen does not show. Each key is the component's
-// exported name, in its module and in ./lazyScreens; the web build fetches them, when idle, in the
-// order listed here (most likely first).
+// Every screen that the first screen does not show, listed once. A key is the component's exported
+// name, in its module and in ./lazyScreens; the web build fetches them when idle in this order,
+// most likely first.
 //
-// `load` is the literal `import()` that makes the web export split the screen into a chunk of its
-// own. `now` takes the same module synchronously, where every module is in one bundle: the phone
-// build, so an overlay opens at once with no loading view and nothing is evaluated before it is
-// first drawn, and the web's development build, whose runtime reloads the page when a chunk is
+// `load` is the literal `import()` by which the web export gives the screen a chunk of its own.
+// `now` takes the same module synchronously, for builds with every module in one bundle: the phone,
+// where an overlay then opens at once with no loading view and a screen is evaluated only when it
+// is first drawn, and the web's development build, whose runtime reloads the page when a chunk is
 // evaluated. Production web builds fold `BUNDLED` to false and drop the `require` before they
-// collect dependencies, so the screens stay out of the first chunk. scripts/firstChunk.test.ts and
-// scripts/deferredScreens.test.ts read this table: keep one `import()` and one `require` of the
-// same path per entry.
+// collect dependencies. The node tests under scripts/ read the paths from here: keep one `import()`
+// and one `require` of the same path per entry.
 const BUNDLED = __DEV__ || process.env.EXPO_OS !== 'web';
 
 type ModuleWith<Name extends PropertyKey> = { readonly [K in Name]: ComponentType<never> };

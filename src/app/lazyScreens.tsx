@@ -1,13 +1,7 @@
 // The screens of deferredScreens.ts, as the shell draws them. On a phone each entry comes with the
 // bundle (`now`), so a screen is evaluated when first drawn and never shows the loading view; the
 // production web build fetches each one's chunk when the app is idle after its first paint.
-import type { ComponentType } from 'react';
-
-import {
-  DEFERRED_SCREEN_LIST,
-  type DeferredScreenComponents,
-  type DeferredScreenName,
-} from './deferredScreens';
+import { DEFERRED_SCREEN_LIST, type DeferredScreenComponents } from './deferredScreens';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 
 const deferred = DEFERRED_SCREEN_LIST.map((entry) => ({
@@ -16,10 +10,9 @@ const deferred = DEFERRED_SCREEN_LIST.map((entry) => ({
 }));
 
 // Each keeps the props of the component it stands for.
-const screens = Object.fromEntries(deferred.map(({ name, Screen }) => [name, Screen])) as Record<
-  DeferredScreenName,
-  ComponentType<never>
-> as DeferredScreenComponents;
+const screens = Object.fromEntries(
+  deferred.map(({ name, Screen }) => [name, Screen]),
+) as DeferredScreenComponents;
 
 export const {
   BuyerExploreScreen,
