@@ -46,6 +46,72 @@ const layerZones = [
 const CONTRACT_IMPORTS =
   'The wire contract imports nothing: both src/ and server/ import it (see README, Design).';
 
+// The house's own rules on what may be imported, each saying what to use instead. One rule
+// (`no-restricted-imports`) carries them all, and a later block replaces an earlier one's options,
+// so each block below lists every restriction that holds for its files.
+const EXPO_PACKAGE = '(?:expo|expo-[^/]+|@expo/[^/]+)(?:/.*)?';
+// The thin modules of the app's own that wrap Expo's packages (README, Design), and the build's
+// own files that Expo runs; each may import only its packages.
+const EXPO_WRAPPERS = {
+  'src/account/biometricService.ts': ['expo-local-authentication'],
+  'src/account/secureStorage.ts': ['expo-secure-store'],
+  'src/app/appLinks.ts': ['expo-linking'],
+  'src/buyer/clipboard.ts': ['expo-clipboard'],
+  'src/buyer/vaultFileSystem.ts': ['expo-file-system'],
+  'src/core/buildSettings.ts': ['expo-constants'],
+  'src/notifications/notificationService.ts': ['expo-constants', 'expo-notifications'],
+  'src/payments/upiLinkService.ts': ['expo-intent-launcher'],
+  'modules/upi-app-launcher/index.ts': ['expo'],
+  'index.ts': ['expo'],
+  'app.config.ts': ['expo'],
+  'plugins/*.js': ['expo'],
+};
+const wrapperNames = Object.keys(EXPO_WRAPPERS)
+  .filter((file) => file.startsWith('src/'))
+  .map((file) => file.replace(/^.*\/|\.tsx?$/g, ''))
+  .join(', ');
+const expoImports = (allowed = []) => ({
+  regex: `^${allowed.length ? `(?!(?:${allowed.join('|')})(?:/|$))` : ''}${EXPO_PACKAGE}$`,
+  message: `Expo packages are reached through the app's thin platform modules (${wrapperNames}): import one of those, or add one (with its .web.ts where the web needs another) and list it in eslint.config.js.`,
+});
+const LUCIDE_BARREL = {
+  name: 'lucide-react-native',
+  message:
+    'The barrel bundles every icon: import the icon from src/ui/icons.ts (add it there, one by one from lucide-react-native/icons/<name>, and to icons.web.ts).',
+};
+const LUCIDE_ICON = {
+  group: ['lucide-react-native/*'],
+  message:
+    'Icons come through src/ui/icons.ts, which the web build replaces with icons.web.ts: import the icon from there, adding it to both.',
+};
+const restrictedImports = ({ expo = true, expoAllowed = [], icons = true } = {}) => [
+  'error',
+  {
+    paths: [LUCIDE_BARREL],
+    patterns: [...(icons ? [LUCIDE_ICON] : []), ...(expo ? [expoImports(expoAllowed)] : [])],
+  },
+];
+const TESTS = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'testing/**',
+  'jest.setup.ts',
+  'jest.node.setup.ts',
+];
+
+// Colours are the palette's (src/ui/palette.ts, over MOBILE_BRAND in src/core/config.ts): any
+// hex colour or rgb()/rgba() text elsewhere in the app is a colour outside it.
+const HEX_COLOUR = '/^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+const RGB_COLOUR = '/rgba?\\(/';
+const colourMessage =
+  'Colours come from the palette: use a role of PALETTE (src/ui/palette.ts), adding one there if none fits.';
+const colourRule = [
+  `Literal[value=${HEX_COLOUR}]`,
+  `Literal[value=${RGB_COLOUR}]`,
+  `TemplateElement[value.raw=${HEX_COLOUR}]`,
+  `TemplateElement[value.raw=${RGB_COLOUR}]`,
+].map((selector) => ({ selector, message: colourMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -55,8 +121,23 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-syntax': secretLogRule,
+      'no-restricted-imports': restrictedImports(),
     },
   },
+  {
+    files: ['src/**'],
+    ignores: ['src/ui/**', 'src/core/config.ts', ...TESTS],
+    rules: { 'no-restricted-syntax': [...secretLogRule, ...colourRule] },
+  },
+  { files: TESTS, rules: { 'no-restricted-imports': restrictedImports({ expo: false }) } },
+  {
+    files: ['src/ui/icons.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ icons: false }) },
+  },
+  ...Object.entries(EXPO_WRAPPERS).map(([file, packages]) => ({
+    files: [file],
+    rules: { 'no-restricted-imports': restrictedImports({ expoAllowed: packages }) },
+  })),
   {
     files: ['src/**', 'server/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

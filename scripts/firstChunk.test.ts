@@ -3,6 +3,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TABLE_FILE, moduleOf, readDeferredScreens } from './deferredScreens';
+
 // Built with the settings of every production web export, so that the split checked is the shipped one.
 const { productionWebExport } = require('./productionWebExport.cjs') as {
   productionWebExport: (
@@ -18,24 +20,17 @@ const { ENTRY_PARTS, splitWebExport } = require('./webEntrySplit.cjs') as {
 const ROOT = join(__dirname, '..');
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
-// What start-up must not fetch or evaluate: the overlays, the buyer tabs other than Home, the
-// creator persona, and the native icon renderer that the web build draws without.
+// What start-up must not fetch or evaluate: every screen of the table of deferred screens, the
+// creator tabs that only its creator persona opens, and the native icon renderer that the web
+// build draws without.
+const DEFERRED = readDeferredScreens(join(ROOT, TABLE_FILE), ROOT).map((entry) => entry.load);
 const LATER = [
-  '/src/payments/ProductDetailScreen.tsx',
-  '/src/payments/UpiIntentHandoffScreen.tsx',
-  '/src/payments/PurchaseConfirmation.tsx',
-  '/src/web/WebViewScreen.web.tsx',
-  '/src/account/LoginScreen.tsx',
-  '/src/buyer/BuyerExploreScreen.tsx',
-  '/src/buyer/BuyerLibraryScreen.tsx',
-  '/src/buyer/BuyerInboxScreen.tsx',
-  '/src/buyer/BuyerProfileScreen.tsx',
-  '/src/app/CreatorTabNavigator.tsx',
-  '/src/creator/CreatorHomeScreen.tsx',
-  '/src/creator/CreatorProductsScreen.tsx',
-  '/src/creator/CreatorSalesScreen.tsx',
-  '/src/creator/CreatorCommunityScreen.tsx',
-  '/src/creator/CreatorProfileScreen.tsx',
+  ...DEFERRED,
+  '/src/creator/CreatorHomeScreen',
+  '/src/creator/CreatorProductsScreen',
+  '/src/creator/CreatorSalesScreen',
+  '/src/creator/CreatorCommunityScreen',
+  '/src/creator/CreatorProfileScreen',
 ];
 const NEVER_FIRST = [
   /\/src\/creator\//,
@@ -44,6 +39,7 @@ const NEVER_FIRST = [
 ];
 
 interface WebExport {
+  // Source files, named from the project root (`/src/app/AppNavigator.tsx`).
   first: Set<string>;
   chunks: Set<string>;
   firstScripts: string[];
@@ -108,9 +104,12 @@ describe('the web build', () => {
     }
   });
 
+  // By module, so that a screen's platform file (WebViewScreen.web.tsx) counts as the screen.
   it.each(LATER)('loads %s in a chunk of its own, not at start', (module) => {
-    expect(web.first.has(module)).toBe(false);
-    expect(web.chunks.has(module)).toBe(true);
+    const named = (sources: Set<string>) =>
+      [...sources].filter((source) => moduleOf(join(ROOT, source), ROOT) === module);
+    expect(named(web.first)).toEqual([]);
+    expect(named(web.chunks)).not.toEqual([]);
   });
 
   it.each(NEVER_FIRST)('has no module matching %p in the first chunk', (pattern) => {

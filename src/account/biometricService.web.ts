@@ -1,5 +1,7 @@
 import type { BiometricKind, BiometricPromptSettings } from './biometricService';
 
+export type { BiometricKind, BiometricPromptSettings };
+
 // Browsers offer no local biometric service to the app.
 export async function hasBiometricHardware(): Promise<boolean> {
   return false;

@@ -1,13 +1,33 @@
-// Screens that the first screen does not show. A phone build holds every module in one bundle and
-// evaluates one when it is first required, so here they are plain imports; the web build loads
-// them as separate chunks (lazyScreens.web.tsx).
-export { LoginScreen } from '../account/LoginScreen';
-export { BuyerExploreScreen } from '../buyer/BuyerExploreScreen';
-export { BuyerInboxScreen } from '../buyer/BuyerInboxScreen';
-export { BuyerLibraryScreen } from '../buyer/BuyerLibraryScreen';
-export { BuyerProfileScreen } from '../buyer/BuyerProfileScreen';
-export { ProductDetailScreen } from '../payments/ProductDetailScreen';
-export { PurchaseConfirmation } from '../payments/PurchaseConfirmation';
-export { UpiIntentHandoffScreen } from '../payments/UpiIntentHandoffScreen';
-export { WebViewScreen } from '../web/WebViewScreen';
-export { CreatorTabNavigator } from './CreatorTabNavigator';
+// The screens of deferredScreens.ts, as the shell draws them. On a phone each entry comes with the
+// bundle (`now`), so a screen is evaluated when first drawn and never shows the loading view; the
+// production web build fetches each one's chunk when the app is idle after its first paint.
+import { DEFERRED_SCREEN_LIST, type DeferredScreenComponents } from './deferredScreens';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
+
+const deferred = DEFERRED_SCREEN_LIST.map((entry) => ({
+  name: entry.name,
+  ...lazyScreen(entry.load, entry.now),
+}));
+
+// Each keeps the props of the component it stands for.
+const screens = Object.fromEntries(
+  deferred.map(({ name, Screen }) => [name, Screen]),
+) as DeferredScreenComponents;
+
+export const {
+  BuyerExploreScreen,
+  BuyerInboxScreen,
+  BuyerLibraryScreen,
+  BuyerProfileScreen,
+  CreatorTabNavigator,
+  LoginScreen,
+  ProductDetailScreen,
+  PurchaseConfirmation,
+  UpiIntentHandoffScreen,
+  WebViewScreen,
+} = screens;
+
+// Waiting for a frame and then for idle time keeps the fetches behind the first screen's render.
+if (process.env.EXPO_OS === 'web' && typeof requestAnimationFrame === 'function') {
+  requestAnimationFrame(() => preloadWhenIdle(deferred));
+}

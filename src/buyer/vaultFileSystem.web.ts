@@ -1,5 +1,11 @@
 import type { VaultFileSystem } from './vaultFileSystem';
 
+export type {
+  VaultDownloadProgress,
+  VaultDownloadResult,
+  VaultFileSystem,
+} from './vaultFileSystem';
+
 // A browser has no app-private documents folder, so the vault reports itself unavailable.
 function unavailable(): Promise<never> {
   return Promise.reject(new Error('App-private sandbox storage is unavailable on this device.'));

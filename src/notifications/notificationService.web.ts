@@ -4,6 +4,8 @@ import type {
   NotificationSubscription,
 } from './notificationService';
 
+export type { ForegroundPresentation, HighImportanceChannel, NotificationSubscription };
+
 // The web build has no push: permission is never granted, so nothing below it is reached.
 export function isPushConfigured(): boolean {
   return false;

@@ -3,6 +3,7 @@ import { APP_CONFIG, PUSH_NOTIFICATION_CHANNELS } from '../core/config';
 import { logInfo, logWarn } from '../core/log';
 import { API_PATHS } from '../core/paths';
 import { isSuccessStatus, sendWithTimeLimit } from '../core/timedRequest';
+import { PALETTE } from '../ui/palette';
 import {
   getDevicePushToken,
   isNotificationPermissionGranted,
@@ -14,7 +15,6 @@ import {
 } from './notificationService';
 
 const CHANNEL_VIBRATION_PATTERN_MS = [0, 250, 250, 250];
-const CHANNEL_LIGHT_COLOR = '#FFDF00';
 const SYNC_PLATFORM = 'android';
 const SYNC_APP_VERSION = '1.0.0';
 
@@ -43,7 +43,7 @@ async function createChannels(): Promise<void> {
       id: channel.id,
       name: channel.name,
       vibrationPattern: [...CHANNEL_VIBRATION_PATTERN_MS],
-      lightColor: CHANNEL_LIGHT_COLOR,
+      lightColor: PALETTE.notificationLight,
     });
   }
 }

@@ -22,6 +22,8 @@ export const PALETTE = Object.freeze({
   scrim: 'rgba(0, 0, 0, 0.4)',
   toastFill: 'rgba(26, 26, 26, 0.9)',
   toastText: '#FFFFFF',
+  // The notification light of the push channels.
+  notificationLight: MOBILE_BRAND.yellow,
 });
 
 export type PaletteRole = keyof typeof PALETTE;

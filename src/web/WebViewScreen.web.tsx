@@ -13,6 +13,8 @@ import {
   type WebViewScreenProps,
 } from './WebPageChrome';
 
+export type { WebViewScreenProps } from './WebPageChrome';
+
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 // Browsers get a frame instead of a web view. A cross-origin frame hides its navigations from

@@ -2,15 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-type LazyScreens = typeof import('./lazyScreens.web');
-
-let lazyScreens: LazyScreens;
-
-beforeAll(() => {
-  // Loading the module schedules the app's own preload; none of it belongs in these tests.
-  jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
-  lazyScreens = jest.requireActual<LazyScreens>('./lazyScreens.web.tsx');
-});
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -34,7 +26,7 @@ function deferred<T>() {
 describe('lazyScreen', () => {
   it('renders a preloaded screen at once, with no loading view, and loads it once', async () => {
     const load = jest.fn(() => Promise.resolve(Counter));
-    const { Screen, preload } = lazyScreens.lazyScreen(load);
+    const { Screen, preload } = lazyScreen(load);
     await act(() => Promise.all([preload(), preload()]));
     render(<Screen label="Explore" />);
     expect(screen.getByText('Explore 0')).toBeTruthy();
@@ -44,7 +36,7 @@ describe('lazyScreen', () => {
 
   it('shows a loading view until the chunk arrives, then keeps the screen through re-renders', async () => {
     const chunk = deferred<ComponentType<{ label: string }>>();
-    const { Screen } = lazyScreens.lazyScreen(() => chunk.promise);
+    const { Screen } = lazyScreen(() => chunk.promise);
     const view = render(<Screen label="Library" />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => chunk.resolve(Counter));
@@ -53,9 +45,9 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Library 1')).toBeTruthy();
   });
 
-  it('takes the screen that comes with the app in development builds, fetching no chunk', () => {
+  it('takes the screen that comes with the bundle, fetching no chunk', () => {
     const load = jest.fn(() => Promise.resolve(Counter));
-    const { Screen } = lazyScreens.lazyScreen(load, () => Counter);
+    const { Screen } = lazyScreen(load, () => Counter);
     render(<Screen label="Profile" />);
     expect(screen.getByText('Profile 0')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
@@ -66,7 +58,7 @@ describe('lazyScreen', () => {
       .fn<Promise<ComponentType<{ label: string }>>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Counter);
-    const { Screen, preload } = lazyScreens.lazyScreen(load);
+    const { Screen, preload } = lazyScreen(load);
     await expect(preload()).rejects.toThrow('offline');
     await act(() => preload());
     render(<Screen label="Inbox" />);
@@ -88,7 +80,7 @@ describe('preloadWhenIdle', () => {
         { preload: jest.fn(() => Promise.reject(new Error('offline'))) },
         { preload: jest.fn(() => Promise.resolve()) },
       ];
-      lazyScreens.preloadWhenIdle(screens as never);
+      preloadWhenIdle(screens);
       expect(screens[0].preload).not.toHaveBeenCalled();
       idle.shift()?.();
       expect(screens[0].preload).toHaveBeenCalled();
