@@ -43,6 +43,22 @@ const layerZones = [
   { target: './server', from: './src' },
 ].map((zone) => ({ ...zone, message: 'Imports point down the layers (see README, Design).' }));
 
+// Loads go through one helper, which keys every load by the account and waits for it to settle;
+// TanStack Query is reached there alone (and by the test kit, which resets it).
+const queryHelper = ['src/service/accountQuery.ts', 'src/service/queryClient.ts'];
+const queryImportRule = [
+  'error',
+  {
+    patterns: [
+      {
+        group: ['@tanstack/*'],
+        message:
+          'Load through src/service/accountQuery.ts (useAccountLoad, useDeviceLoad, prefetchAccountLoad, reloadRoot, useAccountTask): it keys every load by the account.',
+      },
+    ],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -58,6 +74,10 @@ module.exports = defineConfig([
     files: ['src/**', 'server/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    ignores: [...queryHelper, 'testing/**'],
+    rules: { 'no-restricted-imports': queryImportRule },
   },
   {
     files: ['jest.setup.ts', 'testing/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -15,11 +15,11 @@ import { LoadingIndicator, PressableCard, IconField, layout, text } from '../ui/
 import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
 import type { LoadFailure } from '../service/feeds';
-import { useAccountInEffect } from '../service/queryClient';
+import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
 import { countText, ratingText } from './listingText';
-import { useExploreListings } from './useExploreListings';
+import { useExploreListings } from './exploreListings';
 import { ListingSummary } from './ListingSummary';
 import { textOf } from '../core/values';
 

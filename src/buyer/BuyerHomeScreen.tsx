@@ -14,10 +14,10 @@ import {
 import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
 import type { LoadFailure } from '../service/feeds';
-import { useAccountInEffect } from '../service/queryClient';
+import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES } from './filterListings';
-import { useHomeFeeds } from './useHomeFeeds';
+import { useHomeFeeds } from './homeFeeds';
 import { ListingSummary } from './ListingSummary';
 import { textOf } from '../core/values';
 

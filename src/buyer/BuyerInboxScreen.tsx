@@ -6,7 +6,7 @@ import { LoadingIndicator, layout, text } from '../ui/atoms';
 import { Bell, ChevronRight, CircleCheck, MessageSquare } from '../ui/icons';
 import { keyOf } from '../service/records';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
-import { useAccountInEffect } from '../service/queryClient';
+import { useAccountInEffect } from '../service/accountQuery';
 import { useInbox, type InboxConversation } from './inbox';
 import { textOf } from '../core/values';
 

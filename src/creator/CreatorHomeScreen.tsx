@@ -15,12 +15,11 @@ import {
   Wallet,
 } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
-import { useAccountInEffect } from '../service/queryClient';
-import type { CreatorStats } from '../service/records';
+import { useAccountInEffect } from '../service/accountQuery';
 
 import { formatPaiseToInr } from './formatPaiseToInr';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
-import { useCreatorStats } from './useCreatorStats';
+import { useCreatorStats, type CreatorStats } from './creatorStats';
 import { nonEmptyText } from '../core/values';
 
 export interface CreatorHomeScreenProps {

@@ -1,5 +1,8 @@
-// Records as the marketplace service sends them. They are untrusted: any member may be missing
-// or of another type, so screens read them through the helpers below rather than trusting types.
+// The records that more than one feature reads (the catalogue's listing: buyer and payments; the
+// library's item: buyer and payments), as the marketplace service sends them. A record that one
+// feature alone reads lives with that feature's fetcher. They are untrusted: any member may be
+// missing or of another type, so screens read them through the helpers below rather than
+// trusting types.
 
 import { numberOf, textOf } from '../core/values';
 
@@ -29,19 +32,6 @@ export interface LibraryItem {
   subscriptionRenewalDate?: string;
   subscriptionStatus?: string | null;
   downloadUrl?: string;
-  [member: string]: unknown;
-}
-
-export interface CreatorStats {
-  earningsTodayPaise?: number;
-  earningsThisWeekPaise?: number;
-  pendingPayoutPaise?: number;
-  nextPayoutDate?: string;
-  bankVerified?: boolean;
-  activeSubscribersCount?: number;
-  atRiskSubscribersCount?: number;
-  unreadInquiriesCount?: number;
-  newSalesCountToday?: number;
   [member: string]: unknown;
 }
 
