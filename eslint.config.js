@@ -43,6 +43,15 @@ const layerZones = [
   { target: './server', from: './src' },
 ].map((zone) => ({ ...zone, message: 'Imports point down the layers (see README, Design).' }));
 
+// Loads go through one helper, which keys every load by the account and waits for it to settle;
+// TanStack Query is reached there alone (and by the test kit, which resets it).
+const queryHelper = ['src/service/accountQuery.ts', 'src/service/queryClient.ts'];
+const TANSTACK = {
+  group: ['@tanstack/*'],
+  message:
+    'Load through src/service/accountQuery.ts (useAccountLoad, useDeviceLoad, prefetchAccountLoad, reloadRoot, useAccountTask): it keys every load by the account.',
+};
+
 const CONTRACT_IMPORTS =
   'The wire contract imports nothing: both src/ and server/ import it (see README, Design).';
 
@@ -84,11 +93,20 @@ const LUCIDE_ICON = {
   message:
     'Icons come through src/ui/icons.ts, which the web build replaces with icons.web.ts: import the icon from there, adding it to both.',
 };
-const restrictedImports = ({ expo = true, expoAllowed = [], icons = true } = {}) => [
+const restrictedImports = ({
+  expo = true,
+  expoAllowed = [],
+  icons = true,
+  queries = true,
+} = {}) => [
   'error',
   {
     paths: [LUCIDE_BARREL],
-    patterns: [...(icons ? [LUCIDE_ICON] : []), ...(expo ? [expoImports(expoAllowed)] : [])],
+    patterns: [
+      ...(icons ? [LUCIDE_ICON] : []),
+      ...(expo ? [expoImports(expoAllowed)] : []),
+      ...(queries ? [TANSTACK] : []),
+    ],
   },
 ];
 const TESTS = [
@@ -129,7 +147,11 @@ module.exports = defineConfig([
     ignores: ['src/ui/**', 'src/core/config.ts', ...TESTS],
     rules: { 'no-restricted-syntax': [...secretLogRule, ...colourRule] },
   },
-  { files: TESTS, rules: { 'no-restricted-imports': restrictedImports({ expo: false }) } },
+  {
+    files: TESTS,
+    rules: { 'no-restricted-imports': restrictedImports({ expo: false, queries: false }) },
+  },
+  { files: queryHelper, rules: { 'no-restricted-imports': restrictedImports({ queries: false }) } },
   {
     files: ['src/ui/icons.ts'],
     rules: { 'no-restricted-imports': restrictedImports({ icons: false }) },

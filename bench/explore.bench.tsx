@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BuyerExploreScreen } from '../src/buyer/BuyerExploreScreen';
-import { fetchExploreFeed } from '../src/service/feeds';
+import { readServiceJson } from '../src/service/feeds';
 import type { ProductListing } from '../src/service/records';
 
-jest.mock('../src/service/feeds');
+jest.mock('../src/service/feeds', () => ({
+  ...jest.requireActual('../src/service/feeds'),
+  readServiceJson: jest.fn(),
+}));
 
 const SIZES = [1_000, 10_000, 100_000];
 const QUERY = 'logo pack';
@@ -38,7 +41,7 @@ function median(values: number[]): number {
 }
 
 async function measure(size: number): Promise<SizeResult> {
-  jest.mocked(fetchExploreFeed).mockResolvedValue(generateListings(size));
+  jest.mocked(readServiceJson).mockResolvedValue({ products: generateListings(size) });
   const view = render(<BuyerExploreScreen onSelectProduct={() => {}} />);
   await act(async () => {});
   const field = screen.getByLabelText('Search products');

@@ -15,7 +15,10 @@ import {
 
 type AuthClient = typeof import('../src/account/authClient');
 type SessionStore = typeof import('../src/account/sessionStore');
-type Feeds = typeof import('../src/service/feeds');
+// Each feed's fetcher lives with the feature that shows it.
+type Feeds = typeof import('../src/buyer/libraryQueries') &
+  typeof import('../src/buyer/exploreListings') &
+  typeof import('../src/creator/creatorStats');
 type Requests = typeof import('../src/service/fetchWithAuth');
 
 let service: RunningService;
@@ -31,7 +34,11 @@ beforeAll(async () => {
   process.env.QUORVI_DEV_API_URL = service.baseUrl;
   auth = require('../src/account/authClient');
   sessions = require('../src/account/sessionStore');
-  feeds = require('../src/service/feeds');
+  feeds = {
+    ...require('../src/buyer/libraryQueries'),
+    ...require('../src/buyer/exploreListings'),
+    ...require('../src/creator/creatorStats'),
+  };
   requests = require('../src/service/fetchWithAuth');
 });
 

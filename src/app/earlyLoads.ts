@@ -1,4 +1,4 @@
-import { prefetchHomeFeeds } from '../buyer/useHomeFeeds';
+import { prefetchHomeFeeds } from '../buyer/homeFeeds';
 import { beginStoredStartRead } from './storedStart';
 
 // The buyer's home asks for its feeds only once it is rendered, which on a cold start is after

@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
-import { FeedFailure, fetchExploreFeed } from '../service/feeds';
+import { FeedFailure, readServiceJson } from '../service/feeds';
 import type { ProductListing } from '../service/records';
 import {
   changeSessionInEffect,
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
+import { scriptFeeds } from '../../testing/scriptedFeeds';
 import { BuyerExploreScreen, type BuyerExploreScreenProps } from './BuyerExploreScreen';
 
 jest.mock('../service/feeds', () => ({
   ...jest.requireActual('../service/feeds'),
-  fetchExploreFeed: jest.fn(),
+  readServiceJson: jest.fn(),
 }));
 
-const fetchFeed = jest.mocked(fetchExploreFeed);
+const fetchFeed = scriptFeeds(jest.mocked(readServiceJson)).explore;
 
 const PACK: ProductListing = {
   id: 'p1',

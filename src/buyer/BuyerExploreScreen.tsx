@@ -1,25 +1,15 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
-import { LoadingIndicator, PressableCard, IconField, layout, text } from '../ui/atoms';
+import { Chip, PressableCard, IconField, layout, text } from '../ui/atoms';
 import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
-import { LoadFailureNotice } from '../ui/LoadFailureNotice';
-import type { LoadFailure } from '../service/feeds';
-import { useAccountInEffect } from '../service/queryClient';
+import { LoadStateList } from '../ui/LoadStateList';
+import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES, filterListings } from './filterListings';
 import { countText, ratingText } from './listingText';
-import { useExploreListings } from './useExploreListings';
+import { useExploreListings } from './exploreListings';
 import { ListingSummary } from './ListingSummary';
 import { textOf } from '../core/values';
 
@@ -76,26 +66,15 @@ const CategoryChips = memo(function CategoryChips({
       role="radiogroup"
       aria-label="Category"
     >
-      {CATEGORY_CHOICES.map((choice) => {
-        const isSelected = choice.slug === selected;
-        return (
-          <Pressable
-            key={choice.slug}
-            // One category at a time: a radio group, whose checked state the web reads too.
-            role="radio"
-            aria-label={choice.label}
-            aria-checked={isSelected}
-            onPress={() => onSelect(choice.slug)}
-            style={styles.chipTarget}
-          >
-            <View style={[styles.chip, isSelected && styles.chipSelected]}>
-              <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
-                {choice.label}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
+      {/* One category at a time: a radio group of chips. */}
+      {CATEGORY_CHOICES.map((choice) => (
+        <Chip
+          key={choice.slug}
+          label={choice.label}
+          selected={choice.slug === selected}
+          onPress={() => onSelect(choice.slug)}
+        />
+      ))}
     </ScrollView>
   );
 });
@@ -135,52 +114,7 @@ const ListingCard = memo(function ListingCard({
 
 // The list's part of the screen: a keystroke in the field re-renders the screen, and this only
 // once the filtered list (or its load) has changed.
-const ExploreResults = memo(function ExploreResults({
-  shown,
-  loading,
-  failure,
-  refreshing,
-  reload,
-  onSignIn,
-  renderItem,
-}: {
-  shown: ProductListing[];
-  loading: boolean;
-  failure: LoadFailure | null;
-  refreshing: boolean;
-  reload: () => void;
-  onSignIn?: () => void;
-  renderItem: ListRenderItem<ProductListing>;
-}) {
-  return loading ? (
-    <View style={styles.loading}>
-      <LoadingIndicator />
-    </View>
-  ) : (
-    <FlatList
-      data={shown}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
-      ListHeaderComponent={
-        <LoadFailureNotice
-          failure={failure}
-          onRetry={reload}
-          onSignIn={onSignIn}
-          retrying={refreshing}
-        />
-      }
-      ListEmptyComponent={
-        failure === null ? <Text style={styles.empty}>No products matched your filter.</Text> : null
-      }
-    />
-  );
-});
+const ExploreResults = memo(LoadStateList<ProductListing>);
 
 export function BuyerExploreScreen({
   onSelectProduct,
@@ -225,13 +159,20 @@ export function BuyerExploreScreen({
         </View>
       </View>
       <ExploreResults
-        shown={shown}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         loading={loading}
         failure={failure}
         refreshing={refreshing}
         reload={reload}
         onSignIn={onSignIn}
-        renderItem={renderItem}
+        emptyText="No products matched your filter."
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
       />
     </View>
   );
@@ -240,22 +181,6 @@ export function BuyerExploreScreen({
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   chipRow: { gap: 8 },
-  // The chip keeps its look; the control around it is 48 tall.
-  chipTarget: { minHeight: 48, justifyContent: 'center', borderRadius: 24 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: MOBILE_BRAND.divider,
-    backgroundColor: MOBILE_BRAND.cardBg,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  chipSelected: {
-    backgroundColor: MOBILE_BRAND.accentTint,
-    borderColor: MOBILE_BRAND.accentBorder,
-  },
-  chipText: { fontSize: 13, color: MOBILE_BRAND.inkMuted },
-  chipTextSelected: { color: MOBILE_BRAND.ink, fontWeight: '700' },
   footer: {
     borderTopColor: MOBILE_BRAND.divider,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -263,7 +188,5 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   details: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
-  loading: { paddingVertical: 24, alignItems: 'center' },
   list: { padding: 16, gap: 12 },
-  empty: { ...text.muted, textAlign: 'center', paddingVertical: 24 },
 });

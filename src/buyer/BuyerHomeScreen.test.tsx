@@ -2,23 +2,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { HOME_CATEGORY_CHIPS } from '../core/config';
 import type { Session } from '../account/sessionStore';
-import { FeedFailure, fetchBuyerLibrary, fetchExploreFeed } from '../service/feeds';
+import { FeedFailure, readServiceJson } from '../service/feeds';
 import type { LibraryItem, ProductListing } from '../service/records';
 import {
   changeSessionInEffect,
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
+import { scriptFeeds } from '../../testing/scriptedFeeds';
 import { BuyerHomeScreen } from './BuyerHomeScreen';
 
 jest.mock('../service/feeds', () => ({
   ...jest.requireActual('../service/feeds'),
-  fetchBuyerLibrary: jest.fn(),
-  fetchExploreFeed: jest.fn(),
+  readServiceJson: jest.fn(),
 }));
 
-const fetchLibrary = jest.mocked(fetchBuyerLibrary);
-const fetchFeed = jest.mocked(fetchExploreFeed);
+const { library: fetchLibrary, explore: fetchFeed } = scriptFeeds(jest.mocked(readServiceJson));
 
 const COURSE: LibraryItem = {
   id: 'e1',

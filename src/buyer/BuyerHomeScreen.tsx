@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
 import {
   Badge,
+  Chip,
   LoadingIndicator,
   PressableCard,
   IconField,
@@ -14,10 +15,10 @@ import {
 import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
 import type { LoadFailure } from '../service/feeds';
-import { useAccountInEffect } from '../service/queryClient';
+import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
 import { ALL_CATEGORIES } from './filterListings';
-import { useHomeFeeds } from './useHomeFeeds';
+import { useHomeFeeds } from './homeFeeds';
 import { ListingSummary } from './ListingSummary';
 import { textOf } from '../core/values';
 
@@ -92,19 +93,7 @@ function CategorySection({ onSelect }: { onSelect: (slug: string) => void }) {
       <SectionHeading title="Browse Categories" icon={Sparkles} />
       <View style={styles.chips}>
         {HOME_CATEGORY_CHIPS.map((chip) => (
-          <Pressable
-            key={chip.slug}
-            accessibilityRole="button"
-            accessibilityLabel={chip.label}
-            onPress={() => onSelect(chip.slug)}
-            style={styles.chipTarget}
-          >
-            {({ pressed }) => (
-              <View style={[styles.chip, pressed && styles.pressed]}>
-                <Text style={styles.chipText}>{chip.label}</Text>
-              </View>
-            )}
-          </Pressable>
+          <Chip key={chip.slug} label={chip.label} onPress={() => onSelect(chip.slug)} />
         ))}
       </View>
     </View>
@@ -234,17 +223,6 @@ const styles = StyleSheet.create({
   },
   // The 48-tall touch targets around each chip already space the rows apart.
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  chipTarget: { minHeight: 48, justifyContent: 'center', borderRadius: 24 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: MOBILE_BRAND.divider,
-    backgroundColor: MOBILE_BRAND.cardBg,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  chipText: { fontSize: 13, color: MOBILE_BRAND.ink },
-  pressed: { opacity: 0.7 },
   seeAllTarget: { minHeight: 48, minWidth: 48, justifyContent: 'flex-end', borderRadius: 8 },
   seeAll: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
   banner: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },

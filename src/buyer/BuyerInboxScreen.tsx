@@ -1,12 +1,12 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
-import { LoadingIndicator, layout, text } from '../ui/atoms';
+import { layout, text } from '../ui/atoms';
 import { Bell, ChevronRight, CircleCheck, MessageSquare } from '../ui/icons';
 import { keyOf } from '../service/records';
-import { LoadFailureNotice } from '../ui/LoadFailureNotice';
-import { useAccountInEffect } from '../service/queryClient';
+import { LoadStateList } from '../ui/LoadStateList';
+import { useAccountInEffect } from '../service/accountQuery';
 import { useInbox, type InboxConversation } from './inbox';
 import { textOf } from '../core/values';
 
@@ -64,37 +64,15 @@ function ConversationRow({
 }
 
 export function BuyerInboxScreen({ onOpenThread, onSignIn }: BuyerInboxScreenProps) {
-  const { conversations, loading, failure, refreshing, reload } = useInbox(useAccountInEffect());
-  if (loading) {
-    return (
-      <View style={[layout.screen, layout.center]}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+  const { conversations, ...load } = useInbox(useAccountInEffect());
   return (
-    <FlatList
-      style={layout.screen}
-      contentContainerStyle={layout.content}
+    <LoadStateList
+      {...load}
+      onSignIn={onSignIn}
       data={conversations}
       keyExtractor={keyOf}
       renderItem={({ item }) => <ConversationRow conversation={item} onOpen={onOpenThread} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
-      ListHeaderComponent={
-        <LoadFailureNotice
-          failure={failure}
-          onRetry={reload}
-          onSignIn={onSignIn}
-          retrying={refreshing}
-        />
-      }
-      ListEmptyComponent={
-        failure === null ? (
-          <Text style={styles.empty}>
-            No messages yet. Sign in to view order updates and creator replies.
-          </Text>
-        ) : null
-      }
+      emptyText="No messages yet. Sign in to view order updates and creator replies."
     />
   );
 }
@@ -123,5 +101,4 @@ const styles = StyleSheet.create({
   column: { gap: 4 },
   sender: { flex: 1, fontSize: 15, fontWeight: '500', color: MOBILE_BRAND.ink },
   senderUnread: { fontWeight: '800' },
-  empty: { ...text.muted, textAlign: 'center', paddingVertical: 32 },
 });

@@ -3,9 +3,10 @@ import { AccessibilityInfo } from 'react-native';
 
 import { getSession, type Session } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
-import { FeedFailure, fetchBuyerLibrary } from '../service/feeds';
+import { FeedFailure, readServiceJson } from '../service/feeds';
 import type { LibraryItem } from '../service/records';
 import { pullToRefresh, startScreenQueries } from '../../testing/screenQueries';
+import { scriptFeeds } from '../../testing/scriptedFeeds';
 import { BuyerLibraryScreen } from './BuyerLibraryScreen';
 import { reloadLibrary } from './libraryQueries';
 import { copyToClipboard } from './clipboard';
@@ -14,7 +15,7 @@ import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privat
 
 jest.mock('../service/feeds', () => ({
   ...jest.requireActual('../service/feeds'),
-  fetchBuyerLibrary: jest.fn(),
+  readServiceJson: jest.fn(),
 }));
 jest.mock('../account/sessionStore', () => ({ getSession: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
@@ -29,7 +30,7 @@ jest.mock('./privateVault', () => ({
   removeVideoFromVault: jest.fn(),
 }));
 
-const fetchLibrary = jest.mocked(fetchBuyerLibrary);
+const fetchLibrary = scriptFeeds(jest.mocked(readServiceJson)).library;
 const readCache = jest.mocked(getLibraryFromCache);
 const writeCache = jest.mocked(saveLibraryToCache);
 const inVault = jest.mocked(isVideoInVault);
@@ -628,6 +629,56 @@ describe('BuyerLibraryScreen', () => {
       );
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name })).not.toBeDisabled();
+    });
+
+    // Ben owns the same course; what Asha's save ends with is no longer anybody's to hear.
+    const BEN: Session = { ...SESSION, userId: 'u2', email: 'ben@example.in', token: 'tok-b' };
+    type View = ReturnType<typeof renderLibrary>['view'];
+    const leave: Record<string, (view: View) => void> = {
+      'the screen goes': (view) => view.unmount(),
+      'another account shows': (view) =>
+        view.rerender(<BuyerLibraryScreen onOpenDownload={jest.fn()} session={BEN} />),
+    };
+
+    it.each([
+      ['the screen goes', 'saved'],
+      ['the screen goes', 'failed'],
+      ['another account shows', 'saved'],
+      ['another account shows', 'failed'],
+    ] as const)('tells nothing of a save that ends after %s (%s)', async (moment, outcome) => {
+      const save = deferred<string>();
+      saveVideo.mockReturnValue(save.promise);
+      const { view } = await renderLoaded(answer([COURSE]));
+      fireEvent.press(screen.getByRole('button', { name: 'Save offline in app vault' }));
+      await act(async () => {});
+
+      await act(async () => leave[moment](view));
+      await act(async () =>
+        outcome === 'saved' ? save.resolve('file:///vault/course-1.qvx') : save.reject(new Error()),
+      );
+
+      expect(alert).not.toHaveBeenCalled();
+      if (moment === 'another account shows') {
+        expect(screen.getByText('Save Offline (App-Only Vault)')).toBeOnTheScreen();
+      }
+    });
+
+    it('lets the next account save only once the earlier save has ended', async () => {
+      const save = deferred<string>();
+      saveVideo.mockReturnValueOnce(save.promise);
+      const { view } = await renderLoaded(answer([COURSE]));
+      fireEvent.press(screen.getByRole('button', { name: 'Save offline in app vault' }));
+      await act(async () => leave['another account shows'](view));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Save offline in app vault' }));
+      await act(async () => save.resolve('file:///vault/course-1.qvx'));
+      expect(saveVideo).toHaveBeenCalledTimes(1);
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Save offline in app vault' }));
+      });
+      expect(saveVideo).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Saved in App Vault (Remove)')).toBeOnTheScreen();
     });
   });
 

@@ -1,11 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
 import { Badge, layout, text, useAlertAnnouncement } from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
-import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import { LoadStateList } from '../ui/LoadStateList';
 import { keyOf } from '../service/records';
 import { LibraryItemCard } from './LibraryItemCard';
 import { useLibrary, type Library } from './useLibrary';
@@ -33,34 +33,30 @@ function OfflineBanner() {
   );
 }
 
-function LibraryHeader({ library, onSignIn }: { library: Library; onSignIn?: () => void }) {
+// The offline banner and a failure never show together: an outage over items is the banner.
+function LibraryHeader({ library }: { library: Library }) {
   return (
-    <View style={styles.headerBlock}>
+    <>
       {library.offline ? <OfflineBanner /> : null}
-      <LoadFailureNotice
-        failure={library.failure}
-        onRetry={library.reload}
-        onSignIn={onSignIn}
-        retrying={library.refreshing}
-      />
       <View style={layout.row}>
         <Text style={[text.heading, layout.flex]}>Your Purchases & Entitlements</Text>
         <Badge label={`${library.items.length} items`} />
       </View>
-    </View>
+    </>
   );
 }
 
 export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerLibraryScreenProps) {
   const library = useLibrary(session);
   return (
-    <FlatList
-      style={layout.screen}
-      contentContainerStyle={layout.content}
+    <LoadStateList
+      failure={library.failure}
+      refreshing={library.refreshing}
+      reload={library.reload}
+      onSignIn={onSignIn}
       data={library.items}
       keyExtractor={keyOf}
-      refreshControl={<RefreshControl refreshing={library.refreshing} onRefresh={library.reload} />}
-      ListHeaderComponent={<LibraryHeader library={library} onSignIn={onSignIn} />}
+      header={<LibraryHeader library={library} />}
       renderItem={({ item }) => {
         const id = textOf(item.id);
         return (
@@ -80,7 +76,6 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
 }
 
 const styles = StyleSheet.create({
-  headerBlock: { gap: 12 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +19,7 @@ import {
 } from '../ui/atoms';
 import { Bell, ChevronRight, ExternalLink, LogOut, Shield, Store, User } from '../ui/icons';
 import { nonEmptyText } from '../core/values';
-import { QUERY_ROOTS, queryClient } from '../service/queryClient';
+import { queryRoot, useDeviceLoad } from '../service/accountQuery';
 import { PALETTE } from '../ui/palette';
 import { Toggle } from '../ui/Toggle';
 
@@ -104,19 +103,15 @@ async function readLockState(): Promise<LockState> {
 // The lock belongs to the phone, not to an account: capability and stored preference are read
 // once for the life of the screen, whoever signs in or out meanwhile. A lock is only turned on
 // after the user proves who they are, and one prompt is open at a time.
-const APP_LOCK_KEY = ['device', QUERY_ROOTS.profile, 'app-lock'] as const;
+const APP_LOCK = { root: queryRoot('profile'), key: ['app-lock'], load: readLockState };
 
 function useAppLock(): AppLock {
-  const queryKey = APP_LOCK_KEY;
-  const query = useQuery({ queryKey, queryFn: readLockState }, queryClient);
+  const lock = useDeviceLoad(APP_LOCK);
   const prompting = useRef(false);
-  const { lockOn, available } = query.data ?? LOCK_UNKNOWN;
+  const { lockOn, available } = lock.data ?? LOCK_UNKNOWN;
 
   const showLockOn = (next: boolean) =>
-    queryClient.setQueryData<LockState>(queryKey, (state) => ({
-      ...(state ?? LOCK_UNKNOWN),
-      lockOn: next,
-    }));
+    lock.update((state) => ({ ...(state ?? LOCK_UNKNOWN), lockOn: next }));
 
   const turnOn = async () => {
     prompting.current = true;

@@ -1,16 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
-
 import type { ConversationRecord, Received } from '../../contract/marketplaceApi';
 import { API_PATHS } from '../core/paths';
-import { isRefused, listMember, readServiceJson } from '../service/feeds';
 import {
-  QUERY_ROOTS,
-  accountQueryKey,
-  loadStatusOf,
-  queryClient,
+  queryRoot,
+  useAccountLoad,
   type AccountInEffect,
   type LoadStatus,
-} from '../service/queryClient';
+} from '../service/accountQuery';
+import { isRefused, listMember, readServiceJson } from '../service/feeds';
+
+const INBOX = queryRoot('inbox');
 
 export type InboxConversation = Received<ConversationRecord>;
 
@@ -26,22 +24,14 @@ export interface Inbox extends LoadStatus {
 
 // A guest's inbox is refused by the service: that is the empty inbox that asks them to sign in,
 // not a failure.
-export function useInbox({ settled, session, signedIn }: AccountInEffect): Inbox {
-  const query = useQuery(
-    {
-      queryKey: accountQueryKey(session, QUERY_ROOTS.inbox),
-      queryFn: () =>
-        fetchInboxThreads().catch((error: unknown) => {
-          if (!signedIn && isRefused(error)) return [];
-          throw error;
-        }),
-      enabled: settled,
-    },
-    queryClient,
-  );
-  return {
-    conversations: query.data ?? [],
-    loading: query.isPending,
-    ...loadStatusOf(query, signedIn),
-  };
+export function useInbox(account: AccountInEffect): Inbox {
+  const { data, pending, failure, refreshing, reload } = useAccountLoad(account, {
+    root: INBOX,
+    load: () =>
+      fetchInboxThreads().catch((error: unknown) => {
+        if (!account.signedIn && isRefused(error)) return [];
+        throw error;
+      }),
+  });
+  return { conversations: data ?? [], loading: pending, failure, refreshing, reload };
 }

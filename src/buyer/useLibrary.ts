@@ -1,23 +1,23 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { accountKeyOf } from '../account/sessionState';
 import { getSession, type Session } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
-import { fetchBuyerLibrary, loadFailureOf, type LoadFailure } from '../service/feeds';
+import type { LoadFailure } from '../service/feeds';
 import {
-  keepWithinAccount,
-  queryClient,
   useAccountInEffect,
+  useAccountLoad,
+  useAccountTask,
   type AccountInEffect,
-} from '../service/queryClient';
+  type Loaded,
+} from '../service/accountQuery';
 import { type LibraryItem } from '../service/records';
 
 import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
 import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
 import { isRecord, nonEmptyText, textOf } from '../core/values';
-import { libraryKeys } from './libraryQueries';
+import { LIBRARY, fetchBuyerLibrary } from './libraryQueries';
 
 export const COPIED_MARK_MS = 3000;
 
@@ -115,100 +115,90 @@ async function cachedLibrary(): Promise<LibraryItem[]> {
 
 // The offline copy shows at once and the service's answer replaces it when it holds items. An
 // outage over items on screen is "offline"; a guest has neither (the service refuses a guest).
-function useLibraryItems({ settled, session, signedIn }: AccountInEffect) {
-  const enabled = settled && signedIn;
-  const account = accountKeyOf(session);
-  const cache = useQuery(
-    { queryKey: libraryKeys.cache(session), queryFn: cachedLibrary, enabled },
-    queryClient,
-  );
-  const service = useQuery(
-    {
-      queryKey: libraryKeys.items(session),
-      queryFn: ({ signal }) => serviceLibrary(account, signal),
-      enabled,
-    },
-    queryClient,
-  );
+function useLibraryItems(account: AccountInEffect) {
+  const owner = accountKeyOf(account.session);
+  const cache = useAccountLoad(account, {
+    root: LIBRARY,
+    key: ['cache'],
+    load: cachedLibrary,
+    signedInOnly: true,
+  });
+  const service = useAccountLoad(account, {
+    root: LIBRARY,
+    key: ['items'],
+    load: ({ signal }) => serviceLibrary(owner, signal),
+    signedInOnly: true,
+  });
   const fetched = service.data ?? [];
-  const cached = enabled ? (cache.data ?? []) : [];
+  const cached = cache.asked ? (cache.data ?? []) : [];
   const items = fetched.length > 0 ? fetched : cached;
-  const failure = enabled ? loadFailureOf(service.error, signedIn) : null;
-  const offline = failure === 'unreachable' && items.length > 0;
+  const offline = service.failure === 'unreachable' && items.length > 0;
   return {
     items,
     offline,
-    failure: offline ? null : failure,
-    refreshing: service.isRefetching,
-    reload: () => void service.refetch(),
+    failure: offline ? null : service.failure,
+    refreshing: service.refreshing,
+    reload: service.reload,
   };
 }
 
 // Asked again whenever the courses shown change; the marks held stay meanwhile, within one account.
-function useVaultStates(session: Session | null, items: LibraryItem[]) {
+function useVaultMarks(account: AccountInEffect, items: LibraryItem[]): Loaded<VaultStates> {
   const courseIds = courseIdsOf(items);
-  const queryKey = libraryKeys.vault(session, courseIds);
-  const query = useQuery(
-    {
-      queryKey,
-      queryFn: () => readVaultStates(courseIds),
-      enabled: courseIds.length > 0,
-      placeholderData: (previous, previousQuery) =>
-        keepWithinAccount(previous, previousQuery, queryKey),
-    },
-    queryClient,
-  );
-  return { vaultStates: query.data ?? NO_VAULT_STATES, vaultKey: queryKey };
+  return useAccountLoad(account, {
+    root: LIBRARY,
+    key: ['vault', ...courseIds],
+    load: () => readVaultStates(courseIds),
+    when: courseIds.length > 0,
+    keepWithinAccount: true,
+  });
 }
 
 interface VaultToggle {
   id: string;
   downloadUrl: string;
   wasSaved: boolean;
-  // The marks the toggle changes: those of the list shown when it was tapped.
-  vaultKey: readonly unknown[];
+  // Sets the marks of the list shown when it was tapped.
+  mark: Loaded<VaultStates>['update'];
 }
 
 async function runVaultToggle({ id, downloadUrl, wasSaved }: VaultToggle): Promise<void> {
   await (wasSaved ? removeVideoFromVault(id) : saveCourse(id, downloadUrl));
 }
 
-// One vault operation at a time for the whole screen; the ref closes the gap before a redraw.
-function useVaultToggle(vaultStates: VaultStates, vaultKey: readonly unknown[]) {
-  const busy = useRef(false);
-  const mutation = useMutation(
-    {
-      mutationFn: runVaultToggle,
-      onSuccess: (_result, toggle) => {
-        queryClient.setQueryData<VaultStates>(toggle.vaultKey, (states) =>
-          new Map(states ?? NO_VAULT_STATES).set(toggle.id, !toggle.wasSaved),
-        );
-        if (!toggle.wasSaved) showVaultSaved();
-      },
-      onError: showVaultFailure,
-      onSettled: () => {
-        busy.current = false;
-      },
-    },
-    queryClient,
-  );
+function markToggled(_result: void, toggle: VaultToggle): void {
+  toggle.mark((states) => new Map(states ?? NO_VAULT_STATES).set(toggle.id, !toggle.wasSaved));
+  if (!toggle.wasSaved) showVaultSaved();
+}
+
+// One vault operation at a time for the whole screen. Its outcome is told only to the screen and
+// account that tapped: a save that ends after a sign-out or after the screen went sets no mark
+// and shows no alert.
+function useVaultToggle(account: AccountInEffect, marks: Loaded<VaultStates>) {
+  const vaultStates = marks.data ?? NO_VAULT_STATES;
+  const task = useAccountTask(account, {
+    run: runVaultToggle,
+    onDone: markToggled,
+    onFailure: showVaultFailure,
+  });
 
   const toggleVault = (item: LibraryItem) => {
     const downloadUrl = nonEmptyText(item.downloadUrl);
-    if (downloadUrl === undefined || busy.current) return;
-    busy.current = true;
+    if (downloadUrl === undefined) return;
     const id = textOf(item.id);
-    mutation.mutate({ id, downloadUrl, wasSaved: vaultStates.get(id) === true, vaultKey });
+    task.start({ id, downloadUrl, wasSaved: vaultStates.get(id) === true, mark: marks.update });
   };
 
-  return { busyId: mutation.isPending ? (mutation.variables?.id ?? null) : null, toggleVault };
+  return { vaultStates, busyId: task.running?.id ?? null, toggleVault };
 }
 
 export function useLibrary(session?: Session | null): Library {
   const account = useAccountInEffect(session);
   const { items, offline, failure, refreshing, reload } = useLibraryItems(account);
-  const { vaultStates, vaultKey } = useVaultStates(account.session, items);
-  const { busyId, toggleVault } = useVaultToggle(vaultStates, vaultKey);
+  const { vaultStates, busyId, toggleVault } = useVaultToggle(
+    account,
+    useVaultMarks(account, items),
+  );
   const { copiedId, copyKey } = useCopyMark();
   return {
     items,

@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
-import { FeedFailure, fetchCreatorStats } from '../service/feeds';
-import type { CreatorStats } from '../service/records';
+import { FeedFailure, readServiceJson } from '../service/feeds';
 import {
   changeSessionInEffect,
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
+import { scriptFeeds } from '../../testing/scriptedFeeds';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
+import type { CreatorStats } from './creatorStats';
 
 jest.mock('../service/feeds', () => ({
   ...jest.requireActual('../service/feeds'),
-  fetchCreatorStats: jest.fn(),
+  readServiceJson: jest.fn(),
 }));
 
-const fetchStats = jest.mocked(fetchCreatorStats);
+const fetchStats = scriptFeeds(jest.mocked(readServiceJson)).creatorStats;
 
 const VERIFIED_RECORD: CreatorStats = {
   earningsTodayPaise: 12310,

@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
@@ -14,13 +14,12 @@ import {
   TriangleAlert,
   Wallet,
 } from '../ui/icons';
-import { LoadFailureNotice } from '../ui/LoadFailureNotice';
-import { useAccountInEffect } from '../service/queryClient';
-import type { CreatorStats } from '../service/records';
+import { LoadStateScroll } from '../ui/LoadStateList';
+import { useAccountInEffect } from '../service/accountQuery';
 
 import { formatPaiseToInr } from './formatPaiseToInr';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
-import { useCreatorStats } from './useCreatorStats';
+import { useCreatorStats, type CreatorStats } from './creatorStats';
 import { nonEmptyText } from '../core/values';
 
 export interface CreatorHomeScreenProps {
@@ -142,20 +141,10 @@ export function CreatorHomeScreen({
   onNavigateToInquiries,
   onSignIn,
 }: CreatorHomeScreenProps) {
-  const { stats, isSample, failure, refreshing, reload } = useCreatorStats(useAccountInEffect());
+  const { stats, isSample, ...load } = useCreatorStats(useAccountInEffect());
   const atRisk = countOf(stats.atRiskSubscribersCount) ?? 0;
   return (
-    <ScrollView
-      style={layout.screen}
-      contentContainerStyle={layout.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
-    >
-      <LoadFailureNotice
-        failure={failure}
-        onRetry={reload}
-        onSignIn={onSignIn}
-        retrying={refreshing}
-      />
+    <LoadStateScroll {...load} onSignIn={onSignIn}>
       {isSample ? <SampleDataNote text={SAMPLE_DATA_TEXTS.figures} /> : null}
       <BankCard verified={stats.bankVerified === true} onCompleteKyc={onNavigateToPayoutSettings} />
       <StatCard
@@ -191,7 +180,7 @@ export function CreatorHomeScreen({
         <Wallet size={14} color={MOBILE_BRAND.inkMuted} />
         <Text style={[text.small, styles.footerText]}>{APP_CONFIG.payoutWednesdayBatchNote}</Text>
       </View>
-    </ScrollView>
+    </LoadStateScroll>
   );
 }
 

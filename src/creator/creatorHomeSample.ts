@@ -1,4 +1,4 @@
-import type { CreatorStats } from '../service/records';
+import type { CreatorStats } from './creatorStats';
 
 // Shown until the service answers, and kept when it gives no statistics.
 export const CREATOR_HOME_SAMPLE: Readonly<CreatorStats> = Object.freeze({

@@ -1,8 +1,6 @@
-import { logWarn } from '../core/log';
-import { percentEncode } from '../core/percentEncode';
+// How a feed is read from the service, and why a read gave nothing to show. Each feed's own
+// fetcher lives with the feature that shows it.
 import { fetchWithAuth } from './fetchWithAuth';
-import { API_PATHS } from '../core/paths';
-import type { CreatorStats, LibraryItem, ProductListing } from './records';
 import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
 import { isRecord } from '../core/values';
 
@@ -57,26 +55,4 @@ export function listMember<T>(body: unknown, member: string): T[] {
   if (!isRecord(body)) return [];
   const list = body[member];
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
-
-export async function fetchBuyerLibrary(): Promise<LibraryItem[]> {
-  try {
-    return listMember<LibraryItem>(await readServiceJson(API_PATHS.library), 'items');
-  } catch (error) {
-    // A transport failure, the time limit or an unreadable body is worth a line; a status is not.
-    const cause = error instanceof FeedFailure ? error.cause : error;
-    if (cause !== undefined) logWarn('Failed to fetch buyer library from API', cause);
-    throw error;
-  }
-}
-
-export async function fetchExploreFeed(category?: string): Promise<ProductListing[]> {
-  const query = category ? `?category=${percentEncode(category)}` : '';
-  return listMember<ProductListing>(await readServiceJson(API_PATHS.explore + query), 'products');
-}
-
-// A success answer that is not a record carries no statistics: null, the sample stays.
-export async function fetchCreatorStats(): Promise<CreatorStats | null> {
-  const body = await readServiceJson(API_PATHS.creatorStats);
-  return isRecord(body) ? (body as CreatorStats) : null;
 }

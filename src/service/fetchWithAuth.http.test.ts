@@ -4,7 +4,10 @@ import { json, startRecordingServer, type RecordingServer } from '../../testing/
 import { memoryStore } from '../../testing/nodeStubs/expo-secure-store';
 
 type Client = typeof import('./fetchWithAuth');
-type Feeds = typeof import('./feeds');
+// Each feed's fetcher lives with the feature that shows it.
+type Feeds = typeof import('../buyer/libraryQueries') &
+  typeof import('../buyer/exploreListings') &
+  typeof import('../creator/creatorStats');
 
 let server: RecordingServer;
 let client: Client;
@@ -14,7 +17,11 @@ beforeAll(async () => {
   server = await startRecordingServer();
   process.env.QUORVI_DEV_API_URL = server.baseUrl;
   client = require('./fetchWithAuth');
-  feeds = require('./feeds');
+  feeds = {
+    ...require('../buyer/libraryQueries'),
+    ...require('../buyer/exploreListings'),
+    ...require('../creator/creatorStats'),
+  };
 });
 
 afterAll(() => server.close());

@@ -1,12 +1,10 @@
-// Records as the marketplace service sends them. They are untrusted: any member may be missing
-// or of another type, so screens read them through the helpers below rather than trusting types.
+// The records that more than one feature reads (the catalogue's listing: buyer and payments; the
+// library's item: buyer and payments), as the marketplace service sends them. A record that one
+// feature alone reads lives with that feature's fetcher. They are untrusted: any member may be
+// missing or of another type, so screens read them through the helpers below rather than
+// trusting types.
 
-import type {
-  CreatorStatsAnswer,
-  LibraryItemRecord,
-  ListingRecord,
-  Received,
-} from '../../contract/marketplaceApi';
+import type { LibraryItemRecord, ListingRecord, Received } from '../../contract/marketplaceApi';
 import { numberOf, textOf } from '../core/values';
 
 // `id` is typed as present because every list key and order names one; `keyOf` and `textOf` still
@@ -14,8 +12,6 @@ import { numberOf, textOf } from '../core/values';
 export type ProductListing = Received<ListingRecord> & { id: string };
 
 export type LibraryItem = Received<LibraryItemRecord> & { id: string };
-
-export type CreatorStats = Received<CreatorStatsAnswer>;
 
 // A list key that is always a string, even for a record whose id is missing or odd.
 export function keyOf(record: { id?: unknown }, index: number): string {

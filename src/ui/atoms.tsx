@@ -197,6 +197,42 @@ export function SectionHeading({
   );
 }
 
+// A filter chip: a small pill inside a 48-tall target. Given `selected`, it is one choice of a
+// radio group, whose checked state the web reads too; without it, a button that acts at once.
+export function Chip({
+  label,
+  onPress,
+  selected,
+}: {
+  label: string;
+  onPress: () => void;
+  selected?: boolean;
+}) {
+  const role =
+    selected === undefined
+      ? ({ accessibilityRole: 'button', accessibilityLabel: label } as const)
+      : ({ role: 'radio', 'aria-label': label, 'aria-checked': selected } as const);
+  return (
+    <Pressable {...role} onPress={onPress} style={styles.chipTarget}>
+      {({ pressed }) => (
+        <View
+          style={[styles.chip, selected === true && styles.chipSelected, pressed && styles.pressed]}
+        >
+          <Text
+            style={[
+              styles.chipText,
+              selected === false && styles.chipTextUnselected,
+              selected === true && styles.chipTextSelected,
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
 type IconFieldProps = TextInputProps & { icon: Icon };
 
 // A one-line text field with an icon before it; dimmed while it cannot be edited.
@@ -301,6 +337,23 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   badgeText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.4 },
+  // The chip keeps its look; the control around it is 48 tall.
+  chipTarget: { minHeight: 48, justifyContent: 'center', borderRadius: 24 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: MOBILE_BRAND.divider,
+    backgroundColor: MOBILE_BRAND.cardBg,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipSelected: {
+    backgroundColor: MOBILE_BRAND.accentTint,
+    borderColor: MOBILE_BRAND.accentBorder,
+  },
+  chipText: { fontSize: 13, color: MOBILE_BRAND.ink },
+  chipTextUnselected: { color: MOBILE_BRAND.inkMuted },
+  chipTextSelected: { fontWeight: '700' },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: MOBILE_BRAND.ink },
   flex: { flex: 1 },
