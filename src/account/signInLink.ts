@@ -37,8 +37,9 @@ function plainSignInToken(text: string): string | null {
   } catch {
     return null;
   }
-  // The parser drops tabs and line breaks and ignores user info and ports where another reader
-  // would not; a fragment can hide a second query from a reader that splits at "?" alone.
+  // The parser drops tabs and line breaks that another reader keeps, and splits user info and a
+  // port off the host where a naive reader takes "someone@auth" for the host; a fragment can hide
+  // a second query from a reader that splits at "?" alone.
   if (/[\t\n\r#]/.test(text) || url.username !== '' || url.password !== '' || url.port !== '') {
     return null;
   }

@@ -52,6 +52,7 @@ jest.mock('./CreatorTabNavigator', () => ({
 // Built apps run "bare"; the link parser needs to know it is not inside Expo Go.
 Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
 
+// Every token in the links that could reach a log line carries this mark.
 const SECRET = TOKEN_MARK;
 const REFUSED = 'Google sign-in session could not be verified.';
 const LINKED: Session = { ...MEERA, isCreator: false, token: 'tok_SECRET' };
