@@ -5,7 +5,8 @@ import { SEEDED_ACCOUNTS } from '../data/accounts';
 import { queryText } from '../http/bodies';
 import { formField, formNonceField, formNonceMatches } from '../http/formGuard';
 import { html, SafeHtml } from '../pages/html';
-import { sendExpiredFormPage, sendPage } from '../pages/respond';
+import { hasDevelopmentAccess } from '../http/devAccess';
+import { sendDevelopmentOnlyPage, sendExpiredFormPage, sendPage } from '../pages/respond';
 import type { Account } from '../state/marketState';
 import { setSessionCookie, startSession } from './authRoutes';
 
@@ -52,9 +53,13 @@ function browserSignedInPage(ctx: ServiceContext, reply: FastifyReply, account: 
   });
 }
 
-// Google's sign-in cannot run offline: this page stands in for it with the seeded accounts.
+const PICKER = 'The account picker that stands in for Google sign-in';
+
+// Google's sign-in cannot run offline: this page stands in for it with the seeded accounts. It
+// signs anyone in as anyone, so it answers only with development access.
 export function registerSignInPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/login', async (request, reply) => {
+    if (!hasDevelopmentAccess(ctx, request)) return sendDevelopmentOnlyPage(reply, ctx, PICKER);
     const client = queryText(request.query, 'client');
     const nonce = formNonceField(ctx, request, reply);
     const clientName = client.ok && client.value === 'mobile' ? 'mobile' : 'web';
@@ -68,6 +73,7 @@ export function registerSignInPages(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.post('/login', async (request, reply) => {
+    if (!hasDevelopmentAccess(ctx, request)) return sendDevelopmentOnlyPage(reply, ctx, PICKER);
     if (!formNonceMatches(request)) return sendExpiredFormPage(reply, ctx);
     const chosen = formField(request, 'account');
     const account = seededAccounts(ctx).find((entry) => entry.userId === chosen);

@@ -138,14 +138,23 @@ export interface SignedIn {
   cookie: string;
 }
 
+// Outside development mode a code is only "mailed": this mailbox keeps the last one per address.
+export function mailbox() {
+  const codes = new Map<string, string>();
+  return {
+    deliverCode: (email: string, code: string): void => void codes.set(email, code),
+    codeFor: (email: string): string => codes.get(email) ?? '',
+  };
+}
+
 export async function signIn(
   service: RunningService,
   email: string,
-  code = TEST_CODE,
+  code: string | ((email: string) => string) = TEST_CODE,
 ): Promise<SignedIn> {
   await service.request('POST', '/api/auth/request', { json: codeRequestBody(email) });
   const verified = await service.request('POST', '/api/auth/verify', {
-    json: codeCheckBody(email, code),
+    json: codeCheckBody(email, typeof code === 'string' ? code : code(email)),
   });
   if (verified.statusCode !== 200) throw new Error(`Sign-in failed: ${verified.body}`);
   const session = cookieFrom(verified.setCookies, 'quorvi_session') ?? '';
