@@ -13,6 +13,7 @@ import { registerFaultHooks } from './http/faults';
 import { loggablePath, pathOf, registerRequestLog } from './http/requestLog';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerCheckoutPages } from './routes/checkoutPages';
+import { registerDevKeyPages } from './routes/devKeyPages';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerDownloadRoutes } from './routes/downloadRoutes';
 import { registerFeedRoutes } from './routes/feedRoutes';
@@ -70,6 +71,7 @@ async function pagesPlugin(scope: FastifyInstance, ctx: ServiceContext): Promise
   registerStorePages(scope, ctx);
   registerCheckoutPages(scope, ctx);
   registerPortalPages(scope, ctx);
+  registerDevKeyPages(scope, ctx);
 }
 
 // The local marketplace service, ready to listen (or to take injected requests).
@@ -100,7 +102,7 @@ export function buildMarketplaceService(options: ServiceOptions = {}): {
   registerRequestLog(app, ctx.print);
   registerCors(app, {
     allowedOrigins: ctx.allowedOrigins,
-    allowLocalDevelopment: ctx.dev,
+    allowLocalDevelopment: ctx.localDevelopment,
     refusePage: (reply) => sendRefusedFormPage(reply, ctx),
   });
   if (ctx.dev) registerFaultHooks(app, ctx.faults, ctx.sleep);

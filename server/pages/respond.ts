@@ -5,7 +5,7 @@ import { html, page, type PageParts } from './html';
 
 // Pages carry no scripts and may be framed only by the app's own web build.
 function contentSecurityPolicy(ctx: ServiceContext): string {
-  const localFrames = ctx.dev ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
+  const localFrames = ctx.localDevelopment ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
   const ancestors = ["'self'", ...ctx.allowedOrigins, ...localFrames];
   return [
     "default-src 'none'",

@@ -15,12 +15,8 @@ import {
 } from '../orders/orders';
 import { html, type SafeHtml } from '../pages/html';
 import { hasDevelopmentAccess } from '../http/devAccess';
-import {
-  sendDevelopmentOnlyPage,
-  sendExpiredFormPage,
-  sendNotFoundPage,
-  sendPage,
-} from '../pages/respond';
+import { sendExpiredFormPage, sendNotFoundPage, sendPage } from '../pages/respond';
+import { refuseDevelopmentPage } from './devKeyPages';
 import type { Order } from '../state/marketState';
 
 function upiLink(order: Order, listing: ListingRecord): string {
@@ -168,6 +164,7 @@ export function registerCheckoutPages(app: FastifyInstance, ctx: ServiceContext)
       return unpaidPage(ctx, reply, order, order.status, listing.title);
     }
     if (!hasDevelopmentAccess(ctx, request)) {
+      if (ctx.dev) return refuseDevelopmentPage(ctx, request, reply, SIMULATOR, request.url);
       return awaitingPaymentPage(ctx, reply, order, listing.title);
     }
     return paymentPage(ctx, request, reply, order, listing);
@@ -176,7 +173,8 @@ export function registerCheckoutPages(app: FastifyInstance, ctx: ServiceContext)
   // An order that has already ended keeps its outcome; the page then shows it.
   app.post('/checkout/:orderId/:action', async (request, reply) => {
     if (!hasDevelopmentAccess(ctx, request)) {
-      return sendDevelopmentOnlyPage(reply, ctx, SIMULATOR);
+      const page = checkoutPath({ orderId: paramOf(request, 'orderId') });
+      return refuseDevelopmentPage(ctx, request, reply, SIMULATOR, page);
     }
     if (!formNonceMatches(request)) return sendExpiredFormPage(reply, ctx);
     settleDueOrders(ctx);
