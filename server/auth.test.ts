@@ -7,6 +7,7 @@ import {
   bearer,
   codeCheckBody,
   codeRequestBody,
+  mailbox,
   manualClock,
   serviceFactory,
   signIn,
@@ -20,8 +21,8 @@ const DAY = 24 * 60 * MINUTE;
 
 const startService = serviceFactory();
 
-function requestCode(service: RunningService, email: string) {
-  return service.request('POST', '/api/auth/request', { json: codeRequestBody(email) });
+function requestCode(service: RunningService, email: string, from?: string) {
+  return service.request('POST', '/api/auth/request', { json: codeRequestBody(email), from });
 }
 
 function checkCode(service: RunningService, email: string, code: string) {
@@ -31,13 +32,9 @@ function checkCode(service: RunningService, email: string, code: string) {
 // Outside development the code is only "mailed"; the test reads the mailbox.
 async function strictService() {
   const clock = manualClock();
-  const mailbox = new Map<string, string>();
-  const service = await startService({
-    now: clock.now,
-    deliverCode: (email, code) => mailbox.set(email, code),
-  });
-  const codeFor = (email: string): string => mailbox.get(email) ?? '';
-  return { service, clock, codeFor };
+  const box = mailbox();
+  const service = await startService({ now: clock.now, deliverCode: box.deliverCode });
+  return { service, clock, codeFor: box.codeFor, codesFor: box.codesFor };
 }
 
 function wrongCode(code: string): string {
@@ -107,6 +104,48 @@ describe('POST /api/auth/request', () => {
       statuses.push((await requestCode(dev, RAVI)).statusCode);
     expect(new Set(statuses)).toEqual(new Set([200]));
   });
+});
+
+describe('code requests from someone else', () => {
+  const STRANGER = '127.0.0.2';
+
+  it("neither hold back the owner's requests nor void the code the owner was sent", async () => {
+    const { service, clock, codesFor } = await strictService();
+    expect((await requestCode(service, ASHA)).statusCode).toBe(200);
+    const strangers = [];
+    for (let sent = 0; sent < 6; sent += 1) {
+      strangers.push((await requestCode(service, ASHA, STRANGER)).statusCode);
+      clock.advance(30 * SECOND);
+    }
+    expect(strangers).toEqual([200, 200, 200, 200, 200, 429]);
+
+    expect((await requestCode(service, ASHA)).statusCode).toBe(200);
+    // Every request sent the code that was still good.
+    expect(new Set(codesFor(ASHA)).size).toBe(1);
+    expect((await checkCode(service, ASHA, codesFor(ASHA)[0])).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the first code', 0, 7 * MINUTE, 200],
+    ['the second code', 1, 7 * MINUTE, 200],
+    ['the first code once it has expired', 0, 10 * MINUTE, 401],
+    ['the second code after the first expired', 1, 12 * MINUTE, 200],
+  ])(
+    'get a new code once the last has used half its lifetime, and %s at %d ms answers %d',
+    async (_case, which, at, status) => {
+      const { service, clock, codesFor } = await strictService();
+      await requestCode(service, ASHA);
+      clock.advance(4 * MINUTE);
+      await requestCode(service, ASHA, STRANGER);
+      clock.advance(MINUTE + 1);
+      await requestCode(service, ASHA, STRANGER);
+      const sent = codesFor(ASHA);
+      expect(sent).toEqual([sent[0], sent[0], expect.not.stringMatching(`^${sent[0]}$`)]);
+
+      clock.advance(at - (5 * MINUTE + 1));
+      expect((await checkCode(service, ASHA, [sent[0], sent[2]][which])).statusCode).toBe(status);
+    },
+  );
 });
 
 describe('limits per client', () => {

@@ -5,7 +5,7 @@ export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_TRIES = 5;
 
 export interface CodeLimits {
-  /** Code requests for one e-mail address. */
+  /** Code requests for one e-mail address from one client address. */
   perAddress: WindowLimit;
   /** Code requests from one client address, whatever e-mail addresses it names. */
   perClient: WindowLimit;
@@ -32,7 +32,13 @@ export const DEVELOPMENT_CODE_LIMITS: CodeLimits = {
   maxTracked: 10_000,
 };
 
+// A code is sent again while it has at least this much of its lifetime left; later a request
+// gets a new one and the older stays good until it expires, so at most two are live at once.
+const RESEND_WHILE_LEFT_MS = CODE_LIFETIME_MS / 2;
+
 interface LiveCode {
+  // Kept only in memory, to send the same code again; compared by digest.
+  code: string;
   digest: string;
   expiresAt: number;
   wrongTries: number;
@@ -51,8 +57,9 @@ export type CheckResult =
   | { outcome: 'client_limited'; retryAfterMs: number };
 
 export class SignInCodes {
-  // In the order they were issued, so the first to expire are at the front.
-  private readonly codes = new Map<string, LiveCode>();
+  // Per e-mail address, oldest first; the addresses in the order their newest code was issued,
+  // so the first to expire are at the front.
+  private readonly codes = new Map<string, LiveCode[]>();
   private readonly perAddress: RateLimiter;
   private readonly perClient: RateLimiter;
   private readonly wrongPerClient: RateLimiter;
@@ -75,22 +82,35 @@ export class SignInCodes {
     };
   }
 
+  // The limit for one address counts each client apart, so nobody can keep another person's
+  // requests waiting; and a request never voids a code that is still good: the newest is sent
+  // again while it has half its lifetime left.
   issue(email: string, client: string, now: number): IssueResult {
     this.pruneCodes(now);
     const clientWait = this.perClient.waitMs(client, now);
     if (clientWait > 0) return { ok: false, limited: 'client', retryAfterMs: clientWait };
-    const addressWait = this.perAddress.waitMs(email, now);
+    const requester = `${email}\n${client}`;
+    const addressWait = this.perAddress.waitMs(requester, now);
     if (addressWait > 0) return { ok: false, limited: 'address', retryAfterMs: addressWait };
     this.perClient.record(client, now);
-    this.perAddress.record(email, now);
+    this.perAddress.record(requester, now);
+    const live = this.liveCodes(email, now);
+    const newest = live[live.length - 1];
+    if (newest !== undefined && newest.expiresAt - now >= RESEND_WHILE_LEFT_MS) {
+      return { ok: true, code: newest.code };
+    }
     const code = this.makeCode();
     this.codes.delete(email);
-    this.codes.set(email, {
-      digest: digestOf(code),
-      expiresAt: now + CODE_LIFETIME_MS,
-      wrongTries: 0,
-      voided: false,
-    });
+    this.codes.set(email, [
+      ...live,
+      {
+        code,
+        digest: digestOf(code),
+        expiresAt: now + CODE_LIFETIME_MS,
+        wrongTries: 0,
+        voided: false,
+      },
+    ]);
     // The oldest live code is the nearest to expiry anyway.
     if (this.codes.size > this.limits.maxTracked) {
       const oldest = this.codes.keys().next().value;
@@ -108,29 +128,37 @@ export class SignInCodes {
     return result;
   }
 
+  // A wrong code counts against every code still good, so two live codes give no more guesses.
   private compare(email: string, code: string, now: number): CheckResult {
-    const live = this.codes.get(email);
-    if (live === undefined) return { outcome: 'missing' };
-    if (now >= live.expiresAt) {
+    const sent = this.codes.get(email);
+    if (sent === undefined) return { outcome: 'missing' };
+    const unexpired = sent.filter((entry) => now < entry.expiresAt);
+    if (unexpired.length === 0) {
       this.codes.delete(email);
       return { outcome: 'expired' };
     }
-    if (live.voided) return { outcome: 'voided' };
-    if (sameDigest(digestOf(code), live.digest)) {
+    const live = unexpired.filter((entry) => !entry.voided);
+    if (live.length === 0) return { outcome: 'voided' };
+    const digest = digestOf(code);
+    if (live.some((entry) => sameDigest(digest, entry.digest))) {
       this.codes.delete(email);
       return { outcome: 'accepted' };
     }
-    live.wrongTries += 1;
-    if (live.wrongTries >= MAX_WRONG_TRIES) {
-      live.voided = true;
-      return { outcome: 'voided' };
-    }
-    return { outcome: 'wrong', triesLeft: MAX_WRONG_TRIES - live.wrongTries };
+    live.forEach((entry) => {
+      entry.wrongTries += 1;
+      entry.voided = entry.wrongTries >= MAX_WRONG_TRIES;
+    });
+    const triesLeft = MAX_WRONG_TRIES - Math.max(...live.map((entry) => entry.wrongTries));
+    return triesLeft <= 0 ? { outcome: 'voided' } : { outcome: 'wrong', triesLeft };
+  }
+
+  private liveCodes(email: string, now: number): LiveCode[] {
+    return (this.codes.get(email) ?? []).filter((entry) => now < entry.expiresAt && !entry.voided);
   }
 
   private pruneCodes(now: number): void {
-    for (const [email, live] of this.codes) {
-      if (now < live.expiresAt) return;
+    for (const [email, sent] of this.codes) {
+      if (now < sent[sent.length - 1].expiresAt) return;
       this.codes.delete(email);
     }
   }
