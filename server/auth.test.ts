@@ -25,8 +25,8 @@ function requestCode(service: RunningService, email: string, from?: string) {
   return service.request('POST', '/api/auth/request', { json: codeRequestBody(email), from });
 }
 
-function checkCode(service: RunningService, email: string, code: string) {
-  return service.request('POST', '/api/auth/verify', { json: codeCheckBody(email, code) });
+function checkCode(service: RunningService, email: string, code: string, from?: string) {
+  return service.request('POST', '/api/auth/verify', { json: codeCheckBody(email, code), from });
 }
 
 // Outside development the code is only "mailed"; the test reads the mailbox.
@@ -148,11 +148,60 @@ describe('code requests from someone else', () => {
   );
 });
 
+describe('wrong codes for one account', () => {
+  const HOUR = 60 * MINUTE;
+  const PAUSED =
+    'Too many wrong codes were tried for this e-mail address, so signing in with a code is ' +
+    'paused for 60 minutes. It starts again by itself.';
+
+  it('pause its code sign-in past the ceiling, whatever the codes and clients, until the pause ends', async () => {
+    const { service, clock, codeFor } = await strictService();
+    // Two fresh codes, each guessed at five times from a client of its own.
+    const guesses = [];
+    for (const client of ['127.0.0.2', '127.0.0.3']) {
+      clock.advance(30 * SECOND);
+      await requestCode(service, ASHA, client);
+      for (let guess = 0; guess < 5; guess += 1) {
+        const wrong = await checkCode(service, ASHA, wrongCode(codeFor(ASHA)), client);
+        guesses.push(wrong.statusCode);
+      }
+    }
+    expect(guesses).toEqual([401, 401, 401, 401, 429, 401, 401, 401, 401, 429]);
+
+    const asked = await requestCode(service, ASHA, '127.0.0.4');
+    const right = await checkCode(service, ASHA, codeFor(ASHA), '127.0.0.4');
+    for (const paused of [asked, right]) {
+      expect([paused.statusCode, paused.json(), paused.headers.get('retry-after')]).toEqual([
+        429,
+        { message: PAUSED },
+        // Until the first of the ten leaves the hour: it came 30 s before the second code.
+        '3570',
+      ]);
+    }
+    await requestCode(service, RAVI, '127.0.0.4');
+    expect((await checkCode(service, RAVI, codeFor(RAVI), '127.0.0.4')).statusCode).toBe(200);
+
+    clock.advance(HOUR);
+    expect((await requestCode(service, ASHA, '127.0.0.4')).statusCode).toBe(200);
+    expect((await checkCode(service, ASHA, codeFor(ASHA), '127.0.0.4')).statusCode).toBe(200);
+  });
+
+  it('is not paused by codes sent when none was asked for', async () => {
+    const { service, codeFor } = await strictService();
+    for (let guess = 0; guess < 12; guess += 1) {
+      await checkCode(service, ASHA, '000000', `127.0.0.${2 + guess}`);
+    }
+    await requestCode(service, ASHA);
+    expect((await checkCode(service, ASHA, codeFor(ASHA))).statusCode).toBe(200);
+  });
+});
+
 describe('limits per client', () => {
   const tight = {
     perAddress: { minIntervalMs: 0, maxPerWindow: 100, windowMs: 10 * MINUTE },
     perClient: { minIntervalMs: 0, maxPerWindow: 2, windowMs: 10 * MINUTE },
     wrongPerClient: { minIntervalMs: 0, maxPerWindow: 2, windowMs: 10 * MINUTE },
+    wrongPerAccount: { minIntervalMs: 0, maxPerWindow: 100, windowMs: 10 * MINUTE },
     maxTracked: 100,
   };
 

@@ -11,16 +11,22 @@ export interface CodeLimits {
   perClient: WindowLimit;
   /** Wrong codes from one client address, across every e-mail address it tries. */
   wrongPerClient: WindowLimit;
+  /** Wrong codes for one e-mail address, across its codes and every client: past it, a pause. */
+  wrongPerAccount: WindowLimit;
   /** Addresses (and clients) each limiter remembers at once, and live codes kept at once. */
   maxTracked: number;
 }
 
 const TEN_MINUTES = 10 * 60_000;
+const HOUR = 60 * 60_000;
 
+// Five guesses per code alone would let fresh codes from rotating clients guess about 3,600
+// times a day at one account; ten wrong codes an hour leave 240, one in about 4,000 a day.
 export const STRICT_CODE_LIMITS: CodeLimits = {
   perAddress: { minIntervalMs: 30_000, maxPerWindow: 5, windowMs: TEN_MINUTES },
   perClient: { minIntervalMs: 0, maxPerWindow: 20, windowMs: TEN_MINUTES },
   wrongPerClient: { minIntervalMs: 0, maxPerWindow: 20, windowMs: TEN_MINUTES },
+  wrongPerAccount: { minIntervalMs: 0, maxPerWindow: 10, windowMs: HOUR },
   maxTracked: 10_000,
 };
 
@@ -29,6 +35,7 @@ export const DEVELOPMENT_CODE_LIMITS: CodeLimits = {
   perAddress: { minIntervalMs: 0, maxPerWindow: 500, windowMs: TEN_MINUTES },
   perClient: { minIntervalMs: 0, maxPerWindow: 10_000, windowMs: TEN_MINUTES },
   wrongPerClient: { minIntervalMs: 0, maxPerWindow: 1_000, windowMs: TEN_MINUTES },
+  wrongPerAccount: { minIntervalMs: 0, maxPerWindow: 1_000, windowMs: TEN_MINUTES },
   maxTracked: 10_000,
 };
 
@@ -46,7 +53,8 @@ interface LiveCode {
 }
 
 export type IssueResult =
-  { ok: true; code: string } | { ok: false; limited: 'address' | 'client'; retryAfterMs: number };
+  | { ok: true; code: string }
+  | { ok: false; limited: 'address' | 'client' | 'account'; retryAfterMs: number };
 
 export type CheckResult =
   | { outcome: 'accepted' }
@@ -54,7 +62,8 @@ export type CheckResult =
   | { outcome: 'voided' }
   | { outcome: 'expired' }
   | { outcome: 'missing' }
-  | { outcome: 'client_limited'; retryAfterMs: number };
+  | { outcome: 'client_limited'; retryAfterMs: number }
+  | { outcome: 'account_paused'; retryAfterMs: number };
 
 export class SignInCodes {
   // Per e-mail address, oldest first; the addresses in the order their newest code was issued,
@@ -63,6 +72,7 @@ export class SignInCodes {
   private readonly perAddress: RateLimiter;
   private readonly perClient: RateLimiter;
   private readonly wrongPerClient: RateLimiter;
+  private readonly wrongPerAccount: RateLimiter;
 
   constructor(
     private readonly limits: CodeLimits,
@@ -71,13 +81,14 @@ export class SignInCodes {
     this.perAddress = new RateLimiter(limits.perAddress, limits.maxTracked);
     this.perClient = new RateLimiter(limits.perClient, limits.maxTracked);
     this.wrongPerClient = new RateLimiter(limits.wrongPerClient, limits.maxTracked);
+    this.wrongPerAccount = new RateLimiter(limits.wrongPerAccount, limits.maxTracked);
   }
 
   /** What the limiters hold, for tests of their bounds. */
   get tracked(): { codes: number; addresses: number; clients: number } {
     return {
       codes: this.codes.size,
-      addresses: this.perAddress.size,
+      addresses: Math.max(this.perAddress.size, this.wrongPerAccount.size),
       clients: Math.max(this.perClient.size, this.wrongPerClient.size),
     };
   }
@@ -89,6 +100,9 @@ export class SignInCodes {
     this.pruneCodes(now);
     const clientWait = this.perClient.waitMs(client, now);
     if (clientWait > 0) return { ok: false, limited: 'client', retryAfterMs: clientWait };
+    // A code could not be used during the pause anyway.
+    const pause = this.wrongPerAccount.waitMs(email, now);
+    if (pause > 0) return { ok: false, limited: 'account', retryAfterMs: pause };
     const requester = `${email}\n${client}`;
     const addressWait = this.perAddress.waitMs(requester, now);
     if (addressWait > 0) return { ok: false, limited: 'address', retryAfterMs: addressWait };
@@ -119,37 +133,49 @@ export class SignInCodes {
     return { ok: true, code };
   }
 
-  // A client that has used up its wrong guesses is refused before any code is compared.
+  // A client that has used up its wrong guesses, and an account that has had too many, are
+  // refused before any code is compared; the right code too, or the pause would stop nothing.
   check(email: string, code: string, client: string, now: number): CheckResult {
     const clientWait = this.wrongPerClient.waitMs(client, now);
     if (clientWait > 0) return { outcome: 'client_limited', retryAfterMs: clientWait };
-    const result = this.compare(email, code, now);
+    const pause = this.wrongPerAccount.waitMs(email, now);
+    if (pause > 0) return { outcome: 'account_paused', retryAfterMs: pause };
+    const { result, guessed } = this.compare(email, code, now);
     if (result.outcome !== 'accepted') this.wrongPerClient.record(client, now);
+    // Only a guess at a code that was still good counts against the account, so nobody pauses
+    // an account by sending codes for it when none was asked for.
+    if (guessed && result.outcome !== 'accepted') this.wrongPerAccount.record(email, now);
     return result;
   }
 
   // A wrong code counts against every code still good, so two live codes give no more guesses.
-  private compare(email: string, code: string, now: number): CheckResult {
+  private compare(
+    email: string,
+    code: string,
+    now: number,
+  ): { result: CheckResult; guessed: boolean } {
     const sent = this.codes.get(email);
-    if (sent === undefined) return { outcome: 'missing' };
+    if (sent === undefined) return { result: { outcome: 'missing' }, guessed: false };
     const unexpired = sent.filter((entry) => now < entry.expiresAt);
     if (unexpired.length === 0) {
       this.codes.delete(email);
-      return { outcome: 'expired' };
+      return { result: { outcome: 'expired' }, guessed: false };
     }
     const live = unexpired.filter((entry) => !entry.voided);
-    if (live.length === 0) return { outcome: 'voided' };
+    if (live.length === 0) return { result: { outcome: 'voided' }, guessed: false };
     const digest = digestOf(code);
     if (live.some((entry) => sameDigest(digest, entry.digest))) {
       this.codes.delete(email);
-      return { outcome: 'accepted' };
+      return { result: { outcome: 'accepted' }, guessed: true };
     }
     live.forEach((entry) => {
       entry.wrongTries += 1;
       entry.voided = entry.wrongTries >= MAX_WRONG_TRIES;
     });
     const triesLeft = MAX_WRONG_TRIES - Math.max(...live.map((entry) => entry.wrongTries));
-    return triesLeft <= 0 ? { outcome: 'voided' } : { outcome: 'wrong', triesLeft };
+    const result: CheckResult =
+      triesLeft <= 0 ? { outcome: 'voided' } : { outcome: 'wrong', triesLeft };
+    return { result, guessed: true };
   }
 
   private liveCodes(email: string, now: number): LiveCode[] {
