@@ -7,7 +7,7 @@ import Fastify, {
 
 import { createContext, type ServiceContext, type ServiceOptions } from './context';
 import { registerCors } from './http/cors';
-import { CONNECTION_LIMITS, fastifyLimits } from './http/connectionLimits';
+import { CONNECTION_LIMITS, fastifyLimits, guardConnections } from './http/connectionLimits';
 import { BODY_LIMIT_BYTES, registerErrorHandler } from './http/errors';
 import { registerFaultHooks } from './http/faults';
 import { loggablePath, pathOf, registerRequestLog } from './http/requestLog';
@@ -98,6 +98,7 @@ export function buildMarketplaceService(options: ServiceOptions = {}): {
   });
   app.server.headersTimeout = limits.headersTimeoutMs;
   app.server.maxConnections = limits.maxConnections;
+  guardConnections(app.server, limits);
   registerDurableAnswers(app, ctx);
   registerRequestLog(app, ctx.print);
   registerCors(app, {
