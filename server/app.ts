@@ -7,12 +7,13 @@ import Fastify, {
 
 import { createContext, type ServiceContext, type ServiceOptions } from './context';
 import { registerCors } from './http/cors';
-import { CONNECTION_LIMITS, fastifyLimits } from './http/connectionLimits';
+import { CONNECTION_LIMITS, fastifyLimits, guardConnections } from './http/connectionLimits';
 import { BODY_LIMIT_BYTES, registerErrorHandler } from './http/errors';
 import { registerFaultHooks } from './http/faults';
 import { loggablePath, pathOf, registerRequestLog } from './http/requestLog';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerCheckoutPages } from './routes/checkoutPages';
+import { registerDevKeyPages } from './routes/devKeyPages';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerDownloadRoutes } from './routes/downloadRoutes';
 import { registerFeedRoutes } from './routes/feedRoutes';
@@ -70,6 +71,7 @@ async function pagesPlugin(scope: FastifyInstance, ctx: ServiceContext): Promise
   registerStorePages(scope, ctx);
   registerCheckoutPages(scope, ctx);
   registerPortalPages(scope, ctx);
+  registerDevKeyPages(scope, ctx);
 }
 
 // The local marketplace service, ready to listen (or to take injected requests).
@@ -96,11 +98,12 @@ export function buildMarketplaceService(options: ServiceOptions = {}): {
   });
   app.server.headersTimeout = limits.headersTimeoutMs;
   app.server.maxConnections = limits.maxConnections;
+  guardConnections(app.server, limits);
   registerDurableAnswers(app, ctx);
   registerRequestLog(app, ctx.print);
   registerCors(app, {
     allowedOrigins: ctx.allowedOrigins,
-    allowLocalDevelopment: ctx.dev,
+    allowLocalDevelopment: ctx.localDevelopment,
     refusePage: (reply) => sendRefusedFormPage(reply, ctx),
   });
   if (ctx.dev) registerFaultHooks(app, ctx.faults, ctx.sleep);

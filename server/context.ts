@@ -6,7 +6,7 @@ import {
   SignInCodes,
   type CodeLimits,
 } from './auth/signInCodes';
-import { newSignInCode } from './auth/tokens';
+import { digestOf, newSignInCode } from './auth/tokens';
 import { seedMarketData } from './data/seed';
 import type { ConnectionLimits } from './http/connectionLimits';
 import { FaultBook, type FaultRule } from './http/faults';
@@ -17,7 +17,13 @@ import { StateWriter, loadState } from './state/marketState';
 export interface ServiceOptions {
   /** Development-only endpoints, printed sign-in codes and relaxed code limits. */
   dev?: boolean;
-  /** With `dev`: every sign-in code is this value. Ignored otherwise. */
+  /**
+   * With `dev`, for a service that listens beyond loopback: the development features answer only
+   * requests that carry this key, and the relaxed limits, the fixed code and the local CORS
+   * origins are off, since anyone on the network can reach the service.
+   */
+  devKey?: string;
+  /** With `dev` on loopback: every sign-in code is this value. Ignored otherwise. */
   fixedCode?: string;
   /** Scheme of the deep link that ends the web sign-in. */
   appScheme?: string;
@@ -53,6 +59,10 @@ export interface ServiceOptions {
 
 export interface ServiceContext {
   dev: boolean;
+  /** Digest of the development key, when the development features need one. */
+  devKeyDigest?: string;
+  /** Development mode on loopback alone: relaxed limits, local origins, the fixed code. */
+  localDevelopment: boolean;
   appScheme: string;
   cookieOnly: boolean;
   autoPayMs?: number;
@@ -84,9 +94,11 @@ function defaultDelivery(dev: boolean, print: (line: string) => void) {
 
 export function createContext(options: ServiceOptions): ServiceContext {
   const dev = options.dev === true;
+  const devKey = dev ? options.devKey : undefined;
+  const localDevelopment = dev && devKey === undefined;
   const now = options.now ?? Date.now;
   const print = options.print ?? ((line: string) => console.log(line));
-  const fixedCode = dev ? options.fixedCode : undefined;
+  const fixedCode = localDevelopment ? options.fixedCode : undefined;
   const stateFile = options.stateFile;
   const data = loadState(stateFile, () => seedMarketData(now()));
   const writer = stateFile === undefined ? undefined : new StateWriter(stateFile, print);
@@ -94,6 +106,8 @@ export function createContext(options: ServiceOptions): ServiceContext {
   if (dev && options.faults !== undefined) faults.replace(options.faults);
   return {
     dev,
+    devKeyDigest: devKey === undefined ? undefined : digestOf(devKey),
+    localDevelopment,
     appScheme: options.appScheme ?? 'quorvi',
     cookieOnly: options.cookieOnly === true,
     autoPayMs: options.autoPayMs,
@@ -106,7 +120,7 @@ export function createContext(options: ServiceOptions): ServiceContext {
       writer === undefined ? Promise.resolve() : writer.save(() => market.snapshot()),
     ),
     codes: new SignInCodes(
-      options.codeLimits ?? (dev ? DEVELOPMENT_CODE_LIMITS : STRICT_CODE_LIMITS),
+      options.codeLimits ?? (localDevelopment ? DEVELOPMENT_CODE_LIMITS : STRICT_CODE_LIMITS),
       fixedCode === undefined ? newSignInCode : () => fixedCode,
     ),
     faults,

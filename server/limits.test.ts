@@ -35,12 +35,13 @@ interface Closed {
 function rawConnection(
   service: RunningService,
   send: (write: (text: string) => void) => (() => void) | void,
+  from = '127.0.0.1',
 ): Promise<Closed> {
   const { port } = service.app.server.address() as AddressInfo;
   return new Promise((resolve) => {
     let answer = '';
     let stop: (() => void) | void;
-    const socket = connect(port, '127.0.0.1', () => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => {
       stop = send((text) => {
         socket.write(text);
       });
@@ -93,6 +94,51 @@ describe('connection limits', () => {
       write(`GET /api/explore HTTP/1.1\r\nHost: a\r\nX-Big: ${'x'.repeat(4096)}\r\n\r\n`),
     );
     expect(closed.answer).toMatch(/^HTTP\/1\.1 431 /);
+  });
+
+  it('keep connections for other addresses when one address opens more than its share', async () => {
+    const limits = { maxConnections: 20, maxConnectionsPerAddress: 5, firstByteTimeoutMs: 60_000 };
+    const service = await startService({ ...DEV_OPTIONS, connectionLimits: limits });
+    const idle = Array.from({ length: 30 }, () =>
+      rawConnection(service, () => undefined, '127.0.0.2'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    try {
+      const statuses: number[] = [];
+      for (let index = 0; index < 20; index += 1) {
+        const answer = await service.request('GET', '/api/explore?category=none', {
+          from: '127.0.0.3',
+        });
+        statuses.push(answer.statusCode);
+      }
+      expect(statuses).toEqual(Array(20).fill(200));
+    } finally {
+      await service.close();
+      await Promise.all(idle);
+    }
+  });
+
+  it.each([
+    ['closes a connection that sends no byte, long before the headers limit', () => undefined, ''],
+    [
+      'lets a connection that has begun take its time within the headers limit',
+      trickle('G', ''),
+      'HTTP/1.1 200',
+    ],
+  ])('%s', async (_case, send, answer) => {
+    const limits = { headersTimeoutMs: 5_000, firstByteTimeoutMs: 100 };
+    const service = await startService({ ...DEV_OPTIONS, connectionLimits: limits });
+    const closed = rawConnection(service, (write) => {
+      const stop = send(write);
+      if (answer === '') return stop;
+      const rest = setTimeout(
+        () =>
+          write('ET /api/explore?category=none HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'),
+        300,
+      );
+      return () => clearTimeout(rest);
+    });
+    expect((await closed).answer.slice(0, answer.length)).toBe(answer);
   });
 
   it('closes connections beyond the cap as they arrive, and serves again once they go', async () => {

@@ -10,6 +10,7 @@ import {
   bearer,
   deepLinkToken,
   getWithHost,
+  mailbox,
   openForm,
   postForm,
   serviceFactory,
@@ -311,6 +312,51 @@ describe('web checkout', () => {
     const page = await service.request('GET', '/checkout/ORD-NOTHING');
     expect([page.statusCode, isHtmlPage(page)]).toEqual([404, true]);
   });
+});
+
+describe('outside development mode', () => {
+  // A form as a browser would post it, without the page that would have handed out the nonce.
+  const NONCE = 'n'.repeat(32);
+  const postWithNonce = (service: RunningService, path: string, fields: Record<string, string>) =>
+    postForm(service, path, { ...fields, formNonce: NONCE }, `quorvi_form=${NONCE}`);
+
+  it('offers no seeded account to sign in as', async () => {
+    const service = await startService();
+    const picker = await service.request('GET', '/login?client=mobile');
+    const chosen = await postWithNonce(service, '/login', {
+      account: 'usr_ravi',
+      client: 'mobile',
+    });
+
+    expect([picker.statusCode, chosen.statusCode]).toEqual([404, 404]);
+    expect(picker.body).not.toContain('Continue as');
+    expect(chosen.body).not.toContain('auth?token=');
+    expect(chosen.body).toContain('development mode (QUORVI_DEV=1)');
+  });
+
+  it.each(['pay', 'fail', 'expire', 'cancel'])(
+    'lets nobody %s an order on the checkout page',
+    async (action) => {
+      const box = mailbox();
+      const service = await startService({ deliverCode: box.deliverCode });
+      const { token } = await signIn(service, 'stranger@example.in', box.codeFor);
+      const placed = await service.request('POST', '/api/orders', {
+        headers: bearer(token),
+        json: { productId: 'd-bharat-ui-kit', paymentMethod: 'upi_intent' },
+      });
+      const { orderId } = placed.json<{ orderId: string }>();
+
+      const checkout = await service.request('GET', `/checkout/${orderId}`);
+      expect(checkout.body).toContain('<h1>Awaiting payment</h1>');
+      expect(checkout.body).not.toContain('formNonce');
+      const pressed = await postWithNonce(service, `/checkout/${orderId}/${action}`, {});
+      expect([pressed.statusCode, isHtmlPage(pressed)]).toEqual([404, true]);
+      const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+        headers: bearer(token),
+      });
+      expect(verify.json()).toEqual({ status: 'pending' });
+    },
+  );
 });
 
 describe('creator portal pages', () => {

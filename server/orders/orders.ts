@@ -135,6 +135,6 @@ export function placeOrder(ctx: ServiceContext, buyer: Account, productId: strin
   return { kind: 'paid', order, payee: payeeFor(listing) };
 }
 
-export function checkoutPath(order: Order): string {
+export function checkoutPath(order: Pick<Order, 'orderId'>): string {
   return `/checkout/${encodeURIComponent(order.orderId)}`;
 }

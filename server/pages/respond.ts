@@ -5,7 +5,7 @@ import { html, page, type PageParts } from './html';
 
 // Pages carry no scripts and may be framed only by the app's own web build.
 function contentSecurityPolicy(ctx: ServiceContext): string {
-  const localFrames = ctx.dev ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
+  const localFrames = ctx.localDevelopment ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
   const ancestors = ["'self'", ...ctx.allowedOrigins, ...localFrames];
   return [
     "default-src 'none'",
@@ -46,13 +46,32 @@ export function sendNotFoundPage(reply: FastifyReply, ctx: ServiceContext, what:
   });
 }
 
+// Outside development mode there is no web sign-in to offer: the app signs in with a code.
 export function sendSignInPage(reply: FastifyReply, ctx: ServiceContext, reason: string) {
+  const ways = ctx.dev
+    ? html`<p><a class="button" href="/login?client=mobile">Sign in with the Quorvi app</a></p>
+        <p><a href="/login">Sign in on this browser</a></p>`
+    : html`<p>
+        Sign in with your e-mail code in the Quorvi app, then open this page from the app.
+      </p>`;
   return sendPage(reply, ctx, 401, {
     title: 'Sign in',
     body: html`<h1>Sign in to continue</h1>
       <p class="muted">${reason}</p>
-      <p><a class="button" href="/login?client=mobile">Sign in with the Quorvi app</a></p>
-      <p><a href="/login">Sign in on this browser</a></p>`,
+      ${ways}`,
+  });
+}
+
+// What a development feature answers outside development mode: a page that says so, rather than
+// a bare 404 (or, with a web bundle, the app itself inside the in-app browser).
+export function sendDevelopmentOnlyPage(reply: FastifyReply, ctx: ServiceContext, what: string) {
+  return sendPage(reply, ctx, 404, {
+    title: 'Not available',
+    body: html`<h1>Not available on this service</h1>
+      <p class="muted">
+        ${what} exists only in the local service's development mode (QUORVI_DEV=1).
+      </p>
+      <p><a href="/">Back to Quorvi</a></p>`,
   });
 }
 

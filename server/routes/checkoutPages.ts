@@ -14,7 +14,9 @@ import {
   type UnpaidOutcome,
 } from '../orders/orders';
 import { html, type SafeHtml } from '../pages/html';
+import { hasDevelopmentAccess } from '../http/devAccess';
 import { sendExpiredFormPage, sendNotFoundPage, sendPage } from '../pages/respond';
+import { refuseDevelopmentPage } from './devKeyPages';
 import type { Order } from '../state/marketState';
 
 function upiLink(order: Order, listing: ListingRecord): string {
@@ -128,7 +130,27 @@ export function applyCheckoutAction(ctx: ServiceContext, order: Order, action: s
   return true;
 }
 
-// A stand-in for the payment gateway's hosted checkout: the order id is the page's address.
+const SIMULATOR = 'The payment simulator';
+
+function awaitingPaymentPage(
+  ctx: ServiceContext,
+  reply: FastifyReply,
+  order: Order,
+  title: string,
+) {
+  return sendPage(reply, ctx, 200, {
+    title: 'Awaiting payment',
+    body: html`<h1>Awaiting payment</h1>
+      <p>${title} · Order #${order.orderId} · ${formatRupees(order.amountInr)}</p>
+      <p class="muted">
+        ${SIMULATOR} exists only in the local service's development mode (QUORVI_DEV=1).
+      </p>`,
+  });
+}
+
+// A stand-in for the payment gateway's hosted checkout: the order id is the page's address. Its
+// buttons mark any order paid, so they answer only with development access; without it the page
+// shows where the order stands.
 export function registerCheckoutPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/checkout/:orderId', async (request, reply) => {
     settleDueOrders(ctx);
@@ -141,11 +163,19 @@ export function registerCheckoutPages(app: FastifyInstance, ctx: ServiceContext)
     if (order.status !== 'pending') {
       return unpaidPage(ctx, reply, order, order.status, listing.title);
     }
+    if (!hasDevelopmentAccess(ctx, request)) {
+      if (ctx.dev) return refuseDevelopmentPage(ctx, request, reply, SIMULATOR, request.url);
+      return awaitingPaymentPage(ctx, reply, order, listing.title);
+    }
     return paymentPage(ctx, request, reply, order, listing);
   });
 
   // An order that has already ended keeps its outcome; the page then shows it.
   app.post('/checkout/:orderId/:action', async (request, reply) => {
+    if (!hasDevelopmentAccess(ctx, request)) {
+      const page = checkoutPath({ orderId: paramOf(request, 'orderId') });
+      return refuseDevelopmentPage(ctx, request, reply, SIMULATOR, page);
+    }
     if (!formNonceMatches(request)) return sendExpiredFormPage(reply, ctx);
     settleDueOrders(ctx);
     const order = ctx.market.orderById(paramOf(request, 'orderId'));

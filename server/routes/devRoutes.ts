@@ -2,11 +2,26 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { paramOf } from '../http/bodies';
+import { DEV_KEY_HEADER, hasDevelopmentAccess } from '../http/devAccess';
 import { parseFaultRules } from '../http/faults';
 import { applyCheckoutAction } from './checkoutPages';
 
+const KEY_NEEDED =
+  'The development endpoints on this network address need the development key printed by npm ' +
+  `start, in the ${DEV_KEY_HEADER} header.`;
+
 // Registered only in development; without it these paths are simply unknown (404).
 export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.register(async (scope) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      if (!hasDevelopmentAccess(ctx, request)) return reply.code(403).send({ error: KEY_NEEDED });
+      return undefined;
+    });
+    registerEndpoints(scope, ctx);
+  });
+}
+
+function registerEndpoints(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/dev/faults', async () => ({ rules: ctx.faults.list() }));
 
   // The posted list replaces the rules in effect.

@@ -5,9 +5,11 @@ import { SEEDED_ACCOUNTS } from '../data/accounts';
 import { queryText } from '../http/bodies';
 import { formField, formNonceField, formNonceMatches } from '../http/formGuard';
 import { html, SafeHtml } from '../pages/html';
+import { hasDevelopmentAccess } from '../http/devAccess';
 import { sendExpiredFormPage, sendPage } from '../pages/respond';
 import type { Account } from '../state/marketState';
 import { setSessionCookie, startSession } from './authRoutes';
+import { refuseDevelopmentPage } from './devKeyPages';
 
 const ROLE_LABELS: Readonly<Record<Account['role'], string>> = {
   buyer: 'Buyer',
@@ -52,9 +54,15 @@ function browserSignedInPage(ctx: ServiceContext, reply: FastifyReply, account: 
   });
 }
 
-// Google's sign-in cannot run offline: this page stands in for it with the seeded accounts.
+const PICKER = 'The account picker that stands in for Google sign-in';
+
+// Google's sign-in cannot run offline: this page stands in for it with the seeded accounts. It
+// signs anyone in as anyone, so it answers only with development access.
 export function registerSignInPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/login', async (request, reply) => {
+    if (!hasDevelopmentAccess(ctx, request)) {
+      return refuseDevelopmentPage(ctx, request, reply, PICKER, request.url);
+    }
     const client = queryText(request.query, 'client');
     const nonce = formNonceField(ctx, request, reply);
     const clientName = client.ok && client.value === 'mobile' ? 'mobile' : 'web';
@@ -68,6 +76,9 @@ export function registerSignInPages(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.post('/login', async (request, reply) => {
+    if (!hasDevelopmentAccess(ctx, request)) {
+      return refuseDevelopmentPage(ctx, request, reply, PICKER, '/login');
+    }
     if (!formNonceMatches(request)) return sendExpiredFormPage(reply, ctx);
     const chosen = formField(request, 'account');
     const account = seededAccounts(ctx).find((entry) => entry.userId === chosen);

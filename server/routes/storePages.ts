@@ -4,6 +4,7 @@ import { viewerOf } from '../auth/viewer';
 import type { ServiceContext } from '../context';
 import { CREATORS, LISTINGS, creatorByHandle, isPaid, listingById } from '../data/catalogue';
 import { paramOf } from '../http/bodies';
+import { hasDevelopmentAccess } from '../http/devAccess';
 import { formNonceField, formNonceMatches } from '../http/formGuard';
 import { checkoutPath, placeOrder } from '../orders/orders';
 import { html } from '../pages/html';
@@ -44,7 +45,7 @@ function requestedListing(request: FastifyRequest) {
   return listing?.creatorHandle === paramOf(request, 'handle') ? listing : undefined;
 }
 
-function homePage(ctx: ServiceContext, reply: FastifyReply) {
+function homePage(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply) {
   const creators = CREATORS.map(
     (creator) =>
       html`<li>
@@ -59,7 +60,7 @@ function homePage(ctx: ServiceContext, reply: FastifyReply) {
       <ul>
         ${creators}
       </ul>
-      <p><a href="/login">Sign in</a></p>`,
+      ${hasDevelopmentAccess(ctx, request) ? html`<p><a href="/login">Sign in</a></p>` : ''}`,
   });
 }
 
@@ -120,12 +121,14 @@ function registerListingPage(app: FastifyInstance, ctx: ServiceContext): void {
 
 export function registerStorePages(app: FastifyInstance, ctx: ServiceContext): void {
   // With a web bundle configured, "/" belongs to the app.
-  if (ctx.webDist === undefined) app.get('/', async (_request, reply) => homePage(ctx, reply));
+  if (ctx.webDist === undefined) {
+    app.get('/', async (request, reply) => homePage(ctx, request, reply));
+  }
 
   app.get('/c/:handle', async (request, reply) => {
     const handle = paramOf(request, 'handle');
     // The app opens /c/quorvi for a creator whose own handle it does not know.
-    if (handle === MARKETPLACE_HANDLE) return homePage(ctx, reply);
+    if (handle === MARKETPLACE_HANDLE) return homePage(ctx, request, reply);
     const owner = storefrontOwner(ctx, handle);
     if (owner === undefined) return sendNotFoundPage(reply, ctx, 'No storefront has this handle.');
     return storefrontPage(ctx, reply, owner);

@@ -24,6 +24,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   json?: unknown;
   body?: string;
+  /** Another loopback address to send from (127.0.0.2 and so on), as another client. */
+  from?: string;
 }
 
 export interface RunningService {
@@ -45,6 +47,42 @@ async function answerOf(response: Response): Promise<Answer> {
   };
 }
 
+// fetch cannot choose the address it sends from; node:http can.
+function sendFrom(
+  url: URL,
+  from: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      url,
+      { method: init.method, headers: init.headers, localAddress: from },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            for (const entry of Array.isArray(value) ? value : [value ?? '']) {
+              headers.append(name, entry);
+            }
+          }
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            statusCode: response.statusCode ?? 0,
+            headers,
+            setCookies: headers.getSetCookie(),
+            body,
+            json: <T>() => JSON.parse(body) as T,
+          });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(init.body);
+  });
+}
+
 function sender(baseUrl: string) {
   return async (method: string, path: string, options: RequestOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...options.headers };
@@ -52,6 +90,9 @@ function sender(baseUrl: string) {
     if (options.json !== undefined) {
       headers['content-type'] ??= 'application/json';
       body = JSON.stringify(options.json);
+    }
+    if (options.from !== undefined) {
+      return sendFrom(new URL(`${baseUrl}${path}`), options.from, { method, headers, body });
     }
     return answerOf(
       await fetch(`${baseUrl}${path}`, { method, headers, body, redirect: 'manual' }),
@@ -138,14 +179,27 @@ export interface SignedIn {
   cookie: string;
 }
 
+// Outside development mode a code is only "mailed": this mailbox keeps every one, per address.
+export function mailbox() {
+  const codes = new Map<string, string[]>();
+  const sent = (email: string): string[] => codes.get(email) ?? [];
+  return {
+    deliverCode: (email: string, code: string): void =>
+      void codes.set(email, [...sent(email), code]),
+    /** The latest code sent to the address. */
+    codeFor: (email: string): string => sent(email)[sent(email).length - 1] ?? '',
+    codesFor: sent,
+  };
+}
+
 export async function signIn(
   service: RunningService,
   email: string,
-  code = TEST_CODE,
+  code: string | ((email: string) => string) = TEST_CODE,
 ): Promise<SignedIn> {
   await service.request('POST', '/api/auth/request', { json: codeRequestBody(email) });
   const verified = await service.request('POST', '/api/auth/verify', {
-    json: codeCheckBody(email, code),
+    json: codeCheckBody(email, typeof code === 'string' ? code : code(email)),
   });
   if (verified.statusCode !== 200) throw new Error(`Sign-in failed: ${verified.body}`);
   const session = cookieFrom(verified.setCookies, 'quorvi_session') ?? '';
