@@ -71,10 +71,38 @@ function aborted(): Error {
   return error;
 }
 
+// The service is up but answers with an error.
+export function outage(): Response {
+  return answer(503, { error: 'Service unavailable' });
+}
+
+// The service no longer knows the sign-in that the request carried.
+export function refusal(): Response {
+  return answer(401, { error: 'Not signed in' });
+}
+
 export interface Held {
+  // For `on` or `once`: the requests it answers wait until released.
+  handler: Handler;
   release(response?: Response): void;
   // The held requests fail instead, as a dropped connection would.
   fail(error?: unknown): void;
+}
+
+// An answer held back; released with nothing it is `fallback`.
+export function heldAnswer(fallback: object = {}): Held {
+  let settle: (response: Promise<Response>) => void = () => undefined;
+  const gate = new Promise<Response>((done) => {
+    settle = done;
+  });
+  return {
+    handler: () => gate,
+    release: (response) =>
+      settle(
+        Promise.resolve(response ?? (isResponse(fallback) ? fallback : answer(200, fallback))),
+      ),
+    fail: (error = new TypeError('Network request failed')) => settle(Promise.reject(error)),
+  };
 }
 
 function handlerOf(handler: Handler | object): Handler {
@@ -110,18 +138,9 @@ export class FakeService {
 
   // The next requests to the path wait until released; released with nothing they get `fallback`.
   hold(method: string, path: string, fallback: object = {}): Held {
-    let settle: (response: Promise<Response>) => void = () => undefined;
-    const gate = new Promise<Response>((done) => {
-      settle = done;
-    });
-    this.on(method, path, () => gate);
-    return {
-      release: (response) =>
-        settle(
-          Promise.resolve(response ?? (isResponse(fallback) ? fallback : answer(200, fallback))),
-        ),
-      fail: (error = new TypeError('Network request failed')) => settle(Promise.reject(error)),
-    };
+    const held = heldAnswer(fallback);
+    this.on(method, path, held.handler);
+    return held;
   }
 
   // Never answers at all, not even headers.
