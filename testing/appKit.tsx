@@ -1,13 +1,7 @@
 // Renders the real root controller, with the real navigators and screens, over a fake service.
-// A test file that uses it declares these mocks (jest hoists them, so they cannot live here):
-//   jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-//   jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-//   jest.mock('../account/biometricService');
-//   jest.mock('../buyer/offlineLibraryCache');
-//   jest.mock('../buyer/privateVault');
-//   jest.mock('./appLinks', () => ({ ...jest.requireActual('./appLinks'),
-//     getInitialLink: jest.fn(), subscribeToLinks: jest.fn(), openOutsideApp: jest.fn() }));
-// and calls `setUpAppKit()` at the top of the file.
+// Test files that use it run in the `integration` jest project, whose setup file
+// (testing/integrationSetup.ts) replaces the platform modules beneath; such a file calls
+// `setUpAppKit()` at its top and asks the kit, never its own `jest.mock`, for another behaviour.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -27,17 +21,20 @@ import {
   type PersonaMode,
   type Session,
 } from '../src/account/sessionStore';
+import App from '../src/app/App';
 import { AppNavigator } from '../src/app/AppNavigator';
 import { getInitialLink, openOutsideApp, subscribeToLinks } from '../src/app/appLinks';
 import { getLibraryFromCache } from '../src/buyer/offlineLibraryCache';
 import { APP_CONFIG } from '../src/core/config';
 import { API_PATHS } from '../src/core/paths';
-import { platformFetch } from '../src/core/transport';
 import type { CreatorStats } from '../src/creator/creatorStats';
+import { onNotificationOpened } from '../src/notifications/notificationService';
+import { paysThroughCheckoutPage } from '../src/payments/checkoutPagePayment';
+import { canOpenLink, openInUpiApp, openLink } from '../src/payments/upiLinkService';
 import type { LibraryItem, ProductListing } from '../src/service/records';
 import { queryClient } from '../src/service/queryClient';
 import './screenQueries';
-import { answer, FakeService, type RecordedRequest } from './fakeService';
+import { answer, answerThrough, FakeService, type RecordedRequest } from './fakeService';
 import { meAnswer } from './fixtures';
 import { storedItems } from './memorySecureStore';
 
@@ -62,7 +59,7 @@ function tokenOf(request: RecordedRequest): string | null {
 }
 
 export class AppKit {
-  readonly service = new FakeService(APP_CONFIG.defaultApiBaseUrl);
+  readonly service = new FakeService();
   private readonly accounts = new Map<string, { session: Session; data: AccountData }>();
   private readonly gates = new Map<string, Promise<void>>();
   private linkListeners: ((url: string) => void)[] = [];
@@ -187,7 +184,7 @@ export class AppKit {
     resetSessionInEffectForTests();
     queryClient.clear();
     this.linkListeners = [];
-    jest.mocked(platformFetch).mockImplementation(this.service.fetch);
+    answerThrough(this.service);
     jest.mocked(getInitialLink).mockResolvedValue(null);
     jest.mocked(openOutsideApp).mockResolvedValue(undefined);
     jest.mocked(subscribeToLinks).mockImplementation((listener) => {
@@ -203,15 +200,45 @@ export class AppKit {
     jest.mocked(supportedBiometricKinds).mockResolvedValue(['fingerprint']);
     jest.mocked(authenticateWithPrompt).mockResolvedValue(true);
     jest.mocked(getLibraryFromCache).mockResolvedValue(null);
+    jest.mocked(onNotificationOpened).mockReturnValue({ remove: () => undefined });
+    // A phone: the generic button hands the link to a payment app, and every app opens.
+    jest.mocked(paysThroughCheckoutPage).mockReturnValue(false);
+    jest.mocked(openInUpiApp).mockResolvedValue('started');
+    jest.mocked(canOpenLink).mockResolvedValue(true);
+    jest.mocked(openLink).mockResolvedValue(undefined);
   }
 
-  // Renders the app and waits until start-up has shown the tabs.
+  // The phone was opened by this link.
+  openedByLink(url: string): this {
+    jest.mocked(getInitialLink).mockResolvedValue(url);
+    return this;
+  }
+
+  // Every unlock from here on fails, as a wrong finger or a dismissed prompt would.
+  refuseUnlocks(): this {
+    jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
+    return this;
+  }
+
+  // The generic UPI button opens the order's checkout page, as in the web build.
+  payOnCheckoutPage(on = true): this {
+    jest.mocked(paysThroughCheckoutPage).mockReturnValue(on);
+    return this;
+  }
+
+  // Renders the root controller and waits until start-up has shown the tabs.
   async start(): Promise<void> {
     render(
       <SafeAreaProvider>
         <AppNavigator />
       </SafeAreaProvider>,
     );
+    await screen.findByLabelText('Home, tab, 1 of 5');
+  }
+
+  // The same with the app's entry around it: its link log and push registration.
+  async startApp(): Promise<void> {
+    render(<App />);
     await screen.findByLabelText('Home, tab, 1 of 5');
   }
 

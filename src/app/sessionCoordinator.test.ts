@@ -8,13 +8,11 @@ import { getSessionInEffect, resetSessionInEffectForTests } from '../account/ses
 import { BIOMETRIC_KEY, SESSION_KEY, type Session } from '../account/sessionStore';
 import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
 import { APP_CONFIG } from '../core/config';
-import { platformFetch } from '../core/transport';
-import { answer, FakeService, stalledBody } from '../../testing/fakeService';
+import { answer, heldBody, setUpFakeService, stalledBody } from '../../testing/fakeService';
 import { ASHA, MEERA, meAnswer } from '../../testing/fixtures';
 import { storedItems } from '../../testing/memorySecureStore';
 import { RELOCK_AFTER_MS, SessionCoordinator } from './sessionCoordinator';
 
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
 jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
 jest.mock('../account/biometricService');
 jest.mock('../buyer/offlineLibraryCache');
@@ -24,7 +22,7 @@ const LIMIT = APP_CONFIG.requestTimeoutMs;
 const ME = '/api/auth/me';
 const LOGOUT = '/api/auth/logout';
 
-let service: FakeService;
+const service = setUpFakeService();
 
 function storeOnPhone(session: Session | null, lockOn = false): void {
   if (session !== null) storedItems.set(SESSION_KEY, JSON.stringify(session));
@@ -55,8 +53,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   storedItems.clear();
   resetSessionInEffectForTests();
-  service = new FakeService(APP_CONFIG.defaultApiBaseUrl).on('POST', LOGOUT, { ok: true });
-  jest.mocked(platformFetch).mockImplementation(service.fetch);
+  service.on('POST', LOGOUT, { ok: true });
   jest.mocked(hasBiometricHardware).mockResolvedValue(true);
   jest.mocked(isBiometricEnrolled).mockResolvedValue(true);
   jest.mocked(supportedBiometricKinds).mockResolvedValue(['fingerprint']);
@@ -120,13 +117,15 @@ describe('a sign-in link check at start-up', () => {
 
   it('ends at the service a session whose check answers after the limit', async () => {
     jest.useFakeTimers();
-    const late = service.hold('GET', ME);
+    // The headers come in time; the body only after the limit.
+    const late = heldBody();
+    service.on('GET', ME, late.response);
     const coordinator = new SessionCoordinator();
     void coordinator.signInWithLink('tok_meera', () => undefined);
     void coordinator.start();
     await jest.advanceTimersByTimeAsync(LIMIT);
 
-    late.release(answer(200, meAnswer(MEERA)));
+    late.release(meAnswer(MEERA));
     await jest.advanceTimersByTimeAsync(0);
     expect(emailInEffect()).toBeNull();
     expect(storedEmail()).toBeNull();

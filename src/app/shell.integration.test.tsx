@@ -5,20 +5,6 @@ import { setUpAppKit } from '../../testing/appKit';
 import { answer } from '../../testing/fakeService';
 import { ASHA, LOGO_KIT, MEERA, RAVI, SKETCH_COURSE, libraryItem } from '../../testing/fixtures';
 
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../buyer/privateVault');
-jest.mock('../core/log');
-jest.mock('../ui/toast');
-jest.mock('./appLinks', () => ({
-  ...jest.requireActual('./appLinks'),
-  getInitialLink: jest.fn(),
-  subscribeToLinks: jest.fn(),
-  openOutsideApp: jest.fn(),
-}));
-
 const kit = setUpAppKit();
 
 // What each account owns, told apart on every account-bound screen by its name.

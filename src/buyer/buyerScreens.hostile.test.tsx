@@ -9,7 +9,6 @@ import {
   type Session,
 } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
-import { fetchWithAuth } from '../service/fetchWithAuth';
 import { API_PATHS } from '../core/paths';
 import { BuyerExploreScreen } from './BuyerExploreScreen';
 import { BuyerHomeScreen } from './BuyerHomeScreen';
@@ -26,9 +25,9 @@ import {
   withMember,
   type Hostile,
 } from '../../testing/hostileInput';
+import { answer, setUpFakeService } from '../../testing/fakeService';
 import { startScreenQueries } from '../../testing/screenQueries';
 
-jest.mock('../service/fetchWithAuth');
 jest.mock('../account/biometricGate', () => ({
   checkBiometricCapability: jest.fn(),
   promptBiometricAuth: jest.fn(),
@@ -214,15 +213,12 @@ const CLASHING_NAMES = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', '
 const EMPTY_HOME = 'No live listings loaded yet. Tap See all to browse.';
 const EMPTY_INBOX = 'No messages yet. Sign in to view order updates and creator replies.';
 
-const request = jest.mocked(fetchWithAuth);
-
-function reply(bodyText: string): Response {
-  return { status: 200, text: async () => bodyText } as unknown as Response;
-}
+const service = setUpFakeService();
+const FEEDS = [API_PATHS.library, API_PATHS.explore, API_PATHS.inbox];
 
 // The service answers every feed with the given body text; feeds and inbox read it for real.
 function serveBodies(bodies: Partial<Record<string, string>>): void {
-  request.mockImplementation(async (path) => reply(bodies[String(path)] ?? '{}'));
+  for (const path of FEEDS) service.on('GET', path, answer(200, bodies[path] ?? '{}'));
 }
 
 function serveRecords(feeds: { items?: unknown; products?: unknown; threads?: unknown }): void {
@@ -260,7 +256,6 @@ function conversationRows() {
 beforeEach(() => {
   jest.useFakeTimers();
   startScreenQueries(SESSION as unknown as Session);
-  request.mockReset();
   jest
     .mocked(getSession)
     .mockReset()

@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
-import { FeedFailure, readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
+import { answer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
 import {
   changeSessionInEffect,
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
-import { scriptFeeds } from '../../testing/scriptedFeeds';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 import type { CreatorStats } from './creatorStats';
 
-jest.mock('../service/feeds', () => ({
-  ...jest.requireActual('../service/feeds'),
-  readServiceJson: jest.fn(),
-}));
-
-const fetchStats = scriptFeeds(jest.mocked(readServiceJson)).creatorStats;
+const service = setUpFakeService();
+const STATS = API_PATHS.creatorStats;
+const asked = () => service.sent('GET', STATS).length;
 
 const VERIFIED_RECORD: CreatorStats = {
   earningsTodayPaise: 12310,
@@ -54,7 +51,7 @@ function renderHome() {
 }
 
 async function renderHomeWith(record: CreatorStats | null) {
-  fetchStats.mockResolvedValue(record);
+  service.on('GET', STATS, answer(200, record));
   const callbacks = renderHome();
   await act(async () => {});
   return callbacks;
@@ -67,13 +64,12 @@ function expectNoBrokenText() {
 describe('CreatorHomeScreen', () => {
   beforeEach(() => {
     startScreenQueries(RAVI);
-    fetchStats.mockReset();
   });
 
   it('keeps the sample figures when the service gives no statistics', async () => {
     await renderHomeWith(null);
 
-    expect(fetchStats).toHaveBeenCalledTimes(1);
+    expect(asked()).toBe(1);
     expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
     for (const figure of [
       '₹4,990',
@@ -90,7 +86,7 @@ describe('CreatorHomeScreen', () => {
   });
 
   it('shows the sample at once, before the service answers', () => {
-    fetchStats.mockReturnValue(new Promise(() => {}));
+    service.silence('GET', STATS);
     renderHome();
 
     expect(screen.getByText('₹4,990')).toBeOnTheScreen();
@@ -179,28 +175,23 @@ describe('CreatorHomeScreen', () => {
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {
-    let answer: (record: CreatorStats | null) => void = () => {};
-    fetchStats.mockReturnValue(
-      new Promise((resolve) => {
-        answer = resolve;
-      }),
-    );
+    const held = service.hold('GET', STATS, VERIFIED_RECORD);
     renderHome();
     screen.unmount();
 
     await act(async () => {
-      answer(VERIFIED_RECORD);
+      held.release();
     });
 
-    expect(fetchStats).toHaveBeenCalledTimes(1);
+    expect(asked()).toBe(1);
   });
 
   it.each([
-    ['no statistics', () => Promise.resolve(null), null],
-    ['an outage', () => Promise.reject(new FeedFailure('unreachable')), UNREACHABLE],
-    ['a refused session', () => Promise.reject(new FeedFailure('refused')), EXPIRED],
-  ])('labels the sample figures it keeps after %s', async (_case, answer, notice) => {
-    fetchStats.mockImplementation(answer);
+    ['no statistics', answer(200, null), null],
+    ['an outage', outage(), UNREACHABLE],
+    ['a refused session', refusal(), EXPIRED],
+  ])('labels the sample figures it keeps after %s', async (_case, reply, notice) => {
+    service.on('GET', STATS, reply);
     renderHome();
     await act(async () => {});
 
@@ -217,22 +208,22 @@ describe('CreatorHomeScreen', () => {
   });
 
   it('loads the statistics again from Retry and from a pull', async () => {
-    fetchStats.mockRejectedValueOnce(new FeedFailure('unreachable'));
+    service.once('GET', STATS, outage());
     renderHome();
     await act(async () => {});
 
-    fetchStats.mockResolvedValueOnce(VERIFIED_RECORD);
+    service.once('GET', STATS, VERIFIED_RECORD);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByText('Bank Verified: Scheduled for Wednesday Payout')).toBeOnTheScreen();
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
 
-    fetchStats.mockResolvedValueOnce({ ...VERIFIED_RECORD, pendingPayoutPaise: 250000 });
+    service.once('GET', STATS, { ...VERIFIED_RECORD, pendingPayoutPaise: 250000 });
     await pullToRefresh();
     expect(screen.getByText('₹2,500')).toBeOnTheScreen();
   });
 
   it('opens the sign-in screen from an expired session', async () => {
-    fetchStats.mockRejectedValue(new FeedFailure('refused'));
+    service.on('GET', STATS, refusal());
     const { onSignIn } = renderHome();
     await act(async () => {});
 
@@ -244,7 +235,7 @@ describe('CreatorHomeScreen', () => {
     await renderHomeWith(VERIFIED_RECORD);
     expect(screen.getByText('₹0.05')).toBeOnTheScreen();
 
-    fetchStats.mockReturnValue(new Promise(() => {}));
+    service.silence('GET', STATS);
     await changeSessionInEffect(MEERA);
     expect(screen.queryByText('₹0.05')).toBeNull();
     expect(screen.getByText(SAMPLE_NOTE)).toBeOnTheScreen();
