@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
 import { APP_CONFIG } from '../core/config';
+import { API_PATHS } from '../core/paths';
 import { shareLink } from '../ui/share';
-import { fetchWithAuth } from '../service/fetchWithAuth';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 import { CreatorProfileScreen } from './CreatorProfileScreen';
 import {
@@ -13,10 +13,12 @@ import {
   withMember,
   type Hostile,
 } from '../../testing/hostileInput';
+import { answer, setUpFakeService } from '../../testing/fakeService';
 import { startScreenQueries } from '../../testing/screenQueries';
 
-jest.mock('../service/fetchWithAuth');
 jest.mock('../ui/share');
+
+const service = setUpFakeService();
 
 const WRONG_TYPES: [string, unknown][] = [
   ['missing', MISSING],
@@ -86,10 +88,8 @@ const SESSION: Hostile = {
   creatorHandle: 'ananya',
 };
 
-const request = jest.mocked(fetchWithAuth);
-
 function serveStats(bodyText: string): void {
-  request.mockResolvedValue({ status: 200, text: async () => bodyText } as unknown as Response);
+  service.on('GET', API_PATHS.creatorStats, answer(200, bodyText));
 }
 
 async function showHome(bodyText: string) {
@@ -121,7 +121,6 @@ function showProfile(session: Hostile) {
 
 beforeEach(() => {
   startScreenQueries(SESSION as unknown as Session);
-  request.mockReset();
   jest.mocked(shareLink).mockReset().mockResolvedValue();
 });
 
