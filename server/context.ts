@@ -101,7 +101,7 @@ export function createContext(options: ServiceOptions): ServiceContext {
   const fixedCode = localDevelopment ? options.fixedCode : undefined;
   const stateFile = options.stateFile;
   const data = loadState(stateFile, () => seedMarketData(now()));
-  const writer = stateFile === undefined ? undefined : new StateWriter(stateFile, print);
+  const writer = stateFile === undefined ? undefined : new StateWriter(stateFile, print, data);
   const faults = new FaultBook();
   if (dev && options.faults !== undefined) faults.replace(options.faults);
   return {
@@ -116,9 +116,7 @@ export function createContext(options: ServiceOptions): ServiceContext {
     publicBaseUrl: options.publicBaseUrl?.replace(/\/+$/, ''),
     largeCourseMb: options.largeCourseMb,
     secureCookies: options.publicBaseUrl?.startsWith('https://') === true,
-    market: new Market(data, (market) =>
-      writer === undefined ? Promise.resolve() : writer.save(() => market.snapshot()),
-    ),
+    market: new Market(data, writer),
     codes: new SignInCodes(
       options.codeLimits ?? (localDevelopment ? DEVELOPMENT_CODE_LIMITS : STRICT_CODE_LIMITS),
       fixedCode === undefined ? newSignInCode : () => fixedCode,

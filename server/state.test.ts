@@ -1,12 +1,23 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 
 import { buildMarketplaceService, createMarketplaceService } from './app';
+import { Market, type StateStore } from './state/market';
 import { StateWriter, loadState, type MarketData } from './state/marketState';
 
-import { ASHA, DEV_OPTIONS, bearer, serviceFactory, signIn } from './testing/harness';
+import {
+  ASHA,
+  DEV_OPTIONS,
+  TEST_CODE,
+  bearer,
+  codeCheckBody,
+  codeRequestBody,
+  serviceFactory,
+  signIn,
+  type RunningService,
+} from './testing/harness';
 
 const startService = serviceFactory();
 
@@ -84,6 +95,81 @@ describe('the state file', () => {
     const ids = answers.map((answer) => answer.json<{ orderId: string }>().orderId);
     expect(saved.data.orders.map((order) => order.orderId)).toEqual(expect.arrayContaining(ids));
     expect(readdirSync(dirname(file))).toEqual(['state.json']);
+  });
+});
+
+describe('a state file that cannot be written', () => {
+  const order = (service: RunningService, token: string, productId: string) =>
+    service.request('POST', '/api/orders', {
+      headers: bearer(token),
+      json: { productId, paymentMethod: 'upi_intent' },
+    });
+  const titles = async (service: RunningService, token: string) =>
+    (await service.request('GET', '/api/library', { headers: bearer(token) }))
+      .json<{ items: { title: string }[] }>()
+      .items.map((item) => item.title);
+
+  it('refuses changes with 503 and keeps none of them, then writes all that was acknowledged', async () => {
+    const file = stateFile();
+    const first = await startService({ ...DEV_OPTIONS, stateFile: file });
+    const { token } = await signIn(first, 'kept@example.in');
+    // Neither the file nor a temporary one beside it can be written while the folder is gone.
+    rmSync(dirname(file), { recursive: true });
+
+    const refused = await order(first, token, 'm-tanpura-drones');
+    expect([refused.statusCode, refused.json()]).toEqual([
+      503,
+      { error: 'Your change could not be saved, so nothing was changed. Please try again later.' },
+    ]);
+    expect(await titles(first, token)).toEqual([]);
+    await first.request('POST', '/api/auth/request', { json: codeRequestBody('new@example.in') });
+    const signInRefused = await first.request('POST', '/api/auth/verify', {
+      json: codeCheckBody('new@example.in', TEST_CODE),
+    });
+    expect([signInRefused.statusCode, signInRefused.setCookies]).toEqual([503, []]);
+
+    mkdirSync(dirname(file));
+    expect((await order(first, token, 'e-git-60')).statusCode).toBe(200);
+    await first.close();
+    const second = await startService({ ...DEV_OPTIONS, stateFile: file });
+    expect(await titles(second, token)).toEqual(['Git in 60 Minutes']);
+  });
+});
+
+describe('the market over a write that fails', () => {
+  const empty: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] };
+  const account = (userId: string) => ({
+    userId,
+    email: `${userId}@example.in`,
+    displayName: userId,
+    role: 'buyer' as const,
+  });
+
+  it('undoes the changes of that write and those made before it failed, and keeps later ones', async () => {
+    const writes: { resolve: () => void; reject: () => void }[] = [];
+    const store: StateStore = {
+      save: () =>
+        new Promise<void>((resolve, reject) =>
+          writes.push({ resolve, reject: () => reject(new Error('disk full')) }),
+        ),
+      durable: () => ({ ...empty, accounts: [account('usr_saved')] }),
+    };
+    const market = new Market({ ...empty, accounts: [account('usr_saved')] }, store);
+    market.addAccount(account('usr_a'));
+    const a = market.commit();
+    market.addAccount(account('usr_b'));
+    const b = market.commit();
+
+    writes[0].reject();
+    await expect(a).rejects.toThrow();
+    market.addAccount(account('usr_c'));
+    const c = market.commit();
+    writes[1].resolve();
+    writes[2].resolve();
+
+    await expect(b).rejects.toThrow('could not be saved');
+    await expect(c).resolves.toBeUndefined();
+    expect(market.snapshot().accounts.map((entry) => entry.userId)).toEqual(['usr_saved', 'usr_c']);
   });
 });
 
