@@ -123,6 +123,7 @@ export function buildMarketplaceService(options: ServiceOptions = {}): {
   app.server.headersTimeout = limits.headersTimeoutMs;
   app.server.maxConnections = limits.maxConnections;
   guardConnections(app.server, limits);
+  app.addHook('onClose', async () => ctx.releaseStateFile());
   registerDurableAnswers(app, ctx);
   registerRequestLog(app, ctx.print);
   registerCors(app, {

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
@@ -20,6 +21,7 @@ import {
 } from './testing/harness';
 
 const startService = serviceFactory();
+const emptyData: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] };
 
 function stateFile(): string {
   return join(mkdtempSync(join(tmpdir(), 'quorvi-state-')), 'state.json');
@@ -94,7 +96,84 @@ describe('the state file', () => {
     };
     const ids = answers.map((answer) => answer.json<{ orderId: string }>().orderId);
     expect(saved.data.orders.map((order) => order.orderId)).toEqual(expect.arrayContaining(ids));
-    expect(readdirSync(dirname(file))).toEqual(['state.json']);
+    // No temporary file is left; the lock stays while the service runs.
+    expect(readdirSync(dirname(file)).sort()).toEqual(['state.json', 'state.json.lock']);
+  });
+});
+
+describe('the state file of a running service', () => {
+  const ROOT = join(__dirname, '..');
+
+  // The service as `npm run service` starts it, on a free port; resolves once it listens.
+  function serviceProcess(file: string) {
+    // Node itself, not the tsx command, which would run the service in a child of its own.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, QUORVI_STATE_FILE: file, QUORVI_SERVICE_PORT: '0' },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const listening = new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', () => output.includes('listening on') && resolve());
+      void exited.then(() => reject(new Error(output)));
+    });
+    listening.catch(() => undefined);
+    return { child, exited, listening, output: () => output };
+  }
+
+  it('is locked: a second service in another process stops with a message naming the holder', async () => {
+    const file = stateFile();
+    const first = serviceProcess(file);
+    try {
+      await first.listening;
+      const second = serviceProcess(file);
+      const listened = second.listening.then(() => 'listening');
+      const outcome = await Promise.race([second.exited, listened]).finally(() =>
+        second.child.kill('SIGTERM'),
+      );
+      expect(outcome).toBe(1);
+      expect(second.output()).toContain(
+        `The state file ${file} is in use by process ${first.child.pid} (another Quorvi service;`,
+      );
+      expect(() => createMarketplaceService({ stateFile: file })).toThrow(
+        `in use by process ${first.child.pid}`,
+      );
+    } finally {
+      first.child.kill('SIGTERM');
+      await first.exited;
+    }
+    const after = createMarketplaceService({ stateFile: file });
+    await after.close();
+  });
+
+  it('is locked against a second service in the same process until the first closes', async () => {
+    const file = stateFile();
+    const first = await startService({ stateFile: file });
+    expect(() => createMarketplaceService({ stateFile: file })).toThrow(
+      `The state file ${file} is in use by process ${process.pid}`,
+    );
+    await first.close();
+    await (await startService({ stateFile: file })).close();
+  });
+
+  it('takes over a lock left by a process that has gone', async () => {
+    const file = stateFile();
+    const gone = spawn(process.execPath, ['-e', '']);
+    await new Promise((resolve) => gone.on('exit', resolve));
+    writeFileSync(`${file}.lock`, `${gone.pid}\n`);
+    const service = await startService({ ...DEV_OPTIONS, stateFile: file });
+    expect(readFileSync(`${file}.lock`, 'utf8')).toBe(`${process.pid}\n`);
+    await signIn(service, ASHA);
+  });
+
+  it("writes past another process's temporary file", async () => {
+    const file = stateFile();
+    mkdirSync(`${file}.tmp`);
+    const service = await startService({ ...DEV_OPTIONS, stateFile: file });
+    await signIn(service, ASHA);
+    expect(loadState(file, () => ({ ...emptyData })).sessions).toHaveLength(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { open, rename, unlink } from 'node:fs/promises';
 
@@ -181,6 +182,8 @@ export class StateWriter {
   private running: Promise<void> = Promise.resolve();
   private next: Promise<void> | undefined;
   private durableText: string;
+  // A name of its own, so no other process's temporary file is ever renamed over the state.
+  private readonly temporary: string;
 
   constructor(
     private readonly file: string,
@@ -188,6 +191,7 @@ export class StateWriter {
     durable: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] },
   ) {
     this.durableText = JSON.stringify({ version: 1, data: durable });
+    this.temporary = `${file}.${process.pid}-${randomBytes(4).toString('hex')}.tmp`;
   }
 
   /** The state as the file last held it (as it was at start, before any write). */
@@ -210,7 +214,7 @@ export class StateWriter {
   }
 
   private async write(data: MarketData): Promise<void> {
-    const temporary = `${this.file}.tmp`;
+    const temporary = this.temporary;
     const pieces: string[] = [];
     try {
       const handle = await open(temporary, 'w');
