@@ -157,6 +157,9 @@ export interface FreeOrderAnswer {
 
 export type OrderAnswer = PaidOrderAnswer | FreeOrderAnswer;
 
+/** `orders` refuses a product already in the buyer's library with this status and an `ErrorAnswer`. */
+export const ALREADY_OWNED_STATUS = 409;
+
 /** `ordersVerify`. */
 export interface OrderStatusAnswer {
   status: OrderStatus;

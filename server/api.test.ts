@@ -7,6 +7,8 @@ import {
   bearer,
   getWithHost,
   manualClock,
+  openForm,
+  postForm,
   serviceFactory,
   signIn,
   type RequestOptions,
@@ -326,6 +328,59 @@ describe('orders', () => {
     });
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
     expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  const ALREADY_OWNED = { error: 'This product is already in your library.' };
+  const order = (service: RunningService, token: string, productId: string) =>
+    service.request('POST', '/api/orders', {
+      headers: bearer(token),
+      json: { productId, paymentMethod: 'upi_intent' },
+    });
+
+  it.each([
+    ['a product bought and paid', 'again@example.in', 'dev-saas-starter', true],
+    ['a free product taken', 'free.again@example.in', 'm-tanpura-drones', true],
+    ['a purchase of the seed', ASHA, 'e-rn-startups', false],
+  ])('refuse %s with 409 and take no second order', async (_case, email, productId, buyFirst) => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, email);
+    if (buyFirst) await buyAndPay(service, token, productId);
+    const ordersBefore = service.ctx.market.orders().length;
+
+    const again = await order(service, token, productId);
+    expect([again.statusCode, again.json()]).toEqual([409, ALREADY_OWNED]);
+    expect(service.ctx.market.orders()).toHaveLength(ordersBefore);
+  });
+
+  it('say so on the listing page too', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie } = await signIn(service, ASHA);
+    const form = await openForm(service, '/c/raviiyer/p/e-rn-startups', cookie);
+    const bought = await postForm(
+      service,
+      '/c/raviiyer/p/e-rn-startups/buy',
+      { formNonce: form.nonce },
+      form.cookie,
+    );
+    expect(bought.statusCode).toBe(409);
+    expect(bought.body).toContain(ALREADY_OWNED.error);
+  });
+
+  it('cancel the other orders for a product once one is paid, so none is paid for nothing', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, 'two.phones@example.in');
+    const [first, second] = await Promise.all(
+      [1, 2].map(
+        async () =>
+          (await order(service, token, 'm-tabla-loops')).json<{ orderId: string }>().orderId,
+      ),
+    );
+    await service.request('POST', `/dev/orders/${first}/pay`);
+    const paidLater = await service.request('POST', `/dev/orders/${second}/pay`);
+
+    expect(paidLater.json()).toEqual({ orderId: second, status: 'cancelled' });
+    const library = await service.request('GET', '/api/library', { headers: bearer(token) });
+    expect(library.json<{ items: unknown[] }>().items).toHaveLength(1);
   });
 
   it('adds a bought product to the library once, however often it is bought', async () => {

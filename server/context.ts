@@ -12,7 +12,8 @@ import type { ConnectionLimits } from './http/connectionLimits';
 import { FaultBook, type FaultRule } from './http/faults';
 import { Market } from './state/market';
 import { PushDeviceBook } from './state/pushDevices';
-import { StateWriter, loadState } from './state/marketState';
+import { StateWriter, loadState, type MarketData } from './state/marketState';
+import { lockStateFile } from './state/stateLock';
 
 export interface ServiceOptions {
   /** Development-only endpoints, printed sign-in codes and relaxed code limits. */
@@ -79,6 +80,8 @@ export interface ServiceContext {
   sleep: (ms: number) => Promise<void>;
   print: (line: string) => void;
   deliverCode: (email: string, code: string) => void;
+  /** Lets go of the state file's lock, when the service closes. */
+  releaseStateFile: () => void;
 }
 
 function realSleep(ms: number): Promise<void> {
@@ -100,8 +103,15 @@ export function createContext(options: ServiceOptions): ServiceContext {
   const print = options.print ?? ((line: string) => console.log(line));
   const fixedCode = localDevelopment ? options.fixedCode : undefined;
   const stateFile = options.stateFile;
-  const data = loadState(stateFile, () => seedMarketData(now()));
-  const writer = stateFile === undefined ? undefined : new StateWriter(stateFile, print);
+  const releaseLock = stateFile === undefined ? () => undefined : lockStateFile(stateFile);
+  let data: MarketData;
+  try {
+    data = loadState(stateFile, () => seedMarketData(now()));
+  } catch (error) {
+    releaseLock();
+    throw error;
+  }
+  const writer = stateFile === undefined ? undefined : new StateWriter(stateFile, print, data);
   const faults = new FaultBook();
   if (dev && options.faults !== undefined) faults.replace(options.faults);
   return {
@@ -116,9 +126,7 @@ export function createContext(options: ServiceOptions): ServiceContext {
     publicBaseUrl: options.publicBaseUrl?.replace(/\/+$/, ''),
     largeCourseMb: options.largeCourseMb,
     secureCookies: options.publicBaseUrl?.startsWith('https://') === true,
-    market: new Market(data, (market) =>
-      writer === undefined ? Promise.resolve() : writer.save(() => market.snapshot()),
-    ),
+    market: new Market(data, writer),
     codes: new SignInCodes(
       options.codeLimits ?? (localDevelopment ? DEVELOPMENT_CODE_LIMITS : STRICT_CODE_LIMITS),
       fixedCode === undefined ? newSignInCode : () => fixedCode,
@@ -129,6 +137,7 @@ export function createContext(options: ServiceOptions): ServiceContext {
     sleep: options.sleep ?? realSleep,
     print,
     deliverCode: options.deliverCode ?? defaultDelivery(dev, print),
+    releaseStateFile: releaseLock,
   };
 }
 

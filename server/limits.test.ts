@@ -181,7 +181,8 @@ describe('per-account bounds', () => {
       ).json<{ orderId?: string; error?: string }>();
     const status = async (orderId: string) =>
       service.request('GET', `/api/orders/verify?orderId=${orderId}`, { headers: bearer(token) });
-    return { place, status };
+    const me = await service.request('GET', '/api/auth/me', { headers: bearer(token) });
+    return { place, status, buyerId: me.json<{ user: { userId: string } }>().user.userId };
   }
 
   it('cancel the oldest pending order when a new one would pass the limit', async () => {
@@ -211,10 +212,19 @@ describe('per-account bounds', () => {
 
   it('refuse a new order once an account holds the most orders', async () => {
     const service = await startService(DEV_OPTIONS);
-    const { place } = await ordering(service);
+    const { place, buyerId } = await ordering(service);
+    // Orders of earlier purchases, more than requests can make now that a product sells once.
     for (let index = 0; index < MAX_ORDERS_PER_ACCOUNT; index += 1) {
-      const { orderId = '' } = await place();
-      await service.request('POST', `/dev/orders/${orderId}/pay`);
+      const at = Date.now() - index;
+      service.ctx.market.addOrder({
+        orderId: `ORD-PAST${index}`,
+        buyerId,
+        productId: 'd-bharat-ui-kit',
+        amountInr: 1499,
+        status: 'paid',
+        createdAt: at,
+        paidAt: at,
+      });
     }
     expect(await place()).toEqual({
       error: 'This account has placed too many orders. Please contact Quorvi support to buy more.',

@@ -1,14 +1,27 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 
 import { buildMarketplaceService, createMarketplaceService } from './app';
+import { Market, type StateStore } from './state/market';
 import { StateWriter, loadState, type MarketData } from './state/marketState';
 
-import { ASHA, DEV_OPTIONS, bearer, serviceFactory, signIn } from './testing/harness';
+import {
+  ASHA,
+  DEV_OPTIONS,
+  TEST_CODE,
+  bearer,
+  codeCheckBody,
+  codeRequestBody,
+  serviceFactory,
+  signIn,
+  type RunningService,
+} from './testing/harness';
 
 const startService = serviceFactory();
+const emptyData: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] };
 
 function stateFile(): string {
   return join(mkdtempSync(join(tmpdir(), 'quorvi-state-')), 'state.json');
@@ -83,7 +96,159 @@ describe('the state file', () => {
     };
     const ids = answers.map((answer) => answer.json<{ orderId: string }>().orderId);
     expect(saved.data.orders.map((order) => order.orderId)).toEqual(expect.arrayContaining(ids));
-    expect(readdirSync(dirname(file))).toEqual(['state.json']);
+    // No temporary file is left; the lock stays while the service runs.
+    expect(readdirSync(dirname(file)).sort()).toEqual(['state.json', 'state.json.lock']);
+  });
+});
+
+describe('the state file of a running service', () => {
+  const ROOT = join(__dirname, '..');
+
+  // The service as `npm run service` starts it, on a free port; resolves once it listens.
+  function serviceProcess(file: string) {
+    // Node itself, not the tsx command, which would run the service in a child of its own.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, QUORVI_STATE_FILE: file, QUORVI_SERVICE_PORT: '0' },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const listening = new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', () => output.includes('listening on') && resolve());
+      void exited.then(() => reject(new Error(output)));
+    });
+    listening.catch(() => undefined);
+    return { child, exited, listening, output: () => output };
+  }
+
+  it('is locked: a second service in another process stops with a message naming the holder', async () => {
+    const file = stateFile();
+    const first = serviceProcess(file);
+    try {
+      await first.listening;
+      const second = serviceProcess(file);
+      const listened = second.listening.then(() => 'listening');
+      const outcome = await Promise.race([second.exited, listened]).finally(() =>
+        second.child.kill('SIGTERM'),
+      );
+      expect(outcome).toBe(1);
+      expect(second.output()).toContain(
+        `The state file ${file} is in use by process ${first.child.pid} (another Quorvi service;`,
+      );
+      expect(() => createMarketplaceService({ stateFile: file })).toThrow(
+        `in use by process ${first.child.pid}`,
+      );
+    } finally {
+      first.child.kill('SIGTERM');
+      await first.exited;
+    }
+    const after = createMarketplaceService({ stateFile: file });
+    await after.close();
+  });
+
+  it('is locked against a second service in the same process until the first closes', async () => {
+    const file = stateFile();
+    const first = await startService({ stateFile: file });
+    expect(() => createMarketplaceService({ stateFile: file })).toThrow(
+      `The state file ${file} is in use by process ${process.pid}`,
+    );
+    await first.close();
+    await (await startService({ stateFile: file })).close();
+  });
+
+  it('takes over a lock left by a process that has gone', async () => {
+    const file = stateFile();
+    const gone = spawn(process.execPath, ['-e', '']);
+    await new Promise((resolve) => gone.on('exit', resolve));
+    writeFileSync(`${file}.lock`, `${gone.pid}\n`);
+    const service = await startService({ ...DEV_OPTIONS, stateFile: file });
+    expect(readFileSync(`${file}.lock`, 'utf8')).toBe(`${process.pid}\n`);
+    await signIn(service, ASHA);
+  });
+
+  it("writes past another process's temporary file", async () => {
+    const file = stateFile();
+    mkdirSync(`${file}.tmp`);
+    const service = await startService({ ...DEV_OPTIONS, stateFile: file });
+    await signIn(service, ASHA);
+    expect(loadState(file, () => ({ ...emptyData })).sessions).toHaveLength(1);
+  });
+});
+
+describe('a state file that cannot be written', () => {
+  const order = (service: RunningService, token: string, productId: string) =>
+    service.request('POST', '/api/orders', {
+      headers: bearer(token),
+      json: { productId, paymentMethod: 'upi_intent' },
+    });
+  const titles = async (service: RunningService, token: string) =>
+    (await service.request('GET', '/api/library', { headers: bearer(token) }))
+      .json<{ items: { title: string }[] }>()
+      .items.map((item) => item.title);
+
+  it('refuses changes with 503 and keeps none of them, then writes all that was acknowledged', async () => {
+    const file = stateFile();
+    const first = await startService({ ...DEV_OPTIONS, stateFile: file });
+    const { token } = await signIn(first, 'kept@example.in');
+    // Neither the file nor a temporary one beside it can be written while the folder is gone.
+    rmSync(dirname(file), { recursive: true });
+
+    const refused = await order(first, token, 'm-tanpura-drones');
+    expect([refused.statusCode, refused.json()]).toEqual([
+      503,
+      { error: 'Your change could not be saved, so nothing was changed. Please try again later.' },
+    ]);
+    expect(await titles(first, token)).toEqual([]);
+    await first.request('POST', '/api/auth/request', { json: codeRequestBody('new@example.in') });
+    const signInRefused = await first.request('POST', '/api/auth/verify', {
+      json: codeCheckBody('new@example.in', TEST_CODE),
+    });
+    expect([signInRefused.statusCode, signInRefused.setCookies]).toEqual([503, []]);
+
+    mkdirSync(dirname(file));
+    expect((await order(first, token, 'e-git-60')).statusCode).toBe(200);
+    await first.close();
+    const second = await startService({ ...DEV_OPTIONS, stateFile: file });
+    expect(await titles(second, token)).toEqual(['Git in 60 Minutes']);
+  });
+});
+
+describe('the market over a write that fails', () => {
+  const empty: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] };
+  const account = (userId: string) => ({
+    userId,
+    email: `${userId}@example.in`,
+    displayName: userId,
+    role: 'buyer' as const,
+  });
+
+  it('undoes the changes of that write and those made before it failed, and keeps later ones', async () => {
+    const writes: { resolve: () => void; reject: () => void }[] = [];
+    const store: StateStore = {
+      save: () =>
+        new Promise<void>((resolve, reject) =>
+          writes.push({ resolve, reject: () => reject(new Error('disk full')) }),
+        ),
+      durable: () => ({ ...empty, accounts: [account('usr_saved')] }),
+    };
+    const market = new Market({ ...empty, accounts: [account('usr_saved')] }, store);
+    market.addAccount(account('usr_a'));
+    const a = market.commit();
+    market.addAccount(account('usr_b'));
+    const b = market.commit();
+
+    writes[0].reject();
+    await expect(a).rejects.toThrow();
+    market.addAccount(account('usr_c'));
+    const c = market.commit();
+    writes[1].resolve();
+    writes[2].resolve();
+
+    await expect(b).rejects.toThrow('could not be saved');
+    await expect(c).resolves.toBeUndefined();
+    expect(market.snapshot().accounts.map((entry) => entry.userId)).toEqual(['usr_saved', 'usr_c']);
   });
 });
 

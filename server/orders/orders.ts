@@ -29,6 +29,7 @@ export interface Payee {
 
 export type PlaceResult =
   | { kind: 'unknown_product' }
+  | { kind: 'already_owned' }
   | { kind: 'too_many_orders' }
   | { kind: 'free'; order: Order }
   | { kind: 'paid'; order: Order; payee: Payee };
@@ -59,7 +60,8 @@ function announcePayment(ctx: ServiceContext, order: Order, listing: ListingReco
 }
 
 // Marks a pending order paid; the product goes into the buyer's library. An order that has
-// already been paid, failed, expired or been cancelled stays as it is.
+// already been paid, failed, expired or been cancelled stays as it is. The buyer's other orders
+// for the product wait for nothing any more: they are cancelled, so none is paid for nothing.
 export function payOrder(ctx: ServiceContext, order: Order, paidAt: number = ctx.now()): void {
   if (order.status !== 'pending') return;
   const listing = listingById(order.productId);
@@ -69,6 +71,10 @@ export function payOrder(ctx: ServiceContext, order: Order, paidAt: number = ctx
     grantPurchase(ctx, order, listing);
     if (order.amountInr > 0) announcePayment(ctx, order, listing);
   }
+  ctx.market
+    .ordersOf(order.buyerId)
+    .filter((other) => other.status === 'pending' && other.productId === order.productId)
+    .forEach((other) => endOrder(ctx, other, 'cancelled', paidAt));
   ctx.market.commit();
 }
 
@@ -117,6 +123,8 @@ export function placeOrder(ctx: ServiceContext, buyer: Account, productId: strin
   const listing = listingById(productId);
   if (listing === undefined) return { kind: 'unknown_product' };
   settleDueOrders(ctx);
+  // A second payment would grant nothing.
+  if (ctx.market.owns(buyer.userId, listing.id)) return { kind: 'already_owned' };
   if (!makeRoomForOrder(ctx, buyer.userId)) return { kind: 'too_many_orders' };
   const order: Order = {
     orderId: ctx.market.newOrderId(),

@@ -18,23 +18,25 @@ function contentSecurityPolicy(ctx: ServiceContext): string {
   ].join('; ');
 }
 
-export function sendPage(
-  reply: FastifyReply,
-  ctx: ServiceContext,
-  status: number,
-  parts: PageParts,
-): FastifyReply {
+export function setPageHeaders(reply: FastifyReply, ctx: ServiceContext): FastifyReply {
   return (
     reply
-      .code(status)
       .type('text/html; charset=utf-8')
       .header('content-security-policy', contentSecurityPolicy(ctx))
       // Not "no-referrer": with it Chromium posts the pages' own forms with "Origin: null", and the
       // origin check refuses them. "same-origin" still sends nothing to other sites.
       .header('referrer-policy', 'same-origin')
       .header('cache-control', 'no-store')
-      .send(page(parts))
   );
+}
+
+export function sendPage(
+  reply: FastifyReply,
+  ctx: ServiceContext,
+  status: number,
+  parts: PageParts,
+): FastifyReply {
+  return setPageHeaders(reply.code(status), ctx).send(page(parts));
 }
 
 export function sendNotFoundPage(reply: FastifyReply, ctx: ServiceContext, what: string) {
@@ -92,16 +94,25 @@ export function sendRefusedFormPage(reply: FastifyReply, ctx: ServiceContext) {
   });
 }
 
+function problemParts(message: string): PageParts {
+  return {
+    title: 'Something went wrong',
+    body: html`<h1>Something went wrong</h1>
+      <p class="muted">${message}</p>
+      <p><a href="/">Back to Quorvi</a></p>`,
+  };
+}
+
 export function sendProblemPage(
   reply: FastifyReply,
   ctx: ServiceContext,
   status: number,
   message: string,
 ) {
-  return sendPage(reply, ctx, status, {
-    title: 'Something went wrong',
-    body: html`<h1>Something went wrong</h1>
-      <p class="muted">${message}</p>
-      <p><a href="/">Back to Quorvi</a></p>`,
-  });
+  return sendPage(reply, ctx, status, problemParts(message));
+}
+
+// The same page as text, for an answer replaced once its headers (the page's own) are set.
+export function problemPageText(message: string): string {
+  return page(problemParts(message));
 }

@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { API_PATHS, type OrderAnswer, type OrderStatusAnswer } from '../../contract/marketplaceApi';
-
+import {
+  ALREADY_OWNED_STATUS,
+  API_PATHS,
+  type OrderAnswer,
+  type OrderStatusAnswer,
+} from '../../contract/marketplaceApi';
 import { signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
 import { parseOrderRequest, queryText } from '../http/bodies';
 import { checkoutPath, placeOrder, settleDueOrders } from '../orders/orders';
+
+export const ALREADY_OWNED = 'This product is already in your library.';
 
 export const TOO_MANY_ORDERS =
   'This account has placed too many orders. Please contact Quorvi support to buy more.';
@@ -19,6 +25,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const placed = placeOrder(ctx, viewer.account, parsed.value.productId);
       if (placed.kind === 'unknown_product') {
         return reply.code(404).send({ error: 'This product is not available.' });
+      }
+      if (placed.kind === 'already_owned') {
+        return reply.code(ALREADY_OWNED_STATUS).send({ error: ALREADY_OWNED });
       }
       if (placed.kind === 'too_many_orders') {
         return reply.code(429).send({ error: TOO_MANY_ORDERS });

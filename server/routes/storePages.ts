@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ALREADY_OWNED_STATUS } from '../../contract/marketplaceApi';
 import { viewerOf } from '../auth/viewer';
 import type { ServiceContext } from '../context';
 import { CREATORS, LISTINGS, creatorByHandle, isPaid, listingById } from '../data/catalogue';
@@ -23,7 +24,7 @@ import {
   sendProblemPage,
   sendSignInPage,
 } from '../pages/respond';
-import { TOO_MANY_ORDERS } from './orderRoutes';
+import { ALREADY_OWNED, TOO_MANY_ORDERS } from './orderRoutes';
 
 const MARKETPLACE_HANDLE = 'quorvi';
 
@@ -115,6 +116,14 @@ function registerListingPage(app: FastifyInstance, ctx: ServiceContext): void {
       return sendNotFoundPage(reply, ctx, 'This listing does not exist.');
     }
     if (placed.kind === 'too_many_orders') return sendProblemPage(reply, ctx, 429, TOO_MANY_ORDERS);
+    if (placed.kind === 'already_owned') {
+      return sendPage(reply, ctx, ALREADY_OWNED_STATUS, {
+        title: listing.title,
+        body: html`<h1>${listing.title}</h1>
+          <p class="ok">${ALREADY_OWNED}</p>
+          <p class="muted">Open it from the Library in the Quorvi app.</p>`,
+      });
+    }
     return reply.redirect(checkoutPath(placed.order), 303);
   });
 }

@@ -1,5 +1,13 @@
 import { digestOf, newToken, randomId } from '../auth/tokens';
-import type { Account, MarketData, Order, OwnedItem, StoredSession, Thread } from './marketState';
+import {
+  StateNotSavedError,
+  type Account,
+  type MarketData,
+  type Order,
+  type OwnedItem,
+  type StoredSession,
+  type Thread,
+} from './marketState';
 
 export const SESSION_LIFETIME_MS = 30 * 86_400_000;
 // A bearer header or cookie longer than this is not a token of ours; it is not even hashed.
@@ -23,35 +31,110 @@ function remove<K, V>(index: Map<K, V[]>, key: K, value: V): void {
   if (list.length === 0) index.delete(key);
 }
 
+/** Where the state file is written, and what it last held. */
+export interface StateStore {
+  save(snapshot: () => MarketData): Promise<void>;
+  durable(): MarketData;
+}
+
+/** Where the market stood before a request changed anything. */
+export interface ChangeMark {
+  changes: number;
+  generation: number;
+}
+
 // The service's state and the operations on it, with an index for every lookup a request makes,
 // so no request walks all sessions, orders or items. Every change goes through `commit`, which
-// hands the state to the writer when a state file is configured.
+// hands the state to the writer when a state file is configured. When a write fails, the state
+// goes back to what the file holds: a change that was not saved is not kept as done.
 export class Market {
-  private readonly accounts: Account[];
+  private accounts: Account[] = [];
   private readonly accountsById = new Map<string, Account>();
   private readonly accountsByEmail = new Map<string, Account>();
   // Sessions are found by the digest of their token: a map lookup of a SHA-256 digest tells an
   // attacker nothing about other tokens, so no constant-time walk over every session is needed.
   private readonly sessionsByDigest = new Map<string, StoredSession>();
   private readonly sessionsByUser = new Map<string, StoredSession[]>();
-  private readonly orderList: Order[];
+  private orderList: Order[] = [];
   private readonly ordersById = new Map<string, Order>();
   private readonly ordersByBuyer = new Map<string, Order[]>();
   private readonly pending = new Set<Order>();
-  private readonly items: OwnedItem[];
+  private items: OwnedItem[] = [];
   private readonly itemsById = new Map<string, OwnedItem>();
   private readonly itemsByOwner = new Map<string, OwnedItem[]>();
-  private readonly threadList: Thread[];
+  private threadList: Thread[] = [];
   private readonly threadIds = new Set<string>();
   private readonly threadsByOwner = new Map<string, Thread[]>();
   private lastSweep = 0;
   private changes = 0;
+  // Counts the times the state went back to the file's: a change from before one is lost.
+  private generation = 0;
   private saving: Promise<void> = Promise.resolve();
 
   constructor(
     data: MarketData,
-    private readonly persist: (market: Market) => Promise<void>,
+    private readonly store?: StateStore,
   ) {
+    this.load(data);
+  }
+
+  /** Resolves once the change is in the state file (at once without one); rejects if it is not. */
+  commit(): Promise<void> {
+    this.changes += 1;
+    const { store } = this;
+    if (store === undefined) return (this.saving = Promise.resolve());
+    const generation = this.generation;
+    const saving = store
+      .save(() => this.snapshot())
+      .then(
+        () => {
+          if (this.generation !== generation) throw new StateNotSavedError();
+        },
+        (error: unknown) => {
+          // The first commit to learn of the failure puts the state back; the others of its
+          // generation were undone with it.
+          if (this.generation === generation) this.restore(store.durable());
+          throw error;
+        },
+      );
+    // A commit nobody waits for is no unhandled rejection.
+    saving.catch(() => undefined);
+    this.saving = saving;
+    return saving;
+  }
+
+  mark(): ChangeMark {
+    return { changes: this.changes, generation: this.generation };
+  }
+
+  /** Resolves once the changes committed since `mark` are in the state file; rejects if not. */
+  async savedSince(mark: ChangeMark): Promise<void> {
+    if (this.changes === mark.changes) return;
+    await this.saving;
+    if (this.generation !== mark.generation) throw new StateNotSavedError();
+  }
+
+  private restore(data: MarketData): void {
+    this.generation += 1;
+    this.load(data);
+  }
+
+  private load(data: MarketData): void {
+    for (const index of [
+      this.accountsById,
+      this.accountsByEmail,
+      this.sessionsByDigest,
+      this.sessionsByUser,
+      this.ordersById,
+      this.ordersByBuyer,
+      this.itemsById,
+      this.itemsByOwner,
+      this.threadsByOwner,
+    ]) {
+      index.clear();
+    }
+    this.pending.clear();
+    this.threadIds.clear();
     this.accounts = data.accounts;
     this.orderList = data.orders;
     this.items = data.items;
@@ -64,23 +147,6 @@ export class Market {
       this.threadIds.add(thread.id);
       push(this.threadsByOwner, thread.ownerId, thread);
     });
-  }
-
-  /** Resolves once the change is in the state file (at once without one). */
-  commit(): Promise<void> {
-    this.changes += 1;
-    this.saving = this.persist(this);
-    return this.saving;
-  }
-
-  /** Counts commits, so a request can tell whether anything changed while it ran. */
-  get changeCount(): number {
-    return this.changes;
-  }
-
-  /** Resolves once every change committed so far is in the state file. */
-  saved(): Promise<void> {
-    return this.saving;
   }
 
   /** The lists as they are now; the writer serialises them while requests go on. */

@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { open, rename } from 'node:fs/promises';
+import { open, rename, unlink } from 'node:fs/promises';
 
 import type { AccountRole, OrderStatus } from '../../contract/marketplaceApi';
 
@@ -164,24 +165,48 @@ async function* serialised(data: MarketData): AsyncGenerator<string> {
   yield '}}\n';
 }
 
+/** A change that did not reach the state file, or was undone because an earlier one did not. */
+export class StateNotSavedError extends Error {
+  constructor() {
+    super('The change could not be saved in the state file');
+    this.name = 'StateNotSavedError';
+  }
+}
+
 // Writes the state file: whole, to a temporary file that is flushed to disk and then renamed over
 // the old one, so a crash leaves either the old state or the new one, never half of one. Changes
 // that come while a write runs are gathered into the next write, and each `save` resolves once
-// a write that includes its change is on disk.
+// a write that includes its change is on disk, or rejects when that write failed. It keeps what
+// the file last held, for the service to fall back to when a write fails.
 export class StateWriter {
   private running: Promise<void> = Promise.resolve();
   private next: Promise<void> | undefined;
+  private durableText: string;
+  // A name of its own, so no other process's temporary file is ever renamed over the state.
+  private readonly temporary: string;
 
   constructor(
     private readonly file: string,
     private readonly print: (line: string) => void,
-  ) {}
+    durable: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] },
+  ) {
+    this.durableText = JSON.stringify({ version: 1, data: durable });
+    this.temporary = `${file}.${process.pid}-${randomBytes(4).toString('hex')}.tmp`;
+  }
+
+  /** The state as the file last held it (as it was at start, before any write). */
+  durable(): MarketData {
+    return (JSON.parse(this.durableText) as { data: MarketData }).data;
+  }
 
   save(snapshot: () => MarketData): Promise<void> {
     if (this.next !== undefined) return this.next;
     const next = this.running.then(() => {
       this.next = undefined;
-      this.running = next;
+      this.running = next.then(
+        () => undefined,
+        () => undefined,
+      );
       return this.write(snapshot());
     });
     this.next = next;
@@ -189,11 +214,15 @@ export class StateWriter {
   }
 
   private async write(data: MarketData): Promise<void> {
-    const temporary = `${this.file}.tmp`;
+    const temporary = this.temporary;
+    const pieces: string[] = [];
     try {
       const handle = await open(temporary, 'w');
       try {
-        for await (const piece of serialised(data)) await handle.write(piece);
+        for await (const piece of serialised(data)) {
+          pieces.push(piece);
+          await handle.write(piece);
+        }
         await handle.sync();
       } finally {
         await handle.close();
@@ -201,6 +230,9 @@ export class StateWriter {
       await rename(temporary, this.file);
     } catch (error) {
       this.print(`State file ${this.file} could not be written: ${(error as Error).message}`);
+      await unlink(temporary).catch(() => undefined);
+      throw new StateNotSavedError();
     }
+    this.durableText = pieces.join('');
   }
 }

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createMarketplaceService, type ServiceOptions } from '../app';
+import { buildMarketplaceService, type ServiceOptions } from '../app';
+import type { ServiceContext } from '../context';
 
 export const TEST_CODE = '246810';
 export const DEV_OPTIONS: ServiceOptions = { dev: true, fixedCode: TEST_CODE };
@@ -30,6 +31,8 @@ export interface RequestOptions {
 
 export interface RunningService {
   app: FastifyInstance;
+  /** The service's state, for tests that set up more than requests can. */
+  ctx: ServiceContext;
   baseUrl: string;
   lines: string[];
   request: (method: string, path: string, options?: RequestOptions) => Promise<Answer>;
@@ -103,7 +106,7 @@ function sender(baseUrl: string) {
 // A quiet service on a free port of 127.0.0.1: its console lines are collected, not printed.
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const lines: string[] = [];
-  const app = createMarketplaceService({ print: (line) => lines.push(line), ...options });
+  const { app, ctx } = buildMarketplaceService({ print: (line) => lines.push(line), ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -113,7 +116,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     app.server.closeAllConnections();
     await closing;
   };
-  return { app, lines, baseUrl, request: sender(baseUrl), close };
+  return { app, ctx, lines, baseUrl, request: sender(baseUrl), close };
 }
 
 // Starts services for one test file and closes them after each test.

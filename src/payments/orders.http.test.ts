@@ -42,6 +42,11 @@ describe('the order request', () => {
       json(502, { checkoutUrl: 'https://pay.in/x' }),
       { success: false, checkoutUrl: 'https://pay.in/x' },
     ],
+    [
+      json(409, { error: 'This product is already in your library.' }),
+      { success: false, alreadyOwned: true },
+    ],
+    [json(409, '<html>'), { success: false, alreadyOwned: true }],
   ])('reads answer %# without failing', async (responder, expected) => {
     server.respond('/api/orders', responder);
     await expect(orders.requestOrder(LISTING)).resolves.toEqual(expected);

@@ -2,6 +2,7 @@ import { APP_CONFIG } from '../core/config';
 import { percentEncode } from '../core/percentEncode';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import {
+  ALREADY_OWNED_STATUS,
   isOrderStatus,
   type EndedOrderStatus,
   type OrderStatus,
@@ -17,6 +18,8 @@ const FALLBACK_PAYEE_NAME = 'Quorvi';
 // The members of the order answer that the buy flow reads; every one may be missing.
 export interface OrderAnswer {
   success: boolean;
+  /** The service refused the order because the product is in the buyer's library already. */
+  alreadyOwned?: true;
   orderId?: string;
   upiVpa?: string;
   payeeName?: string;
@@ -43,6 +46,7 @@ export async function requestOrder(listing: ProductListing): Promise<OrderAnswer
   const members = isRecord(body) ? body : {};
   return {
     success: isSuccessStatus(response),
+    ...(response.status === ALREADY_OWNED_STATUS ? { alreadyOwned: true } : {}),
     orderId: nonEmptyText(members.orderId),
     upiVpa: nonEmptyText(members.upiVpa),
     payeeName: nonEmptyText(members.payeeName),
