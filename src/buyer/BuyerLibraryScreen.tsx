@@ -1,12 +1,13 @@
+import { useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
-import { Badge, layout, text, useAlertAnnouncement } from '../ui/atoms';
+import { Badge, layout, text, useAlertAnnouncement, useAnnouncement } from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
-import { keyOf } from '../service/records';
+import { keyOf, type LibraryItem } from '../service/records';
 import { LibraryItemCard } from './LibraryItemCard';
 import { useLibrary, type Library } from './useLibrary';
 import { textOf } from '../core/values';
@@ -17,6 +18,10 @@ export interface BuyerLibraryScreenProps {
   session?: Session | null;
   // Opens the sign-in screen when the library finds the session expired.
   onSignIn?: () => void;
+  // An item to show (from its product page): the list scrolls to it and marks it. Each new
+  // request scrolls again.
+  focusItemId?: string;
+  focusRequest?: number;
 }
 
 const OFFLINE_TEXT =
@@ -51,10 +56,39 @@ function LibraryHeader({ library, onSignIn }: { library: Library; onSignIn?: () 
   );
 }
 
-export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerLibraryScreenProps) {
+// Scrolls to the focused item once it is in the list, once per request.
+function useFocusedItem(items: LibraryItem[], focusItemId?: string, focusRequest?: number) {
+  const list = useRef<FlatList<LibraryItem>>(null);
+  const scrolledFor = useRef<number | undefined>(undefined);
+  const index = focusItemId === undefined ? -1 : items.findIndex((i) => textOf(i.id) === focusItemId);
+  const focused = index < 0 ? null : items[index];
+  useAnnouncement(focused === null ? null : `Showing ${textOf(focused.title)} in your library`);
+  useEffect(() => {
+    if (index < 0 || scrolledFor.current === focusRequest) return;
+    scrolledFor.current = focusRequest;
+    list.current?.scrollToIndex({ index, viewPosition: 0, animated: true });
+  }, [index, focusRequest]);
+  // Rows not yet measured: go near it, then to it.
+  const onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
+    list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0 }), 50);
+  };
+  return { list, focusedId: focused === null ? null : focusItemId, onScrollToIndexFailed };
+}
+
+export function BuyerLibraryScreen({
+  onOpenDownload,
+  session,
+  onSignIn,
+  focusItemId,
+  focusRequest,
+}: BuyerLibraryScreenProps) {
   const library = useLibrary(session);
+  const focus = useFocusedItem(library.items, focusItemId, focusRequest);
   return (
     <FlatList
+      ref={focus.list}
+      onScrollToIndexFailed={focus.onScrollToIndexFailed}
       style={layout.screen}
       contentContainerStyle={layout.content}
       data={library.items}
@@ -63,7 +97,7 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
       ListHeaderComponent={<LibraryHeader library={library} onSignIn={onSignIn} />}
       renderItem={({ item }) => {
         const id = textOf(item.id);
-        return (
+        const card = (
           <LibraryItemCard
             item={item}
             copied={library.copiedId === id}
@@ -74,6 +108,7 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
             onOpenDownload={onOpenDownload}
           />
         );
+        return id === focus.focusedId ? <View style={styles.focused}>{card}</View> : card;
       }}
     />
   );
@@ -81,6 +116,13 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
 
 const styles = StyleSheet.create({
   headerBlock: { gap: 12 },
+  focused: {
+    borderWidth: 3,
+    borderColor: MOBILE_BRAND.accentBorder,
+    backgroundColor: MOBILE_BRAND.accentTint,
+    borderRadius: 16,
+    padding: 3,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

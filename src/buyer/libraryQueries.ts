@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { Session } from '../account/sessionStore';
+import { APP_CONFIG } from '../core/config';
 import { fetchBuyerLibrary } from '../service/feeds';
 import { QUERY_ROOTS, accountQueryKey, queryClient, reloadQueryRoot } from '../service/queryClient';
 import type { LibraryItem } from '../service/records';
@@ -21,12 +22,36 @@ export function reloadLibrary(): Promise<void> {
   return reloadQueryRoot(QUERY_ROOTS.library);
 }
 
-// What the signed-in buyer owns, for a product page to offer "Owned" instead of Buy. Null while
-// unknown (a guest, loading, or a failed load): the page then offers Buy as usual.
-export function useOwnedItems(session: Session | null): readonly LibraryItem[] | null {
+// The whole answer, body included, within the request time limit: a product page does not wait
+// longer before it offers Buy.
+function ownedWithinLimit(): Promise<LibraryItem[]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The library did not answer in time')),
+      APP_CONFIG.requestTimeoutMs,
+    );
+    fetchBuyerLibrary().then(
+      (items) => {
+        clearTimeout(timer);
+        resolve(items);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+// What the signed-in buyer owns, for a product page to offer "Owned" instead of Buy: "checking"
+// until the first answer, so Buy is not offered for something bought already. Null for a guest
+// or a failed load: the page then offers Buy, and the service has the last word.
+export function useOwnedItems(session: Session | null): readonly LibraryItem[] | 'checking' | null {
   const owned = useQuery(
-    { queryKey: libraryKeys.owned(session), queryFn: fetchBuyerLibrary, enabled: session !== null },
+    { queryKey: libraryKeys.owned(session), queryFn: ownedWithinLimit, enabled: session !== null },
     queryClient,
   );
-  return session === null ? null : (owned.data ?? null);
+  if (session === null) return null;
+  if (owned.isPending) return 'checking';
+  return owned.data ?? null;
 }
