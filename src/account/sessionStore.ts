@@ -1,5 +1,6 @@
 import { logWarn } from '../core/log';
 import { bearerTokenOf, COOKIE_SESSION_TOKEN } from './credentials';
+import { announceLockSetting } from './lockSettingChanges';
 import { secureStorage } from './secureStorage';
 
 export interface Session {
@@ -115,17 +116,7 @@ export async function getAppLockApplies(): Promise<boolean> {
   return (await getLockSetting()) !== 'off';
 }
 
-type LockSettingListener = (enabled: boolean) => void;
-const lockSettingListeners = new Set<LockSettingListener>();
-
-// The root controller learns of a change of the switch at once, to cover the app and keep it out
-// of screenshots from then on.
-export function subscribeToLockSetting(listener: LockSettingListener): () => void {
-  lockSettingListeners.add(listener);
-  return () => lockSettingListeners.delete(listener);
-}
-
 export function setBiometricPreference(enabled: boolean): Promise<void> {
-  lockSettingListeners.forEach((listener) => listener(enabled));
+  announceLockSetting(enabled);
   return quietly(() => secureStorage.setItem(BIOMETRIC_KEY, enabled ? 'true' : 'false'));
 }

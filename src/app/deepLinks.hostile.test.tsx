@@ -3,9 +3,10 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 
 import { checkMobileToken } from '../account/authClient';
 import {
-  getBiometricPreference,
+  getAppLockApplies,
   getPersonaMode,
   getSession,
+  saveSession,
   type Session,
 } from '../account/sessionStore';
 import { onNotificationOpened } from '../notifications/notificationService';
@@ -128,7 +129,8 @@ beforeEach(() => {
   linkListeners = [];
   jest.mocked(getSession).mockResolvedValue(null);
   jest.mocked(getPersonaMode).mockResolvedValue('buying');
-  jest.mocked(getBiometricPreference).mockResolvedValue(false);
+  jest.mocked(getAppLockApplies).mockResolvedValue(false);
+  jest.mocked(saveSession).mockResolvedValue(true);
   jest.mocked(checkMobileToken).mockResolvedValue({ ok: false, error: REFUSED });
   jest.mocked(registerForPushNotificationsAsync).mockResolvedValue(null);
   jest.mocked(onNotificationOpened).mockReturnValue({ remove: jest.fn() });

@@ -109,6 +109,7 @@ describe('loads started from the entry', () => {
     kit.current.serve(MEERA, { library: [libraryItem(MEERA, 'Meera Notebook')] });
     kit.current.storeOnPhone(ASHA);
     jest.mocked(getInitialLink).mockResolvedValue(`quorvi://auth?token=${MEERA.token}`);
+    kit.current.answerQuestionsWith(true);
     await loadEarly();
     await kit.current.start();
 

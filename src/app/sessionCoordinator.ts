@@ -9,6 +9,7 @@ import {
   type SignInResult,
 } from '../account/authClient';
 import { promptBiometricAuth } from '../account/biometricGate';
+import { subscribeToLockSetting } from '../account/lockSettingChanges';
 import { bearerTokenOf } from '../account/credentials';
 import { accountKeyOf, claimSessionInEffect, setSessionInEffect } from '../account/sessionState';
 import {
@@ -16,7 +17,6 @@ import {
   getAppLockApplies,
   savePersonaMode,
   saveSession,
-  subscribeToLockSetting,
   type PersonaMode,
   type Session,
 } from '../account/sessionStore';

@@ -98,7 +98,10 @@ describe.each<[string, Who | null, (() => Promise<void>) | null]>([
   [
     'is replaced by a sign-in link',
     'asha',
-    () => kit.current.emitLink('quorvi://auth?token=tok_meera'),
+    async () => {
+      kit.current.answerQuestionsWith(true);
+      await kit.current.emitLink('quorvi://auth?token=tok_meera');
+    },
   ],
   ['signs in by code from a guest', null, () => signInWithCode(MEERA)],
 ])('when the account %s', (_case, before, change) => {
@@ -154,6 +157,7 @@ describe('the creator statistics', () => {
     expect(await screen.findByText('+7 new orders today')).toBeOnTheScreen();
 
     const release = kit.current.holdAnswersFor(MEERA);
+    kit.current.answerQuestionsWith(true);
     await kit.current.emitLink('quorvi://auth?token=tok_meera');
     await waitFor(() => expect(kit.current.storedSessionEmail()).toBe(MEERA.email));
     expect(screen.queryByText('+7 new orders today')).toBeNull();
