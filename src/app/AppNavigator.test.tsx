@@ -406,6 +406,20 @@ describe('back from the background with the lock on', () => {
     await report('active');
   }
 
+  it.each([
+    ['the lock on and someone signed in', BUYER, true, true],
+    ['the lock off', BUYER, false, false],
+    ['nobody signed in', null, true, false],
+  ])('covers the app as it leaves with %s', async (_case, session, lockOn, covers) => {
+    Object.assign(device, { session, lockOn });
+    await startApp();
+    const [[listener]] = jest.mocked(subscribeToAppActivity).mock.calls;
+    await act(async () => listener('background'));
+    expect(screen.queryByLabelText('Loading') !== null).toBe(covers);
+    await act(async () => listener('active'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('lets a short absence pass without asking', async () => {
     Object.assign(device, { session: BUYER, lockOn: true });
     await startApp();
