@@ -43,6 +43,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.USE_FINGERPRINT',
         'android.permission.VIBRATE',
       ],
+      // The screen-capture module asks for photo access to notice screenshots; the app only
+      // keeps its window out of them.
+      blockedPermissions: ['android.permission.READ_MEDIA_IMAGES'],
       // Sign-in links come back from the browser as {scheme}://auth?token=...
       intentFilters: [
         {

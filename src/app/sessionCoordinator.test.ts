@@ -418,15 +418,26 @@ describe('a sign-in whose session the phone cannot keep', () => {
 });
 
 describe('a logout the service does not take', () => {
-  async function refuseUnlockOffline(): Promise<void> {
+  const offline = () => Promise.reject(new TypeError('Network request failed'));
+
+  async function refuseUnlockOffline(fails: () => Promise<Response> = offline): Promise<void> {
     storeOnPhone(ASHA, true);
     jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
-    kit.service.on('POST', LOGOUT, () => Promise.reject(new TypeError('Network request failed')));
+    kit.service.on('POST', LOGOUT, fails);
     await started();
     await settle();
   }
 
-  it('is kept after a refused unlock and sent at the next start-up', async () => {
+  it.each([
+    ['is offline', offline, [ASHA.token]],
+    ['answers with a failure of its own', async () => answer(503, {}), [ASHA.token]],
+    ['has forgotten the session already', async () => answer(401, {}), undefined],
+  ])('after a refused unlock, when the service %s, is kept: %p', async (_case, fails, kept) => {
+    await refuseUnlockOffline(fails);
+    expect(storedItems.get(KEPT_LOGOUTS_KEY)).toBe(kept && JSON.stringify(kept));
+  });
+
+  it('is sent at the next start-up', async () => {
     await refuseUnlockOffline();
     expect(storedItems.get(KEPT_LOGOUTS_KEY)).toBe(JSON.stringify([ASHA.token]));
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
@@ -56,24 +56,32 @@ function LibraryHeader({ library, onSignIn }: { library: Library; onSignIn?: () 
   );
 }
 
-// Scrolls to the focused item once it is in the list, once per request.
-function useFocusedItem(items: LibraryItem[], focusItemId?: string, focusRequest?: number) {
-  const list = useRef<FlatList<LibraryItem>>(null);
+type ListRef = RefObject<FlatList<LibraryItem> | null>;
+
+// Scrolls to the focused item once it is in the list, once per request; gives its id while shown.
+function useFocusedItem(
+  list: ListRef,
+  items: LibraryItem[],
+  focusItemId?: string,
+  focusRequest?: number,
+): string | null {
   const scrolledFor = useRef<number | undefined>(undefined);
-  const index = focusItemId === undefined ? -1 : items.findIndex((i) => textOf(i.id) === focusItemId);
+  const index =
+    focusItemId === undefined ? -1 : items.findIndex((i) => textOf(i.id) === focusItemId);
   const focused = index < 0 ? null : items[index];
   useAnnouncement(focused === null ? null : `Showing ${textOf(focused.title)} in your library`);
   useEffect(() => {
     if (index < 0 || scrolledFor.current === focusRequest) return;
     scrolledFor.current = focusRequest;
     list.current?.scrollToIndex({ index, viewPosition: 0, animated: true });
-  }, [index, focusRequest]);
-  // Rows not yet measured: go near it, then to it.
-  const onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
-    list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-    setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0 }), 50);
-  };
-  return { list, focusedId: focused === null ? null : focusItemId, onScrollToIndexFailed };
+  }, [list, index, focusRequest]);
+  return focused === null ? null : textOf(focused.id);
+}
+
+// Rows not yet measured: go near the row, then to it.
+function scrollNear(list: ListRef, info: { index: number; averageItemLength: number }): void {
+  list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+  setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0 }), 50);
 }
 
 export function BuyerLibraryScreen({
@@ -84,11 +92,12 @@ export function BuyerLibraryScreen({
   focusRequest,
 }: BuyerLibraryScreenProps) {
   const library = useLibrary(session);
-  const focus = useFocusedItem(library.items, focusItemId, focusRequest);
+  const list = useRef<FlatList<LibraryItem>>(null);
+  const focusedId = useFocusedItem(list, library.items, focusItemId, focusRequest);
   return (
     <FlatList
-      ref={focus.list}
-      onScrollToIndexFailed={focus.onScrollToIndexFailed}
+      ref={list}
+      onScrollToIndexFailed={(info) => scrollNear(list, info)}
       style={layout.screen}
       contentContainerStyle={layout.content}
       data={library.items}
@@ -108,7 +117,7 @@ export function BuyerLibraryScreen({
             onOpenDownload={onOpenDownload}
           />
         );
-        return id === focus.focusedId ? <View style={styles.focused}>{card}</View> : card;
+        return id === focusedId ? <View style={styles.focused}>{card}</View> : card;
       }}
     />
   );
