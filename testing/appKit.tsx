@@ -23,6 +23,7 @@ import {
 } from '../src/account/sessionStore';
 import App from '../src/app/App';
 import { AppNavigator } from '../src/app/AppNavigator';
+import * as elapsedClock from '../src/app/elapsedClock';
 import { getInitialLink, openOutsideApp, subscribeToLinks } from '../src/app/appLinks';
 import { getLibraryFromCache } from '../src/buyer/offlineLibraryCache';
 import { APP_CONFIG } from '../src/core/config';
@@ -33,6 +34,7 @@ import { paysThroughCheckoutPage } from '../src/payments/checkoutPagePayment';
 import { canOpenLink, openInUpiApp, openLink } from '../src/payments/upiLinkService';
 import type { LibraryItem, ProductListing } from '../src/service/records';
 import { queryClient } from '../src/service/queryClient';
+import * as alerts from '../src/ui/alerts';
 import './screenQueries';
 import { answer, answerThrough, FakeService, type RecordedRequest } from './fakeService';
 import { meAnswer } from './fixtures';
@@ -180,6 +182,7 @@ export class AppKit {
   }
 
   reset(): void {
+    this.questions?.mockRestore();
     storedItems.clear();
     resetSessionInEffectForTests();
     queryClient.clear();
@@ -242,17 +245,25 @@ export class AppKit {
     await screen.findByLabelText('Home, tab, 1 of 5');
   }
 
-  // The app goes to the background and comes back `ms` later, as its clock tells the time away.
-  async leaveFor(ms: number): Promise<void> {
+  // The app goes to the background and comes back `ms` later on the clock that only goes
+  // forward; the phone's own clock moves by `wallMs` meanwhile (back, when negative).
+  async leaveFor(ms: number, wallMs: number = ms): Promise<void> {
     const calls = jest.mocked(AppState.addEventListener).mock.calls;
     const report = calls[calls.length - 1][1] as (status: AppStateStatus) => void;
-    const start = Date.now();
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    const start = { elapsed: 1_000_000, wall: Date.now() };
+    const clocks = jest.spyOn(elapsedClock, 'readClocks').mockReturnValue(start);
     await act(async () => report('background'));
-    clock.mockReturnValue(start + ms);
+    clocks.mockReturnValue({ elapsed: start.elapsed + ms, wall: start.wall + wallMs });
     await act(async () => report('active'));
-    clock.mockRestore();
+    clocks.mockRestore();
   }
+
+  // How the user answers "Sign in as ...?" from now on.
+  answerQuestionsWith(yes: boolean): void {
+    this.questions = jest.spyOn(alerts, 'askToConfirm').mockResolvedValue(yes);
+  }
+
+  private questions: jest.SpyInstance | null = null;
 
   async emitLink(url: string): Promise<void> {
     await act(async () => {

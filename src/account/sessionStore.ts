@@ -1,5 +1,6 @@
 import { logWarn } from '../core/log';
 import { bearerTokenOf, COOKIE_SESSION_TOKEN } from './credentials';
+import { announceLockSetting } from './lockSettingChanges';
 import { secureStorage } from './secureStorage';
 
 export interface Session {
@@ -26,12 +27,19 @@ export function hasBearerToken(session: Session | null | undefined): session is 
   return bearerTokenOf(session?.token) !== undefined;
 }
 
-async function readItem(key: string): Promise<string | null> {
+type ItemRead = { ok: true; text: string | null } | { ok: false };
+
+async function readItemOrFailure(key: string): Promise<ItemRead> {
   try {
-    return await secureStorage.getItem(key);
+    return { ok: true, text: await secureStorage.getItem(key) };
   } catch {
-    return null;
+    return { ok: false };
   }
+}
+
+async function readItem(key: string): Promise<string | null> {
+  const read = await readItemOrFailure(key);
+  return read.ok ? read.text : null;
 }
 
 async function quietly(write: () => Promise<void>): Promise<void> {
@@ -56,7 +64,9 @@ export async function getSession(): Promise<Session | null> {
   }
 }
 
-export async function saveSession(session: Session): Promise<void> {
+// Reports whether the store kept it: a sign-in that cannot be kept must not come into effect,
+// since every request reads the stored session.
+export async function saveSession(session: Session): Promise<boolean> {
   const record = {
     userId: session.userId,
     email: session.email,
@@ -67,8 +77,10 @@ export async function saveSession(session: Session): Promise<void> {
   };
   try {
     await secureStorage.setItem(SESSION_KEY, JSON.stringify(record));
+    return true;
   } catch (error) {
     logWarn('Secure store unavailable; the session is kept in memory only:', error);
+    return false;
   }
 }
 
@@ -85,10 +97,26 @@ export function savePersonaMode(mode: PersonaMode): Promise<void> {
   return quietly(() => secureStorage.setItem(PERSONA_MODE_KEY, mode));
 }
 
+export type LockSetting = 'on' | 'off' | 'unreadable';
+
+export async function getLockSetting(): Promise<LockSetting> {
+  const read = await readItemOrFailure(BIOMETRIC_KEY);
+  if (!read.ok) return 'unreadable';
+  return read.text === 'true' ? 'on' : 'off';
+}
+
+// What the profile's switch shows: on only when the store says so.
 export async function getBiometricPreference(): Promise<boolean> {
-  return (await readItem(BIOMETRIC_KEY)) === 'true';
+  return (await getLockSetting()) === 'on';
+}
+
+// Whether the app asks for the unlock (start-up, coming back). A setting that cannot be read
+// counts as on: a failing store must not open the account without asking.
+export async function getAppLockApplies(): Promise<boolean> {
+  return (await getLockSetting()) !== 'off';
 }
 
 export function setBiometricPreference(enabled: boolean): Promise<void> {
+  announceLockSetting(enabled);
   return quietly(() => secureStorage.setItem(BIOMETRIC_KEY, enabled ? 'true' : 'false'));
 }

@@ -5,11 +5,10 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSessionInEffect } from '../account/sessionState';
-import type { Session } from '../account/sessionStore';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
@@ -18,7 +17,7 @@ import { CoveredLayer } from '../ui/CoveredLayer';
 import { subscribeToAppActivity } from './appActivity';
 import { AppHeader } from './AppHeader';
 import { openOutsideApp } from './appLinks';
-import { BuyerTabNavigator } from './BuyerTabNavigator';
+import { BuyerTabNavigator, type BuyerTabParamList } from './BuyerTabNavigator';
 import { CreatorTabNavigator } from './lazyScreens';
 import { FullScreen, OverlayStack } from './OverlayStack';
 import { anyOverlayOpen } from './overlays';
@@ -68,11 +67,14 @@ function useCoordinator(): SessionCoordinator {
 // the sign-in links; the tab screens get the session and callbacks and never navigate on their own.
 export function AppNavigator() {
   const coordinator = useCoordinator();
-  const { ready, locked, mode } = useSyncExternalStore(
+  const state = useSyncExternalStore(
     coordinator.subscribe,
     coordinator.getState,
     coordinator.getState,
   );
+  const { ready, mode } = state;
+  // Nothing of the account shows while the unlock is asked for, nor while the app is away.
+  const locked = state.locked || state.covered;
   const { session } = useSessionInEffect();
   const { overlays, dispatch } = useOverlays();
   const [tabsRef] = useState<TabsRef>(() => createNavigationContainerRef<ParamListBase>());
@@ -88,10 +90,8 @@ export function AppNavigator() {
   );
 
   // The new account's scope starts without the sign-in screen, or any other overlay.
-  const handleSignIn = useCallback(
-    (next: Session) => {
-      void coordinator.signInWithCode(next);
-    },
+  const verifyCode = useCallback(
+    (email: string, code: string) => coordinator.signInWithCode(email, code),
     [coordinator],
   );
 
@@ -102,9 +102,20 @@ export function AppNavigator() {
 
   const openWeb = useCallback((url: string) => dispatch({ type: 'open_web', url }), [dispatch]);
 
-  const openLibrary = useCallback(() => {
-    if (tabsRef.isReady()) tabsRef.navigate('BuyerLibrary');
-  }, [tabsRef]);
+  // Each request to show an item is a new one, so the same item is scrolled to again.
+  const libraryFocusRequests = useRef(0);
+  const openLibrary = useCallback(
+    (itemId?: string) => {
+      if (!tabsRef.isReady()) return;
+      libraryFocusRequests.current += 1;
+      const focus: BuyerTabParamList['BuyerLibrary'] =
+        itemId === undefined || itemId === ''
+          ? undefined
+          : { focusItemId: itemId, focusRequest: libraryFocusRequests.current };
+      tabsRef.navigate('BuyerLibrary', focus);
+    },
+    [tabsRef],
+  );
 
   useSignInLinks(handleLinkToken);
   useBackButton(overlays, dispatch, tabsRef, ready ? mode : 'loading', locked);
@@ -168,7 +179,7 @@ export function AppNavigator() {
         overlays={overlays}
         dispatch={dispatch}
         session={session}
-        onSignIn={handleSignIn}
+        onVerifyCode={verifyCode}
         onOpenWebLogin={openWebLogin}
         onOpenLibrary={openLibrary}
         coveredByLock={locked}

@@ -2,6 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
+import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { useAccountScopeKey } from '../account/sessionState';
@@ -22,7 +23,8 @@ import { BookOpen, Compass, House, MessageSquare, User } from '../ui/icons';
 export type BuyerTabParamList = {
   BuyerHome: undefined;
   BuyerExplore: undefined;
-  BuyerLibrary: undefined;
+  // Opened for one item (from its product page): the list scrolls to it and marks it.
+  BuyerLibrary: { focusItemId: string; focusRequest: number } | undefined;
   BuyerInbox: undefined;
   BuyerProfile: undefined;
 };
@@ -126,12 +128,14 @@ export function BuyerTabNavigator({
         )}
       </Tab.Screen>
       <Tab.Screen name="BuyerLibrary" options={LIBRARY_OPTIONS}>
-        {() => (
+        {({ route }: { route: RouteProp<BuyerTabParamList, 'BuyerLibrary'> }) => (
           <BuyerLibraryScreen
             key={scope}
             onOpenDownload={onOpenLibraryDownload}
             session={session}
             onSignIn={onOpenLogin}
+            focusItemId={route.params?.focusItemId}
+            focusRequest={route.params?.focusRequest}
           />
         )}
       </Tab.Screen>

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { SignInResult } from '../account/authClient';
 import { useAccountScopeKey } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import { reloadLibrary, useOwnedItems } from '../buyer/libraryQueries';
 import { MOBILE_BRAND } from '../core/config';
 import { CoveredLayer } from '../ui/CoveredLayer';
 import { logInfo } from '../core/log';
+import { textOf } from '../core/values';
 import { findOwnedItem } from '../payments/ownership';
 import {
   LoginScreen,
@@ -40,7 +42,7 @@ export function OverlayStack({
   overlays,
   dispatch,
   session,
-  onSignIn,
+  onVerifyCode,
   onOpenWebLogin,
   onOpenLibrary,
   coveredByLock,
@@ -48,9 +50,11 @@ export function OverlayStack({
   overlays: OverlayState;
   dispatch: OverlayDispatch;
   session: Session | null;
-  onSignIn: (session: Session) => void;
+  // Checks, stores and puts into effect; the new account's scope starts without the sign-in.
+  onVerifyCode: (email: string, code: string) => Promise<SignInResult>;
   onOpenWebLogin: () => void;
-  onOpenLibrary: () => void;
+  // The Library tab, scrolled to the item with this id when one is named.
+  onOpenLibrary: (itemId?: string) => void;
   // The relock cover lies over every overlay.
   coveredByLock: boolean;
 }) {
@@ -93,10 +97,11 @@ export function OverlayStack({
             onOpenWebCheckout={(url) =>
               dispatch({ type: 'order_answer', key: product.key, route: { kind: 'web', url } })
             }
-            ownedItem={findOwnedItem(product.listing, owned)}
-            onOpenLibraryItem={() => {
+            ownedItem={owned === 'checking' ? null : findOwnedItem(product.listing, owned)}
+            checkingOwnership={owned === 'checking'}
+            onOpenLibraryItem={(item) => {
               dispatch({ type: 'close_product', key: product.key });
-              onOpenLibrary();
+              onOpenLibrary(textOf(item.id));
             }}
           />
         </FullScreen>
@@ -105,7 +110,8 @@ export function OverlayStack({
       {signInOpen ? (
         <FullScreen covered={covered('signIn')}>
           <LoginScreen
-            onSuccess={onSignIn}
+            verifyCode={onVerifyCode}
+            onSuccess={() => dispatch({ type: 'close_sign_in' })}
             onClose={() => dispatch({ type: 'close_sign_in' })}
             onOpenWebLogin={onOpenWebLogin}
           />

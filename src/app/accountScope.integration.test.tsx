@@ -93,6 +93,7 @@ const CHANGES: Record<string, () => Promise<void>> = {
     jest.useFakeTimers();
   },
   'a link sign-in while signed in': async () => {
+    kit.current.answerQuestionsWith(true);
     await kit.current.emitLink('quorvi://auth?token=tok_meera');
     await settle();
   },

@@ -94,6 +94,7 @@ describe('loads started from the entry', () => {
     kit.current.serve(MEERA, { library: [libraryItem(MEERA, 'Meera Notebook')] });
     kit.current.storeOnPhone(ASHA);
     kit.current.openedByLink(`quorvi://auth?token=${MEERA.token}`);
+    kit.current.answerQuestionsWith(true);
     await loadEarly();
     await kit.current.start();
 

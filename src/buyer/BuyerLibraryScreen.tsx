@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, Text, View, type FlatList } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
-import { Badge, layout, text, useAlertAnnouncement } from '../ui/atoms';
+import { Badge, layout, text, useAlertAnnouncement, useAnnouncement } from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
-import { keyOf } from '../service/records';
+import { keyOf, type LibraryItem } from '../service/records';
 import { LibraryItemCard } from './LibraryItemCard';
 import { useLibrary, type Library } from './useLibrary';
 import { textOf } from '../core/values';
@@ -17,6 +18,10 @@ export interface BuyerLibraryScreenProps {
   session?: Session | null;
   // Opens the sign-in screen when the library finds the session expired.
   onSignIn?: () => void;
+  // An item to show (from its product page): the list scrolls to it and marks it. Each new
+  // request scrolls again.
+  focusItemId?: string;
+  focusRequest?: number;
 }
 
 const OFFLINE_TEXT =
@@ -46,10 +51,48 @@ function LibraryHeader({ library }: { library: Library }) {
   );
 }
 
-export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerLibraryScreenProps) {
+type ListRef = RefObject<FlatList<LibraryItem> | null>;
+
+// Scrolls to the focused item once it is in the list, once per request; gives its id while shown.
+function useFocusedItem(
+  list: ListRef,
+  items: LibraryItem[],
+  focusItemId?: string,
+  focusRequest?: number,
+): string | null {
+  const scrolledFor = useRef<number | undefined>(undefined);
+  const index =
+    focusItemId === undefined ? -1 : items.findIndex((i) => textOf(i.id) === focusItemId);
+  const focused = index < 0 ? null : items[index];
+  useAnnouncement(focused === null ? null : `Showing ${textOf(focused.title)} in your library`);
+  useEffect(() => {
+    if (index < 0 || scrolledFor.current === focusRequest) return;
+    scrolledFor.current = focusRequest;
+    list.current?.scrollToIndex({ index, viewPosition: 0, animated: true });
+  }, [list, index, focusRequest]);
+  return focused === null ? null : textOf(focused.id);
+}
+
+// Rows not yet measured: go near the row, then to it.
+function scrollNear(list: ListRef, info: { index: number; averageItemLength: number }): void {
+  list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+  setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0 }), 50);
+}
+
+export function BuyerLibraryScreen({
+  onOpenDownload,
+  session,
+  onSignIn,
+  focusItemId,
+  focusRequest,
+}: BuyerLibraryScreenProps) {
   const library = useLibrary(session);
+  const list = useRef<FlatList<LibraryItem>>(null);
+  const focusedId = useFocusedItem(list, library.items, focusItemId, focusRequest);
   return (
     <LoadStateList
+      ref={list}
+      onScrollToIndexFailed={(info) => scrollNear(list, info)}
       failure={library.failure}
       refreshing={library.refreshing}
       reload={library.reload}
@@ -59,7 +102,7 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
       header={<LibraryHeader library={library} />}
       renderItem={({ item }) => {
         const id = textOf(item.id);
-        return (
+        const card = (
           <LibraryItemCard
             item={item}
             copied={library.copiedId === id}
@@ -70,12 +113,20 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
             onOpenDownload={onOpenDownload}
           />
         );
+        return id === focusedId ? <View style={styles.focused}>{card}</View> : card;
       }}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  focused: {
+    borderWidth: 3,
+    borderColor: MOBILE_BRAND.accentBorder,
+    backgroundColor: MOBILE_BRAND.accentTint,
+    borderRadius: 16,
+    padding: 3,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -338,6 +338,13 @@ describe('a listing the buyer owns', () => {
     expect(screen.queryByText('Owned')).toBeNull();
     expect(buyButton()).toBeOnTheScreen();
   });
+
+  it('offers no purchase while the library is still being read, and says so as busy', () => {
+    renderProduct(LISTING, SESSION, { checkingOwnership: true });
+    expect(screen.queryByRole('button', { name: /Buy with UPI|Get Free Access/ })).toBeNull();
+    expect(screen.getByText('Checking your library…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Checking your library…')).toBeBusy();
+  });
 });
 
 describe('the hardware back button', () => {

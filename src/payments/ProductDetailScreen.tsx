@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Session } from '../account/sessionStore';
@@ -34,8 +34,12 @@ export interface ProductDetailScreenProps {
   // The buyer's library item for this listing (see `findOwnedItem`): the page then offers it
   // instead of a second purchase.
   ownedItem?: LibraryItem | null;
+  // True while the signed-in buyer's library is still being read: Buy waits for it.
+  checkingOwnership?: boolean;
   onOpenLibraryItem?: (item: LibraryItem) => void;
 }
+
+const CHECKING_TEXT = 'Checking your library…';
 
 const DEFAULT_DESCRIPTION = 'Instant digital access delivered directly to your Quorvi Library.';
 const DEFAULT_CATEGORY = 'Digital Product';
@@ -130,6 +134,23 @@ function OpenInLibraryButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+function CheckingLibrary() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <View
+        style={styles.checking}
+        accessible
+        accessibilityLabel={CHECKING_TEXT}
+        accessibilityState={{ busy: true }}
+      >
+        <ActivityIndicator color={MOBILE_BRAND.ink} />
+        <Text style={text.body}>{CHECKING_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
 function BuyButton({
   price,
   busy,
@@ -156,7 +177,7 @@ function BuyButton({
 
 export function ProductDetailScreen(props: ProductDetailScreenProps) {
   const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
-  const { ownedItem = null, onOpenLibraryItem } = props;
+  const { ownedItem = null, checkingOwnership = false, onOpenLibraryItem } = props;
   const order = usePlaceOrder((route: CheckoutRoute) => {
     if (route.kind === 'upi') {
       onStartUpiPayment(route.payment);
@@ -187,6 +208,8 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
       </View>
       {ownedItem !== null ? (
         <OpenInLibraryButton onPress={() => onOpenLibraryItem?.(ownedItem)} />
+      ) : checkingOwnership ? (
+        <CheckingLibrary />
       ) : (
         <BuyButton price={paidPrice(product)} busy={order.placing} onPress={handleBuy} />
       )}
@@ -207,6 +230,13 @@ const styles = StyleSheet.create({
   },
   handle: { flex: 1, textAlign: 'center' },
   price: { fontSize: 26, fontWeight: '800', color: MOBILE_BRAND.ink },
+  checking: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -52,6 +52,8 @@ export type LoadStateListProps<T> = LoadState &
     emptyText?: string;
     // Above the rows, below the failure notice.
     header?: ReactNode;
+    // For a screen that scrolls the list itself (to an item it was asked to show).
+    ref?: Ref<FlatList<T>>;
   };
 
 // A screen's loaded list: pull to refresh, the failure notice, the empty text and the rows.
