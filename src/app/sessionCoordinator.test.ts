@@ -25,7 +25,7 @@ import {
   storeOnPhone,
   storedEmail,
 } from '../../testing/coordinatorKit';
-import { answer, stalledBody } from '../../testing/fakeService';
+import { answer, heldBody, stalledBody } from '../../testing/fakeService';
 import { ASHA, MEERA, RAVI, meAnswer } from '../../testing/fixtures';
 import { storedItems } from '../../testing/memorySecureStore';
 import { RELOCK_AFTER_MS, SIGN_IN_TEXTS, SessionCoordinator } from './sessionCoordinator';
@@ -175,13 +175,15 @@ describe('a sign-in link check at start-up', () => {
 
   it('ends at the service a session whose check answers after the limit', async () => {
     jest.useFakeTimers();
-    const late = kit.service.hold('GET', ME);
+    // The headers come in time; the body only after the limit.
+    const late = heldBody();
+    kit.service.on('GET', ME, late.response);
     const coordinator = coordinatorForTest();
     void coordinator.signInWithLink('tok_meera');
     void coordinator.start();
     await jest.advanceTimersByTimeAsync(LIMIT);
 
-    late.release(answer(200, meAnswer(MEERA)));
+    late.release(meAnswer(MEERA));
     await jest.advanceTimersByTimeAsync(0);
     expect(emailInEffect()).toBeNull();
     expect(storedEmail()).toBeNull();
