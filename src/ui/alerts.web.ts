@@ -1,5 +1,7 @@
 import type { ConfirmLabels } from './alerts';
 
+export type { ConfirmLabels } from './alerts';
+
 // react-native-web's Alert does nothing, so browsers get their own dialog.
 export function showAlert(title: string, message: string): void {
   if (typeof window !== 'undefined' && typeof window.alert === 'function') {
