@@ -1,8 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { launchBrowser, service, startJourney } from './browser';
-import { FIXED_CODE } from './environment';
+import { launchBrowser, startJourney } from './browser';
+import {
+  openListing,
+  payOrderAtService,
+  placeOrder,
+  searchFor,
+  setFaults,
+  signInFromProfile,
+  signInWithCode,
+  tab,
+} from './steps';
 
 let browser: Browser;
 
@@ -12,52 +21,28 @@ beforeAll(async () => {
 
 afterAll(() => browser.close());
 
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label, exact: true });
-}
-
-async function signInWithCode(page: Page, email: string): Promise<void> {
-  await page.getByPlaceholder('you@example.in').fill(email);
-  await page.getByRole('button', { name: 'Send Login Code' }).click();
-  await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
-  await page.getByRole('button', { name: 'Verify & Sign In' }).click();
-  await page.getByText('Sign in to Quorvi').waitFor({ state: 'detached' });
-}
-
-async function signInFromProfile(page: Page, email: string): Promise<void> {
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Sign In with Email' }).click();
-  await signInWithCode(page, email);
-}
-
 it('a guest finds a course, signs in, pays with UPI and finds it in the library', async () => {
   const { page, finish } = await startJourney(browser);
   await expectAccessible(page, 'home');
-  await page.getByPlaceholder('Search templates, software, courses, guides...').fill('excel');
-  await page.getByPlaceholder('Search templates, software, courses, guides...').press('Enter');
+  await searchFor(page, 'excel');
   await page.getByText('2 products available').waitFor();
   // The home tab stays mounted beneath; the explore tab's chip is the later one in the page.
   await page.getByText('Courses & Tutorials', { exact: true }).last().click();
   await page.getByText('1 products available').waitFor();
   await expectAccessible(page, 'explore');
-  await page.getByText('Excel MIS Reporting Masterclass').click();
+  await openListing(page, 'Excel MIS Reporting Masterclass');
   await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).waitFor();
   await expectAccessible(page, 'product page');
 
   await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).click();
   await signInWithCode(page, `e2e.buyer.${Date.now()}@example.in`);
-  const order = page.waitForResponse((response) => response.url().endsWith('/api/orders'));
-  await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).click();
-  const { orderId } = (await (await order).json()) as { orderId: string };
+  const orderId = await placeOrder(page, 'Buy with UPI · ₹1299');
 
   await page.getByText('Fast UPI Checkout').waitFor();
   await page.getByRole('button', { name: 'Pay with PhonePe' }).click();
   await page.getByText('Awaiting UPI confirmation from bank... Keep this screen open.').waitFor();
   await expectAccessible(page, 'UPI hand-off');
-  const paid = await fetch(`${service().baseUrl}/dev/orders/${encodeURIComponent(orderId)}/pay`, {
-    method: 'POST',
-  });
-  expect(paid.ok).toBe(true);
+  await payOrderAtService(orderId);
   await page.getByText('Fast UPI Checkout').waitFor({ state: 'detached', timeout: 15000 });
   // The confirmation lies over the tabs until the buyer answers it.
   await page.getByRole('heading', { name: 'Payment successful' }).waitFor();
@@ -122,15 +107,6 @@ it('the in-app browser opens a storefront and closes', async () => {
   await page.getByRole('button', { name: 'View Storefront' }).waitFor();
   await finish('journey-4-storefront');
 });
-
-async function setFaults(rules: object[]): Promise<void> {
-  const answer = await fetch(`${service().baseUrl}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
-  expect(answer.ok).toBe(true);
-}
 
 async function storedEntries(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => ({

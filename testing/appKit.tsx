@@ -303,6 +303,11 @@ export class AppKit {
 
 // One kit for the file, made afresh before every test.
 export function setUpAppKit(): { readonly current: AppKit } {
+  if (!jest.isMockFunction(getInitialLink)) {
+    throw new Error(
+      'testing/appKit needs the integration project: name the file *.integration.test.tsx or list it in jest.config.js.',
+    );
+  }
   const holder = { current: new AppKit() };
   beforeEach(() => {
     jest.clearAllMocks();

@@ -1,0 +1,87 @@
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { service } from './browser';
+import { FIXED_CODE } from './environment';
+
+// The steps the journeys take through the web build's own screens and the service, in one place.
+
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+export interface SignInOptions {
+  // Runs on each step of the sign-in screen, named, before it is filled in.
+  check?: (step: string) => Promise<void>;
+}
+
+// On the sign-in screen, which must be open.
+export async function signInWithCode(
+  page: Page,
+  email: string,
+  { check }: SignInOptions = {},
+): Promise<void> {
+  await check?.('sign-in, e-mail step');
+  await page.getByPlaceholder('you@example.in').fill(email);
+  await page.getByRole('button', { name: 'Send Login Code' }).click();
+  await page.getByPlaceholder('6-digit code').waitFor();
+  await check?.('sign-in, code step');
+  await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
+  await page.getByRole('button', { name: 'Verify & Sign In' }).click();
+  await page.getByText('Sign in to Quorvi').waitFor({ state: 'detached' });
+}
+
+export async function signInFromProfile(
+  page: Page,
+  email: string,
+  options: SignInOptions = {},
+): Promise<void> {
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Sign In with Email' }).click();
+  await signInWithCode(page, email, options);
+}
+
+export async function searchFor(page: Page, text: string): Promise<void> {
+  const field = page.getByPlaceholder('Search templates, software, courses, guides...');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+// The home tab stays mounted beneath explore, with its own card for a listing it shows: the card
+// drawn last is the one on top.
+export async function openListing(page: Page, title: string): Promise<void> {
+  await page.getByText(title).last().click();
+}
+
+// Presses the button that places an order and resolves the id the service gave the order.
+export async function placeOrder(page: Page, button: string): Promise<string> {
+  const order = page.waitForResponse((response) => response.url().endsWith('/api/orders'));
+  await page.getByRole('button', { name: button }).click();
+  const { orderId } = (await (await order).json()) as { orderId: string };
+  return orderId;
+}
+
+// From the hand-off to the service's payment simulator page, in the in-app browser's frame.
+export async function openCheckoutPage(page: Page): Promise<FrameLocator> {
+  await page.getByRole('button', { name: 'Other UPI App / QR Code' }).click();
+  const checkout = page.frameLocator('iframe');
+  await checkout.getByRole('heading', { name: 'Checkout' }).waitFor();
+  return checkout;
+}
+
+// The bank's word that the order is paid, through the service's development endpoint.
+export async function payOrderAtService(orderId: string): Promise<void> {
+  const paid = await fetch(`${service().baseUrl}/dev/orders/${encodeURIComponent(orderId)}/pay`, {
+    method: 'POST',
+  });
+  expect(paid.ok).toBe(true);
+}
+
+// The service's fault injection: each rule makes the requests to its path fail in its own way.
+export async function setFaults(rules: object[]): Promise<void> {
+  const answer = await fetch(`${service().baseUrl}/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  expect(answer.ok).toBe(true);
+}
