@@ -40,8 +40,17 @@ export type Received<T> = { [K in keyof T]?: T[K] | null } & { [member: string]:
 
 // ---- Answers. Every error is a 4xx/5xx with `ErrorAnswer`; sign-in outcomes use `MessageAnswer`.
 
+/**
+ * Why the service ended something a client still held: a newer one took the last place a limit
+ * allows (the oldest of an account's sessions at a new sign-in, its oldest pending order at a new
+ * order).
+ */
+export type EndReason = 'replaced';
+
 export interface ErrorAnswer {
   error: string;
+  /** On a 401: the session was ended to make room for a newer sign-in of the account. */
+  reason?: EndReason;
 }
 
 /** The refusals of `authRequest` and `authVerify` (wrong code, limits), shown as they come. */
@@ -148,6 +157,8 @@ export interface PaidOrderAnswer {
   upiVpa: string;
   payeeName: string;
   checkoutUrl: string;
+  /** The buyer's oldest pending orders this one cancelled, as an account has 20 at most. */
+  replacedOrderIds?: string[];
 }
 
 /** `orders` for a free listing: it is in the library already. */
@@ -163,4 +174,6 @@ export const ALREADY_OWNED_STATUS = 409;
 /** `ordersVerify`. */
 export interface OrderStatusAnswer {
   status: OrderStatus;
+  /** With "cancelled": a newer order of the buyer took its place. */
+  reason?: EndReason;
 }

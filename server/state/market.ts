@@ -1,3 +1,4 @@
+import type { EndReason } from '../../contract/marketplaceApi';
 import { digestOf, newToken, randomId } from '../auth/tokens';
 import {
   StateNotSavedError,
@@ -12,7 +13,8 @@ import {
 export const SESSION_LIFETIME_MS = 30 * 86_400_000;
 // A bearer header or cookie longer than this is not a token of ours; it is not even hashed.
 const MAX_TOKEN_LENGTH = 512;
-// Beyond this, a new sign-in ends the account's oldest session.
+// Beyond this, a new sign-in ends the account's oldest session; as many ended ones are kept, to
+// tell their phones why they were signed out.
 export const MAX_SESSIONS_PER_ACCOUNT = 100;
 // Expired sessions are swept at most this often; a lookup drops an expired one on its own.
 const SESSION_SWEEP_MS = 10 * 60_000;
@@ -55,6 +57,7 @@ export class Market {
   // attacker nothing about other tokens, so no constant-time walk over every session is needed.
   private readonly sessionsByDigest = new Map<string, StoredSession>();
   private readonly sessionsByUser = new Map<string, StoredSession[]>();
+  private readonly replacedByUser = new Map<string, StoredSession[]>();
   private orderList: Order[] = [];
   private readonly ordersById = new Map<string, Order>();
   private readonly ordersByBuyer = new Map<string, Order[]>();
@@ -125,6 +128,7 @@ export class Market {
       this.accountsByEmail,
       this.sessionsByDigest,
       this.sessionsByUser,
+      this.replacedByUser,
       this.ordersById,
       this.ordersByBuyer,
       this.itemsById,
@@ -187,18 +191,29 @@ export class Market {
   }
 
   sessionFor(token: string, now: number): StoredSession | undefined {
-    if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return undefined;
-    const session = this.sessionsByDigest.get(digestOf(token));
-    if (session === undefined) return undefined;
-    if (session.expiresAt > now) return session;
-    this.endSession(session);
-    return undefined;
+    const session = this.storedSession(token, now);
+    return session?.replacedAt === undefined ? session : undefined;
+  }
+
+  /** Why the token's session ended, when the service ended it to make room. */
+  endReasonOf(token: string, now: number): EndReason | undefined {
+    return this.storedSession(token, now)?.replacedAt === undefined ? undefined : 'replaced';
   }
 
   endSession(session: StoredSession): void {
     if (this.sessionsByDigest.get(session.tokenDigest) !== session) return;
     this.sessionsByDigest.delete(session.tokenDigest);
     remove(this.sessionsByUser, session.userId, session);
+    remove(this.replacedByUser, session.userId, session);
+  }
+
+  private storedSession(token: string, now: number): StoredSession | undefined {
+    if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return undefined;
+    const session = this.sessionsByDigest.get(digestOf(token));
+    if (session === undefined) return undefined;
+    if (session.expiresAt > now) return session;
+    this.endSession(session);
+    return undefined;
   }
 
   addOrder(order: Order): void {
@@ -297,9 +312,24 @@ export class Market {
 
   private indexSession(session: StoredSession): void {
     this.sessionsByDigest.set(session.tokenDigest, session);
+    if (session.replacedAt !== undefined) {
+      this.keepReplaced(session);
+      return;
+    }
     push(this.sessionsByUser, session.userId, session);
     const own = this.sessionsByUser.get(session.userId) ?? [];
-    while (own.length > MAX_SESSIONS_PER_ACCOUNT) this.endSession(own[0]);
+    while (own.length > MAX_SESSIONS_PER_ACCOUNT) {
+      const oldest = own[0];
+      remove(this.sessionsByUser, oldest.userId, oldest);
+      oldest.replacedAt = session.expiresAt - SESSION_LIFETIME_MS;
+      this.keepReplaced(oldest);
+    }
+  }
+
+  private keepReplaced(session: StoredSession): void {
+    push(this.replacedByUser, session.userId, session);
+    const replaced = this.replacedByUser.get(session.userId) ?? [];
+    while (replaced.length > MAX_SESSIONS_PER_ACCOUNT) this.endSession(replaced[0]);
   }
 
   private indexOrder(order: Order): void {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { open, rename, unlink } from 'node:fs/promises';
 
-import type { AccountRole, OrderStatus } from '../../contract/marketplaceApi';
+import type { AccountRole, EndReason, OrderStatus } from '../../contract/marketplaceApi';
 
 export type Role = AccountRole;
 
@@ -19,6 +19,8 @@ export interface StoredSession {
   tokenDigest: string;
   userId: string;
   expiresAt: number;
+  /** Ended to make room for a newer sign-in; kept until it would have expired, to say so. */
+  replacedAt?: number;
 }
 
 export interface Order {
@@ -30,6 +32,8 @@ export interface Order {
   createdAt: number;
   paidAt?: number;
   endedAt?: number;
+  /** Cancelled to make room for a newer order of the buyer. */
+  endReason?: EndReason;
 }
 
 export type DownloadKind = 'video' | 'document' | 'generated';
