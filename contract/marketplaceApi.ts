@@ -45,7 +45,8 @@ export type Received<T> = { [K in keyof T]?: T[K] | null } & { [member: string]:
  * allows (the oldest of an account's sessions at a new sign-in, its oldest pending order at a new
  * order).
  */
-export type EndReason = 'replaced';
+export const END_REASONS = ['replaced'] as const;
+export type EndReason = (typeof END_REASONS)[number];
 
 export interface ErrorAnswer {
   error: string;

@@ -23,6 +23,22 @@ import {
 const startService = serviceFactory();
 const emptyData: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] };
 
+const EMPTY_LISTS = { accounts: [], sessions: [], orders: [], items: [], threads: [] };
+
+// A state file with one order that is right but for the members given.
+function withOrder(members: Record<string, unknown>): string {
+  const order = {
+    orderId: 'ORD-1',
+    buyerId: 'usr_x',
+    productId: 'e-git-60',
+    amountInr: 499,
+    status: 'pending',
+    createdAt: 1_700_000_000_000,
+    ...members,
+  };
+  return JSON.stringify({ version: 1, data: { ...EMPTY_LISTS, orders: [order] } });
+}
+
 function stateFile(): string {
   return join(mkdtempSync(join(tmpdir(), 'quorvi-state-')), 'state.json');
 }
@@ -68,6 +84,74 @@ describe('the state file', () => {
         data: { accounts: [{ userId: 'usr_x' }], sessions: [], orders: [], items: [], threads: [] },
       }),
       'entry 1 of "accounts" is incomplete',
+    ],
+    [
+      'holding an order made "soon"',
+      withOrder({ createdAt: 'soon' }),
+      'entry 1 of "orders" has "createdAt" of the wrong type (a number is needed)',
+    ],
+    [
+      'holding an order of "lots" of rupees',
+      withOrder({ amountInr: 'lots' }),
+      'entry 1 of "orders" has "amountInr" of the wrong type (a number of rupees, 0 or more is needed)',
+    ],
+    [
+      'holding an order of less than nothing',
+      withOrder({ amountInr: -5 }),
+      'entry 1 of "orders" has "amountInr" of the wrong type (a number of rupees, 0 or more is needed)',
+    ],
+    [
+      'holding a status outside the contract',
+      withOrder({ status: 'bogus' }),
+      'entry 1 of "orders" has "status" "bogus", which is not one of pending, paid, failed, expired, cancelled',
+    ],
+    [
+      'holding a paid time that is text',
+      withOrder({ paidAt: '2026-11-18' }),
+      'entry 1 of "orders" has "paidAt" of the wrong type (a number is needed)',
+    ],
+    [
+      'holding a session that never expires',
+      JSON.stringify({
+        version: 1,
+        data: {
+          ...EMPTY_LISTS,
+          sessions: [{ tokenDigest: 'ab', userId: 'usr_x', expiresAt: 'never' }],
+        },
+      }),
+      'entry 1 of "sessions" has "expiresAt" of the wrong type (a number is needed)',
+    ],
+    [
+      'holding an account of an unknown role',
+      JSON.stringify({
+        version: 1,
+        data: {
+          ...EMPTY_LISTS,
+          accounts: [{ userId: 'usr_x', email: 'x@y.in', displayName: 'X', role: 'root' }],
+        },
+      }),
+      'entry 1 of "accounts" has "role" "root", which is not one of buyer, creator, admin',
+    ],
+    [
+      'holding a thread read "yes"',
+      JSON.stringify({
+        version: 1,
+        data: {
+          ...EMPTY_LISTS,
+          threads: [
+            {
+              id: 't',
+              ownerId: 'usr_x',
+              channel: 'system',
+              senderName: 'Quorvi',
+              lastMessageAt: '2h ago',
+              lastMessage: 'Hi',
+              unread: 'yes',
+            },
+          ],
+        },
+      }),
+      'entry 1 of "threads" has "unread" of the wrong type (true or false is needed)',
     ],
   ])('refuses to start from a file that is %s, and keeps the file', (_case, content, reason) => {
     const file = stateFile();

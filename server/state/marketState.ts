@@ -2,7 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { open, rename, unlink } from 'node:fs/promises';
 
-import type { AccountRole, EndReason, OrderStatus } from '../../contract/marketplaceApi';
+import {
+  ACCOUNT_ROLES,
+  END_REASONS,
+  ORDER_STATUSES,
+  type AccountRole,
+  type EndReason,
+  type OrderStatus,
+} from '../../contract/marketplaceApi';
 
 export type Role = AccountRole;
 
@@ -36,7 +43,8 @@ export interface Order {
   endReason?: EndReason;
 }
 
-export type DownloadKind = 'video' | 'document' | 'generated';
+const DOWNLOAD_KINDS = ['video', 'document', 'generated'] as const;
+export type DownloadKind = (typeof DOWNLOAD_KINDS)[number];
 
 export interface OwnedItem {
   id: string;
@@ -81,14 +89,100 @@ const LIST_MEMBERS: readonly (keyof MarketData)[] = [
   'threads',
 ];
 
-// The members each record needs for the service's indexes; anything else is the records' own.
-const RECORD_TEXTS: Readonly<Record<keyof MarketData, readonly string[]>> = {
-  accounts: ['userId', 'email', 'displayName', 'role'],
-  sessions: ['tokenDigest', 'userId'],
-  orders: ['orderId', 'buyerId', 'productId', 'status'],
-  items: ['id', 'ownerId', 'productId', 'title'],
-  threads: ['id', 'ownerId', 'lastMessage'],
+// What each member of a record must be: a file of another shape (a date that is text, a status
+// the contract does not know) is refused, as a broken one is, rather than served.
+type Kind = 'text' | 'number' | 'amount' | 'boolean' | readonly string[];
+type Schema<T> = { readonly [K in keyof T]-?: { kind: Kind; optional?: true } };
+
+const TEXT = { kind: 'text' } as const;
+const NUMBER = { kind: 'number' } as const;
+const OPTIONAL_TEXT = { kind: 'text', optional: true } as const;
+const OPTIONAL_NUMBER = { kind: 'number', optional: true } as const;
+
+const SCHEMAS: { readonly [K in keyof MarketData]: Schema<MarketData[K][number]> } = {
+  accounts: {
+    userId: TEXT,
+    email: TEXT,
+    displayName: TEXT,
+    role: { kind: ACCOUNT_ROLES },
+    handle: OPTIONAL_TEXT,
+  },
+  sessions: { tokenDigest: TEXT, userId: TEXT, expiresAt: NUMBER, replacedAt: OPTIONAL_NUMBER },
+  orders: {
+    orderId: TEXT,
+    buyerId: TEXT,
+    productId: TEXT,
+    amountInr: { kind: 'amount' },
+    status: { kind: ORDER_STATUSES },
+    createdAt: NUMBER,
+    paidAt: OPTIONAL_NUMBER,
+    endedAt: OPTIONAL_NUMBER,
+    endReason: { kind: END_REASONS, optional: true },
+  },
+  items: {
+    id: TEXT,
+    ownerId: TEXT,
+    productId: TEXT,
+    productType: TEXT,
+    orderId: TEXT,
+    title: TEXT,
+    creatorName: TEXT,
+    creatorHandle: TEXT,
+    licenseKey: OPTIONAL_TEXT,
+    activationsUsed: OPTIONAL_NUMBER,
+    activationsLimit: OPTIONAL_NUMBER,
+    subscriptionRenewalDate: OPTIONAL_TEXT,
+    subscriptionStatus: OPTIONAL_TEXT,
+    download: { kind: DOWNLOAD_KINDS, optional: true },
+  },
+  threads: {
+    id: TEXT,
+    ownerId: TEXT,
+    channel: TEXT,
+    senderName: TEXT,
+    lastMessageAt: TEXT,
+    lastMessage: TEXT,
+    unread: { kind: 'boolean' },
+  },
 };
+
+const NEEDED: Readonly<Record<Exclude<Kind, readonly string[]>, string>> = {
+  text: 'a text',
+  number: 'a number',
+  amount: 'a number of rupees, 0 or more',
+  boolean: 'true or false',
+};
+
+function fits(value: unknown, kind: Kind): boolean {
+  if (typeof kind !== 'string') return typeof value === 'string' && kind.includes(value);
+  if (kind === 'text') return typeof value === 'string';
+  if (kind === 'boolean') return typeof value === 'boolean';
+  const number = typeof value === 'number' && Number.isFinite(value);
+  return kind === 'amount' ? number && (value as number) >= 0 : number;
+}
+
+function recordProblem(record: unknown, schema: Schema<object>): string | undefined {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    return 'is incomplete';
+  }
+  const members = record as Record<string, unknown>;
+  for (const [name, { kind, optional }] of Object.entries(schema) as [
+    string,
+    { kind: Kind; optional?: true },
+  ][]) {
+    const value = members[name];
+    if (value === undefined) {
+      if (optional) continue;
+      return 'is incomplete';
+    }
+    if (fits(value, kind)) continue;
+    if (typeof kind !== 'string') {
+      return `has ${JSON.stringify(name)} ${JSON.stringify(value)}, which is not one of ${kind.join(', ')}`;
+    }
+    return `has ${JSON.stringify(name)} of the wrong type (${NEEDED[kind]} is needed)`;
+  }
+  return undefined;
+}
 
 function problemOf(value: unknown): string | undefined {
   if (typeof value !== 'object' || value === null) return 'it holds no JSON object';
@@ -99,15 +193,10 @@ function problemOf(value: unknown): string | undefined {
   for (const member of LIST_MEMBERS) {
     const list = data[member];
     if (!Array.isArray(list)) return `"${member}" is not a list`;
-    const bad = list.findIndex(
-      (record: unknown) =>
-        typeof record !== 'object' ||
-        record === null ||
-        RECORD_TEXTS[member].some(
-          (name) => typeof (record as Record<string, unknown>)[name] !== 'string',
-        ),
-    );
-    if (bad >= 0) return `entry ${bad + 1} of "${member}" is incomplete`;
+    for (const [index, record] of list.entries()) {
+      const problem = recordProblem(record, SCHEMAS[member]);
+      if (problem !== undefined) return `entry ${index + 1} of "${member}" ${problem}`;
+    }
   }
   return undefined;
 }
