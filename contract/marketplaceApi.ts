@@ -155,6 +155,8 @@ export interface CreatorStatsAnswer {
 /** `orders` for a paid listing: the order to pay by UPI, or on the checkout page. */
 export interface PaidOrderAnswer {
   orderId: string;
+  /** Rupees: what the UPI payment must ask for, whatever the listing showed. */
+  amountInr: number;
   upiVpa: string;
   payeeName: string;
   checkoutUrl: string;
@@ -164,6 +166,7 @@ export interface PaidOrderAnswer {
 
 /** `orders` for a free listing: it is in the library already. */
 export interface FreeOrderAnswer {
+  amountInr: 0;
   checkoutUrl: string;
 }
 

@@ -383,6 +383,32 @@ describe('orders', () => {
     expect(library.json<{ items: unknown[] }>().items).toHaveLength(1);
   });
 
+  it.each([
+    ['the order amount', { amountInr: 1499 }, 200, 'paid'],
+    ['the amount as a UPI link writes it', { amountInr: '1499.00' }, 200, 'paid'],
+    ['no amount, which pays the order amount', undefined, 200, 'paid'],
+    ['the listing price of another product', { amountInr: 1299 }, 409, 'pending'],
+    ['an amount that is no number', { amountInr: 'lots' }, 400, 'pending'],
+  ])('take a payment of %s on the simulator', async (_case, json, code, status) => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, 'simulated.payer@example.in');
+    const placed = await order(service, token, 'd-bharat-ui-kit');
+    const { orderId, amountInr } = placed.json<{ orderId: string; amountInr: number }>();
+    expect(amountInr).toBe(1499);
+
+    const paid = await service.request('POST', `/dev/orders/${orderId}/pay`, { json });
+    expect(paid.statusCode).toBe(code);
+    if (code === 409) {
+      expect(paid.json()).toEqual({
+        error: `The amount paid (₹1,299) is not the amount of order #${orderId} (₹1,499), so nothing was paid.`,
+      });
+    }
+    const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+      headers: bearer(token),
+    });
+    expect(verify.json()).toEqual({ status });
+  });
+
   it('adds a bought product to the library once, however often it is bought', async () => {
     const service = await startService(DEV_OPTIONS);
     const { token } = await signIn(service, 'twice@example.in');

@@ -235,6 +235,7 @@ describe('orders through fetchWithAuth', () => {
     expect(response.status).toBe(200);
     expect(order).toEqual({
       orderId: expect.stringMatching(/^ORD-[A-Z0-9-]+$/),
+      amountInr: 1499,
       upiVpa: 'priyanair@oksbi',
       payeeName: 'Priya Nair',
       checkoutUrl: `${service.baseUrl}/checkout/${order.orderId}`,
@@ -263,7 +264,8 @@ describe('orders through fetchWithAuth', () => {
     await signInAs(freshAddress());
     const body = await (await postOrder(id)).json();
 
-    expect(Object.keys(body)).toEqual(['checkoutUrl']);
+    expect(Object.keys(body)).toEqual(['amountInr', 'checkoutUrl']);
+    expect(body.amountInr).toBe(0);
     expect(body.checkoutUrl).toMatch(new RegExp(`^${service.baseUrl}/checkout/ORD-`));
     expect(await feeds.fetchBuyerLibrary()).toEqual([expect.objectContaining({ title })]);
   });

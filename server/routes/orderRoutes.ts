@@ -29,9 +29,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
       const answer: OrderAnswer =
         placed.kind === 'free'
-          ? { checkoutUrl }
+          ? { amountInr: 0, checkoutUrl }
           : {
               orderId: placed.order.orderId,
+              amountInr: placed.order.amountInr,
               upiVpa: placed.payee.upiVpa,
               payeeName: placed.payee.name,
               checkoutUrl,
