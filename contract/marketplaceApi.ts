@@ -16,6 +16,7 @@ export const API_PATHS = {
   orders: '/api/orders',
   ordersVerify: '/api/orders/verify',
   pushToken: '/api/mobile/push-token',
+  webSession: '/api/auth/web-session',
 } as const;
 
 /** An order starts "pending" and ends in one of the others; nothing else is ever sent. */
@@ -174,6 +175,15 @@ export type OrderAnswer = PaidOrderAnswer | FreeOrderAnswer;
 
 /** `orders` refuses a product already in the buyer's library with this status and an `ErrorAnswer`. */
 export const ALREADY_OWNED_STATUS = 409;
+
+/**
+ * `webSession`, posted with `{ path }` (a page of the service, such as "/portal/payouts") by a
+ * signed-in app: a one-time address, valid for a minute, that opens the page in the in-app
+ * browser signed in as the app's session. The token never appears in it.
+ */
+export interface WebSessionAnswer {
+  url: string;
+}
 
 /** `ordersVerify`. */
 export interface OrderStatusAnswer {

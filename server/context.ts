@@ -7,6 +7,7 @@ import {
   type CodeLimits,
 } from './auth/signInCodes';
 import { digestOf, newSignInCode } from './auth/tokens';
+import { WebSessionCodes } from './auth/webSessionCodes';
 import { seedMarketData } from './data/seed';
 import type { ConnectionLimits } from './http/connectionLimits';
 import { FaultBook, type FaultRule } from './http/faults';
@@ -74,6 +75,7 @@ export interface ServiceContext {
   secureCookies: boolean;
   market: Market;
   codes: SignInCodes;
+  webSessions: WebSessionCodes;
   faults: FaultBook;
   pushDevices: PushDeviceBook;
   now: () => number;
@@ -131,6 +133,7 @@ export function createContext(options: ServiceOptions): ServiceContext {
       options.codeLimits ?? (localDevelopment ? DEVELOPMENT_CODE_LIMITS : STRICT_CODE_LIMITS),
       fixedCode === undefined ? newSignInCode : () => fixedCode,
     ),
+    webSessions: new WebSessionCodes(),
     faults,
     pushDevices: new PushDeviceBook(),
     now,

@@ -17,12 +17,14 @@ type AuthClient = typeof import('../src/account/authClient');
 type SessionStore = typeof import('../src/account/sessionStore');
 type Feeds = typeof import('../src/service/feeds');
 type Requests = typeof import('../src/service/fetchWithAuth');
+type PortalAccess = typeof import('../src/web/portalAccess');
 
 let service: RunningService;
 let auth: AuthClient;
 let sessions: SessionStore;
 let feeds: Feeds;
 let requests: Requests;
+let portal: PortalAccess;
 let addressCount = 0;
 
 // The app reads its base URL when its config is first loaded, so it is required after listening.
@@ -33,6 +35,7 @@ beforeAll(async () => {
   sessions = require('../src/account/sessionStore');
   feeds = require('../src/service/feeds');
   requests = require('../src/service/fetchWithAuth');
+  portal = require('../src/web/portalAccess');
 });
 
 afterAll(() => service.close());
@@ -130,6 +133,19 @@ describe('web sign-in token through the app client', () => {
       ok: false,
       error: 'Google sign-in session could not be verified.',
     });
+  });
+
+  it("opens the creator's payouts page signed in, as the in-app browser would", async () => {
+    await auth.completeMobileTokenLogin(await webSignInToken(service, 'usr_ravi'));
+    const url = await portal.signedInPageUrl('/portal/payouts');
+    expect(url.startsWith(`${service.baseUrl}/session/open?code=`)).toBe(true);
+
+    const opened = await fetch(url, { redirect: 'manual' });
+    const cookie = `quorvi_session=${cookieFrom(opened.headers.getSetCookie(), 'quorvi_session')}`;
+    const page = await fetch(new URL(opened.headers.get('location') ?? '', url), {
+      headers: { cookie },
+    });
+    expect([page.status, (await page.text()).includes('<h1>Payouts</h1>')]).toEqual([200, true]);
   });
 });
 

@@ -325,7 +325,7 @@ describe('web checkout', () => {
     const service = await startService(DEV_OPTIONS);
     const answer = await buyOnListingPage(service, '');
     expect(answer.statusCode).toBe(401);
-    expect(answer.body).toContain('href="/login?client=mobile"');
+    expect(answer.body).toContain('href="/login?next=%2Fc%2Fpriyanair%2Fp%2Fd-bharat-ui-kit"');
   });
 
   it('shows a free order as already in the library', async () => {

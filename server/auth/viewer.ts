@@ -28,7 +28,7 @@ export function presentedTokens(request: FastifyRequest): string[] {
 
 // An Authorization header decides alone: a rejected token never falls back to the cookie, or a
 // phone that discarded its session would be signed back in by the cookie its web view kept.
-function signInToken(request: FastifyRequest): string | undefined {
+export function signInToken(request: FastifyRequest): string | undefined {
   if (request.headers.authorization !== undefined) return bearerToken(request) ?? '';
   return readCookie(request, SESSION_COOKIE);
 }

@@ -104,7 +104,9 @@ function registerListingPage(app: FastifyInstance, ctx: ServiceContext): void {
     const listing = requestedListing(request);
     if (listing === undefined) return sendNotFoundPage(reply, ctx, 'This listing does not exist.');
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return sendSignInPage(reply, ctx, 'Sign in to buy this product.');
+    if (viewer === null) {
+      return sendSignInPage(reply, ctx, 'Sign in to buy this product.', listingPath(listing));
+    }
     const placed = placeOrder(ctx, viewer.account, listing.id);
     if (placed.kind === 'unknown_product') {
       return sendNotFoundPage(reply, ctx, 'This listing does not exist.');
