@@ -66,6 +66,7 @@ export function payOrder(ctx: ServiceContext, order: Order, paidAt: number = ctx
   const listing = listingById(order.productId);
   order.status = 'paid';
   order.paidAt = paidAt;
+  ctx.market.updated('orders', order);
   if (listing !== undefined) {
     grantPurchase(ctx, order, listing);
     if (order.amountInr > 0) announcePayment(ctx, order, listing);
@@ -89,6 +90,7 @@ export function endOrder(
   order.status = outcome;
   order.endedAt = endedAt;
   if (reason !== undefined) order.endReason = reason;
+  ctx.market.updated('orders', order);
   ctx.market.commit();
 }
 

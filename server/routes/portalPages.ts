@@ -167,6 +167,7 @@ function registerClaimPages(app: FastifyInstance, ctx: ServiceContext): void {
     if (problem !== undefined) return claimPage(ctx, request, reply, viewer, problem);
     viewer.account.role = 'creator';
     viewer.account.handle = handle;
+    ctx.market.updated('accounts', viewer.account);
     ctx.market.commit();
     return sendPage(reply, ctx, 200, {
       title: 'Storefront ready',
