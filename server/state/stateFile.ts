@@ -149,7 +149,10 @@ class JournalChanged extends Error {}
 export class StateJournal {
   private running: Promise<void> = Promise.resolve();
   private next: Promise<void> | undefined;
-  private image: StateImage;
+  // The files' state; after a rewrite, the text written, made an image only when first needed
+  // (the next append or a failure), so a rewrite costs no parse.
+  private image: StateImage | undefined;
+  private imageText: string | undefined;
   private seq: number;
   private fileBytes: number;
   private journalBytes: number;
@@ -177,7 +180,17 @@ export class StateJournal {
 
   /** The state as the files hold it, for the market to own. */
   durable(): MarketData {
-    return this.image.data();
+    return this.currentImage().data();
+  }
+
+  private currentImage(): StateImage {
+    if (this.image === undefined) {
+      this.image = StateImage.owning(
+        (JSON.parse(this.imageText ?? '') as { data: MarketData }).data,
+      );
+      this.imageText = undefined;
+    }
+    return this.image;
   }
 
   save(source: StateSource): Promise<void> {
@@ -228,7 +241,7 @@ export class StateJournal {
     }
     this.journalBytes += Buffer.byteLength(line);
     const entry = journalEntryOf(JSON.parse(line));
-    if (typeof entry !== 'string') this.image.apply(entry);
+    if (typeof entry !== 'string') this.currentImage().apply(entry);
   }
 
   private async rewrite(data: MarketData, seq: number): Promise<void> {
@@ -245,10 +258,12 @@ export class StateJournal {
     }
     await rename(this.temporary, this.file);
     const text = pieces.join('');
-    this.image = StateImage.owning((JSON.parse(text) as { data: MarketData }).data);
+    this.image = undefined;
+    this.imageText = text;
     this.fileBytes = Buffer.byteLength(text);
     this.rewriteNext = false;
     // The file holds every change now; the journal's lines are all at or below its number.
+    if (!this.journal) return;
     try {
       const journal = await open(journalOf(this.file), 'w');
       try {
