@@ -1,4 +1,5 @@
 import { HOME_CATEGORY_CHIPS } from '../src/core/config';
+import { lastMessageText } from './data/inbox';
 import {
   ASHA,
   DEV_OPTIONS,
@@ -383,6 +384,32 @@ describe('orders', () => {
     expect(library.json<{ items: unknown[] }>().items).toHaveLength(1);
   });
 
+  it.each([
+    ['the order amount', { amountInr: 1499 }, 200, 'paid'],
+    ['the amount as a UPI link writes it', { amountInr: '1499.00' }, 200, 'paid'],
+    ['no amount, which pays the order amount', undefined, 200, 'paid'],
+    ['the listing price of another product', { amountInr: 1299 }, 409, 'pending'],
+    ['an amount that is no number', { amountInr: 'lots' }, 400, 'pending'],
+  ])('take a payment of %s on the simulator', async (_case, json, code, status) => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, 'simulated.payer@example.in');
+    const placed = await order(service, token, 'd-bharat-ui-kit');
+    const { orderId, amountInr } = placed.json<{ orderId: string; amountInr: number }>();
+    expect(amountInr).toBe(1499);
+
+    const paid = await service.request('POST', `/dev/orders/${orderId}/pay`, { json });
+    expect(paid.statusCode).toBe(code);
+    if (code === 409) {
+      expect(paid.json()).toEqual({
+        error: `The amount paid (₹1,299) is not the amount of order #${orderId} (₹1,499), so nothing was paid.`,
+      });
+    }
+    const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+      headers: bearer(token),
+    });
+    expect(verify.json()).toEqual({ status });
+  });
+
   it('adds a bought product to the library once, however often it is bought', async () => {
     const service = await startService(DEV_OPTIONS);
     const { token } = await signIn(service, 'twice@example.in');
@@ -397,6 +424,56 @@ describe('orders', () => {
         activationsLimit: 3,
       }),
     ]);
+  });
+});
+
+describe('GET /api/portal/conversations/inbox', () => {
+  const MINUTE = 60_000;
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+  const DISPLAY_TEXT =
+    /^(Just now|\d{1,2}m ago|\d{1,2}h ago|Yesterday|\dd ago|\d{1,2} [A-Z][a-z]{2}( \d{4})?)$/;
+
+  async function inbox(service: RunningService, token: string) {
+    const answer = await service.request('GET', '/api/portal/conversations/inbox', {
+      headers: bearer(token),
+    });
+    return answer.json<{ threads: { lastMessage: string; lastMessageAt: string }[] }>().threads;
+  }
+
+  it.each([ASHA, RAVI, MEERA])('shows display text for every seeded entry of %s', async (email) => {
+    const service = await startService(DEV_OPTIONS);
+    const threads = await inbox(service, (await signIn(service, email)).token);
+    expect(threads.length).toBeGreaterThan(0);
+    for (const { lastMessageAt } of threads) expect(lastMessageAt).toMatch(DISPLAY_TEXT);
+  });
+
+  it('shows new entries the same way, as time passes', async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, now: clock.now });
+    let { token } = await signIn(service, 'inbox.times@example.in');
+    await buyAndPay(service, token, 'd-bharat-ui-kit');
+    const times = async () => (await inbox(service, token)).map((thread) => thread.lastMessageAt);
+
+    expect(await times()).toEqual(['Just now', 'Just now']);
+    clock.advance(35 * MINUTE);
+    expect(await times()).toEqual(['35m ago', '35m ago']);
+    clock.advance(3 * HOUR);
+    expect(await times()).toEqual(['3h ago', '3h ago']);
+    clock.advance(DAY);
+    expect(await times()).toEqual(['Yesterday', 'Yesterday']);
+    clock.advance(3 * DAY);
+    expect(await times()).toEqual(['4d ago', '4d ago']);
+    // 18 Nov 2026, 06:30 UTC, and three weeks on.
+    clock.advance(17 * DAY);
+    expect(await times()).toEqual(['18 Nov', '18 Nov']);
+    clock.advance(365 * DAY);
+    ({ token } = await signIn(service, 'inbox.times@example.in'));
+    expect(await times()).toEqual(['18 Nov 2026', '18 Nov 2026']);
+  });
+
+  it('shows a display text kept in an older state file as it is', () => {
+    expect(lastMessageText('2h ago', Date.now())).toBe('2h ago');
   });
 });
 

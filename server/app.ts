@@ -23,6 +23,7 @@ import { registerPortalPages } from './routes/portalPages';
 import { registerSignInPages } from './routes/signInPages';
 import { registerStorePages } from './routes/storePages';
 import { isWebAppPath, serveWebDist } from './routes/webDist';
+import { registerWebSessionRoutes } from './routes/webSessionRoutes';
 import {
   problemPageText,
   sendProblemPage,
@@ -138,6 +139,7 @@ export function buildMarketplaceService(options: ServiceOptions = {}): {
   );
   registerNotFound(app, ctx);
   registerAuthRoutes(app, ctx);
+  registerWebSessionRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerDownloadRoutes(app, ctx);

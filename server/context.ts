@@ -7,12 +7,14 @@ import {
   type CodeLimits,
 } from './auth/signInCodes';
 import { digestOf, newSignInCode } from './auth/tokens';
+import { WebSessionCodes } from './auth/webSessionCodes';
 import { seedMarketData } from './data/seed';
 import type { ConnectionLimits } from './http/connectionLimits';
 import { FaultBook, type FaultRule } from './http/faults';
 import { Market } from './state/market';
 import { PushDeviceBook } from './state/pushDevices';
-import { StateWriter, loadState, type MarketData } from './state/marketState';
+import type { MarketData } from './state/marketState';
+import { StateJournal, readStateFile } from './state/stateFile';
 import { lockStateFile } from './state/stateLock';
 
 export interface ServiceOptions {
@@ -32,8 +34,10 @@ export interface ServiceOptions {
   cookieOnly?: boolean;
   /** Orders count as paid this many ms after they were created. */
   autoPayMs?: number;
-  /** JSON file that keeps the state across restarts. */
+  /** JSON file that keeps the state across restarts, with its journal beside it. */
   stateFile?: string;
+  /** false: every change rewrites the whole state file, as the service did before (benchmarks). */
+  stateJournal?: boolean;
   /** Folder of a built web bundle served at "/". */
   webDist?: string;
   /** Origins allowed by CORS with credentials. */
@@ -74,6 +78,7 @@ export interface ServiceContext {
   secureCookies: boolean;
   market: Market;
   codes: SignInCodes;
+  webSessions: WebSessionCodes;
   faults: FaultBook;
   pushDevices: PushDeviceBook;
   now: () => number;
@@ -104,14 +109,20 @@ export function createContext(options: ServiceOptions): ServiceContext {
   const fixedCode = localDevelopment ? options.fixedCode : undefined;
   const stateFile = options.stateFile;
   const releaseLock = stateFile === undefined ? () => undefined : lockStateFile(stateFile);
+  const seed = () => seedMarketData(now());
   let data: MarketData;
+  let writer: StateJournal | undefined;
   try {
-    data = loadState(stateFile, () => seedMarketData(now()));
+    if (stateFile === undefined) data = seed();
+    else {
+      const loaded = readStateFile(stateFile, seed);
+      data = loaded.data;
+      writer = new StateJournal(stateFile, print, loaded, { journal: options.stateJournal });
+    }
   } catch (error) {
     releaseLock();
     throw error;
   }
-  const writer = stateFile === undefined ? undefined : new StateWriter(stateFile, print, data);
   const faults = new FaultBook();
   if (dev && options.faults !== undefined) faults.replace(options.faults);
   return {
@@ -131,6 +142,7 @@ export function createContext(options: ServiceOptions): ServiceContext {
       options.codeLimits ?? (localDevelopment ? DEVELOPMENT_CODE_LIMITS : STRICT_CODE_LIMITS),
       fixedCode === undefined ? newSignInCode : () => fixedCode,
     ),
+    webSessions: new WebSessionCodes(),
     faults,
     pushDevices: new PushDeviceBook(),
     now,

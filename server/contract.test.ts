@@ -20,12 +20,14 @@ type Feeds = typeof import('../src/buyer/libraryQueries') &
   typeof import('../src/buyer/exploreListings') &
   typeof import('../src/creator/creatorStats');
 type Requests = typeof import('../src/service/fetchWithAuth');
+type PortalAccess = typeof import('../src/web/portalAccess');
 
 let service: RunningService;
 let auth: AuthClient;
 let sessions: SessionStore;
 let feeds: Feeds;
 let requests: Requests;
+let portal: PortalAccess;
 let addressCount = 0;
 
 // The app reads its base URL when its config is first loaded, so it is required after listening.
@@ -40,6 +42,7 @@ beforeAll(async () => {
     ...require('../src/creator/creatorStats'),
   };
   requests = require('../src/service/fetchWithAuth');
+  portal = require('../src/web/portalAccess');
 });
 
 afterAll(() => service.close());
@@ -137,6 +140,19 @@ describe('web sign-in token through the app client', () => {
       ok: false,
       error: 'Google sign-in session could not be verified.',
     });
+  });
+
+  it("opens the creator's payouts page signed in, as the in-app browser would", async () => {
+    await auth.completeMobileTokenLogin(await webSignInToken(service, 'usr_ravi'));
+    const url = await portal.signedInPageUrl('/portal/payouts');
+    expect(url.startsWith(`${service.baseUrl}/session/open?code=`)).toBe(true);
+
+    const opened = await fetch(url, { redirect: 'manual' });
+    const cookie = `quorvi_session=${cookieFrom(opened.headers.getSetCookie(), 'quorvi_session')}`;
+    const page = await fetch(new URL(opened.headers.get('location') ?? '', url), {
+      headers: { cookie },
+    });
+    expect([page.status, (await page.text()).includes('<h1>Payouts</h1>')]).toEqual([200, true]);
   });
 });
 
@@ -242,6 +258,7 @@ describe('orders through fetchWithAuth', () => {
     expect(response.status).toBe(200);
     expect(order).toEqual({
       orderId: expect.stringMatching(/^ORD-[A-Z0-9-]+$/),
+      amountInr: 1499,
       upiVpa: 'priyanair@oksbi',
       payeeName: 'Priya Nair',
       checkoutUrl: `${service.baseUrl}/checkout/${order.orderId}`,
@@ -270,7 +287,8 @@ describe('orders through fetchWithAuth', () => {
     await signInAs(freshAddress());
     const body = await (await postOrder(id)).json();
 
-    expect(Object.keys(body)).toEqual(['checkoutUrl']);
+    expect(Object.keys(body)).toEqual(['amountInr', 'checkoutUrl']);
+    expect(body.amountInr).toBe(0);
     expect(body.checkoutUrl).toMatch(new RegExp(`^${service.baseUrl}/checkout/ORD-`));
     expect(await feeds.fetchBuyerLibrary()).toEqual([expect.objectContaining({ title })]);
   });

@@ -249,7 +249,13 @@ describe('web checkout', () => {
     const form = await openForm(service, checkout);
     expect(form.page.body).toContain('Pay ₹1,499');
     expect(form.page.body).toContain('Paying to: Priya Nair (priyanair@oksbi)');
-    const paid = await postForm(service, `${checkout}/pay`, { formNonce: form.nonce }, form.cookie);
+    expect(form.page.body).toContain('name="amountInr" value="1499"');
+    const paid = await postForm(
+      service,
+      `${checkout}/pay`,
+      { formNonce: form.nonce, amountInr: '1499' },
+      form.cookie,
+    );
     expect([paid.statusCode, paid.headers.get('location')]).toEqual([303, checkout]);
 
     expect((await service.request('GET', checkout)).body).toContain('Payment received');
@@ -289,11 +295,37 @@ describe('web checkout', () => {
     expect(verify.json()).toEqual({ status });
   });
 
+  it.each([
+    ['another amount', { amountInr: '1' }, 409, 'The amount paid (₹1) is not the amount of order'],
+    ['no amount', {}, 400, 'The payment did not say how much it paid'],
+  ])('pays nothing for %s than the order', async (_case, fields, status, text) => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie, token } = await signIn(service, 'short.payer@example.in');
+    const checkout = (await buyOnListingPage(service, cookie)).headers.get('location') ?? '';
+    const form = await openForm(service, checkout);
+    const paid = await postForm(
+      service,
+      `${checkout}/pay`,
+      { ...fields, formNonce: form.nonce },
+      form.cookie,
+    );
+    expect([paid.statusCode, isHtmlPage(paid)]).toEqual([status, true]);
+    expect(paid.body).toContain(text);
+    const verify = await service.request(
+      'GET',
+      `/api/orders/verify?${new URLSearchParams({ orderId: checkout.split('/').pop() ?? '' })}`,
+      {
+        headers: bearer(token),
+      },
+    );
+    expect(verify.json()).toEqual({ status: 'pending' });
+  });
+
   it('asks a visitor who is not signed in to sign in before buying', async () => {
     const service = await startService(DEV_OPTIONS);
     const answer = await buyOnListingPage(service, '');
     expect(answer.statusCode).toBe(401);
-    expect(answer.body).toContain('href="/login?client=mobile"');
+    expect(answer.body).toContain('href="/login?next=%2Fc%2Fpriyanair%2Fp%2Fd-bharat-ui-kit"');
   });
 
   it('shows a free order as already in the library', async () => {

@@ -1,4 +1,4 @@
-import type { EndedOrderStatus } from '../../contract/marketplaceApi';
+import type { EndReason, EndedOrderStatus } from '../../contract/marketplaceApi';
 import type { ServiceContext } from '../context';
 import {
   MARKETPLACE_PAYEE,
@@ -16,11 +16,11 @@ export const ORDER_PAYMENT_WINDOW_MS = 30 * 60_000;
 export type UnpaidOutcome = EndedOrderStatus;
 
 // Each account's orders are bounded: a new order beyond the pending limit cancels the oldest
-// pending one, orders that ended unpaid are forgotten beyond the newest few, and an account that
-// holds the most orders gets no new one.
+// pending one (and says so to both), and orders that ended unpaid are forgotten beyond the newest
+// few. Paid orders need no bound: a product sells once to a buyer, so there are never more of
+// them than listings, and a loyal buyer can always buy.
 export const MAX_PENDING_ORDERS_PER_ACCOUNT = 20;
 export const MAX_ENDED_UNPAID_ORDERS_PER_ACCOUNT = 50;
-export const MAX_ORDERS_PER_ACCOUNT = 500;
 
 export interface Payee {
   upiVpa: string;
@@ -30,9 +30,8 @@ export interface Payee {
 export type PlaceResult =
   | { kind: 'unknown_product' }
   | { kind: 'already_owned' }
-  | { kind: 'too_many_orders' }
   | { kind: 'free'; order: Order }
-  | { kind: 'paid'; order: Order; payee: Payee };
+  | { kind: 'paid'; order: Order; payee: Payee; replaced: Order[] };
 
 export function payeeFor(listing: ListingRecord): Payee {
   const creator = creatorByHandle(listing.creatorHandle);
@@ -67,6 +66,7 @@ export function payOrder(ctx: ServiceContext, order: Order, paidAt: number = ctx
   const listing = listingById(order.productId);
   order.status = 'paid';
   order.paidAt = paidAt;
+  ctx.market.updated('orders', order);
   if (listing !== undefined) {
     grantPurchase(ctx, order, listing);
     if (order.amountInr > 0) announcePayment(ctx, order, listing);
@@ -84,10 +84,13 @@ export function endOrder(
   order: Order,
   outcome: UnpaidOutcome,
   endedAt: number = ctx.now(),
+  reason?: EndReason,
 ): void {
   if (order.status !== 'pending') return;
   order.status = outcome;
   order.endedAt = endedAt;
+  if (reason !== undefined) order.endReason = reason;
+  ctx.market.updated('orders', order);
   ctx.market.commit();
 }
 
@@ -104,19 +107,22 @@ export function settleDueOrders(ctx: ServiceContext): void {
   }
 }
 
-function makeRoomForOrder(ctx: ServiceContext, buyerId: string): boolean {
+// Resolves the pending orders cancelled to make room.
+function makeRoomForOrder(ctx: ServiceContext, buyerId: string): Order[] {
   const orders = ctx.market.ordersOf(buyerId);
   const pending = orders.filter((order) => order.status === 'pending');
-  pending
-    .slice(0, Math.max(0, pending.length - MAX_PENDING_ORDERS_PER_ACCOUNT + 1))
-    .forEach((order) => endOrder(ctx, order, 'cancelled'));
+  const replaced = pending.slice(
+    0,
+    Math.max(0, pending.length - MAX_PENDING_ORDERS_PER_ACCOUNT + 1),
+  );
+  replaced.forEach((order) => endOrder(ctx, order, 'cancelled', ctx.now(), 'replaced'));
   const endedUnpaid = orders.filter(
     (order) => order.status !== 'pending' && order.status !== 'paid',
   );
   endedUnpaid
     .slice(0, Math.max(0, endedUnpaid.length - MAX_ENDED_UNPAID_ORDERS_PER_ACCOUNT))
     .forEach((order) => ctx.market.forgetOrder(order));
-  return ctx.market.ordersOf(buyerId).length < MAX_ORDERS_PER_ACCOUNT;
+  return replaced;
 }
 
 export function placeOrder(ctx: ServiceContext, buyer: Account, productId: string): PlaceResult {
@@ -125,7 +131,7 @@ export function placeOrder(ctx: ServiceContext, buyer: Account, productId: strin
   settleDueOrders(ctx);
   // A second payment would grant nothing.
   if (ctx.market.owns(buyer.userId, listing.id)) return { kind: 'already_owned' };
-  if (!makeRoomForOrder(ctx, buyer.userId)) return { kind: 'too_many_orders' };
+  const replaced = makeRoomForOrder(ctx, buyer.userId);
   const order: Order = {
     orderId: ctx.market.newOrderId(),
     buyerId: buyer.userId,
@@ -140,7 +146,7 @@ export function placeOrder(ctx: ServiceContext, buyer: Account, productId: strin
     return { kind: 'free', order };
   }
   ctx.market.commit();
-  return { kind: 'paid', order, payee: payeeFor(listing) };
+  return { kind: 'paid', order, payee: payeeFor(listing), replaced };
 }
 
 export function checkoutPath(order: Pick<Order, 'orderId'>): string {

@@ -48,11 +48,19 @@ export function sendNotFoundPage(reply: FastifyReply, ctx: ServiceContext, what:
   });
 }
 
-// Outside development mode there is no web sign-in to offer: the app signs in with a code.
-export function sendSignInPage(reply: FastifyReply, ctx: ServiceContext, reason: string) {
+// The app opens its pages signed in (POST /api/auth/web-session), so a page that asks for a
+// sign-in was reached some other way. Inside the in-app browser a link back into the app would
+// be dropped, so the way offered is one that comes back here: in development mode the web
+// sign-in of this browser, which returns to `next`; otherwise the app.
+export function sendSignInPage(
+  reply: FastifyReply,
+  ctx: ServiceContext,
+  reason: string,
+  next: string,
+) {
+  const login = `/login?${new URLSearchParams({ next }).toString()}`;
   const ways = ctx.dev
-    ? html`<p><a class="button" href="/login?client=mobile">Sign in with the Quorvi app</a></p>
-        <p><a href="/login">Sign in on this browser</a></p>`
+    ? html`<p><a class="button" href="${login}">Sign in on this browser</a></p>`
     : html`<p>
         Sign in with your e-mail code in the Quorvi app, then open this page from the app.
       </p>`;

@@ -7,7 +7,7 @@ import {
   type SignInAnswer,
 } from '../../contract/marketplaceApi';
 
-import { presentedTokens, viewerOf } from '../auth/viewer';
+import { presentedTokens, refuseSignIn, viewerOf } from '../auth/viewer';
 import type { ServiceContext } from '../context';
 import { welcomeThread } from '../data/inbox';
 import { parseCodeCheck, parseCodeRequest } from '../http/bodies';
@@ -124,7 +124,7 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get(API_PATHS.authMe, async (request, reply) => {
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return reply.code(401).send({ error: 'Sign in to continue.' });
+    if (viewer === null) return refuseSignIn(ctx, request, reply);
     const { account, session } = viewer;
     const answer: AccountAnswer = {
       user: {

@@ -5,15 +5,15 @@ import { queryText } from '../http/bodies';
 import { setCookie } from '../http/cookies';
 import { DEV_KEY_COOKIE, developmentKeyMatches } from '../http/devAccess';
 import { formField, formNonceField, formNonceMatches } from '../http/formGuard';
+import { localPagePath } from '../http/localPath';
 import { html } from '../pages/html';
 import { sendDevelopmentOnlyPage, sendExpiredFormPage, sendPage } from '../pages/respond';
 
 const DEV_KEY_PATH = '/dev-key';
 const KEY_COOKIE_SECONDS = 7 * 86_400;
 
-// Only a path of this service: never another host, so the form cannot redirect elsewhere.
 function localPath(text: string | undefined): string {
-  return text !== undefined && /^\/(?![/\\])[^\s]{0,500}$/.test(text) ? text : '/';
+  return localPagePath(text) ?? '/';
 }
 
 function keyPage(

@@ -13,14 +13,15 @@ import { isCreator, signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
 import { LISTINGS } from '../data/catalogue';
 import { holdingsOf, libraryRecord } from '../data/holdings';
+import { lastMessageText } from '../data/inbox';
 import { creatorStats } from '../data/stats';
 import { parsePushToken, queryText } from '../http/bodies';
 import { settleDueOrders } from '../orders/orders';
 import type { Thread } from '../state/marketState';
 
-function conversation(thread: Thread): ConversationRecord {
+function conversation(thread: Thread, now: number): ConversationRecord {
   const { ownerId: _ownerId, ...visible } = thread;
-  return visible;
+  return { ...visible, lastMessageAt: lastMessageText(thread.lastMessageAt, now) };
 }
 
 function registerCatalogueRoutes(app: FastifyInstance): void {
@@ -49,9 +50,11 @@ function registerBuyerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get(
     API_PATHS.inbox,
-    signedIn(ctx, (viewer): InboxAnswer => ({
-      threads: ctx.market.threadsOf(viewer.account.userId).map(conversation),
-    })),
+    signedIn(ctx, (viewer): InboxAnswer => {
+      const now = ctx.now();
+      const threads = ctx.market.threadsOf(viewer.account.userId);
+      return { threads: threads.map((thread) => conversation(thread, now)) };
+    }),
   );
 
   // Registration needs a sign-in: a push token is only useful tied to an account.

@@ -13,9 +13,6 @@ import { checkoutPath, placeOrder, settleDueOrders } from '../orders/orders';
 
 export const ALREADY_OWNED = 'This product is already in your library.';
 
-export const TOO_MANY_ORDERS =
-  'This account has placed too many orders. Please contact Quorvi support to buy more.';
-
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
     API_PATHS.orders,
@@ -29,18 +26,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (placed.kind === 'already_owned') {
         return reply.code(ALREADY_OWNED_STATUS).send({ error: ALREADY_OWNED });
       }
-      if (placed.kind === 'too_many_orders') {
-        return reply.code(429).send({ error: TOO_MANY_ORDERS });
-      }
       const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
       const answer: OrderAnswer =
         placed.kind === 'free'
-          ? { checkoutUrl }
+          ? { amountInr: 0, checkoutUrl }
           : {
               orderId: placed.order.orderId,
+              amountInr: placed.order.amountInr,
               upiVpa: placed.payee.upiVpa,
               payeeName: placed.payee.name,
               checkoutUrl,
+              ...(placed.replaced.length === 0
+                ? {}
+                : { replacedOrderIds: placed.replaced.map((order) => order.orderId) }),
             };
       return answer;
     }),
@@ -58,7 +56,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (order === undefined || order.buyerId !== viewer.account.userId) {
         return reply.code(404).send({ error: 'We could not find this order.' });
       }
-      const answer: OrderStatusAnswer = { status: order.status };
+      const answer: OrderStatusAnswer =
+        order.endReason === undefined
+          ? { status: order.status }
+          : { status: order.status, reason: order.endReason };
       return answer;
     }),
   );

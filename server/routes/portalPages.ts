@@ -32,7 +32,9 @@ function withCreator(
 ) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return sendSignInPage(reply, ctx, 'The creator portal needs a sign-in.');
+    if (viewer === null) {
+      return sendSignInPage(reply, ctx, 'The creator portal needs a sign-in.', request.url);
+    }
     if (!isCreator(viewer.account)) return creatorsOnlyPage(ctx, reply);
     return show(viewer.account, reply);
   };
@@ -147,20 +149,25 @@ function handleProblem(ctx: ServiceContext, handle: string): string | undefined 
 function registerClaimPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/claim', async (request, reply) => {
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return sendSignInPage(reply, ctx, 'Sign in to open a storefront.');
+    if (viewer === null) {
+      return sendSignInPage(reply, ctx, 'Sign in to open a storefront.', request.url);
+    }
     return claimPage(ctx, request, reply, viewer);
   });
 
   app.post('/claim', async (request, reply) => {
     if (!formNonceMatches(request)) return sendExpiredFormPage(reply, ctx);
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return sendSignInPage(reply, ctx, 'Sign in to open a storefront.');
+    if (viewer === null) {
+      return sendSignInPage(reply, ctx, 'Sign in to open a storefront.', '/claim?client=mobile');
+    }
     if (viewer.account.role !== 'buyer') return claimPage(ctx, request, reply, viewer);
     const handle = (formField(request, 'handle') ?? '').trim().toLowerCase();
     const problem = handleProblem(ctx, handle);
     if (problem !== undefined) return claimPage(ctx, request, reply, viewer, problem);
     viewer.account.role = 'creator';
     viewer.account.handle = handle;
+    ctx.market.updated('accounts', viewer.account);
     ctx.market.commit();
     return sendPage(reply, ctx, 200, {
       title: 'Storefront ready',

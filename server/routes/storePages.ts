@@ -17,14 +17,8 @@ import {
   ratingText,
   storefrontPath,
 } from '../pages/listingViews';
-import {
-  sendExpiredFormPage,
-  sendNotFoundPage,
-  sendPage,
-  sendProblemPage,
-  sendSignInPage,
-} from '../pages/respond';
-import { ALREADY_OWNED, TOO_MANY_ORDERS } from './orderRoutes';
+import { sendExpiredFormPage, sendNotFoundPage, sendPage, sendSignInPage } from '../pages/respond';
+import { ALREADY_OWNED } from './orderRoutes';
 
 const MARKETPLACE_HANDLE = 'quorvi';
 
@@ -110,12 +104,13 @@ function registerListingPage(app: FastifyInstance, ctx: ServiceContext): void {
     const listing = requestedListing(request);
     if (listing === undefined) return sendNotFoundPage(reply, ctx, 'This listing does not exist.');
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return sendSignInPage(reply, ctx, 'Sign in to buy this product.');
+    if (viewer === null) {
+      return sendSignInPage(reply, ctx, 'Sign in to buy this product.', listingPath(listing));
+    }
     const placed = placeOrder(ctx, viewer.account, listing.id);
     if (placed.kind === 'unknown_product') {
       return sendNotFoundPage(reply, ctx, 'This listing does not exist.');
     }
-    if (placed.kind === 'too_many_orders') return sendProblemPage(reply, ctx, 429, TOO_MANY_ORDERS);
     if (placed.kind === 'already_owned') {
       return sendPage(reply, ctx, ALREADY_OWNED_STATUS, {
         title: listing.title,

@@ -1,18 +1,24 @@
+import type { EndReason } from '../../contract/marketplaceApi';
 import { digestOf, newToken, randomId } from '../auth/tokens';
 import {
   StateNotSavedError,
   type Account,
+  type ListName,
   type MarketData,
   type Order,
   type OwnedItem,
+  type RecordOf,
   type StoredSession,
   type Thread,
 } from './marketState';
+import type { StateSource } from './stateFile';
+import { Changes } from './stateImage';
 
 export const SESSION_LIFETIME_MS = 30 * 86_400_000;
 // A bearer header or cookie longer than this is not a token of ours; it is not even hashed.
 const MAX_TOKEN_LENGTH = 512;
-// Beyond this, a new sign-in ends the account's oldest session.
+// Beyond this, a new sign-in ends the account's oldest session; as many ended ones are kept, to
+// tell their phones why they were signed out.
 export const MAX_SESSIONS_PER_ACCOUNT = 100;
 // Expired sessions are swept at most this often; a lookup drops an expired one on its own.
 const SESSION_SWEEP_MS = 10 * 60_000;
@@ -33,7 +39,7 @@ function remove<K, V>(index: Map<K, V[]>, key: K, value: V): void {
 
 /** Where the state file is written, and what it last held. */
 export interface StateStore {
-  save(snapshot: () => MarketData): Promise<void>;
+  save(source: StateSource): Promise<void>;
   durable(): MarketData;
 }
 
@@ -45,9 +51,11 @@ export interface ChangeMark {
 
 // The service's state and the operations on it, with an index for every lookup a request makes,
 // so no request walks all sessions, orders or items. Every change goes through `commit`, which
-// hands the state to the writer when a state file is configured. When a write fails, the state
-// goes back to what the file holds: a change that was not saved is not kept as done.
-export class Market {
+// hands the state to the writer when a state file is configured; the market notes each record
+// it adds, changes or drops, so a write can take only those. A record changed in place by its
+// holder is noted with `updated`. When a write fails, the state goes back to what the file
+// holds: a change that was not saved is not kept as done.
+export class Market implements StateSource {
   private accounts: Account[] = [];
   private readonly accountsById = new Map<string, Account>();
   private readonly accountsByEmail = new Map<string, Account>();
@@ -55,6 +63,7 @@ export class Market {
   // attacker nothing about other tokens, so no constant-time walk over every session is needed.
   private readonly sessionsByDigest = new Map<string, StoredSession>();
   private readonly sessionsByUser = new Map<string, StoredSession[]>();
+  private readonly replacedByUser = new Map<string, StoredSession[]>();
   private orderList: Order[] = [];
   private readonly ordersById = new Map<string, Order>();
   private readonly ordersByBuyer = new Map<string, Order[]>();
@@ -70,6 +79,7 @@ export class Market {
   // Counts the times the state went back to the file's: a change from before one is lost.
   private generation = 0;
   private saving: Promise<void> = Promise.resolve();
+  private unsaved = new Changes();
 
   constructor(
     data: MarketData,
@@ -84,19 +94,17 @@ export class Market {
     const { store } = this;
     if (store === undefined) return (this.saving = Promise.resolve());
     const generation = this.generation;
-    const saving = store
-      .save(() => this.snapshot())
-      .then(
-        () => {
-          if (this.generation !== generation) throw new StateNotSavedError();
-        },
-        (error: unknown) => {
-          // The first commit to learn of the failure puts the state back; the others of its
-          // generation were undone with it.
-          if (this.generation === generation) this.restore(store.durable());
-          throw error;
-        },
-      );
+    const saving = store.save(this).then(
+      () => {
+        if (this.generation !== generation) throw new StateNotSavedError();
+      },
+      (error: unknown) => {
+        // The first commit to learn of the failure puts the state back; the others of its
+        // generation were undone with it.
+        if (this.generation === generation) this.restore(store.durable());
+        throw error;
+      },
+    );
     // A commit nobody waits for is no unhandled rejection.
     saving.catch(() => undefined);
     this.saving = saving;
@@ -114,6 +122,18 @@ export class Market {
     if (this.generation !== mark.generation) throw new StateNotSavedError();
   }
 
+  /** The changes noted since the last write took them, for the next write. */
+  takeChanges(): Changes {
+    const taken = this.unsaved;
+    this.unsaved = new Changes();
+    return taken;
+  }
+
+  /** Notes a record its holder changed in place (an order's status, an account's role). */
+  updated<L extends ListName>(list: L, record: RecordOf<L>): void {
+    this.unsaved.record(list, record);
+  }
+
   private restore(data: MarketData): void {
     this.generation += 1;
     this.load(data);
@@ -125,6 +145,7 @@ export class Market {
       this.accountsByEmail,
       this.sessionsByDigest,
       this.sessionsByUser,
+      this.replacedByUser,
       this.ordersById,
       this.ordersByBuyer,
       this.itemsById,
@@ -147,6 +168,8 @@ export class Market {
       this.threadIds.add(thread.id);
       push(this.threadsByOwner, thread.ownerId, thread);
     });
+    // What was loaded is what the file holds.
+    this.unsaved = new Changes();
   }
 
   /** The lists as they are now; the writer serialises them while requests go on. */
@@ -176,6 +199,7 @@ export class Market {
   addAccount(account: Account): void {
     this.accounts.push(account);
     this.indexAccount(account);
+    this.unsaved.record('accounts', account);
   }
 
   startSession(userId: string, now: number): { token: string; session: StoredSession } {
@@ -183,10 +207,29 @@ export class Market {
     const token = newToken();
     const session = { tokenDigest: digestOf(token), userId, expiresAt: now + SESSION_LIFETIME_MS };
     this.indexSession(session);
+    this.unsaved.record('sessions', session);
     return { token, session };
   }
 
   sessionFor(token: string, now: number): StoredSession | undefined {
+    const session = this.storedSession(token, now);
+    return session?.replacedAt === undefined ? session : undefined;
+  }
+
+  /** Why the token's session ended, when the service ended it to make room. */
+  endReasonOf(token: string, now: number): EndReason | undefined {
+    return this.storedSession(token, now)?.replacedAt === undefined ? undefined : 'replaced';
+  }
+
+  endSession(session: StoredSession): void {
+    if (this.sessionsByDigest.get(session.tokenDigest) !== session) return;
+    this.sessionsByDigest.delete(session.tokenDigest);
+    remove(this.sessionsByUser, session.userId, session);
+    remove(this.replacedByUser, session.userId, session);
+    this.unsaved.forget('sessions', session.tokenDigest);
+  }
+
+  private storedSession(token: string, now: number): StoredSession | undefined {
     if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return undefined;
     const session = this.sessionsByDigest.get(digestOf(token));
     if (session === undefined) return undefined;
@@ -195,15 +238,10 @@ export class Market {
     return undefined;
   }
 
-  endSession(session: StoredSession): void {
-    if (this.sessionsByDigest.get(session.tokenDigest) !== session) return;
-    this.sessionsByDigest.delete(session.tokenDigest);
-    remove(this.sessionsByUser, session.userId, session);
-  }
-
   addOrder(order: Order): void {
     this.orderList.push(order);
     this.indexOrder(order);
+    this.unsaved.record('orders', order);
   }
 
   // For bounding each account's orders; the list stays in memory and in the state file otherwise.
@@ -213,6 +251,7 @@ export class Market {
     this.ordersById.delete(order.orderId);
     remove(this.ordersByBuyer, order.buyerId, order);
     this.pending.delete(order);
+    this.unsaved.forget('orders', order.orderId);
   }
 
   orderById(orderId: string): Order | undefined {
@@ -271,6 +310,7 @@ export class Market {
   grant(item: OwnedItem): void {
     this.items.push(item);
     this.indexItem(item);
+    this.unsaved.record('items', item);
   }
 
   threadsOf(userId: string): Thread[] {
@@ -288,6 +328,7 @@ export class Market {
     const owned = this.threadsByOwner.get(thread.ownerId);
     if (owned === undefined) this.threadsByOwner.set(thread.ownerId, [thread]);
     else owned.unshift(thread);
+    this.unsaved.record('threads', thread);
   }
 
   private indexAccount(account: Account): void {
@@ -297,9 +338,25 @@ export class Market {
 
   private indexSession(session: StoredSession): void {
     this.sessionsByDigest.set(session.tokenDigest, session);
+    if (session.replacedAt !== undefined) {
+      this.keepReplaced(session);
+      return;
+    }
     push(this.sessionsByUser, session.userId, session);
     const own = this.sessionsByUser.get(session.userId) ?? [];
-    while (own.length > MAX_SESSIONS_PER_ACCOUNT) this.endSession(own[0]);
+    while (own.length > MAX_SESSIONS_PER_ACCOUNT) {
+      const oldest = own[0];
+      remove(this.sessionsByUser, oldest.userId, oldest);
+      oldest.replacedAt = session.expiresAt - SESSION_LIFETIME_MS;
+      this.unsaved.record('sessions', oldest);
+      this.keepReplaced(oldest);
+    }
+  }
+
+  private keepReplaced(session: StoredSession): void {
+    push(this.replacedByUser, session.userId, session);
+    const replaced = this.replacedByUser.get(session.userId) ?? [];
+    while (replaced.length > MAX_SESSIONS_PER_ACCOUNT) this.endSession(replaced[0]);
   }
 
   private indexOrder(order: Order): void {

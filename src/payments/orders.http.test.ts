@@ -47,6 +47,8 @@ describe('the order request', () => {
       { success: false, alreadyOwned: true },
     ],
     [json(409, '<html>'), { success: false, alreadyOwned: true }],
+    [json(200, { amountInr: 1499 }), { success: true, amountInr: 1499 }],
+    [json(200, { amountInr: '1499' }), { success: true }],
   ])('reads answer %# without failing', async (responder, expected) => {
     server.respond('/api/orders', responder);
     await expect(orders.requestOrder(LISTING)).resolves.toEqual(expected);

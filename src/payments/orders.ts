@@ -21,6 +21,8 @@ export interface OrderAnswer {
   /** The service refused the order because the product is in the buyer's library already. */
   alreadyOwned?: true;
   orderId?: string;
+  /** What the order costs, as the service set it: the UPI payment must ask for this. */
+  amountInr?: number;
   upiVpa?: string;
   payeeName?: string;
   checkoutUrl?: string;
@@ -48,22 +50,25 @@ export async function requestOrder(listing: ProductListing): Promise<OrderAnswer
     success: isSuccessStatus(response),
     ...(response.status === ALREADY_OWNED_STATUS ? { alreadyOwned: true } : {}),
     orderId: nonEmptyText(members.orderId),
+    amountInr: numberOf(members.amountInr),
     upiVpa: nonEmptyText(members.upiVpa),
     payeeName: nonEmptyText(members.payeeName),
     checkoutUrl: nonEmptyText(members.checkoutUrl),
   };
 }
 
-// The hand-off asks for the price the product page showed, never an amount from the service.
+// The UPI payment asks for the order's amount, which the service checks it against; only an
+// answer without a usable one falls back to the price the product page showed.
 export function decideCheckout(answer: OrderAnswer, listing: ProductListing): CheckoutRoute {
-  const price = numberOf(listing.priceInr);
+  const ordered = answer.amountInr;
+  const amount = ordered !== undefined && ordered > 0 ? ordered : numberOf(listing.priceInr);
   const { orderId, upiVpa } = answer;
-  if (answer.success && orderId && upiVpa && price !== undefined && price > 0) {
+  if (answer.success && orderId && upiVpa && amount !== undefined && amount > 0) {
     return {
       kind: 'upi',
       payment: {
         orderId,
-        amountInr: price,
+        amountInr: amount,
         title: textOf(listing.title),
         vpa: upiVpa,
         name: answer.payeeName ?? nonEmptyText(listing.creatorName) ?? FALLBACK_PAYEE_NAME,
