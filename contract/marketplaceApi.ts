@@ -67,6 +67,8 @@ export interface AccountRecord {
   role: AccountRole;
   /** ISO date-time. */
   expiresAt: string;
+  /** The storefront's handle ("/c/{handle}"), for an account that sells. */
+  handle?: string;
 }
 
 /** `authMe`. */

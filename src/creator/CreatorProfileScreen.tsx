@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Session } from '../account/sessionStore';
+import { creatorHandleOf, type Session } from '../account/sessionStore';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
 import { Card, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
@@ -19,9 +19,10 @@ export interface CreatorProfileScreenProps {
 
 const FALLBACK_HANDLE = 'quorvi';
 
-// Sessions from sign-in carry no handle, so most creators see the marketplace's own storefront.
+// The creator's own storefront, as the service named it at sign-in; the marketplace's only when
+// the service gave none.
 function storefrontHandle(session: Session | null): string {
-  return nonEmptyText(session?.creatorHandle) ?? FALLBACK_HANDLE;
+  return creatorHandleOf(session?.creatorHandle) ?? FALLBACK_HANDLE;
 }
 
 function storefrontAddress(handle: string): string {
