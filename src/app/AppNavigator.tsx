@@ -131,6 +131,8 @@ export function AppNavigator() {
       onOpenStorefront: (handle: string) => openWeb(webPage(WEB_PATHS.storefront(handle))),
       onOpenPayoutSettings: () => openWeb(webPage(WEB_PATHS.payouts)),
       onOpenCreateProduct: () => openWeb(webPage(WEB_PATHS.productEditor)),
+      onOpenCircleUpdates: () => openWeb(webPage(WEB_PATHS.circleUpdates)),
+      onOpenTaxDocuments: () => openWeb(webPage(WEB_PATHS.taxDocuments)),
       onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
     }),

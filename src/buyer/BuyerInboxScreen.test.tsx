@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Bell, CircleCheck, MessageSquare } from '../ui/icons';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import { API_PATHS } from '../core/paths';
 import { RequestTimeoutError } from '../core/timedRequest';
+import { RETRY_BUSY_MS } from '../ui/LoadFailureNotice';
 import type { Session } from '../account/sessionStore';
 import {
   changeSessionInEffect,
@@ -229,5 +231,31 @@ describe('BuyerInboxScreen', () => {
     await act(async () => answerBen(reply(200, { threads: [READ] })));
     expect(row('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText('Quorvi Support')).toBeNull();
+  });
+});
+
+describe('a Retry that fails again at once', () => {
+  beforeEach(() => {
+    startScreenQueries(ASHA);
+    request.mockReset();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows that it tried: busy first, then the notice again, said aloud', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    request.mockRejectedValue(new TypeError('Network request failed'));
+    await renderInbox();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeDisabled();
+    expect(spoken).not.toHaveBeenCalledWith(UNREACHABLE);
+
+    await act(async () => jest.advanceTimersByTime(RETRY_BUSY_MS));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(spoken).toHaveBeenCalledWith(UNREACHABLE);
   });
 });

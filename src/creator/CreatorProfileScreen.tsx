@@ -14,6 +14,7 @@ export interface CreatorProfileScreenProps {
   onSwitchToBuyerMode: () => void;
   onOpenStorefront: (handle: string) => void;
   onOpenPayoutSettings: () => void;
+  onOpenTaxDocuments: () => void;
   onLogout: () => void;
 }
 
@@ -28,9 +29,6 @@ function storefrontHandle(session: Session | null): string {
 function storefrontAddress(handle: string): string {
   return APP_CONFIG.defaultApiBaseUrl + WEB_PATHS.storefront(handle);
 }
-
-// Tax documents have no page yet: the row only gives press feedback.
-function ignorePress(): void {}
 
 function FinanceRow({
   icon: Glyph,
@@ -79,6 +77,7 @@ export function CreatorProfileScreen({
   onSwitchToBuyerMode,
   onOpenStorefront,
   onOpenPayoutSettings,
+  onOpenTaxDocuments,
   onLogout,
 }: CreatorProfileScreenProps) {
   const handle = storefrontHandle(session);
@@ -128,7 +127,7 @@ export function CreatorProfileScreen({
             icon={FileText}
             title="Tax Invoices & GSTR-8"
             hint="Monthly TDS certificates & TCS reports"
-            onPress={ignorePress}
+            onPress={onOpenTaxDocuments}
           />
         </Card>
       </View>
