@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { Bell, CircleCheck, MessageSquare } from '../ui/icons';
+import { Bell, ChevronDown, ChevronUp, CircleCheck, MessageSquare } from '../ui/icons';
 import { fetchWithAuth } from '../service/fetchWithAuth';
 import { API_PATHS } from '../core/paths';
 import { RequestTimeoutError } from '../core/timedRequest';
@@ -257,5 +257,35 @@ describe('a Retry that fails again at once', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
     expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
     expect(spoken).toHaveBeenCalledWith(UNREACHABLE);
+  });
+});
+
+describe('reading a whole message', () => {
+  beforeEach(() => {
+    startScreenQueries(ASHA);
+    request.mockReset();
+    request.mockResolvedValue(reply(200, { threads: [UNREAD, READ] }));
+  });
+
+  const lines = (sender: string, message: string) =>
+    within(row(sender)).getByText(message).props.numberOfLines;
+
+  it('opens a row to its whole message and folds it again, one row at a time', async () => {
+    await renderInbox();
+    const long = READ.lastMessage as string;
+    expect(row('Asha Rao')).toHaveProp('accessibilityState', { expanded: false });
+    expect(within(row('Asha Rao')).UNSAFE_queryByType(ChevronDown)).not.toBeNull();
+
+    fireEvent.press(row('Asha Rao'));
+    expect(lines('Asha Rao', long)).toBeUndefined();
+    expect(row('Asha Rao')).toHaveProp('accessibilityState', { expanded: true });
+    expect(within(row('Asha Rao')).UNSAFE_queryByType(ChevronUp)).not.toBeNull();
+
+    fireEvent.press(row('Quorvi Support'));
+    expect(lines('Quorvi Support', 'Your order is confirmed.')).toBeUndefined();
+    expect(lines('Asha Rao', long)).toBe(2);
+
+    fireEvent.press(row('Quorvi Support'));
+    expect(lines('Quorvi Support', 'Your order is confirmed.')).toBe(2);
   });
 });
