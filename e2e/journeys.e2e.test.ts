@@ -163,7 +163,9 @@ describe('a failing service', () => {
     await page.getByText(unreachable).first().waitFor();
     await expectAccessible(page, 'home, feed failing');
     await tab(page, 'Explore').click();
-    await page.getByText('0 products available').waitFor();
+    await page.getByText(unreachable).last().waitFor();
+    // A failure is no answer: nothing is counted.
+    expect(await page.getByText(/products available/).count()).toBe(0);
     expect(await page.getByText('No products matched your filter.').count()).toBe(0);
     await expectAccessible(page, 'explore, feed failing');
     await tab(page, 'Library').click();

@@ -100,7 +100,7 @@ describe('BuyerExploreScreen', () => {
 
     expect(fetchFeed).toHaveBeenCalledWith();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.getByText('0 products available')).toBeOnTheScreen();
+    expect(screen.queryByText(/products available/)).toBeNull();
 
     await act(async () => feed.resolve([PACK, GUIDE]));
 
@@ -200,13 +200,16 @@ describe('BuyerExploreScreen', () => {
     expect(fetchFeed).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps counting the held listings under the new category while it loads', async () => {
+  it('counts nothing while the new category loads, only its answer', async () => {
     await renderLoaded([PACK, GUIDE]);
-    fetchFeed.mockReturnValue(deferred().promise);
+    const business = deferred();
+    fetchFeed.mockReturnValue(business.promise);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Business & Finance' }));
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/products available/)).toBeNull();
+    await act(async () => business.resolve([GUIDE]));
     expect(screen.getByText('1 products available')).toBeOnTheScreen();
   });
 
@@ -319,7 +322,7 @@ describe('BuyerExploreScreen', () => {
 
         expect(screen.getByText(notice)).toBeOnTheScreen();
         expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
-        expect(screen.getByText('0 products available')).toBeOnTheScreen();
+        expect(screen.queryByText(/products available/)).toBeNull();
         expect(screen.queryByText('No products matched your filter.')).toBeNull();
       },
     );
@@ -366,5 +369,30 @@ describe('BuyerExploreScreen', () => {
       await act(async () => feed.resolve([PACK]));
       expect(screen.getByText('1 products available')).toBeOnTheScreen();
     });
+  });
+});
+
+describe('the sort control', () => {
+  beforeEach(() => {
+    startScreenQueries(null);
+    fetchFeed.mockReset();
+  });
+
+  const shownTitles = () =>
+    screen
+      .getAllByText(/^(Minimal LOGO Pack|Pricing Guide)$/)
+      .map((node) => String(node.props.children));
+
+  it('changes the order between newest and price, and back', async () => {
+    await renderLoaded([PACK, GUIDE]);
+    expect(shownTitles()).toEqual(['Minimal LOGO Pack', 'Pricing Guide']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Newest' }));
+    expect(shownTitles()).toEqual(['Pricing Guide', 'Minimal LOGO Pack']);
+    expect(screen.getByText('2 products available')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Price' }));
+    expect(shownTitles()).toEqual(['Minimal LOGO Pack', 'Pricing Guide']);
+    expect(fetchFeed).toHaveBeenCalledTimes(1);
   });
 });
