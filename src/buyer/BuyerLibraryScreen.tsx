@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
-import { Badge, layout, text, useAlertAnnouncement } from '../ui/atoms';
+import { Badge, PrimaryButton, layout, text, useAlertAnnouncement } from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
 import { keyOf } from '../service/records';
@@ -33,8 +33,19 @@ function OfflineBanner() {
   );
 }
 
+const GUEST_TEXT = 'Sign in to see your purchases, licence keys and downloads.';
+
+function GuestPrompt({ onSignIn }: { onSignIn?: () => void }) {
+  return (
+    <View style={styles.guest}>
+      <Text style={[text.muted, styles.guestText]}>{GUEST_TEXT}</Text>
+      {onSignIn ? <PrimaryButton label="Sign In" onPress={onSignIn} /> : null}
+    </View>
+  );
+}
+
 // The offline banner and a failure never show together: an outage over items is the banner.
-function LibraryHeader({ library }: { library: Library }) {
+function LibraryHeader({ library, onSignIn }: { library: Library; onSignIn?: () => void }) {
   return (
     <>
       {library.offline ? <OfflineBanner /> : null}
@@ -42,6 +53,7 @@ function LibraryHeader({ library }: { library: Library }) {
         <Text style={[text.heading, layout.flex]}>Your Purchases & Entitlements</Text>
         <Badge label={`${library.items.length} items`} />
       </View>
+      {library.guest ? <GuestPrompt onSignIn={onSignIn} /> : null}
     </>
   );
 }
@@ -56,7 +68,7 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
       onSignIn={onSignIn}
       data={library.items}
       keyExtractor={keyOf}
-      header={<LibraryHeader library={library} />}
+      header={<LibraryHeader library={library} onSignIn={onSignIn} />}
       renderItem={({ item }) => {
         const id = textOf(item.id);
         return (
@@ -85,4 +97,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   bannerText: { flex: 1, fontSize: 13, color: PALETTE.dangerText },
+  guest: { gap: 12, paddingVertical: 12 },
+  guestText: { textAlign: 'center' },
 });

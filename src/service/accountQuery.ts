@@ -183,6 +183,21 @@ export function prefetchAccountLoad<T>(session: Session | null, spec: AccountLoa
   });
 }
 
+// Changes every answer held for the account under the root whose key begins with `key`, whichever
+// of them shows now: a change that belongs to a thing (a course's vault mark) rather than to the
+// list that showed it when the change began.
+export function updateAccountLoads<T>(
+  account: AccountInEffect,
+  root: QueryRoot,
+  key: readonly unknown[],
+  change: (held: T) => T,
+): void {
+  queryClient.setQueriesData<T>(
+    { queryKey: keyFor(accountKeyOf(account.session), root, key) },
+    (held) => (held === undefined ? undefined : change(held)),
+  );
+}
+
 // Loads again every query under the root that a screen shows now, for whichever account.
 export function reloadRoot(root: QueryRoot): Promise<void> {
   return queryClient.invalidateQueries({ predicate: (query) => query.queryKey[1] === root });
