@@ -24,6 +24,7 @@ import { FullScreen, OverlayStack } from './OverlayStack';
 import { anyOverlayOpen } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';
 import { useSignInLinks } from './signInLinks';
+import { OFFERS_GOOGLE_SIGN_IN } from './webSignInOffer';
 import { useBackButton, type TabsRef } from './useBackButton';
 import { useOverlays } from './useOverlays';
 
@@ -171,7 +172,7 @@ export function AppNavigator() {
         dispatch={dispatch}
         session={session}
         onSignIn={handleSignIn}
-        onOpenWebLogin={openWebLogin}
+        onOpenWebLogin={OFFERS_GOOGLE_SIGN_IN ? openWebLogin : undefined}
         onOpenLibrary={openLibrary}
         coveredByLock={locked}
       />

@@ -49,7 +49,8 @@ export function OverlayStack({
   dispatch: OverlayDispatch;
   session: Session | null;
   onSignIn: (session: Session) => void;
-  onOpenWebLogin: () => void;
+  // Absent where the web sign-in cannot come back to the app.
+  onOpenWebLogin?: () => void;
   onOpenLibrary: () => void;
   // The relock cover lies over every overlay.
   coveredByLock: boolean;
