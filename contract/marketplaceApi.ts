@@ -152,8 +152,10 @@ export interface PaidOrderAnswer {
   checkoutUrl: string;
 }
 
-/** `orders` for a free listing: it is in the library already. */
+/** `orders` for a free listing: the order that granted it, paid at once; it is in the library already. */
 export interface FreeOrderAnswer {
+  orderId: string;
+  status: 'paid';
   checkoutUrl: string;
 }
 

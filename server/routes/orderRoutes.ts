@@ -26,7 +26,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
       const answer: OrderAnswer =
         placed.kind === 'free'
-          ? { checkoutUrl }
+          ? { orderId: placed.order.orderId, status: 'paid', checkoutUrl }
           : {
               orderId: placed.order.orderId,
               upiVpa: placed.payee.upiVpa,

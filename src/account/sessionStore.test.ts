@@ -86,7 +86,7 @@ describe('session entry', () => {
 });
 
 describe("the creator's storefront handle", () => {
-  it('is stored after the session\'s own members and read back', async () => {
+  it("is stored after the session's own members and read back", async () => {
     await saveSession({ ...session, creatorHandle: 'raviiyer' });
     const stored = JSON.parse(store.entries.get('quorvi_user_session') ?? '{}');
     expect(Object.keys(stored).at(-1)).toBe('creatorHandle');

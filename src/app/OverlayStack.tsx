@@ -87,7 +87,16 @@ export function OverlayStack({
             product={product.listing}
             session={session}
             onClose={() => dispatch({ type: 'close_product', key: product.key })}
-            onRequireLogin={() => dispatch({ type: 'open_sign_in' })}
+            onRequireLogin={() => dispatch({ type: 'open_sign_in', from: product.key })}
+            signedInHere={product.signInAsked === true}
+            onFreeAccess={(purchase) => {
+              void reloadLibrary();
+              dispatch({
+                type: 'order_answer',
+                key: product.key,
+                route: { kind: 'granted', purchase },
+              });
+            }}
             onStartUpiPayment={(payment) =>
               dispatch({ type: 'order_answer', key: product.key, route: { kind: 'upi', payment } })
             }

@@ -1,12 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
 import { Chip, PressableCard, IconField, layout, text } from '../ui/atoms';
@@ -125,7 +118,10 @@ const ListingCard = memo(function ListingCard({
   );
 });
 
-const NEXT_ORDER: Readonly<Record<ListingOrder, ListingOrder>> = { newest: 'price', price: 'newest' };
+const NEXT_ORDER: Readonly<Record<ListingOrder, ListingOrder>> = {
+  newest: 'price',
+  price: 'newest',
+};
 
 // Newest (the feed's own order) or cheapest first; a tap takes the other.
 function SortButton({

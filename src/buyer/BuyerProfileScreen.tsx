@@ -210,7 +210,10 @@ const NOTIFICATION_HINT_ELSEWHERE = "Set in your phone's settings for the Quorvi
 
 async function openNotificationSettings(): Promise<void> {
   if (await openAppSettings()) return;
-  showAlert('Push Notifications', "Turn notifications on or off in your phone's settings for Quorvi.");
+  showAlert(
+    'Push Notifications',
+    "Turn notifications on or off in your phone's settings for Quorvi.",
+  );
 }
 
 function PreferencesSection() {

@@ -6,7 +6,16 @@ import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { formatPlainNumber } from '../core/money';
-import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../ui/atoms';
+import {
+  Badge,
+  Card,
+  ErrorBox,
+  IconButton,
+  PrimaryButton,
+  layout,
+  text,
+  useAnnouncement,
+} from '../ui/atoms';
 import {
   ArrowLeft,
   BookOpen,
@@ -17,12 +26,12 @@ import {
   Sparkles,
 } from '../ui/icons';
 import { type LibraryItem, type ProductListing } from '../service/records';
-import { listingPageUrl, type CheckoutRoute } from './orders';
-import type { PendingUpiPayment } from './pendingUpiPayment';
+import { listingPageUrl, type CheckoutRoute, type OrderAnswer } from './orders';
+import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
 import { usePlaceOrder } from './usePlaceOrder';
-import { numberOf, textOf } from '../core/values';
+import { nonEmptyText, numberOf, textOf } from '../core/values';
 
 export interface ProductDetailScreenProps {
   product: ProductListing;
@@ -35,6 +44,11 @@ export interface ProductDetailScreenProps {
   // instead of a second purchase.
   ownedItem?: LibraryItem | null;
   onOpenLibraryItem?: (item: LibraryItem) => void;
+  // A free listing the service granted at once: the host confirms it in the app. Without it, the
+  // order's web page shows the outcome.
+  onFreeAccess?: (purchase: PaidPurchase) => void;
+  // The buyer signed in from this page (its Buy asked for it): the page says who is signed in now.
+  signedInHere?: boolean;
 }
 
 const DEFAULT_DESCRIPTION = 'Instant digital access delivered directly to your Quorvi Library.';
@@ -130,20 +144,33 @@ function OpenInLibraryButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+// Who the page will buy for, by the e-mail the account signed in with, else its name.
+function accountName(session: Session): string | null {
+  return nonEmptyText(session.email) ?? nonEmptyText(session.name) ?? null;
+}
+
 function BuyButton({
   price,
   busy,
   onPress,
+  signedInAs,
 }: {
   price: number | null;
   busy: boolean;
   onPress: () => void;
+  signedInAs: string | null;
 }) {
   const insets = useSafeAreaInsets();
   // The button writes the price in plain digits, unlike the price card.
   const label = price === null ? 'Get Free Access' : `Buy with UPI · ₹${formatPlainNumber(price)}`;
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      {signedInAs === null ? null : (
+        <View style={[layout.row, styles.signedIn]}>
+          <CircleCheck size={16} color={MOBILE_BRAND.success} />
+          <Text style={[text.body, styles.signedInText]}>{`Signed in as ${signedInAs}`}</Text>
+        </View>
+      )}
       <PrimaryButton
         label={label}
         icon={price === null ? Sparkles : ShoppingBag}
@@ -156,14 +183,20 @@ function BuyButton({
 
 export function ProductDetailScreen(props: ProductDetailScreenProps) {
   const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
-  const { ownedItem = null, onOpenLibraryItem } = props;
-  const order = usePlaceOrder((route: CheckoutRoute) => {
+  const { ownedItem = null, onOpenLibraryItem, onFreeAccess, signedInHere = false } = props;
+  const order = usePlaceOrder((route: CheckoutRoute, answer: OrderAnswer) => {
     if (route.kind === 'upi') {
       onStartUpiPayment(route.payment);
-    } else {
+    } else if (route.kind === 'web') {
       onOpenWebCheckout(route.url);
+    } else if (onFreeAccess) {
+      onFreeAccess(route.purchase);
+    } else {
+      onOpenWebCheckout(answer.checkoutUrl ?? listingPageUrl(product));
     }
   });
+  const signedInAs = signedInHere && session ? accountName(session) : null;
+  useAnnouncement(signedInAs === null ? null : `Signed in as ${signedInAs}`);
 
   useCloseOnBack(onClose);
 
@@ -188,7 +221,12 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
       {ownedItem !== null ? (
         <OpenInLibraryButton onPress={() => onOpenLibraryItem?.(ownedItem)} />
       ) : (
-        <BuyButton price={paidPrice(product)} busy={order.placing} onPress={handleBuy} />
+        <BuyButton
+          price={paidPrice(product)}
+          busy={order.placing}
+          onPress={handleBuy}
+          signedInAs={signedInAs}
+        />
       )}
     </View>
   );
@@ -207,6 +245,8 @@ const styles = StyleSheet.create({
   },
   handle: { flex: 1, textAlign: 'center' },
   price: { fontSize: 26, fontWeight: '800', color: MOBILE_BRAND.ink },
+  signedIn: { marginBottom: 10 },
+  signedInText: { flex: 1, color: PALETTE.successText, fontWeight: '700' },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,
