@@ -51,9 +51,10 @@ it('a guest finds a course, signs in, pays with UPI and finds it in the library'
   const { orderId } = (await (await order).json()) as { orderId: string };
 
   await page.getByText('Fast UPI Checkout').waitFor();
-  await page.getByRole('button', { name: 'Pay with PhonePe' }).click();
-  await page.getByText('Awaiting UPI confirmation from bank... Keep this screen open.').waitFor();
   await expectAccessible(page, 'UPI hand-off');
+  // A browser opens no payment app: the order is paid on its checkout page, laid over the hand-off.
+  await page.getByRole('button', { name: 'Other UPI App / QR Code' }).click();
+  await page.frameLocator('iframe').getByRole('heading', { name: 'Checkout' }).waitFor();
   const paid = await fetch(`${service().baseUrl}/dev/orders/${encodeURIComponent(orderId)}/pay`, {
     method: 'POST',
   });
@@ -109,13 +110,13 @@ it('the library shows the cached purchases and the offline banner when the servi
   await finish('journey-3-offline-library');
 });
 
-it('the in-app browser opens a storefront and closes', async () => {
+it("the in-app browser opens the creator's own storefront and closes", async () => {
   const { page, finish } = await startJourney(browser);
   await signInFromProfile(page, 'ravi.creator@example.in');
   await page.getByRole('button', { name: 'Switch to Creator mode' }).click();
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'View Storefront' }).click();
-  await page.frameLocator('iframe').getByText('Quorvi marketplace').waitFor();
+  await page.frameLocator('iframe').getByRole('heading', { name: 'Ravi Iyer' }).waitFor();
   await expectAccessible(page, 'in-app browser');
   await page.getByRole('button', { name: 'Close web view' }).click();
   await page.locator('iframe').waitFor({ state: 'detached' });
@@ -123,13 +124,18 @@ it('the in-app browser opens a storefront and closes', async () => {
   await finish('journey-4-storefront');
 });
 
-async function setFaults(rules: object[]): Promise<void> {
-  const answer = await fetch(`${service().baseUrl}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rules),
+// The service's failures as this page alone meets them: the service itself is shared by the
+// journeys that run beside this one, and must keep answering them.
+async function failForThisPage(page: Page): Promise<void> {
+  await page.route('**/api/library', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.route('**/api/explore**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '<html>not json' }),
+  );
+  // Held past the app's 12 s time limit, as a service that never sends its headers.
+  await page.route('**/api/portal/conversations/inbox', async (route) => {
+    await new Promise((done) => setTimeout(done, 15000));
+    await route.abort().catch(() => undefined);
   });
-  expect(answer.ok).toBe(true);
 }
 
 async function storedEntries(page: Page): Promise<Record<string, string | null>> {
@@ -140,8 +146,6 @@ async function storedEntries(page: Page): Promise<Record<string, string | null>>
 }
 
 describe('a failing service', () => {
-  afterEach(() => setFaults([]));
-
   it('leaves every screen in its failure state and keeps the stored session and cache', async () => {
     const { page, finish } = await startJourney(browser);
     await signInFromProfile(page, 'asha.buyer@example.in');
@@ -151,11 +155,7 @@ describe('a failing service', () => {
     expect(before.session).not.toBeNull();
     expect(before.cache).not.toBeNull();
 
-    await setFaults([
-      { path: '/api/library', status: 500 },
-      { path: '/api/explore', notJson: true },
-      { path: '/api/portal/conversations/inbox', delayHeadersMs: 15000 },
-    ]);
+    await failForThisPage(page);
     await page.reload();
 
     // A failed load says so instead of passing for an empty shop.

@@ -102,7 +102,9 @@ function ListingBody({
   const creator = orFallback(product.creatorName, handle);
   const price = paidPrice(product);
   return (
-    <ScrollView contentContainerStyle={layout.content}>
+    // At large text the body scrolls and holds no control: the body itself takes the focus, so a
+    // keyboard can scroll it.
+    <ScrollView contentContainerStyle={layout.content} tabIndex={0}>
       <View style={layout.row}>
         <Badge label={orFallback(product.category, DEFAULT_CATEGORY)} />
         <Badge
