@@ -226,6 +226,13 @@ export function squeezedTexts(page: Page): Promise<SqueezedText[]> {
         return { width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
       }
 
+      function inSidewaysScroller(element: Element): boolean {
+        for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+          if (scrolls(getComputedStyle(parent).overflowX)) return true;
+        }
+        return false;
+      }
+
       const texts = new Set<Element>();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -242,6 +249,19 @@ export function squeezedTexts(page: Page): Promise<SqueezedText[]> {
         const shown = shownBy(element, box);
         if (shown.width < least || shown.height < least) {
           found.push({ text: short(content), why: 'hidden by its parent', shows: shown.width });
+          continue;
+        }
+        // A word too long for its line may run past the screen's edge, out of a person's reach.
+        const words = document.createRange();
+        words.selectNodeContents(node);
+        const reach = words.getBoundingClientRect();
+        if (reach.right > window.innerWidth + 1 && !inSidewaysScroller(element)) {
+          found.push({
+            text: short(content),
+            why: 'runs off the screen',
+            shows: Math.round(window.innerWidth - reach.left),
+            needs: Math.round(reach.width),
+          });
           continue;
         }
         // A text cut short (an ellipsis) still shows its first word whole.

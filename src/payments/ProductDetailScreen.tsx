@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
   handle: { flex: 1, textAlign: 'center' },
   price: { fontSize: 26, fontWeight: '800', color: MOBILE_BRAND.ink },
   signedIn: { marginBottom: 10 },
-  signedInText: { flex: 1, color: PALETTE.successText, fontWeight: '700' },
+  // minWidth 0: a long address wraps inside the row instead of holding it as wide as itself.
+  signedInText: { flex: 1, minWidth: 0, color: PALETTE.successText, fontWeight: '700' },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,
