@@ -78,6 +78,8 @@ export interface AccountRecord {
   role: AccountRole;
   /** ISO date-time. */
   expiresAt: string;
+  /** The storefront's handle ("/c/{handle}"), for an account that sells. */
+  handle?: string;
 }
 
 /** `authMe`. */
@@ -165,8 +167,10 @@ export interface PaidOrderAnswer {
   replacedOrderIds?: string[];
 }
 
-/** `orders` for a free listing: it is in the library already. */
+/** `orders` for a free listing: the order that granted it, paid at once; it is in the library already. */
 export interface FreeOrderAnswer {
+  orderId: string;
+  status: 'paid';
   amountInr: 0;
   checkoutUrl: string;
 }

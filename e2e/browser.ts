@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { scaleText } from './accessibility';
 import { ARTIFACTS, STATE_FILE, findChromium, type ServiceState } from './environment';
 
 export function service(): ServiceState {
@@ -42,8 +43,13 @@ async function storedSessionToken(page: Page): Promise<string | null> {
   });
 }
 
-export async function startJourney(browser: Browser): Promise<Journey> {
+// `textScale` grows the text as the phone's system text size does (2: 200 %).
+export async function startJourney(
+  browser: Browser,
+  { textScale = 1 }: { textScale?: number } = {},
+): Promise<Journey> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  if (textScale !== 1) await scaleText(context, textScale);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

@@ -91,7 +91,7 @@ it('the creator dashboard labels its sample figures and keeps them, with Retry, 
   await visible(page, '₹14,200').waitFor();
   await page.screenshot({ path: join(ARTIFACTS, 'states-3-dashboard-failed.png') });
   await tab(page, 'Sales').click();
-  await visible(page, 'Sample data: your own products and sales will appear here').waitFor();
+  await visible(page, 'Sample data: your own sales will appear here').waitFor();
   await page.screenshot({ path: join(ARTIFACTS, 'states-3-creator-sales.png') });
 
   await page.unroute('**/api/creator/stats');

@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page, Route } from 'playwright-core';
 
 import { service } from './browser';
 import { FIXED_CODE } from './environment';
@@ -84,4 +84,22 @@ export async function setFaults(rules: object[]): Promise<void> {
     body: JSON.stringify(rules),
   });
   expect(answer.ok).toBe(true);
+}
+
+// A slow network for the addresses that match, for this page only: each answer waits `ms` first.
+export async function slowDown(page: Page, pattern: string, ms: number): Promise<void> {
+  await page.route(pattern, async (route: Route) => {
+    await new Promise((done) => setTimeout(done, ms));
+    await route.continue().catch(() => undefined);
+  });
+}
+
+// The service stopped, as this page sees it: every request that matches is refused at once.
+export async function stopService(page: Page, pattern = '**/api/**'): Promise<void> {
+  await page.route(pattern, (route: Route) => route.abort('connectionrefused'));
+}
+
+// Covered tabs stay in the page, hidden from the screen reader: a notice counts only where shown.
+export function notice(page: Page, text: string) {
+  return page.getByRole('alert').filter({ hasText: text });
 }

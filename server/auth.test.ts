@@ -342,12 +342,21 @@ describe('sessions', () => {
         displayName: 'Ravi Iyer',
         role: 'creator',
         expiresAt: new Date(clock.now() + 30 * DAY).toISOString(),
+        handle: 'raviiyer',
       },
     });
     clock.advance(30 * DAY - 1);
     expect((await me(service, bearer(token))).statusCode).toBe(200);
     clock.advance(1);
     expect((await me(service, bearer(token))).statusCode).toBe(401);
+  });
+
+  it('names no storefront for an account that does not sell', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, ASHA);
+    const { user } = (await me(service, bearer(token))).json<{ user: Record<string, unknown> }>();
+    expect(user.role).toBe('buyer');
+    expect(user).not.toHaveProperty('handle');
   });
 
   it('gives every sign-in its own token', async () => {

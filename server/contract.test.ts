@@ -283,14 +283,31 @@ describe('orders through fetchWithAuth', () => {
   it.each([
     ['priced at 0', 'e-git-60', 'Git in 60 Minutes'],
     ['without a price', 'd-chai-mockups', 'Chai Stall Mockup Set'],
-  ])('grants a free listing %s at once with only a checkout address', async (_c, id, title) => {
+  ])('grants a free listing %s at once, naming the paid order', async (_c, id, title) => {
     await signInAs(freshAddress());
     const body = await (await postOrder(id)).json();
 
-    expect(Object.keys(body)).toEqual(['amountInr', 'checkoutUrl']);
+    expect(Object.keys(body)).toEqual(['orderId', 'status', 'amountInr', 'checkoutUrl']);
+    expect(body.status).toBe('paid');
     expect(body.amountInr).toBe(0);
     expect(body.checkoutUrl).toMatch(new RegExp(`^${service.baseUrl}/checkout/ORD-`));
-    expect(await feeds.fetchBuyerLibrary()).toEqual([expect.objectContaining({ title })]);
+    expect(await feeds.fetchBuyerLibrary()).toEqual([
+      expect.objectContaining({ title, orderId: body.orderId }),
+    ]);
+  });
+
+  it("leads the app's free claim to its own confirmation, with the granted order", async () => {
+    await signInAs(freshAddress());
+    const orders: typeof import('../src/payments/orders') = require('../src/payments/orders');
+    const listing = { id: 'e-git-60', title: 'Git in 60 Minutes', priceInr: 0 };
+    const route = orders.decideCheckout(await orders.requestOrder(listing), listing);
+
+    expect(route).toEqual({
+      kind: 'granted',
+      purchase: expect.objectContaining({ productId: 'e-git-60', amountInr: 0 }),
+    });
+    const [item] = await feeds.fetchBuyerLibrary();
+    expect(route.kind === 'granted' && route.purchase.orderId).toBe(item.orderId);
   });
 
   it('answers 404 for an unknown product and for another buyer’s order', async () => {

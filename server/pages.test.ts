@@ -398,6 +398,11 @@ describe('creator portal pages', () => {
     ['/portal/payouts', RAVI, 200, '₹14,200'],
     ['/portal/payouts', RAVI, 200, 'HDFC Bank ···· 4821 · Verified for payouts'],
     ['/portal/products', RAVI, 200, 'UPI Intent Helper for React Native'],
+    ['/portal/posts', null, 401, 'Sign in to continue'],
+    ['/portal/posts', ASHA, 403, 'Creator accounts only'],
+    ['/portal/posts', RAVI, 200, 'Your circle updates'],
+    ['/portal/tax-documents', ASHA, 403, 'Creator accounts only'],
+    ['/portal/tax-documents', RAVI, 200, 'TCS reports for @raviiyer'],
   ])('%s for %s answers %d', async (path, email, status, text) => {
     const service = await startService(DEV_OPTIONS);
     const headers: Record<string, string> =

@@ -133,6 +133,7 @@ function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         displayName: account.displayName,
         role: account.role,
         expiresAt: new Date(session.expiresAt).toISOString(),
+        ...(account.handle !== undefined && { handle: account.handle }),
       },
     };
     return answer;

@@ -29,7 +29,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
       const answer: OrderAnswer =
         placed.kind === 'free'
-          ? { amountInr: 0, checkoutUrl }
+          ? { orderId: placed.order.orderId, status: 'paid', amountInr: 0, checkoutUrl }
           : {
               orderId: placed.order.orderId,
               amountInr: placed.order.amountInr,

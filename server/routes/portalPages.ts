@@ -96,6 +96,29 @@ function productsPage(ctx: ServiceContext, creator: CreatorAccount, reply: Fasti
   });
 }
 
+// The creator's circle updates; writing one is the real portal's, not this local service's.
+function postsPage(ctx: ServiceContext, creator: CreatorAccount, reply: FastifyReply) {
+  return sendPage(reply, ctx, 200, {
+    title: 'Circle updates',
+    body: html`<h1>Your circle updates</h1>
+      <p><a href="${storefrontPath(creator.handle)}">View your storefront</a></p>
+      <p class="muted">No updates yet.</p>
+      <p class="muted">Posting updates is not available on this local service.</p>`,
+  });
+}
+
+function taxDocumentsPage(ctx: ServiceContext, creator: CreatorAccount, reply: FastifyReply) {
+  return sendPage(reply, ctx, 200, {
+    title: 'Tax documents',
+    body: html`<h1>Tax invoices &amp; GSTR-8</h1>
+      <p class="muted">
+        Monthly TDS certificates and TCS reports for @${creator.handle} appear here once a month has
+        closed.
+      </p>
+      <p class="muted">No documents yet.</p>`,
+  });
+}
+
 function claimForm(
   ctx: ServiceContext,
   request: FastifyRequest,
@@ -186,6 +209,14 @@ export function registerPortalPages(app: FastifyInstance, ctx: ServiceContext): 
   app.get(
     '/portal/products',
     withCreator(ctx, (creator, reply) => productsPage(ctx, creator, reply)),
+  );
+  app.get(
+    '/portal/posts',
+    withCreator(ctx, (creator, reply) => postsPage(ctx, creator, reply)),
+  );
+  app.get(
+    '/portal/tax-documents',
+    withCreator(ctx, (creator, reply) => taxDocumentsPage(ctx, creator, reply)),
   );
   registerClaimPages(app, ctx);
 }

@@ -4,6 +4,7 @@ import { isSuccessStatus, readJsonBody, sendWithTimeLimit } from '../core/timedR
 import {
   COOKIE_SESSION_TOKEN,
   clearSession,
+  creatorHandleOf,
   getSession,
   hasBearerToken,
   saveSession,
@@ -86,6 +87,12 @@ function userOf(body: unknown): Record<string, unknown> | undefined {
   return isRecord(body) && isRecord(body.user) ? body.user : undefined;
 }
 
+// The account's storefront, when the service names one: kept after the session's own members.
+function handleOf(user: Record<string, unknown> | undefined): Pick<Session, 'creatorHandle'> {
+  const handle = creatorHandleOf(user?.handle);
+  return handle === undefined ? {} : { creatorHandle: handle };
+}
+
 async function fetchAccount(
   token: string | undefined,
   extraHeaders: Record<string, string>,
@@ -144,6 +151,7 @@ export async function checkEmailOtp(email: string, code: string): Promise<SignIn
         isCreator: redirectsToPortal || user?.role === 'creator',
         token: token ?? COOKIE_SESSION_TOKEN,
         expiresAt: nonEmptyText(user?.expiresAt) ?? defaultExpiry(),
+        ...handleOf(user),
       },
     };
   } catch {
@@ -182,6 +190,7 @@ export async function checkMobileToken(rawToken: string): Promise<SignInResult> 
       isCreator: user.role === 'creator' || user.role === 'admin',
       token,
       expiresAt: nonEmptyText(user.expiresAt) ?? defaultExpiry(),
+      ...handleOf(user),
     },
   };
 }

@@ -90,6 +90,27 @@ describe('session entry', () => {
   });
 });
 
+describe("the creator's storefront handle", () => {
+  it("is stored after the session's own members and read back", async () => {
+    await saveSession({ ...session, creatorHandle: 'raviiyer' });
+    const stored = JSON.parse(store.entries.get('quorvi_user_session') ?? '{}');
+    expect(Object.keys(stored).at(-1)).toBe('creatorHandle');
+    expect(await getSession()).toEqual({ ...session, creatorHandle: 'raviiyer' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a path', '../portal/payouts'],
+    ['a query', 'ravi?x=1'],
+    ['spaces', 'ravi iyer'],
+    ['an empty text', ''],
+    ['a number', 42],
+    ['null', null],
+  ])('is dropped when the stored one is %s, keeping the rest', async (_case, creatorHandle) => {
+    store.entries.set('quorvi_user_session', JSON.stringify({ ...session, creatorHandle }));
+    expect(await getSession()).toEqual(session);
+  });
+});
+
 describe('preferences', () => {
   it.each([
     ['selling', 'selling'],

@@ -10,7 +10,7 @@ export interface Session {
   isCreator: boolean;
   token: string;
   expiresAt: string;
-  // Never filled by the sign-in paths; screens that read it fall back to their own handle.
+  // The storefront's handle, as the service names it for an account that sells.
   creatorHandle?: string;
 }
 
@@ -50,18 +50,29 @@ async function quietly(write: () => Promise<void>): Promise<void> {
   }
 }
 
-// Whatever JSON object the entry holds is the session; it is not checked member by member.
+// A handle goes into the storefront's address as it is, so only a plain one is taken: letters,
+// digits, "-" and "_". Anything else (a path, a query, a number) counts as no handle.
+const HANDLE = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function creatorHandleOf(value: unknown): string | undefined {
+  return typeof value === 'string' && HANDLE.test(value) ? value : undefined;
+}
+
+// Whatever JSON object the entry holds is the session; it is not checked member by member, but
+// for the handle, which becomes part of an address.
 export async function getSession(): Promise<Session | null> {
   const text = await readItem(SESSION_KEY);
   if (!text) return null;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Session)
-      : null;
+    parsed = JSON.parse(text);
   } catch {
     return null;
   }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const { creatorHandle, ...session } = parsed as Session;
+  const handle = creatorHandleOf(creatorHandle);
+  return handle === undefined ? session : { ...session, creatorHandle: handle };
 }
 
 // Reports whether the store kept it: a sign-in that cannot be kept must not come into effect,
@@ -74,6 +85,7 @@ export async function saveSession(session: Session): Promise<boolean> {
     isCreator: session.isCreator,
     token: session.token,
     expiresAt: session.expiresAt,
+    ...(session.creatorHandle !== undefined && { creatorHandle: session.creatorHandle }),
   };
   try {
     await secureStorage.setItem(SESSION_KEY, JSON.stringify(record));

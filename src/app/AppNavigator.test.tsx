@@ -30,6 +30,7 @@ import type { BuyerLibraryScreenProps } from '../buyer/BuyerLibraryScreen';
 import * as libraryQueries from '../buyer/libraryQueries';
 import type { BuyerProfileScreenProps } from '../buyer/BuyerProfileScreen';
 import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
+import type { CreatorCommunityScreenProps } from '../creator/CreatorCommunityScreen';
 import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScreen';
 import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
 import type { PendingUpiPayment } from '../payments/pendingUpiPayment';
@@ -125,7 +126,9 @@ jest.mock('../creator/CreatorSalesScreen', () => ({
   CreatorSalesScreen: mockStubs().stubScreen('CreatorSalesScreen'),
 }));
 jest.mock('../creator/CreatorCommunityScreen', () => ({
-  CreatorCommunityScreen: mockStubs().stubScreen('CreatorCommunityScreen'),
+  CreatorCommunityScreen: mockStubs().stubScreen('CreatorCommunityScreen', {
+    'New update': (p: CreatorCommunityScreenProps) => p.onOpenCircleUpdates(),
+  }),
 }));
 jest.mock('../creator/CreatorProfileScreen', () => ({
   CreatorProfileScreen: mockStubs().stubScreen(
@@ -134,6 +137,7 @@ jest.mock('../creator/CreatorProfileScreen', () => ({
       'Sign out': (p: CreatorProfileScreenProps) => p.onLogout(),
       'Open storefront': (p: CreatorProfileScreenProps) => p.onOpenStorefront('asha designs'),
       'Payout settings': (p: CreatorProfileScreenProps) => p.onOpenPayoutSettings(),
+      'Tax documents': (p: CreatorProfileScreenProps) => p.onOpenTaxDocuments(),
     },
     (p: CreatorProfileScreenProps) => mockStubs().sessionLine(p.session),
   ),
@@ -885,11 +889,13 @@ describe('overlays', () => {
     ['Open storefront', 5, `${BASE}/c/asha designs`],
     ['Payout settings', 5, `${BASE}/portal/payouts`],
     ['New product', 2, `${BASE}/portal/products`],
+    ['New update', 4, `${BASE}/portal/posts`],
+    ['Tax documents', 5, `${BASE}/portal/tax-documents`],
   ])('opens "%s" of the creator tabs in the web page', async (button, tab, url) => {
     device.session = CREATOR;
     device.mode = 'selling';
     await startApp('CreatorHomeScreen');
-    openTab(tab === 5 ? 'Profile' : 'Products', tab);
+    openTab(['', '', 'Products', '', 'Community', 'Profile'][tab], tab);
     fireEvent.press(screen.getByText(button));
     expect(screen.getByText(`page ${url}`)).toBeOnTheScreen();
   });

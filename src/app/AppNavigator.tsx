@@ -23,6 +23,7 @@ import { FullScreen, OverlayStack } from './OverlayStack';
 import { anyOverlayOpen } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';
 import { useSignInLinks } from './signInLinks';
+import { OFFERS_GOOGLE_SIGN_IN } from './webSignInOffer';
 import { useBackButton, type TabsRef } from './useBackButton';
 import { useOverlays } from './useOverlays';
 
@@ -142,6 +143,8 @@ export function AppNavigator() {
       onOpenStorefront: (handle: string) => openWeb(webPage(WEB_PATHS.storefront(handle))),
       onOpenPayoutSettings: () => openWeb(webPage(WEB_PATHS.payouts)),
       onOpenCreateProduct: () => openWeb(webPage(WEB_PATHS.productEditor)),
+      onOpenCircleUpdates: () => openWeb(webPage(WEB_PATHS.circleUpdates)),
+      onOpenTaxDocuments: () => openWeb(webPage(WEB_PATHS.taxDocuments)),
       onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
     }),
@@ -180,7 +183,7 @@ export function AppNavigator() {
         dispatch={dispatch}
         session={session}
         onVerifyCode={verifyCode}
-        onOpenWebLogin={openWebLogin}
+        onOpenWebLogin={OFFERS_GOOGLE_SIGN_IN ? openWebLogin : undefined}
         onOpenLibrary={openLibrary}
         coveredByLock={locked}
       />

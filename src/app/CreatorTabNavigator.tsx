@@ -29,6 +29,8 @@ export interface CreatorTabNavigatorProps {
   onOpenStorefront: (handle: string) => void;
   onOpenPayoutSettings: () => void;
   onOpenCreateProduct: () => void;
+  onOpenCircleUpdates: () => void;
+  onOpenTaxDocuments: () => void;
   onLogout: () => void;
   // Opens the sign-in screen when the dashboard finds the session expired.
   onOpenLogin?: () => void;
@@ -48,6 +50,8 @@ export function CreatorTabNavigator({
   onOpenStorefront,
   onOpenPayoutSettings,
   onOpenCreateProduct,
+  onOpenCircleUpdates,
+  onOpenTaxDocuments,
   onLogout,
   onOpenLogin,
 }: CreatorTabNavigatorProps) {
@@ -81,7 +85,7 @@ export function CreatorTabNavigator({
         {() => <CreatorSalesScreen key={scope} />}
       </Tab.Screen>
       <Tab.Screen name="CreatorCommunity" options={COMMUNITY_OPTIONS}>
-        {() => <CreatorCommunityScreen key={scope} />}
+        {() => <CreatorCommunityScreen key={scope} onOpenCircleUpdates={onOpenCircleUpdates} />}
       </Tab.Screen>
       <Tab.Screen name="CreatorProfile" options={PROFILE_OPTIONS}>
         {() => (
@@ -91,6 +95,7 @@ export function CreatorTabNavigator({
             onSwitchToBuyerMode={onSwitchToBuyerMode}
             onOpenStorefront={onOpenStorefront}
             onOpenPayoutSettings={onOpenPayoutSettings}
+            onOpenTaxDocuments={onOpenTaxDocuments}
             onLogout={onLogout}
           />
         )}

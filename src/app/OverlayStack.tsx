@@ -52,7 +52,8 @@ export function OverlayStack({
   session: Session | null;
   // Checks, stores and puts into effect; the new account's scope starts without the sign-in.
   onVerifyCode: (email: string, code: string) => Promise<SignInResult>;
-  onOpenWebLogin: () => void;
+  // Absent where the web sign-in cannot come back to the app.
+  onOpenWebLogin?: () => void;
   // The Library tab, scrolled to the item with this id when one is named.
   onOpenLibrary: (itemId?: string) => void;
   // The relock cover lies over every overlay.
@@ -90,7 +91,16 @@ export function OverlayStack({
             product={product.listing}
             session={session}
             onClose={() => dispatch({ type: 'close_product', key: product.key })}
-            onRequireLogin={() => dispatch({ type: 'open_sign_in' })}
+            onRequireLogin={() => dispatch({ type: 'open_sign_in', from: product.key })}
+            signedInHere={product.signInAsked === true}
+            onFreeAccess={(purchase) => {
+              void reloadLibrary();
+              dispatch({
+                type: 'order_answer',
+                key: product.key,
+                route: { kind: 'granted', purchase },
+              });
+            }}
             onStartUpiPayment={(payment) =>
               dispatch({ type: 'order_answer', key: product.key, route: { kind: 'upi', payment } })
             }

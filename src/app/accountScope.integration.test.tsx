@@ -26,19 +26,24 @@ async function openProduct(): Promise<void> {
   });
 }
 
-async function startPaying(): Promise<void> {
+async function openHandoff(): Promise<void> {
   await openProduct();
   await press(/^Buy with UPI/);
-  await press('Pay with PhonePe');
   expect(screen.getByText(ASHA_PAYEE)).toBeOnTheScreen();
+}
+
+async function startPaying(): Promise<void> {
+  await openHandoff();
+  await press('Pay with PhonePe');
 }
 
 // Each overlay that belongs to the account, opened as Asha would open it.
 const OVERLAYS: Record<string, () => Promise<void>> = {
   'the UPI hand-off': startPaying,
   'a checkout page over the hand-off': async () => {
+    // A browser offers no payment app: it pays on the checkout page.
     kit.current.payOnCheckoutPage();
-    await startPaying();
+    await openHandoff();
     await press('Other UPI App / QR Code');
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
   },

@@ -188,3 +188,38 @@ describe('the account scope', () => {
     expect(overlayReducer(everything, { type: 'enter_scope', scope: ASHA_SCOPE })).toBe(everything);
   });
 });
+
+describe('a free listing granted at once', () => {
+  const PURCHASE = { orderId: 'ord_free', productId: 'p_logo', title: 'Logo Kit', amountInr: 0 };
+  const GRANTED = { kind: 'granted', purchase: PURCHASE } as const;
+
+  it('is confirmed over its page, which stays beneath', () => {
+    const next = reduce(withLogoKit, { type: 'order_answer', key: logoKitKey, route: GRANTED });
+    expect(next.confirmation?.purchase).toEqual(PURCHASE);
+    expect(next.product?.key).toBe(logoKitKey);
+    expect(next.web).toBeNull();
+  });
+
+  it('from a page that is no longer on top confirms nothing', () => {
+    const covered = reduce(withLogoKit, { type: 'open_web', url: 'https://q.test/a' });
+    const next = reduce(covered, { type: 'order_answer', key: logoKitKey, route: GRANTED });
+    expect(next.confirmation).toBeNull();
+  });
+});
+
+describe('a sign-in asked from a product page', () => {
+  it('is remembered by that page, also into the account that signs in', () => {
+    const asked = reduce(withLogoKit, { type: 'open_sign_in', from: logoKitKey });
+    expect(asked.product?.signInAsked).toBe(true);
+    const signedIn = overlayReducer(asked, { type: 'enter_scope', scope: MEERA_SCOPE });
+    expect(signedIn.product?.signInAsked).toBe(true);
+    expect(signedIn.signInOpen).toBe(false);
+  });
+
+  it.each<[string, OverlayAction]>([
+    ['asked from elsewhere (the profile)', { type: 'open_sign_in' }],
+    ['asked by another page', { type: 'open_sign_in', from: 'product:other:1' }],
+  ])('is not the page’s when %s', (_case, action) => {
+    expect(reduce(withLogoKit, action).product?.signInAsked).toBeUndefined();
+  });
+});

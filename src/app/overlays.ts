@@ -8,6 +8,8 @@ import { textOf } from '../core/values';
 export interface ProductOverlay {
   key: string;
   listing: ProductListing;
+  // Its Buy asked for the sign-in: once someone is signed in, the page says who.
+  signInAsked?: boolean;
 }
 
 export interface WebOverlay {
@@ -43,7 +45,10 @@ export interface Overlays extends OverlayState {
   opened: number;
 }
 
-export type OrderRoute = { kind: 'upi'; payment: PendingUpiPayment } | { kind: 'web'; url: string };
+export type OrderRoute =
+  | { kind: 'upi'; payment: PendingUpiPayment }
+  | { kind: 'web'; url: string }
+  | { kind: 'granted'; purchase: PaidPurchase };
 
 export type OverlayAction =
   | { type: 'open_product'; listing: ProductListing }
@@ -51,7 +56,8 @@ export type OverlayAction =
   | { type: 'order_answer'; key: string; route: OrderRoute }
   | { type: 'open_web'; url: string }
   | { type: 'close_web'; key: string }
-  | { type: 'open_sign_in' }
+  // `from`: the product page whose Buy asked for it.
+  | { type: 'open_sign_in'; from?: string }
   | { type: 'close_sign_in' }
   | { type: 'close_handoff'; key: string }
   | { type: 'order_paid'; key: string; purchase: PaidPurchase }
@@ -103,6 +109,14 @@ function answerOrder(state: Overlays, key: string, route: OrderRoute): Overlays 
     state.confirmation === null;
   if (!onTop) return state;
   const opened = state.opened + 1;
+  if (route.kind === 'granted') {
+    // A free listing is the buyer's at once: confirmed over its page, which then offers it.
+    const confirmation = {
+      key: keyOf('purchase', route.purchase.orderId, opened),
+      purchase: route.purchase,
+    };
+    return { ...state, confirmation, opened };
+  }
   if (route.kind === 'upi') {
     const handoff = { key: keyOf('order', route.payment.orderId, opened), payment: route.payment };
     return { ...state, product: null, handoff, opened };
@@ -140,8 +154,14 @@ function apply(state: Overlays, action: OverlayAction): Overlays {
     }
     case 'close_web':
       return state.web?.key === action.key ? { ...state, web: null } : state;
-    case 'open_sign_in':
-      return state.signInOpen ? state : { ...state, signInOpen: true };
+    case 'open_sign_in': {
+      if (state.signInOpen) return state;
+      const product =
+        state.product !== null && state.product.key === action.from
+          ? { ...state.product, signInAsked: true }
+          : state.product;
+      return { ...state, product, signInOpen: true };
+    }
     case 'close_sign_in':
       return state.signInOpen ? { ...state, signInOpen: false } : state;
     case 'close_handoff':

@@ -101,7 +101,7 @@ describe('BuyerExploreScreen', () => {
 
     expect(categoriesAsked()).toEqual([null]);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.getByText('0 products available')).toBeOnTheScreen();
+    expect(screen.queryByText(/products available/)).toBeNull();
 
     await act(async () => feed.resolve([PACK, GUIDE]));
 
@@ -201,13 +201,15 @@ describe('BuyerExploreScreen', () => {
     expect(categoriesAsked()).toHaveLength(1);
   });
 
-  it('keeps counting the held listings under the new category while it loads', async () => {
+  it('counts nothing while the new category loads, only its answer', async () => {
     await renderLoaded([PACK, GUIDE]);
-    service.silence('GET', EXPLORE);
+    const business = service.hold('GET', EXPLORE);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Business & Finance' }));
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/products available/)).toBeNull();
+    await act(async () => business.release(answer(200, { products: [GUIDE] })));
     expect(screen.getByText('1 products available')).toBeOnTheScreen();
   });
 
@@ -321,7 +323,7 @@ describe('BuyerExploreScreen', () => {
 
         expect(screen.getByText(notice)).toBeOnTheScreen();
         expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
-        expect(screen.getByText('0 products available')).toBeOnTheScreen();
+        expect(screen.queryByText(/products available/)).toBeNull();
         expect(screen.queryByText('No products matched your filter.')).toBeNull();
       },
     );
@@ -368,5 +370,29 @@ describe('BuyerExploreScreen', () => {
       await act(async () => feed.resolve([PACK]));
       expect(screen.getByText('1 products available')).toBeOnTheScreen();
     });
+  });
+});
+
+describe('the sort control', () => {
+  beforeEach(() => {
+    startScreenQueries(null);
+  });
+
+  const shownTitles = () =>
+    screen
+      .getAllByText(/^(Minimal LOGO Pack|Pricing Guide)$/)
+      .map((node) => String(node.props.children));
+
+  it('changes the order between newest and price, and back', async () => {
+    await renderLoaded([PACK, GUIDE]);
+    expect(shownTitles()).toEqual(['Minimal LOGO Pack', 'Pricing Guide']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Newest' }));
+    expect(shownTitles()).toEqual(['Pricing Guide', 'Minimal LOGO Pack']);
+    expect(screen.getByText('2 products available')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Price' }));
+    expect(shownTitles()).toEqual(['Minimal LOGO Pack', 'Pricing Guide']);
+    expect(categoriesAsked()).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
 import { Chip, PressableCard, IconField, layout, text } from '../ui/atoms';
@@ -7,7 +7,13 @@ import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
 import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type ProductListing } from '../service/records';
-import { ALL_CATEGORIES, filterListings } from './filterListings';
+import {
+  ALL_CATEGORIES,
+  LISTING_ORDER_LABELS,
+  filterListings,
+  sortListings,
+  type ListingOrder,
+} from './filterListings';
 import { countText, ratingText } from './listingText';
 import { useExploreListings } from './exploreListings';
 import { ListingSummary } from './ListingSummary';
@@ -112,6 +118,34 @@ const ListingCard = memo(function ListingCard({
   );
 });
 
+const NEXT_ORDER: Readonly<Record<ListingOrder, ListingOrder>> = {
+  newest: 'price',
+  price: 'newest',
+};
+
+// Newest (the feed's own order) or cheapest first; a tap takes the other.
+function SortButton({
+  order,
+  onChange,
+}: {
+  order: ListingOrder;
+  onChange: (order: ListingOrder) => void;
+}) {
+  const label = `Sort: ${LISTING_ORDER_LABELS[order]}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={`Sorts by ${LISTING_ORDER_LABELS[NEXT_ORDER[order]].toLowerCase()}`}
+      onPress={() => onChange(NEXT_ORDER[order])}
+      style={({ pressed }) => [layout.row, styles.sortTarget, pressed && styles.pressed]}
+    >
+      <Funnel size={14} color={MOBILE_BRAND.ink} />
+      <Text style={styles.sortText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 // The list's part of the screen: a keystroke in the field re-renders the screen, and this only
 // once the filtered list (or its load) has changed.
 const ExploreResults = memo(LoadStateList<ProductListing>);
@@ -128,12 +162,15 @@ export function BuyerExploreScreen({
     category,
     useAccountInEffect(),
   );
+  const [order, setOrder] = useState<ListingOrder>('newest');
   // The field shows each keystroke at once; the list follows when React has time for it.
   const listQuery = useDeferredValue(query);
   const shown = useMemo(
-    () => filterListings(listings, category, listQuery),
-    [listings, category, listQuery],
+    () => sortListings(filterListings(listings, category, listQuery), order),
+    [listings, category, listQuery, order],
   );
+  // A count is of an answer: none while the list loads, none over a failure.
+  const answered = !loading && failure === null;
 
   const renderItem = useCallback<ListRenderItem<ProductListing>>(
     ({ item }) => <ListingCard listing={item} onSelect={onSelectProduct} />,
@@ -152,10 +189,13 @@ export function BuyerExploreScreen({
           accessibilityLabel="Search products"
         />
         <CategoryChips selected={category} onSelect={setCategory} />
-        <View style={layout.row}>
-          <Text style={[text.muted, layout.flex]}>{`${shown.length} products available`}</Text>
-          <Funnel size={14} color={MOBILE_BRAND.inkMuted} />
-          <Text style={text.small}>Sort: Newest</Text>
+        <View style={[layout.row, styles.resultsBar]}>
+          {answered ? (
+            <Text style={[text.muted, layout.flex]}>{`${shown.length} products available`}</Text>
+          ) : (
+            <View style={layout.flex} />
+          )}
+          <SortButton order={order} onChange={setOrder} />
         </View>
       </View>
       <ExploreResults
@@ -188,5 +228,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   details: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
+  resultsBar: { flexWrap: 'wrap' },
+  sortTarget: { minHeight: 48, minWidth: 48, borderRadius: 8, paddingHorizontal: 4 },
+  sortText: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
+  pressed: { opacity: 0.7 },
   list: { padding: 16, gap: 12 },
 });

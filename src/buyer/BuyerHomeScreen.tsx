@@ -14,6 +14,7 @@ import {
 } from '../ui/atoms';
 import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import { RefreshButton } from '../ui/RefreshButton';
 import type { LoadFailure } from '../service/feeds';
 import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
@@ -194,6 +195,7 @@ export function BuyerHomeScreen({
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
     >
       <SearchBox onSubmit={onSearchSubmit} />
+      {failure === null ? <RefreshButton refreshing={refreshing} onRefresh={reload} /> : null}
       {lastItem ? <ContinueSection item={lastItem} onOpen={onOpenLibraryItem} /> : null}
       <LoadFailureNotice failure={exploreFailure === null ? failure : null} {...failureProps} />
       <CategorySection onSelect={onSelectCategory} />

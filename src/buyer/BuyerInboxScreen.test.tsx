@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
-import { Bell, CircleCheck, MessageSquare } from '../ui/icons';
+import { Bell, ChevronDown, ChevronUp, CircleCheck, MessageSquare } from '../ui/icons';
 import { API_PATHS } from '../core/paths';
+import { RETRY_BUSY_MS } from '../ui/LoadFailureNotice';
 import type { Session } from '../account/sessionStore';
 import { answer, noConnection, setUpFakeService } from '../../testing/fakeService';
 import {
@@ -213,5 +215,59 @@ describe('BuyerInboxScreen', () => {
     await act(async () => bens.release());
     expect(row('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText('Quorvi Support')).toBeNull();
+  });
+});
+
+describe('a Retry that fails again at once', () => {
+  beforeEach(() => {
+    startScreenQueries(ASHA);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows that it tried: busy first, then the notice again, said aloud', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    service.on('GET', INBOX, noConnection);
+    await renderInbox();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(service.sent('GET', INBOX)).toHaveLength(2);
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeDisabled();
+    expect(spoken).not.toHaveBeenCalledWith(UNREACHABLE);
+
+    await act(async () => jest.advanceTimersByTime(RETRY_BUSY_MS));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(spoken).toHaveBeenCalledWith(UNREACHABLE);
+  });
+});
+
+describe('reading a whole message', () => {
+  beforeEach(() => {
+    startScreenQueries(ASHA);
+    service.on('GET', INBOX, answer(200, { threads: [UNREAD, READ] }));
+  });
+
+  const lines = (sender: string, message: string) =>
+    within(row(sender)).getByText(message).props.numberOfLines;
+
+  it('opens a row to its whole message and folds it again, one row at a time', async () => {
+    await renderInbox();
+    const long = READ.lastMessage as string;
+    expect(row('Asha Rao')).toHaveProp('accessibilityState', { expanded: false });
+    expect(within(row('Asha Rao')).UNSAFE_queryByType(ChevronDown)).not.toBeNull();
+
+    fireEvent.press(row('Asha Rao'));
+    expect(lines('Asha Rao', long)).toBeUndefined();
+    expect(row('Asha Rao')).toHaveProp('accessibilityState', { expanded: true });
+    expect(within(row('Asha Rao')).UNSAFE_queryByType(ChevronUp)).not.toBeNull();
+
+    fireEvent.press(row('Quorvi Support'));
+    expect(lines('Quorvi Support', 'Your order is confirmed.')).toBeUndefined();
+    expect(lines('Asha Rao', long)).toBe(2);
+
+    fireEvent.press(row('Quorvi Support'));
+    expect(lines('Quorvi Support', 'Your order is confirmed.')).toBe(2);
   });
 });

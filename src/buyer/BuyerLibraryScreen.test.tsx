@@ -25,6 +25,13 @@ jest.mock('./privateVault', () => ({
   saveVideoToVault: jest.fn(),
   removeVideoFromVault: jest.fn(),
 }));
+// A phone's private folder, or (`present` false) a browser, which has none.
+const mockFolder = { present: true };
+jest.mock('./vaultFileSystem', () => ({
+  get HAS_PRIVATE_FOLDER() {
+    return mockFolder.present;
+  },
+}));
 
 const service = setUpFakeService();
 const LIBRARY = API_PATHS.library;
@@ -706,5 +713,93 @@ describe('BuyerLibraryScreen', () => {
       ).toHaveTextContent('Saving to App Vault...');
       await act(async () => saving.resolve('file:///vault/course-1.qvx'));
     });
+  });
+});
+
+describe('what the library shows is true', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    mockFolder.present = true;
+  });
+  beforeEach(() => {
+    jest.useFakeTimers();
+    startScreenQueries(SESSION);
+    MOCKS.forEach((mock) => mock.mockReset());
+    readSession.mockResolvedValue(SESSION);
+    writeCache.mockResolvedValue();
+    inVault.mockResolvedValue(false);
+    removeVideo.mockResolvedValue();
+  });
+
+  it('keeps a course saved when the list changes while it downloads', async () => {
+    const save = deferred<string>();
+    saveVideo.mockReturnValue(save.promise);
+    await renderLoaded(answer([COURSE]));
+    fireEvent.press(screen.getByRole('button', { name: 'Save offline in app vault' }));
+    await act(async () => {});
+
+    // A new purchase arrives on a pull while the course is still on its way.
+    serve(answer([SECOND_COURSE, COURSE]));
+    await pullToRefresh();
+    expect(screen.getByText('2 items')).toBeOnTheScreen();
+    await act(async () => save.resolve('file:///vault/course-1.qvx'));
+
+    expect(card('Figma Masterclass').getByText('Saved in App Vault (Remove)')).toBeOnTheScreen();
+    expect(card('Motion Basics').getByText('Save Offline (App-Only Vault)')).toBeOnTheScreen();
+  });
+
+  it.each<[string, LibraryItem[]]>([
+    ['an empty list', []],
+    ['a shorter list', [LICENSE]],
+  ])('shows what a refresh answered, %s, not the copy read at first', async (_case, later) => {
+    await renderLoaded(answer([COURSE, LICENSE]), cache([SUBSCRIPTION]));
+    expect(screen.getByText('2 items')).toBeOnTheScreen();
+
+    serve(answer(later));
+    await pullToRefresh();
+
+    expect(screen.getByText(`${later.length} items`)).toBeOnTheScreen();
+    expect(screen.queryByText('Design Weekly')).toBeNull();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  it('offers a guest the sign-in instead of a bare header', async () => {
+    startScreenQueries(null);
+    const onSignIn = jest.fn();
+    readCache.mockResolvedValue(null);
+    render(<BuyerLibraryScreen onOpenDownload={jest.fn()} session={null} onSignIn={onSignIn} />);
+    await act(async () => {});
+
+    expect(screen.getByText('0 items')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Sign in to see your purchases, licence keys and downloads.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(onSignIn).toHaveBeenCalledTimes(1);
+    expect(service.sent('GET', LIBRARY)).toEqual([]);
+  });
+
+  it('says no sign-in to a signed-in buyer with an empty library', async () => {
+    await renderLoaded(answer([]));
+    expect(screen.getByText('0 items')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+  });
+
+  it('shows a licence key whole, over more lines where it needs them', async () => {
+    await renderLoaded(answer([LICENSE]));
+    const key = screen.getByText('AAAA-BBBB');
+    expect(key.props.numberOfLines).not.toBe(1);
+    expect(key.props.ellipsizeMode).toBeUndefined();
+  });
+
+  it('offers no vault where the build has no private folder, and says why', async () => {
+    mockFolder.present = false;
+    await renderLoaded(answer([COURSE]));
+
+    expect(screen.getByRole('button', { name: 'Stream course' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save offline in app vault' })).toBeNull();
+    expect(
+      screen.getByText('Saving courses offline works in the Quorvi app on your phone.'),
+    ).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,14 @@ import { StyleSheet, Text, View, type FlatList } from 'react-native';
 import type { Session } from '../account/sessionStore';
 import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
-import { Badge, layout, text, useAlertAnnouncement, useAnnouncement } from '../ui/atoms';
+import {
+  Badge,
+  PrimaryButton,
+  layout,
+  text,
+  useAlertAnnouncement,
+  useAnnouncement,
+} from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
 import { keyOf, type LibraryItem } from '../service/records';
@@ -38,8 +45,19 @@ function OfflineBanner() {
   );
 }
 
+const GUEST_TEXT = 'Sign in to see your purchases, licence keys and downloads.';
+
+function GuestPrompt({ onSignIn }: { onSignIn?: () => void }) {
+  return (
+    <View style={styles.guest}>
+      <Text style={[text.muted, styles.guestText]}>{GUEST_TEXT}</Text>
+      {onSignIn ? <PrimaryButton label="Sign In" onPress={onSignIn} /> : null}
+    </View>
+  );
+}
+
 // The offline banner and a failure never show together: an outage over items is the banner.
-function LibraryHeader({ library }: { library: Library }) {
+function LibraryHeader({ library, onSignIn }: { library: Library; onSignIn?: () => void }) {
   return (
     <>
       {library.offline ? <OfflineBanner /> : null}
@@ -47,6 +65,7 @@ function LibraryHeader({ library }: { library: Library }) {
         <Text style={[text.heading, layout.flex]}>Your Purchases & Entitlements</Text>
         <Badge label={`${library.items.length} items`} />
       </View>
+      {library.guest ? <GuestPrompt onSignIn={onSignIn} /> : null}
     </>
   );
 }
@@ -99,7 +118,7 @@ export function BuyerLibraryScreen({
       onSignIn={onSignIn}
       data={library.items}
       keyExtractor={keyOf}
-      header={<LibraryHeader library={library} />}
+      header={<LibraryHeader library={library} onSignIn={onSignIn} />}
       renderItem={({ item }) => {
         const id = textOf(item.id);
         const card = (
@@ -136,4 +155,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   bannerText: { flex: 1, fontSize: 13, color: PALETTE.dangerText },
+  guest: { gap: 12, paddingVertical: 12 },
+  guestText: { textAlign: 'center' },
 });

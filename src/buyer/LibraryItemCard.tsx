@@ -14,6 +14,7 @@ import { Copy, Download, ExternalLink, Lock, Play, Trash2 } from '../ui/icons';
 import { type LibraryItem } from '../service/records';
 
 import { libraryItemKind } from './libraryItemKind';
+import { HAS_PRIVATE_FOLDER } from './vaultFileSystem';
 import { nonEmptyText, numberOf, textOf } from '../core/values';
 
 export interface LibraryItemCardProps {
@@ -51,6 +52,8 @@ function activationLine(item: LibraryItem): string | null {
   return `Activations: ${used} / ${numberOf(item.activationsLimit) ?? ''} machines`;
 }
 
+const LICENSE_KEY_MOST_LINES = 8;
+
 function LicenseBox({
   item,
   licenseKey,
@@ -68,7 +71,9 @@ function LicenseBox({
     <View style={[styles.box, layout.row]}>
       <View style={[layout.flex, styles.boxText]}>
         <Text style={[text.caps, styles.boxLabel]}>LICENSE KEY</Text>
-        <Text style={text.mono} numberOfLines={1} ellipsizeMode="tail">
+        {/* Whole, over as many lines as it takes: the buyer types it. Only a key past any real
+            length is cut. */}
+        <Text style={text.mono} numberOfLines={LICENSE_KEY_MOST_LINES}>
           {licenseKey}
         </Text>
         {activations === null ? null : <Text style={text.small}>{activations}</Text>}
@@ -104,6 +109,9 @@ function vaultButtonText(saved: boolean, busy: boolean): string {
   return saved ? 'Saved in App Vault (Remove)' : 'Save Offline (App-Only Vault)';
 }
 
+// A browser keeps no private files: there the course is only streamed, and the card says why.
+const VAULT_ELSEWHERE = 'Saving courses offline works in the Quorvi app on your phone.';
+
 function CourseActions({
   url,
   saved,
@@ -126,16 +134,22 @@ function CourseActions({
         trailingIcon={ExternalLink}
         onPress={() => onOpen(url)}
       />
-      <SecondaryButton
-        label={vaultButtonText(saved, busy)}
-        accessibilityLabel={saved ? 'Remove offline course' : 'Save offline in app vault'}
-        icon={saved ? Trash2 : Lock}
-        disabled={busy}
-        onPress={onToggleVault}
-      />
-      <Text style={text.small}>
-        Stored privately inside Quorvi — never visible in File Manager or Gallery.
-      </Text>
+      {HAS_PRIVATE_FOLDER ? (
+        <>
+          <SecondaryButton
+            label={vaultButtonText(saved, busy)}
+            accessibilityLabel={saved ? 'Remove offline course' : 'Save offline in app vault'}
+            icon={saved ? Trash2 : Lock}
+            disabled={busy}
+            onPress={onToggleVault}
+          />
+          <Text style={text.small}>
+            Stored privately inside Quorvi — never visible in File Manager or Gallery.
+          </Text>
+        </>
+      ) : (
+        <Text style={text.small}>{VAULT_ELSEWHERE}</Text>
+      )}
     </View>
   );
 }

@@ -346,13 +346,13 @@ describe('hostile records', () => {
     },
   );
 
-  it('keeps a 100,000-character licence key on one line and copies it whole', async () => {
+  it('keeps a 100,000-character licence key to a few lines and copies it whole', async () => {
     const licenseKey = `KEY-${'7'.repeat(100_000)}`;
     serveRecords({ items: [{ ...LIBRARY_ITEM, licenseKey }] });
     await showLibrary();
 
     const key = screen.getByText(licenseKey);
-    expect(key.props.numberOfLines).toBe(1);
+    expect(key.props.numberOfLines).toBeLessThanOrEqual(8);
     fireEvent.press(screen.getByRole('button', { name: 'Copy license key' }));
 
     expect(copyToClipboard).toHaveBeenCalledWith(licenseKey);

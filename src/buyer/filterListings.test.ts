@@ -1,5 +1,5 @@
 import type { ProductListing } from '../service/records';
-import { filterListings } from './filterListings';
+import { filterListings, sortListings, type ListingOrder } from './filterListings';
 
 const LISTINGS: ProductListing[] = [
   {
@@ -96,5 +96,30 @@ describe('filterListings', () => {
     expect(filterListings(next, 'all', 'logo')).toEqual([]);
     expect(filterListings(next, 'all', 'font').map((listing) => listing.id)).toEqual(['a']);
     expect(filterListings(first, 'all', 'font')).toEqual([]);
+  });
+});
+
+describe('sortListings', () => {
+  const PRICED: ProductListing[] = [
+    { id: 'late', priceInr: 499 },
+    { id: 'free', priceInr: 0 },
+    { id: 'dear', priceInr: 2999 },
+    { id: 'text', priceInr: '99' as unknown as number },
+    { id: 'cheap', priceInr: 199 },
+    { id: 'tie', priceInr: 499 },
+    { id: 'none' },
+  ];
+
+  it.each<[ListingOrder, string[]]>([
+    ['newest', ['late', 'free', 'dear', 'text', 'cheap', 'tie', 'none']],
+    ['price', ['free', 'text', 'none', 'cheap', 'late', 'tie', 'dear']],
+  ])('orders by %p', (order, expected) => {
+    expect(sortListings(PRICED, order).map((listing) => listing.id)).toEqual(expected);
+  });
+
+  it('leaves the feed as it came', () => {
+    const feed = [...PRICED];
+    sortListings(feed, 'price');
+    expect(feed).toEqual(PRICED);
   });
 });

@@ -61,36 +61,53 @@ function expectNoBrokenText() {
   expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
 }
 
+// Nothing of the sample may read as the creator's own alarm, deadline or date.
+function expectNoSampleAlarms() {
+  for (const alarm of [
+    'Bank Verification Pending',
+    /Payouts are currently held/,
+    /Subscribers in Dunning/,
+    /^Batch:/,
+    /unread buyer questions/,
+    /new orders today/,
+  ]) {
+    expect(screen.queryByText(alarm)).toBeNull();
+  }
+  expect(screen.queryByRole('button', { name: 'Complete Bank KYC' })).toBeNull();
+}
+
 describe('CreatorHomeScreen', () => {
   beforeEach(() => {
     startScreenQueries(RAVI);
   });
 
-  it('keeps the sample figures when the service gives no statistics', async () => {
+  it('keeps only the labelled sample amounts when the service gives no statistics', async () => {
     await renderHomeWith(null);
 
     expect(asked()).toBe(1);
-    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
     for (const figure of [
+      SAMPLE_NOTE,
       '₹4,990',
       '₹18,500',
       '₹14,200',
-      '+5 new orders today',
-      'Batch: Wednesday, 20 Nov 2026',
-      '3 Subscribers in Dunning (Past Due)',
-      '2 unread buyer questions',
       'Earnings settle directly to your bank account after the Wednesday batch.',
     ]) {
       expect(screen.getByText(figure)).toBeOnTheScreen();
     }
+    expectNoSampleAlarms();
   });
 
-  it('shows the sample at once, before the service answers', () => {
+  it("keeps the figures' places, and shows nothing of the sample, before the service answers", () => {
     service.silence('GET', STATS);
     renderHome();
 
-    expect(screen.getByText('₹4,990')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    for (const label of ['Earnings Today', 'This Week', 'Pending Payout']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(/₹/)).toBeNull();
+    expect(screen.queryByText(SAMPLE_NOTE)).toBeNull();
+    expectNoSampleAlarms();
   });
 
   it('replaces every figure at once with the record that arrives', async () => {
@@ -161,7 +178,11 @@ describe('CreatorHomeScreen', () => {
   });
 
   it('leads each control to its own callback', async () => {
-    const callbacks = await renderHomeWith(null);
+    const callbacks = await renderHomeWith({
+      ...VERIFIED_RECORD,
+      bankVerified: false,
+      atRiskSubscribersCount: 3,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Complete Bank KYC' }));
     expect(callbacks.onNavigateToPayoutSettings).toHaveBeenCalledTimes(1);
@@ -197,7 +218,7 @@ describe('CreatorHomeScreen', () => {
 
     expect(screen.getByText(SAMPLE_NOTE)).toBeOnTheScreen();
     expect(screen.getByText('₹14,200')).toBeOnTheScreen();
-    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
+    expectNoSampleAlarms();
     if (notice === null) expect(screen.queryByRole('alert')).toBeNull();
     else expect(screen.getByText(notice)).toBeOnTheScreen();
   });
@@ -231,13 +252,14 @@ describe('CreatorHomeScreen', () => {
     expect(onSignIn).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the sample again at once when another creator signs in, never the first one's money", async () => {
+  it("empties at once when another creator signs in, never showing the first one's money", async () => {
     await renderHomeWith(VERIFIED_RECORD);
     expect(screen.getByText('₹0.05')).toBeOnTheScreen();
 
     service.silence('GET', STATS);
     await changeSessionInEffect(MEERA);
     expect(screen.queryByText('₹0.05')).toBeNull();
-    expect(screen.getByText(SAMPLE_NOTE)).toBeOnTheScreen();
+    expect(screen.queryByText('Bank Verified: Scheduled for Wednesday Payout')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 });

@@ -60,12 +60,11 @@ export function CreatorProductsScreen({
   return (
     <View style={layout.screen}>
       <View style={styles.sampleNote}>
-        <SampleDataNote text={SAMPLE_DATA_TEXTS.records} />
+        <SampleDataNote text={SAMPLE_DATA_TEXTS.products} />
       </View>
       <View style={[layout.row, styles.topBar]}>
-        <Text style={[text.heading, layout.flex]}>
-          {`Your Listed Offers (${CREATOR_PRODUCTS_SAMPLE.length})`}
-        </Text>
+        {/* No count: the offers below are samples, not the creator's. */}
+        <Text style={[text.heading, layout.flex]}>Your Listed Offers</Text>
         <SecondaryButton
           label="Add Product"
           icon={Plus}

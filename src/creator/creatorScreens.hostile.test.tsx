@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Session } from '../account/sessionStore';
+import { creatorHandleOf, type Session } from '../account/sessionStore';
 import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import { shareLink } from '../ui/share';
@@ -113,6 +113,7 @@ function showProfile(session: Hostile) {
       onSwitchToBuyerMode={jest.fn()}
       onOpenStorefront={onOpenStorefront}
       onOpenPayoutSettings={jest.fn()}
+      onOpenTaxDocuments={jest.fn()}
       onLogout={jest.fn()}
     />,
   );
@@ -176,7 +177,7 @@ describe('CreatorHomeScreen with hostile statistics', () => {
     await showHome(body);
 
     expect(screen.getByText('₹4,990')).toBeOnTheScreen();
-    expect(screen.getByText('3 Subscribers in Dunning (Past Due)')).toBeOnTheScreen();
+    expect(screen.queryByText('3 Subscribers in Dunning (Past Due)')).toBeNull();
     expectNoBrokenText();
   });
 });
@@ -187,10 +188,8 @@ describe('CreatorProfileScreen with hostile sessions', () => {
     (_case, value) => {
       for (const session of hostileRecords(SESSION, ['name', 'creatorHandle'], value)) {
         const { onOpenStorefront, unmount } = showProfile(session);
-        const handle =
-          typeof session.creatorHandle === 'string' && session.creatorHandle !== ''
-            ? session.creatorHandle
-            : 'quorvi';
+        // Only a plain handle goes into the address; anything else is the marketplace's.
+        const handle = creatorHandleOf(session.creatorHandle) ?? 'quorvi';
         const address = `${APP_CONFIG.defaultApiBaseUrl}/c/${handle}`;
 
         expect(screen.getByText(`@${handle}`)).toBeOnTheScreen();

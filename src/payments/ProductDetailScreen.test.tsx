@@ -387,3 +387,74 @@ describe('ProductDetailScreen and the screen reader', () => {
     expect(said.mock.calls).toEqual([[NETWORK_ERROR]]);
   });
 });
+
+describe('a free listing the service grants at once', () => {
+  const FREE: ProductListing = { ...LISTING, priceInr: 0 };
+  const GRANTED = { orderId: 'ORD-FREE-1', status: 'paid', checkoutUrl: 'https://q.in/checkout/1' };
+
+  it('is confirmed in the app, not on the order page', async () => {
+    service.on('POST', ORDERS, answer(200, GRANTED));
+    const onFreeAccess = jest.fn();
+    const host = renderProduct(FREE, SESSION, { onFreeAccess });
+    await tapBuy();
+
+    expect(onFreeAccess).toHaveBeenCalledWith({
+      orderId: 'ORD-FREE-1',
+      productId: 'p-1',
+      title: 'Figma Kit',
+      amountInr: 0,
+    });
+    expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
+  });
+
+  it('opens the order page where the host confirms nothing', async () => {
+    service.on('POST', ORDERS, answer(200, GRANTED));
+    const host = renderProduct(FREE, SESSION);
+    await tapBuy();
+    expect(host.onOpenWebCheckout).toHaveBeenCalledWith(GRANTED.checkoutUrl);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['an order not yet paid', 200, { ...GRANTED, status: 'pending' }, GRANTED.checkoutUrl],
+    ['an error status', 500, GRANTED, GRANTED.checkoutUrl],
+    ['no order id', 200, { status: 'paid' }, LISTING_PAGE],
+  ])('opens the web checkout for %s', async (_case, status, body, url) => {
+    service.on('POST', ORDERS, answer(status, body));
+    const onFreeAccess = jest.fn();
+    const host = renderProduct(FREE, SESSION, { onFreeAccess });
+    await tapBuy();
+    expect(onFreeAccess).not.toHaveBeenCalled();
+    expect(host.onOpenWebCheckout).toHaveBeenCalledWith(url);
+  });
+
+  it('never takes a paid listing as granted, whatever the answer says', async () => {
+    service.on('POST', ORDERS, answer(200, { ...GRANTED, upiVpa: 'asha@upi' }));
+    const onFreeAccess = jest.fn();
+    const host = renderProduct(LISTING, SESSION, { onFreeAccess });
+    await tapBuy();
+    expect(onFreeAccess).not.toHaveBeenCalled();
+    expect(host.onStartUpiPayment).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after signing in from Buy', () => {
+  it.each<[string, Partial<Session>, string]>([
+    ['the e-mail', {}, 'Signed in as buyer@example.in'],
+    ['the name when there is no e-mail', { email: '' }, 'Signed in as Buyer'],
+  ])('says who is signed in by %s, with Buy ready', (_case, change, line) => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderProduct(LISTING, { ...SESSION, ...change }, { signedInHere: true });
+
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(said).toHaveBeenCalledWith(line);
+    expect(buyButton()).toBeEnabled();
+  });
+
+  it.each<[string, Session | null, boolean]>([
+    ['a guest', null, true],
+    ['a page opened signed in', SESSION, false],
+  ])('says nothing for %s', (_case, session, signedInHere) => {
+    renderProduct(LISTING, session, { signedInHere });
+    expect(screen.queryByText(/^Signed in as/)).toBeNull();
+  });
+});

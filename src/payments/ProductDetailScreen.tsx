@@ -6,7 +6,16 @@ import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { formatPlainNumber } from '../core/money';
-import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../ui/atoms';
+import {
+  Badge,
+  Card,
+  ErrorBox,
+  IconButton,
+  PrimaryButton,
+  layout,
+  text,
+  useAnnouncement,
+} from '../ui/atoms';
 import {
   ArrowLeft,
   BookOpen,
@@ -17,12 +26,12 @@ import {
   Sparkles,
 } from '../ui/icons';
 import { type LibraryItem, type ProductListing } from '../service/records';
-import { listingPageUrl, type CheckoutRoute } from './orders';
-import type { PendingUpiPayment } from './pendingUpiPayment';
+import { listingPageUrl, type CheckoutRoute, type OrderAnswer } from './orders';
+import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
 import { usePlaceOrder } from './usePlaceOrder';
-import { numberOf, textOf } from '../core/values';
+import { nonEmptyText, numberOf, textOf } from '../core/values';
 
 export interface ProductDetailScreenProps {
   product: ProductListing;
@@ -37,6 +46,11 @@ export interface ProductDetailScreenProps {
   // True while the signed-in buyer's library is still being read: Buy waits for it.
   checkingOwnership?: boolean;
   onOpenLibraryItem?: (item: LibraryItem) => void;
+  // A free listing the service granted at once: the host confirms it in the app. Without it, the
+  // order's web page shows the outcome.
+  onFreeAccess?: (purchase: PaidPurchase) => void;
+  // The buyer signed in from this page (its Buy asked for it): the page says who is signed in now.
+  signedInHere?: boolean;
 }
 
 const CHECKING_TEXT = 'Checking your library…';
@@ -92,7 +106,9 @@ function ListingBody({
   const creator = orFallback(product.creatorName, handle);
   const price = paidPrice(product);
   return (
-    <ScrollView contentContainerStyle={layout.content}>
+    // At large text the body scrolls and holds no control: the body itself takes the focus, so a
+    // keyboard can scroll it.
+    <ScrollView contentContainerStyle={layout.content} tabIndex={0}>
       <View style={layout.row}>
         <Badge label={orFallback(product.category, DEFAULT_CATEGORY)} />
         <Badge
@@ -151,20 +167,33 @@ function CheckingLibrary() {
   );
 }
 
+// Who the page will buy for, by the e-mail the account signed in with, else its name.
+function accountName(session: Session): string | null {
+  return nonEmptyText(session.email) ?? nonEmptyText(session.name) ?? null;
+}
+
 function BuyButton({
   price,
   busy,
   onPress,
+  signedInAs,
 }: {
   price: number | null;
   busy: boolean;
   onPress: () => void;
+  signedInAs: string | null;
 }) {
   const insets = useSafeAreaInsets();
   // The button writes the price in plain digits, unlike the price card.
   const label = price === null ? 'Get Free Access' : `Buy with UPI · ₹${formatPlainNumber(price)}`;
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      {signedInAs === null ? null : (
+        <View style={[layout.row, styles.signedIn]}>
+          <CircleCheck size={16} color={MOBILE_BRAND.success} />
+          <Text style={[text.body, styles.signedInText]}>{`Signed in as ${signedInAs}`}</Text>
+        </View>
+      )}
       <PrimaryButton
         label={label}
         icon={price === null ? Sparkles : ShoppingBag}
@@ -178,13 +207,20 @@ function BuyButton({
 export function ProductDetailScreen(props: ProductDetailScreenProps) {
   const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
   const { ownedItem = null, checkingOwnership = false, onOpenLibraryItem } = props;
-  const order = usePlaceOrder((route: CheckoutRoute) => {
+  const { onFreeAccess, signedInHere = false } = props;
+  const order = usePlaceOrder((route: CheckoutRoute, answer: OrderAnswer) => {
     if (route.kind === 'upi') {
       onStartUpiPayment(route.payment);
-    } else {
+    } else if (route.kind === 'web') {
       onOpenWebCheckout(route.url);
+    } else if (onFreeAccess) {
+      onFreeAccess(route.purchase);
+    } else {
+      onOpenWebCheckout(answer.checkoutUrl ?? listingPageUrl(product));
     }
   });
+  const signedInAs = signedInHere && session ? accountName(session) : null;
+  useAnnouncement(signedInAs === null ? null : `Signed in as ${signedInAs}`);
 
   useCloseOnBack(onClose);
 
@@ -211,7 +247,12 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
       ) : checkingOwnership ? (
         <CheckingLibrary />
       ) : (
-        <BuyButton price={paidPrice(product)} busy={order.placing} onPress={handleBuy} />
+        <BuyButton
+          price={paidPrice(product)}
+          busy={order.placing}
+          onPress={handleBuy}
+          signedInAs={signedInAs}
+        />
       )}
     </View>
   );
@@ -237,6 +278,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
+  signedIn: { marginBottom: 10 },
+  // minWidth 0: a long address wraps inside the row instead of holding it as wide as itself.
+  signedInText: { flex: 1, minWidth: 0, color: PALETTE.successText, fontWeight: '700' },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,

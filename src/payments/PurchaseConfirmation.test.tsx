@@ -46,3 +46,15 @@ describe('PurchaseConfirmation', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PurchaseConfirmation of a free listing', () => {
+  it('says it was added, not paid for', () => {
+    const free = { ...PURCHASE, amountInr: 0 };
+    render(
+      <PurchaseConfirmation purchase={free} onOpenLibrary={jest.fn()} onDismiss={jest.fn()} />,
+    );
+    expect(screen.getByRole('header', { name: 'Added to your library' })).toBeOnTheScreen();
+    expect(screen.getByText('Free')).toBeOnTheScreen();
+    expect(screen.queryByText(/Payment successful|₹0/)).toBeNull();
+  });
+});

@@ -24,6 +24,8 @@ export function PurchaseConfirmation({
   onDismiss,
 }: PurchaseConfirmationProps) {
   useCloseOnBack(onDismiss);
+  // A free listing was granted, not paid for.
+  const paid = purchase.amountInr > 0;
 
   return (
     <View style={styles.backdrop}>
@@ -32,11 +34,11 @@ export function PurchaseConfirmation({
           <CircleCheck size={40} color={MOBILE_BRAND.success} />
         </View>
         <Text style={[text.title, styles.centered]} accessibilityRole="header">
-          Payment successful
+          {paid ? 'Payment successful' : 'Added to your library'}
         </Text>
         <Text style={[text.heading, styles.centered]}>{purchase.title}</Text>
         <FitText style={[styles.amount, styles.centered]}>
-          {formatPriceInr(purchase.amountInr)}
+          {paid ? formatPriceInr(purchase.amountInr) : 'Free'}
         </FitText>
         <Text style={[text.muted, styles.centered]}>
           {`Order #${purchase.orderId} is in your Quorvi Library.`}

@@ -395,6 +395,18 @@ describe('an order that can no longer be paid', () => {
 describe('the generic button in a browser', () => {
   beforeEach(() => inBrowser.mockReturnValue(true));
 
+  it('offers no payment app, which a browser cannot open, and says where they open', () => {
+    renderHandoff();
+    expect(
+      screen.getByText(
+        'UPI payment apps open from the Quorvi app on your phone. Here in the browser, pay on the checkout page.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Select Your UPI App')).toBeNull();
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Other UPI App / QR Code', 'Cancel Payment']);
+  });
+
   it("opens the order's checkout page and keeps checking the order", async () => {
     service.on('GET', VERIFY, { status: 'paid' });
     const host = renderHandoff();

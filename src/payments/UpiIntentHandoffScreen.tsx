@@ -129,6 +129,19 @@ function AppRow({
 
 const WAITING_TEXT = 'Awaiting UPI confirmation from bank... Keep this screen open.';
 
+// A browser cannot open a payment app, so it is not asked to: it pays on the checkout page.
+const APPS_ON_PHONE_TEXT =
+  'UPI payment apps open from the Quorvi app on your phone. Here in the browser, pay on the checkout page.';
+
+function AppsOnPhoneNote() {
+  return (
+    <View style={[layout.row, styles.note]}>
+      <Smartphone size={18} color={MOBILE_BRAND.ink} />
+      <Text style={[text.body, layout.flex]}>{APPS_ON_PHONE_TEXT}</Text>
+    </View>
+  );
+}
+
 function WaitingBox() {
   useAlertAnnouncement(WAITING_TEXT);
   return (
@@ -199,6 +212,7 @@ export function UpiIntentHandoffScreen({
           },
   });
   const { order, started, outcome, startPayment } = handoff;
+  const appsOnPhoneOnly = paysThroughCheckoutPage();
   // The app last tapped, for the order it was tapped for: a new order starts with none.
   const [choice, setChoice] = useState<{ orderId: string; app: string } | null>(null);
   const selected = choice?.orderId === order.orderId ? choice.app : null;
@@ -246,15 +260,21 @@ export function UpiIntentHandoffScreen({
           />
           {outcome === null ? (
             <>
-              <Text style={[text.caps, styles.label]}>Select Your UPI App</Text>
-              {SUPPORTED_UPI_APPS.map((app) => (
-                <AppRow
-                  key={app.id}
-                  app={app}
-                  selected={selected === app.id}
-                  onPress={() => void handleLaunchApp(app)}
-                />
-              ))}
+              {appsOnPhoneOnly ? (
+                <AppsOnPhoneNote />
+              ) : (
+                <>
+                  <Text style={[text.caps, styles.label]}>Select Your UPI App</Text>
+                  {SUPPORTED_UPI_APPS.map((app) => (
+                    <AppRow
+                      key={app.id}
+                      app={app}
+                      selected={selected === app.id}
+                      onPress={() => void handleLaunchApp(app)}
+                    />
+                  ))}
+                </>
+              )}
               <SecondaryButton
                 label="Other UPI App / QR Code"
                 onPress={() => void handleLaunchGeneric()}
@@ -309,6 +329,12 @@ const styles = StyleSheet.create({
   },
   outcomeTitle: { color: PALETTE.dangerText },
   outcomeError: { color: PALETTE.dangerText },
+  note: {
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: MOBILE_BRAND.accentTint,
+  },
   waiting: {
     flexDirection: 'row',
     alignItems: 'center',

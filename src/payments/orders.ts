@@ -10,7 +10,7 @@ import {
 import { API_PATHS } from '../core/paths';
 import { type ProductListing } from '../service/records';
 import { isSuccessStatus, readJsonBody } from '../core/timedRequest';
-import type { PendingUpiPayment } from './pendingUpiPayment';
+import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { isRecord, nonEmptyText, numberOf, textOf } from '../core/values';
 
 const FALLBACK_PAYEE_NAME = 'Quorvi';
@@ -26,10 +26,16 @@ export interface OrderAnswer {
   upiVpa?: string;
   payeeName?: string;
   checkoutUrl?: string;
+  // The service says the order is paid already: a free listing it granted at once.
+  paid: boolean;
 }
 
+// Where an order answer leads: the UPI hand-off, a web checkout, or (a free listing the service
+// granted) straight to the confirmation.
 export type CheckoutRoute =
-  { kind: 'upi'; payment: PendingUpiPayment } | { kind: 'web'; url: string };
+  | { kind: 'upi'; payment: PendingUpiPayment }
+  | { kind: 'web'; url: string }
+  | { kind: 'granted'; purchase: PaidPurchase };
 
 export function listingPageUrl(listing: ProductListing): string {
   const handle = percentEncode(textOf(listing.creatorHandle));
@@ -54,16 +60,31 @@ export async function requestOrder(listing: ProductListing): Promise<OrderAnswer
     upiVpa: nonEmptyText(members.upiVpa),
     payeeName: nonEmptyText(members.payeeName),
     checkoutUrl: nonEmptyText(members.checkoutUrl),
+    paid: members.status === 'paid',
   };
 }
 
 // The UPI payment asks for the order's amount, which the service checks it against; only an
-// answer without a usable one falls back to the price the product page showed.
+// answer without a usable one falls back to the price the product page showed. Only a listing the
+// page shows as free is taken as granted: a paid one always goes through a payment.
 export function decideCheckout(answer: OrderAnswer, listing: ProductListing): CheckoutRoute {
   const ordered = answer.amountInr;
   const amount = ordered !== undefined && ordered > 0 ? ordered : numberOf(listing.priceInr);
   const { orderId, upiVpa } = answer;
-  if (answer.success && orderId && upiVpa && amount !== undefined && amount > 0) {
+  const price = numberOf(listing.priceInr);
+  const free = price === undefined || price <= 0;
+  if (answer.success && orderId && answer.paid && free) {
+    return {
+      kind: 'granted',
+      purchase: {
+        orderId,
+        productId: textOf(listing.id),
+        title: textOf(listing.title),
+        amountInr: 0,
+      },
+    };
+  }
+  if (answer.success && orderId && upiVpa && !free && amount !== undefined && amount > 0) {
     return {
       kind: 'upi',
       payment: {
