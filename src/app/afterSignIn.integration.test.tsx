@@ -9,20 +9,6 @@ import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import type { LibraryItem } from '../service/records';
 
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../buyer/privateVault');
-jest.mock('../core/log');
-jest.mock('../ui/toast');
-jest.mock('./appLinks', () => ({
-  ...jest.requireActual('./appLinks'),
-  getInitialLink: jest.fn(),
-  subscribeToLinks: jest.fn(),
-  openOutsideApp: jest.fn(),
-}));
-
 const kit = setUpAppKit();
 
 async function openListing(title: string): Promise<void> {

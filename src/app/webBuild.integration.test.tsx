@@ -6,25 +6,13 @@ import { setUpAppKit } from '../../testing/appKit';
 import { ASHA, LOGO_KIT } from '../../testing/fixtures';
 import { APP_CONFIG } from '../core/config';
 
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../buyer/privateVault');
-jest.mock('../core/log');
-jest.mock('../ui/toast');
-jest.mock('./appLinks', () => ({
-  ...jest.requireActual('./appLinks'),
-  getInitialLink: jest.fn(),
-  subscribeToLinks: jest.fn(),
-  openOutsideApp: jest.fn(),
-}));
+// The browser's variant of the sign-in offer; the kit's `payOnCheckoutPage` gives the web's
+// payment path.
 jest.mock('./webSignInOffer', () => jest.requireActual('./webSignInOffer.web'));
-jest.mock('../payments/checkoutPagePayment', () =>
-  jest.requireActual('../payments/checkoutPagePayment.web'),
-);
 
 const kit = setUpAppKit();
+
+beforeEach(() => kit.current.payOnCheckoutPage());
 
 describe('the web build', () => {
   it('signs in by e-mail code only: the Google sign-in would not come back', async () => {
