@@ -157,7 +157,16 @@ export interface FreeOrderAnswer {
 
 export type OrderAnswer = PaidOrderAnswer | FreeOrderAnswer;
 
-/** `ordersVerify`. */
+/** `ordersVerify`. A paid order also carries what its receipt shows. */
 export interface OrderStatusAnswer {
   status: OrderStatus;
+  /** Paid orders: rupees, as charged. */
+  amountInr?: number;
+  /** Paid orders: who received the payment. */
+  payeeName?: string;
+  upiVpa?: string;
+  /** Paid orders: ISO date-time of the payment. */
+  paidAt?: string;
+  /** Orders paid through UPI: the bank's reference for the payment. */
+  upiRef?: string;
 }

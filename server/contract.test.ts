@@ -249,7 +249,14 @@ describe('orders through fetchWithAuth', () => {
     expect(await orderStatus(order.orderId)).toEqual({ status: 'pending' });
 
     await fetch(`${service.baseUrl}/dev/orders/${order.orderId}/pay`, { method: 'POST' });
-    expect(await orderStatus(order.orderId)).toEqual({ status: 'paid' });
+    expect(await orderStatus(order.orderId)).toEqual({
+      status: 'paid',
+      amountInr: 1499,
+      payeeName: 'Priya Nair',
+      upiVpa: 'priyanair@oksbi',
+      paidAt: expect.any(String),
+      upiRef: expect.stringMatching(/^\d{12}$/),
+    });
     expect(await feeds.fetchBuyerLibrary()).toEqual([
       expect.objectContaining({ title: 'Bharat UI Kit for Figma', orderId: order.orderId }),
     ]);

@@ -205,8 +205,11 @@ export class AppKit {
     jest.mocked(getLibraryFromCache).mockResolvedValue(null);
   }
 
+  private listenersBefore = 0;
+
   // Renders the app and waits until start-up has shown the tabs.
   async start(): Promise<void> {
+    this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
     render(
       <SafeAreaProvider>
         <AppNavigator />
@@ -216,9 +219,11 @@ export class AppKit {
   }
 
   // The app goes to the background and comes back `ms` later, as its clock tells the time away.
+  // Every listener the app set up since it started hears it (a removed one was a stopped part's).
   async leaveFor(ms: number): Promise<void> {
-    const calls = jest.mocked(AppState.addEventListener).mock.calls;
-    const report = calls[calls.length - 1][1] as (status: AppStateStatus) => void;
+    const calls = jest.mocked(AppState.addEventListener).mock.calls.slice(this.listenersBefore);
+    const listeners = calls.map((call) => call[1] as (status: AppStateStatus) => void);
+    const report = (status: AppStateStatus) => listeners.forEach((listener) => listener(status));
     const start = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
     await act(async () => report('background'));

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { API_PATHS, type OrderAnswer, type OrderStatusAnswer } from '../../contract/marketplaceApi';
+import { API_PATHS, type OrderAnswer } from '../../contract/marketplaceApi';
 
 import { signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
 import { parseOrderRequest, queryText } from '../http/bodies';
-import { checkoutPath, placeOrder, settleDueOrders } from '../orders/orders';
+import { checkoutPath, orderStatusAnswer, placeOrder, settleDueOrders } from '../orders/orders';
 
 export const TOO_MANY_ORDERS =
   'This account has placed too many orders. Please contact Quorvi support to buy more.';
@@ -49,8 +49,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (order === undefined || order.buyerId !== viewer.account.userId) {
         return reply.code(404).send({ error: 'We could not find this order.' });
       }
-      const answer: OrderStatusAnswer = { status: order.status };
-      return answer;
+      return orderStatusAnswer(order);
     }),
   );
 }

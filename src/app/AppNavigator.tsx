@@ -12,7 +12,8 @@ import { useSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
-import type { ProductListing } from '../service/records';
+import { nonEmptyText, textOf } from '../core/values';
+import type { LibraryItem, ProductListing } from '../service/records';
 import { LoadingIndicator } from '../ui/atoms';
 import { CoveredLayer } from '../ui/CoveredLayer';
 import { subscribeToAppActivity } from './appActivity';
@@ -25,6 +26,7 @@ import { anyOverlayOpen } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';
 import { useSignInLinks } from './signInLinks';
 import { useBackButton, type TabsRef } from './useBackButton';
+import { useOrdersInProgress } from './useOrdersInProgress';
 import { useOverlays } from './useOverlays';
 
 const NAVIGATION_THEME: Theme = {
@@ -76,6 +78,7 @@ export function AppNavigator() {
   const { session } = useSessionInEffect();
   const { overlays, dispatch } = useOverlays();
   const [tabsRef] = useState<TabsRef>(() => createNavigationContainerRef<ParamListBase>());
+  const { orders, panel: ordersPanel } = useOrdersInProgress(dispatch, locked);
 
   const toggleMode = useCallback(() => coordinator.toggleMode(), [coordinator]);
   const handleLogout = useCallback(() => void coordinator.signOut(), [coordinator]);
@@ -121,6 +124,12 @@ export function AppNavigator() {
       onOpenBecomeCreator: () => openWeb(webPage(WEB_PATHS.becomeCreator)),
       onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
+      onOpenReceipt: (item: LibraryItem) => {
+        const orderId = nonEmptyText(item?.orderId);
+        if (orderId === undefined) return;
+        const receipt = { orderId, title: textOf(item.title) };
+        dispatch({ type: 'open_receipt', receipt, lookUp: true });
+      },
     }),
     [toggleMode, openWeb, handleLogout, dispatch],
   );
@@ -159,7 +168,11 @@ export function AppNavigator() {
             {mode === 'selling' ? (
               <CreatorTabNavigator session={session} {...creatorCallbacks} />
             ) : (
-              <BuyerTabNavigator session={session} {...buyerCallbacks} />
+              <BuyerTabNavigator
+                session={session}
+                paymentsInProgress={ordersPanel}
+                {...buyerCallbacks}
+              />
             )}
           </NavigationContainer>
         </View>
@@ -172,6 +185,7 @@ export function AppNavigator() {
         onOpenWebLogin={openWebLogin}
         onOpenLibrary={openLibrary}
         coveredByLock={locked}
+        orders={orders}
       />
       {locked ? (
         <FullScreen>

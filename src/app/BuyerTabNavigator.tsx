@@ -2,7 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import { useAccountScopeKey } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
@@ -37,6 +37,9 @@ export interface BuyerTabNavigatorProps {
   onOpenBecomeCreator: () => void;
   onOpenLogin: () => void;
   onLogout: () => void;
+  // Shown at the top of Home and of the library: the account's payments whose outcome is open.
+  paymentsInProgress?: ReactNode;
+  onOpenReceipt?: (item: LibraryItem) => void;
 }
 
 interface ExploreHandoff {
@@ -80,6 +83,8 @@ export function BuyerTabNavigator({
   onOpenBecomeCreator,
   onOpenLogin,
   onLogout,
+  paymentsInProgress,
+  onOpenReceipt,
 }: BuyerTabNavigatorProps) {
   const { handoff, handOver } = useExploreHandoff();
 
@@ -111,6 +116,7 @@ export function BuyerTabNavigator({
             onOpenProduct={onOpenProduct}
             onOpenLibraryItem={openLibraryItem}
             onSignIn={onOpenLogin}
+            top={paymentsInProgress}
           />
         )}
       </Tab.Screen>
@@ -132,6 +138,8 @@ export function BuyerTabNavigator({
             onOpenDownload={onOpenLibraryDownload}
             session={session}
             onSignIn={onOpenLogin}
+            top={paymentsInProgress}
+            onOpenReceipt={onOpenReceipt}
           />
         )}
       </Tab.Screen>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
@@ -6,7 +7,7 @@ import { PALETTE } from '../ui/palette';
 import { Badge, layout, text, useAlertAnnouncement } from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
-import { keyOf } from '../service/records';
+import { keyOf, type LibraryItem } from '../service/records';
 import { LibraryItemCard } from './LibraryItemCard';
 import { useLibrary, type Library } from './useLibrary';
 import { textOf } from '../core/values';
@@ -17,6 +18,10 @@ export interface BuyerLibraryScreenProps {
   session?: Session | null;
   // Opens the sign-in screen when the library finds the session expired.
   onSignIn?: () => void;
+  // Above the list (the host's news about the buyer's payments).
+  top?: ReactNode;
+  // Opens the receipt of the order that granted an item.
+  onOpenReceipt?: (item: LibraryItem) => void;
 }
 
 const OFFLINE_TEXT =
@@ -46,7 +51,13 @@ function LibraryHeader({ library }: { library: Library }) {
   );
 }
 
-export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerLibraryScreenProps) {
+export function BuyerLibraryScreen({
+  onOpenDownload,
+  session,
+  onSignIn,
+  top,
+  onOpenReceipt,
+}: BuyerLibraryScreenProps) {
   const library = useLibrary(session);
   return (
     <LoadStateList
@@ -56,7 +67,12 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
       onSignIn={onSignIn}
       data={library.items}
       keyExtractor={keyOf}
-      header={<LibraryHeader library={library} />}
+      header={
+        <>
+          {top}
+          <LibraryHeader library={library} />
+        </>
+      }
       renderItem={({ item }) => {
         const id = textOf(item.id);
         return (
@@ -68,6 +84,7 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
             onCopyKey={library.copyKey}
             onToggleVault={library.toggleVault}
             onOpenDownload={onOpenDownload}
+            onOpenReceipt={onOpenReceipt}
           />
         );
       }}

@@ -6,18 +6,32 @@ import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { formatPlainNumber } from '../core/money';
-import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../ui/atoms';
+import {
+  Badge,
+  Card,
+  ErrorBox,
+  IconButton,
+  LoadingIndicator,
+  PrimaryButton,
+  SecondaryButton,
+  layout,
+  text,
+} from '../ui/atoms';
 import {
   ArrowLeft,
   BookOpen,
   CircleCheck,
   ExternalLink,
+  RotateCw,
   ShieldCheck,
   ShoppingBag,
   Sparkles,
 } from '../ui/icons';
 import { type LibraryItem, type ProductListing } from '../service/records';
+import { useStartedAgo } from './indiaTime';
+import { ORDER_IN_PROGRESS_TEXTS as TEXTS } from './orderOutcomeTexts';
 import { listingPageUrl, type CheckoutRoute } from './orders';
+import type { OrderInProgress } from './ordersInProgress';
 import type { PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
@@ -35,6 +49,10 @@ export interface ProductDetailScreenProps {
   // instead of a second purchase.
   ownedItem?: LibraryItem | null;
   onOpenLibraryItem?: (item: LibraryItem) => void;
+  // An order for this listing that the buyer was sent to pay and whose outcome is not known: the
+  // page offers to go back to it before placing another.
+  orderInProgress?: OrderInProgress | null;
+  onContinuePaying?: (order: OrderInProgress) => void;
 }
 
 const DEFAULT_DESCRIPTION = 'Instant digital access delivered directly to your Quorvi Library.';
@@ -130,6 +148,34 @@ function OpenInLibraryButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+function ContinuePayingFooter({
+  order,
+  busy,
+  onContinue,
+  onStartNew,
+}: {
+  order: OrderInProgress;
+  busy: boolean;
+  onContinue: () => void;
+  onStartNew: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const started = useStartedAgo(order.startedAt);
+  return (
+    <View style={[styles.footer, styles.footerStack, { paddingBottom: insets.bottom + 12 }]}>
+      <Text style={text.body}>{`${TEXTS.onProductPage} ${started}.`}</Text>
+      <PrimaryButton label={TEXTS.continuePaying} icon={RotateCw} onPress={onContinue} />
+      {busy ? <LoadingIndicator /> : null}
+      <SecondaryButton
+        label={TEXTS.startNewPayment}
+        icon={ShoppingBag}
+        disabled={busy}
+        onPress={onStartNew}
+      />
+    </View>
+  );
+}
+
 function BuyButton({
   price,
   busy,
@@ -156,7 +202,7 @@ function BuyButton({
 
 export function ProductDetailScreen(props: ProductDetailScreenProps) {
   const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
-  const { ownedItem = null, onOpenLibraryItem } = props;
+  const { ownedItem = null, onOpenLibraryItem, orderInProgress = null, onContinuePaying } = props;
   const order = usePlaceOrder((route: CheckoutRoute) => {
     if (route.kind === 'upi') {
       onStartUpiPayment(route.payment);
@@ -187,6 +233,13 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
       </View>
       {ownedItem !== null ? (
         <OpenInLibraryButton onPress={() => onOpenLibraryItem?.(ownedItem)} />
+      ) : orderInProgress !== null && onContinuePaying !== undefined ? (
+        <ContinuePayingFooter
+          order={orderInProgress}
+          busy={order.placing}
+          onContinue={() => onContinuePaying(orderInProgress)}
+          onStartNew={handleBuy}
+        />
       ) : (
         <BuyButton price={paidPrice(product)} busy={order.placing} onPress={handleBuy} />
       )}
@@ -214,4 +267,5 @@ const styles = StyleSheet.create({
     borderTopColor: MOBILE_BRAND.divider,
     borderTopWidth: 1,
   },
+  footerStack: { gap: 10 },
 });
