@@ -46,6 +46,15 @@ Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
 
 export const SIGN_IN_CODE = '123456';
 
+// What the service adds to a paid order's verification: the receipt.
+export const PAID_ANSWER = {
+  amountInr: 499,
+  payeeName: 'Asha Designs',
+  upiVpa: 'asha@upi',
+  paidAt: '2026-12-25T10:35:00.000Z',
+  upiRef: '401234567890',
+};
+
 export interface AccountData {
   library?: LibraryItem[];
   inbox?: Record<string, unknown>[];
@@ -88,18 +97,22 @@ export class AppKit {
     );
   }
 
-  // Every listing sells: an order per request, numbered, for the account that asked, paid once
-  // `payOrder` says so. The hand-off's checks are recorded like every request.
-  private readonly paidOrders = new Set<string>();
+  // Every listing sells: an order per request, numbered, for the account that asked, paid (into
+  // that account's library) or ended once `payOrder` or `endOrder` says so. The checks are
+  // recorded like every request.
+  private readonly orders = new Map<string, { owner: AccountData; productId: string }>();
+  private readonly settled = new Map<string, Record<string, unknown>>();
   private ordersPlaced = 0;
 
   sellListings(): this {
     this.service.on('POST', API_PATHS.orders, (request) =>
       this.accountAnswer(
         request,
-        () => {
+        (account) => {
           this.ordersPlaced += 1;
           const orderId = `ord_${this.ordersPlaced}`;
+          const { productId = '' } = (request.body ?? {}) as { productId?: string };
+          this.orders.set(orderId, { owner: account.data, productId });
           return {
             orderId,
             upiVpa: 'asha@upi',
@@ -113,18 +126,38 @@ export class AppKit {
     this.service.on('GET', API_PATHS.ordersVerify, (request) =>
       this.accountAnswer(
         request,
-        () => ({ status: this.paidOrders.has(request.query.orderId ?? '') ? 'paid' : 'pending' }),
+        () => this.settled.get(request.query.orderId ?? '') ?? { status: 'pending' },
         false,
       ),
     );
     return this;
   }
 
-  payOrder(orderId: string): void {
-    this.paidOrders.add(orderId);
+  // The receipt's members come along unless `answer` replaces them.
+  payOrder(orderId: string, answer: Record<string, unknown> = PAID_ANSWER): void {
+    this.settled.set(orderId, { status: 'paid', ...answer });
+    const order = this.orders.get(orderId);
+    const listing = this.listings.find((candidate) => candidate.id === order?.productId);
+    if (order === undefined || listing === undefined) return;
+    order.owner.library = [
+      {
+        id: `lib_${orderId}`,
+        productType: 'ebook',
+        orderId,
+        title: listing.title,
+        creatorName: listing.creatorName,
+        creatorHandle: listing.creatorHandle,
+      },
+      ...(order.owner.library ?? []),
+    ];
   }
 
-  // The service knows the account, its token and what it owns.
+  endOrder(orderId: string, status: 'failed' | 'expired' | 'cancelled'): void {
+    this.settled.set(orderId, { status });
+  }
+
+  // The service knows the account, its token and what it owns (`data`, which a paid order adds
+  // to).
   serve(session: Session, data: AccountData = {}): this {
     this.accounts.set(session.token, { session, data });
     return this;
@@ -206,16 +239,23 @@ export class AppKit {
   }
 
   private listenersBefore = 0;
+  private unmount: () => void = () => undefined;
 
   // Renders the app and waits until start-up has shown the tabs.
   async start(): Promise<void> {
     this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
-    render(
+    ({ unmount: this.unmount } = render(
       <SafeAreaProvider>
         <AppNavigator />
       </SafeAreaProvider>,
-    );
-    await screen.findByLabelText('Home, tab, 1 of 5');
+    ));
+    // What start-up shows first may already lie over the tabs (a payment confirmed at once).
+    await screen.findByLabelText('Home, tab, 1 of 5', { includeHiddenElements: true });
+  }
+
+  // The whole app goes, as when Android ends it in the background; what it stored stays.
+  stop(): void {
+    act(() => this.unmount());
   }
 
   // The app goes to the background and comes back `ms` later, as its clock tells the time away.
