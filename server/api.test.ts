@@ -288,6 +288,23 @@ describe('orders', () => {
     expect(await order.library()).toHaveLength(items);
   });
 
+  it("answer a library item's order with its receipt, as for an order paid here", async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, now: clock.now });
+    const { token } = await signIn(service, ASHA);
+    const verify = await service.request('GET', '/api/orders/verify?orderId=ORD-RN4Q7K2M', {
+      headers: bearer(token),
+    });
+    expect(verify.json()).toEqual({
+      status: 'paid',
+      amountInr: 3999,
+      payeeName: 'Ravi Iyer',
+      upiVpa: 'raviiyer@okaxis',
+      paidAt: new Date(clock.now() - 40 * 86_400_000).toISOString(),
+      upiRef: expect.stringMatching(/^\d{12}$/),
+    });
+  });
+
   it.each([
     ['without auto-pay', undefined, 'expired'],
     ['with an auto-pay delay longer than the window', 31 * 60_000, 'expired'],

@@ -20,12 +20,14 @@ type Feeds = typeof import('../src/buyer/libraryQueries') &
   typeof import('../src/buyer/exploreListings') &
   typeof import('../src/creator/creatorStats');
 type Requests = typeof import('../src/service/fetchWithAuth');
+type Orders = typeof import('../src/payments/orders');
 
 let service: RunningService;
 let auth: AuthClient;
 let sessions: SessionStore;
 let feeds: Feeds;
 let requests: Requests;
+let orders: Orders;
 let addressCount = 0;
 
 // The app reads its base URL when its config is first loaded, so it is required after listening.
@@ -40,6 +42,7 @@ beforeAll(async () => {
     ...require('../src/creator/creatorStats'),
   };
   requests = require('../src/service/fetchWithAuth');
+  orders = require('../src/payments/orders');
 });
 
 afterAll(() => service.close());
@@ -255,6 +258,15 @@ describe('orders through fetchWithAuth', () => {
       payeeName: 'Priya Nair',
       upiVpa: 'priyanair@oksbi',
       paidAt: expect.any(String),
+      upiRef: expect.stringMatching(/^\d{12}$/),
+    });
+    // The app reads every member of the receipt as the service writes it.
+    expect(await orders.checkOrder(order.orderId)).toEqual({
+      status: 'paid',
+      amountInr: 1499,
+      payeeName: 'Priya Nair',
+      payeeVpa: 'priyanair@oksbi',
+      paidAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
       upiRef: expect.stringMatching(/^\d{12}$/),
     });
     expect(await feeds.fetchBuyerLibrary()).toEqual([

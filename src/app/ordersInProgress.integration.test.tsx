@@ -91,6 +91,11 @@ describe('an order left waiting on its hand-off, when the app starts again', () 
     await press('Go back');
     await press('Open in Library');
     expect(await screen.findByText('#ord_1')).toBeOnTheScreen();
+    // The library item's receipt asks the service about its order.
+    await press('View receipt');
+    expect(await screen.findByText(PAID_ANSWER.upiRef)).toBeOnTheScreen();
+    expect(screen.getByText('25 Dec 2026, 4:05 pm IST')).toBeOnTheScreen();
+    await press('Go back');
     // Confirmed once: the order is no longer kept, and a later return asks nothing.
     const asked = verifications('ord_1');
     await kit.current.leaveFor(60_000);

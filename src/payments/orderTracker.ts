@@ -228,6 +228,10 @@ export class OrderTracker {
         inFlight = false;
         // Stopped, left to a hand-off meanwhile, or dismissed: the answer is nobody's now.
         if (this.runs.get(orderId) !== stop) return;
+        if (!this.live) {
+          stop();
+          return;
+        }
         if (check.status !== 'pending') {
           end(false);
           this.settle(orderId, check);
