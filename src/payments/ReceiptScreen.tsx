@@ -42,8 +42,7 @@ function Rows({ receipt }: { receipt: OrderReceipt }) {
   return (
     <Card>
       {receiptRows(receipt).map(({ label, value }) => (
-        // One element for the screen reader: the label and its value.
-        <View key={label} style={styles.row} accessible>
+        <View key={label} style={styles.row}>
           <Text style={[text.caps, styles.label]}>{label}</Text>
           <Text style={text.body} selectable>
             {value}
