@@ -22,7 +22,7 @@ const ORDER: OrderInProgress = {
 };
 
 function pending(change: Partial<TrackedOrder> = {}): TrackedOrder {
-  return { ...ORDER, checking: false, unconfirmed: false, ...change };
+  return { ...ORDER, watched: false, checking: false, unconfirmed: false, ...change };
 }
 
 function state(change: Partial<OrderTrackerState>): OrderTrackerState {
@@ -156,8 +156,10 @@ describe('what a screen reader user hears', () => {
 
   it('each change of an order once, and nothing for the checks themselves', () => {
     const { rerender } = renderHook((shown: OrderTrackerState) => useOrderNews(shown), {
-      initialProps: state({ orders: [pending()] }),
+      // Told on its hand-off while that shows; here once the buyer has left it.
+      initialProps: state({ orders: [pending({ watched: true })] }),
     });
+    rerender(state({ orders: [pending()] }));
     rerender(state({ orders: [pending({ checking: true })] }));
     rerender(state({ orders: [pending({ unconfirmed: true })] }));
     rerender(state({ orders: [pending({ unconfirmed: true })] }));

@@ -181,10 +181,10 @@ describe('an order its hand-off checks', () => {
     expect(tracker.getState().orders.map((entry) => entry.orderId)).toEqual(['ORD-7']);
     expect((await takeOrdersInProgress(ASHA)).map((entry) => entry.orderId)).toEqual(['ORD-7']);
     tracker.checkAll();
-    expect(asked('ORD-7')).toBe(0);
+    expect([asked('ORD-7'), tracker.getState().orders[0].watched]).toEqual([0, true]);
     release();
     release();
-    expect(asked('ORD-7')).toBe(1);
+    expect([asked('ORD-7'), tracker.getState().orders[0].watched]).toEqual([1, false]);
   });
 
   it('drops the answer of a check that was in flight when the hand-off took over', async () => {

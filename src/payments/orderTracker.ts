@@ -16,6 +16,8 @@ import { ORDER_CHECK_INTERVAL_MS } from './useOrderVerification';
 export const ORDER_CHECKS_PER_RUN = 10;
 
 export interface TrackedOrder extends OrderInProgress {
+  // Its hand-off shows it (and checks it) now.
+  watched: boolean;
   // A run of checks is under way.
   checking: boolean;
   // A run has ended with the order still pending.
@@ -50,10 +52,6 @@ export interface OrderTrackerOptions {
 export type PaidListener = (purchase: PaidPurchase) => void;
 
 const NOTHING: OrderTrackerState = { loaded: false, orders: [], ended: [] };
-
-function tracked(order: OrderInProgress): TrackedOrder {
-  return { ...order, checking: false, unconfirmed: false };
-}
 
 function newestFirst(a: OrderInProgress, b: OrderInProgress): number {
   return Date.parse(b.startedAt) - Date.parse(a.startedAt);
@@ -104,6 +102,15 @@ export class OrderTracker {
     this.listeners.forEach((listener) => listener());
   }
 
+  private tracked(order: OrderInProgress): TrackedOrder {
+    return {
+      ...order,
+      watched: this.watched.has(order.orderId),
+      checking: false,
+      unconfirmed: false,
+    };
+  }
+
   private find(orderId: string): TrackedOrder | undefined {
     return this.state.orders.find((order) => order.orderId === orderId);
   }
@@ -132,7 +139,9 @@ export class OrderTracker {
     );
     this.publish({
       loaded: true,
-      orders: [...this.state.orders, ...added.map(tracked)].sort(newestFirst),
+      orders: [...this.state.orders, ...added.map((order) => this.tracked(order))].sort(
+        newestFirst,
+      ),
     });
     this.checkAll();
   }
@@ -159,7 +168,7 @@ export class OrderTracker {
     const order = orderInProgressOf(payment, payment.startedAt ?? new Date().toISOString());
     this.gone.delete(order.orderId);
     if (this.find(order.orderId) === undefined) {
-      this.publish({ orders: [tracked(order), ...this.state.orders].sort(newestFirst) });
+      this.publish({ orders: [this.tracked(order), ...this.state.orders].sort(newestFirst) });
     }
     void rememberOrderInProgress(this.accountKey, order);
   }
@@ -181,6 +190,7 @@ export class OrderTracker {
   watch(orderId: string): () => void {
     this.watched.set(orderId, (this.watched.get(orderId) ?? 0) + 1);
     this.runs.get(orderId)?.();
+    this.mark(orderId, { watched: true });
     let released = false;
     return () => {
       if (released) return;
@@ -191,6 +201,7 @@ export class OrderTracker {
         return;
       }
       this.watched.delete(orderId);
+      if (this.active) this.mark(orderId, { watched: false });
       this.run(orderId);
     };
   }
@@ -253,7 +264,12 @@ export class OrderTracker {
     const { status } = check;
     if (isEndedStatus(status)) {
       const others = this.state.ended.filter((ended) => ended.order.orderId !== orderId);
-      const { checking: _checking, unconfirmed: _unconfirmed, ...stored } = order;
+      const {
+        watched: _watched,
+        checking: _checking,
+        unconfirmed: _unconfirmed,
+        ...stored
+      } = order;
       this.publish({ ended: [{ order: stored, status }, ...others] });
       return;
     }

@@ -8,7 +8,8 @@ import type { OrderTrackerState } from './orderTracker';
 // when it changes. The checks themselves are not said, only what they found.
 export function orderNews(state: OrderTrackerState): Map<string, string> {
   const news = new Map<string, string>();
-  for (const order of state.orders) {
+  // An order its hand-off shows is told there.
+  for (const order of state.orders.filter((shown) => !shown.watched)) {
     const found = order.unconfirmed ? `. ${TEXTS.unconfirmed}` : '';
     news.set(order.orderId, `${TEXTS.heading}: ${order.title}${found}`);
   }
