@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { authenticateWithPrompt } from '../account/biometricService';
 import { ORDERS_IN_PROGRESS_KEY } from '../payments/ordersInProgress';
 import { PAID_ANSWER, setUpAppKit } from '../../testing/appKit';
 import { ASHA, LOGO_KIT, MEERA, SKETCH_COURSE } from '../../testing/fixtures';
@@ -50,6 +51,15 @@ async function leaveAndComeBack(settle: () => void): Promise<void> {
   kit.current.stop();
   settle();
   await kit.current.start();
+}
+
+// The clock moves on, a check at a time, until a run of checks has surely ended.
+async function endTheRun(): Promise<void> {
+  for (let tick = 0; tick < 20; tick += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+  }
 }
 
 function verifications(orderId: string): number {
@@ -142,11 +152,7 @@ describe('an order left waiting on its hand-off, when the app starts again', () 
     expect(screen.getByText('Your Purchases & Entitlements')).toBeOnTheScreen();
 
     // The run of checks started on the way in ends after ten; the card then says so.
-    for (let tick = 0; tick < 20; tick += 1) {
-      await act(async () => {
-        jest.advanceTimersByTime(3000);
-      });
-    }
+    await endTheRun();
     expect(verifications('ord_1')).toBe(10);
     expect(screen.getByText('Not confirmed by your bank yet')).toBeOnTheScreen();
     // Paid later, while the buyer is away again: coming back tells it.
@@ -154,6 +160,25 @@ describe('an order left waiting on its hand-off, when the app starts again', () 
     await kit.current.leaveFor(60_000);
     expect(await screen.findByRole('header', CONFIRMED)).toBeOnTheScreen();
     expect(screen.queryByText(IN_PROGRESS)).toBeNull();
+  });
+});
+
+describe('a return while the unlock is asked for again', () => {
+  it('checks the orders in progress only once the app is unlocked', async () => {
+    await startPaying(LOGO_KIT.title);
+    jest.useFakeTimers({ advanceTimers: true });
+    kit.current.storeOnPhone(ASHA, { lockOn: true });
+    await leaveAndComeBack(() => undefined);
+    await endTheRun();
+    expect(verifications('ord_1')).toBe(10);
+
+    let unlock: (unlocked: boolean) => void = () => undefined;
+    jest.mocked(authenticateWithPrompt).mockReturnValue(new Promise((done) => (unlock = done)));
+    await kit.current.leaveFor(5 * 60_000 + 1);
+    expect(authenticateWithPrompt).toHaveBeenCalledTimes(2);
+    expect(verifications('ord_1')).toBe(10);
+    await act(async () => unlock(true));
+    expect(verifications('ord_1')).toBe(11);
   });
 });
 
