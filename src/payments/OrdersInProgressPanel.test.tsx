@@ -26,7 +26,7 @@ function pending(change: Partial<TrackedOrder> = {}): TrackedOrder {
 }
 
 function state(change: Partial<OrderTrackerState>): OrderTrackerState {
-  return { loaded: true, orders: [], ended: [], ...change };
+  return { orders: [], ended: [], ...change };
 }
 
 function renderPanel(shown: OrderTrackerState) {

@@ -233,9 +233,6 @@ describe('an ended scope', () => {
     const tracker = new OrderTracker({ accountKey: null, scope: 'guest#1' });
     await tracker.start(jest.fn());
     tracker.remember({ ...order('ORD-2', 0), vpa: 'x@upi', name: 'X' });
-    expect([tracker.getState(), check.mock.calls]).toEqual([
-      { loaded: true, orders: [], ended: [] },
-      [],
-    ]);
+    expect([tracker.getState(), check.mock.calls]).toEqual([{ orders: [], ended: [] }, []]);
   });
 });

@@ -32,8 +32,6 @@ export interface EndedOrder {
 }
 
 export interface OrderTrackerState {
-  // The stored orders have been read.
-  loaded: boolean;
   // Newest first.
   orders: readonly TrackedOrder[];
   ended: readonly EndedOrder[];
@@ -51,7 +49,7 @@ export interface OrderTrackerOptions {
 // Reported once per order, for one found paid here (not on its hand-off).
 export type PaidListener = (purchase: PaidPurchase) => void;
 
-const NOTHING: OrderTrackerState = { loaded: false, orders: [], ended: [] };
+const NOTHING: OrderTrackerState = { orders: [], ended: [] };
 
 function newestFirst(a: OrderInProgress, b: OrderInProgress): number {
   return Date.parse(b.startedAt) - Date.parse(a.startedAt);
@@ -77,7 +75,7 @@ export class OrderTracker {
   private readonly runs = new Map<string, () => void>();
   // Order id → how many hand-offs check it now.
   private readonly watched = new Map<string, number>();
-  // Settled or dismissed here while the stored list was still being read.
+  // Settled or dismissed here: a stored list read late cannot bring one back.
   private readonly gone = new Set<string>();
 
   constructor({ accountKey, scope, inEffect }: OrderTrackerOptions) {
@@ -127,10 +125,7 @@ export class OrderTracker {
   // Reads the stored orders and checks each of them.
   async start(onPaid: PaidListener): Promise<void> {
     this.onPaid = onPaid;
-    if (this.accountKey === null) {
-      this.publish({ loaded: true });
-      return;
-    }
+    if (this.accountKey === null) return;
     const stored = await takeOrdersInProgress(this.accountKey);
     if (!this.live) return;
     const known = new Set(this.state.orders.map((order) => order.orderId));
@@ -138,7 +133,6 @@ export class OrderTracker {
       (order) => !known.has(order.orderId) && !this.gone.has(order.orderId),
     );
     this.publish({
-      loaded: true,
       orders: [...this.state.orders, ...added.map((order) => this.tracked(order))].sort(
         newestFirst,
       ),
