@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { FIXED_CODE } from './environment';
 
@@ -16,6 +16,22 @@ export async function signInWithCode(page: Page, email: string): Promise<void> {
   await page.getByText('Sign in to Quorvi').waitFor({ state: 'detached' });
 }
 
+const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
+
+// The journeys share one service, and the failing-service journey makes some of its feeds fail
+// for everyone for a while. A buyer who meets that waits a moment and presses Retry, as the screen
+// offers; any other failure still fails the journey.
+export async function waitPastOutage(page: Page, target: Locator): Promise<void> {
+  const outage = page.getByRole('alert').filter({ hasText: UNREACHABLE, visible: true });
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await target.or(outage).first().waitFor();
+    if (await target.isVisible()) return;
+    await page.waitForTimeout(3000);
+    await outage.getByRole('button', { name: 'Retry' }).first().click();
+  }
+  await target.waitFor();
+}
+
 export const COURSE = 'Excel MIS Reporting Masterclass';
 export const COURSE_BUY = 'Buy with UPI · ₹1299';
 const SEARCH = 'Search templates, software, courses, guides...';
@@ -25,7 +41,9 @@ const SEARCH = 'Search templates, software, courses, guides...';
 export async function orderTheCourse(page: Page): Promise<string> {
   await page.getByPlaceholder(SEARCH).fill('excel mis');
   await page.getByPlaceholder(SEARCH).press('Enter');
-  await page.getByText(COURSE).last().click();
+  const listing = page.getByRole('button', { name: new RegExp(COURSE) }).last();
+  await waitPastOutage(page, listing);
+  await listing.click();
   await page.getByRole('button', { name: COURSE_BUY }).click();
   await signInWithCode(page, `e2e.purchase.${Date.now()}@example.in`);
   const order = page.waitForResponse((response) => response.url().endsWith('/api/orders'));

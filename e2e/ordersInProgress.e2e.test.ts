@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
 import { launchBrowser, service, startJourney } from './browser';
-import { COURSE, orderTheCourse } from './buyerSteps';
+import { COURSE, orderTheCourse, waitPastOutage } from './buyerSteps';
 import { ARTIFACTS } from './environment';
 
 // A payment is never lost from sight: the buyer starts paying, the page is closed (as Android
@@ -81,7 +81,7 @@ it('an order paid while the app was closed is confirmed when it opens, with its 
   // Back to the confirmation, on to the library, and the item's own receipt.
   await app.getByRole('button', { name: 'Go back' }).click();
   await app.getByRole('button', { name: 'Open in Library' }).click();
-  await app.getByText(`#${orderId}`).waitFor();
+  await waitPastOutage(app, app.getByText(`#${orderId}`));
   expect(await app.getByText(IN_PROGRESS).count()).toBe(0);
   await app.getByRole('button', { name: 'View receipt' }).first().click();
   await expectReceipt(app, orderId);
@@ -106,10 +106,9 @@ it('an order still unpaid shows as a payment in progress, and the listing offers
   await app.getByPlaceholder('Search templates, software, courses, guides...').fill('excel mis');
   await app.getByPlaceholder('Search templates, software, courses, guides...').press('Enter');
   // Home's card names the course too, but only explore's listing is a button.
-  await app
-    .getByRole('button', { name: new RegExp(COURSE) })
-    .last()
-    .click();
+  const listing = app.getByRole('button', { name: new RegExp(COURSE) }).last();
+  await waitPastOutage(app, listing);
+  await listing.click();
   await app.getByRole('button', { name: 'Continue paying' }).waitFor();
   await app.getByRole('button', { name: 'Start a new payment' }).waitFor();
   await expectAccessible(app, 'product page with a payment in progress');
