@@ -194,4 +194,13 @@ export interface OrderStatusAnswer {
   status: OrderStatus;
   /** With "cancelled": a newer order of the buyer took its place. */
   reason?: EndReason;
+  /** Paid orders: rupees, as charged. */
+  amountInr?: number;
+  /** Paid orders: who received the payment. */
+  payeeName?: string;
+  upiVpa?: string;
+  /** Paid orders: ISO date-time of the payment. */
+  paidAt?: string;
+  /** Orders paid through UPI: the bank's reference for the payment. */
+  upiRef?: string;
 }

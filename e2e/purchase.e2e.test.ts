@@ -1,16 +1,16 @@
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, startJourney } from './browser';
 import { ARTIFACTS } from './environment';
-import { openCheckoutPage, openListing, placeOrder, searchFor, signInWithCode, tab } from './steps';
+import { COURSE, COURSE_BUY, openCheckoutPage, orderTheCourse, placeOrder, tab } from './steps';
 
 // A purchase made by hand, as a buyer in a browser would: the web build's own screens and the
 // service's payment simulator page, with no development endpoint.
 
-const LISTING = 'Excel MIS Reporting Masterclass';
-const BUY = 'Buy with UPI · ₹1299';
+const LISTING = COURSE;
+const BUY = COURSE_BUY;
 
 let browser: Browser;
 
@@ -22,17 +22,6 @@ afterAll(() => browser.close());
 
 function artifact(name: string): string {
   return join(ARTIFACTS, name);
-}
-
-// From a guest's first screen to the hand-off of a new order; resolves the order's id.
-async function orderTheCourse(page: Page): Promise<string> {
-  await searchFor(page, 'excel mis');
-  await openListing(page, LISTING);
-  await page.getByRole('button', { name: BUY }).click();
-  await signInWithCode(page, `e2e.purchase.${Date.now()}@example.in`);
-  const orderId = await placeOrder(page, BUY);
-  await page.getByText('Fast UPI Checkout').waitFor();
-  return orderId;
 }
 
 it('a guest buys a course on the simulator page and opens it from the confirmation', async () => {

@@ -1,4 +1,4 @@
-import type { FrameLocator, Page, Route } from 'playwright-core';
+import type { FrameLocator, Locator, Page, Route } from 'playwright-core';
 
 import { service } from './browser';
 import { FIXED_CODE } from './environment';
@@ -102,4 +102,34 @@ export async function stopService(page: Page, pattern = '**/api/**'): Promise<vo
 // Covered tabs stay in the page, hidden from the screen reader: a notice counts only where shown.
 export function notice(page: Page, text: string) {
   return page.getByRole('alert').filter({ hasText: text });
+}
+
+export const COURSE = 'Excel MIS Reporting Masterclass';
+export const COURSE_BUY = 'Buy with UPI · ₹1299';
+
+// From a guest's first screen to the hand-off of a new order by a new buyer; resolves the
+// order's id.
+export async function orderTheCourse(page: Page): Promise<string> {
+  await searchFor(page, 'excel mis');
+  await openListing(page, COURSE);
+  await page.getByRole('button', { name: COURSE_BUY }).click();
+  await signInWithCode(page, `e2e.purchase.${Date.now()}@example.in`);
+  const orderId = await placeOrder(page, COURSE_BUY);
+  await page.getByText('Fast UPI Checkout').waitFor();
+  return orderId;
+}
+
+const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
+
+// A buyer who meets an outage waits a moment and presses Retry, as the screen offers; any other
+// failure still fails the journey.
+export async function waitPastOutage(page: Page, target: Locator): Promise<void> {
+  const outage = page.getByRole('alert').filter({ hasText: UNREACHABLE, visible: true });
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await target.or(outage).first().waitFor();
+    if (await target.isVisible()) return;
+    await page.waitForTimeout(3000);
+    await outage.getByRole('button', { name: 'Retry' }).first().click();
+  }
+  await target.waitFor();
 }

@@ -260,24 +260,52 @@ describe('orders', () => {
     return { orderId, status, library };
   }
 
+  // A paid order's answer carries its receipt: what was paid, to whom, when, and the reference.
+  const PAID_TABLA_LOOPS = {
+    status: 'paid',
+    amountInr: 899,
+    payeeName: 'Ananya Das',
+    upiVpa: 'ananyabeats@okicici',
+    paidAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    upiRef: expect.stringMatching(/^\d{12}$/),
+  };
+
   it.each([
-    ['pay', 'paid', 1],
-    ['fail', 'failed', 0],
-    ['expire', 'expired', 0],
-    ['cancel', 'cancelled', 0],
-  ])('end as the simulator says: %s gives %s', async (action, status, items) => {
+    ['pay', 'paid', PAID_TABLA_LOOPS, 1],
+    ['fail', 'failed', { status: 'failed' }, 0],
+    ['expire', 'expired', { status: 'expired' }, 0],
+    ['cancel', 'cancelled', { status: 'cancelled' }, 0],
+  ])('end as the simulator says: %s gives %s', async (action, status, answer, items) => {
     const service = await startService(DEV_OPTIONS);
     const order = await placedOrder(service, `${action}.buyer@example.in`);
     const ended = await service.request('POST', `/dev/orders/${order.orderId}/${action}`);
 
     expect(ended.json()).toEqual({ orderId: order.orderId, status });
-    expect(await order.status()).toEqual({ status });
+    const first = await order.status();
+    expect(first).toEqual(answer);
     expect(await order.library()).toHaveLength(items);
-    // An ended order keeps its outcome, whatever comes next.
+    // An ended order keeps its outcome (and a paid one its receipt), whatever comes next.
     const other = action === 'pay' ? 'cancel' : 'pay';
     await service.request('POST', `/dev/orders/${order.orderId}/${other}`);
-    expect(await order.status()).toEqual({ status });
+    expect(await order.status()).toEqual(first);
     expect(await order.library()).toHaveLength(items);
+  });
+
+  it("answer a library item's order with its receipt, as for an order paid here", async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, now: clock.now });
+    const { token } = await signIn(service, ASHA);
+    const verify = await service.request('GET', '/api/orders/verify?orderId=ORD-RN4Q7K2M', {
+      headers: bearer(token),
+    });
+    expect(verify.json()).toEqual({
+      status: 'paid',
+      amountInr: 3999,
+      payeeName: 'Ravi Iyer',
+      upiVpa: 'raviiyer@okaxis',
+      paidAt: new Date(clock.now() - 40 * 86_400_000).toISOString(),
+      upiRef: expect.stringMatching(/^\d{12}$/),
+    });
   });
 
   it.each([
@@ -289,11 +317,11 @@ describe('orders', () => {
     const service = await startService({ ...DEV_OPTIONS, autoPayMs, now: clock.now });
     const order = await placedOrder(service, 'slow.buyer@example.in');
     clock.advance(30 * 60_000 - 1);
-    expect(await order.status()).toEqual({
+    expect(await order.status()).toMatchObject({
       status: autoPayMs === 29 * 60_000 ? 'paid' : 'pending',
     });
     clock.advance(1);
-    expect(await order.status()).toEqual({ status: final });
+    expect(await order.status()).toMatchObject({ status: final });
   });
 
   it('pay themselves once the auto-pay delay has passed', async () => {
@@ -313,8 +341,12 @@ describe('orders', () => {
 
     clock.advance(4999);
     expect(await status()).toEqual({ status: 'pending' });
-    clock.advance(1);
-    expect(await status()).toEqual({ status: 'paid' });
+    clock.advance(60_000);
+    // Paid when the delay passed, not when someone next asked.
+    expect(await status()).toEqual({
+      ...PAID_TABLA_LOOPS,
+      paidAt: new Date(clock.now() - 60_000 + 1).toISOString(),
+    });
   });
 
   it.each([

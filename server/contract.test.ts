@@ -21,6 +21,7 @@ type Feeds = typeof import('../src/buyer/libraryQueries') &
   typeof import('../src/creator/creatorStats');
 type Requests = typeof import('../src/service/fetchWithAuth');
 type PortalAccess = typeof import('../src/web/portalAccess');
+type Orders = typeof import('../src/payments/orders');
 
 let service: RunningService;
 let auth: AuthClient;
@@ -28,6 +29,7 @@ let sessions: SessionStore;
 let feeds: Feeds;
 let requests: Requests;
 let portal: PortalAccess;
+let orders: Orders;
 let addressCount = 0;
 
 // The app reads its base URL when its config is first loaded, so it is required after listening.
@@ -43,6 +45,7 @@ beforeAll(async () => {
   };
   requests = require('../src/service/fetchWithAuth');
   portal = require('../src/web/portalAccess');
+  orders = require('../src/payments/orders');
 });
 
 afterAll(() => service.close());
@@ -266,7 +269,23 @@ describe('orders through fetchWithAuth', () => {
     expect(await orderStatus(order.orderId)).toEqual({ status: 'pending' });
 
     await fetch(`${service.baseUrl}/dev/orders/${order.orderId}/pay`, { method: 'POST' });
-    expect(await orderStatus(order.orderId)).toEqual({ status: 'paid' });
+    expect(await orderStatus(order.orderId)).toEqual({
+      status: 'paid',
+      amountInr: 1499,
+      payeeName: 'Priya Nair',
+      upiVpa: 'priyanair@oksbi',
+      paidAt: expect.any(String),
+      upiRef: expect.stringMatching(/^\d{12}$/),
+    });
+    // The app reads every member of the receipt as the service writes it.
+    expect(await orders.checkOrder(order.orderId)).toEqual({
+      status: 'paid',
+      amountInr: 1499,
+      payeeName: 'Priya Nair',
+      payeeVpa: 'priyanair@oksbi',
+      paidAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      upiRef: expect.stringMatching(/^\d{12}$/),
+    });
     expect(await feeds.fetchBuyerLibrary()).toEqual([
       expect.objectContaining({ title: 'Bharat UI Kit for Figma', orderId: order.orderId }),
     ]);

@@ -263,7 +263,7 @@ describe('web checkout', () => {
     const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
       headers: bearer(token),
     });
-    expect(verify.json()).toEqual({ status: 'paid' });
+    expect(verify.json()).toMatchObject({ status: 'paid', amountInr: 1499 });
   });
 
   it.each([

@@ -45,6 +45,15 @@ Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
 
 export const SIGN_IN_CODE = '123456';
 
+// What the service adds to a paid order's verification: the receipt.
+export const PAID_ANSWER = {
+  amountInr: 499,
+  payeeName: 'Asha Designs',
+  upiVpa: 'asha@upi',
+  paidAt: '2026-12-25T10:35:00.000Z',
+  upiRef: '401234567890',
+};
+
 export interface AccountData {
   library?: LibraryItem[];
   inbox?: Record<string, unknown>[];
@@ -87,18 +96,22 @@ export class AppKit {
     );
   }
 
-  // Every listing sells: an order per request, numbered, for the account that asked, paid once
-  // `payOrder` says so. The hand-off's checks are recorded like every request.
-  private readonly paidOrders = new Set<string>();
+  // Every listing sells: an order per request, numbered, for the account that asked, paid (into
+  // that account's library) or ended once `payOrder` or `endOrder` says so. The checks are
+  // recorded like every request.
+  private readonly orders = new Map<string, { owner: AccountData; productId: string }>();
+  private readonly settled = new Map<string, Record<string, unknown>>();
   private ordersPlaced = 0;
 
   sellListings(): this {
     this.service.on('POST', API_PATHS.orders, (request) =>
       this.accountAnswer(
         request,
-        () => {
+        (account) => {
           this.ordersPlaced += 1;
           const orderId = `ord_${this.ordersPlaced}`;
+          const { productId = '' } = (request.body ?? {}) as { productId?: string };
+          this.orders.set(orderId, { owner: account.data, productId });
           return {
             orderId,
             upiVpa: 'asha@upi',
@@ -112,18 +125,38 @@ export class AppKit {
     this.service.on('GET', API_PATHS.ordersVerify, (request) =>
       this.accountAnswer(
         request,
-        () => ({ status: this.paidOrders.has(request.query.orderId ?? '') ? 'paid' : 'pending' }),
+        () => this.settled.get(request.query.orderId ?? '') ?? { status: 'pending' },
         false,
       ),
     );
     return this;
   }
 
-  payOrder(orderId: string): void {
-    this.paidOrders.add(orderId);
+  // The receipt's members come along unless `answer` replaces them.
+  payOrder(orderId: string, answer: Record<string, unknown> = PAID_ANSWER): void {
+    this.settled.set(orderId, { status: 'paid', ...answer });
+    const order = this.orders.get(orderId);
+    const listing = this.listings.find((candidate) => candidate.id === order?.productId);
+    if (order === undefined || listing === undefined) return;
+    order.owner.library = [
+      {
+        id: `lib_${orderId}`,
+        productType: 'ebook',
+        orderId,
+        title: listing.title,
+        creatorName: listing.creatorName,
+        creatorHandle: listing.creatorHandle,
+      },
+      ...(order.owner.library ?? []),
+    ];
   }
 
-  // The service knows the account, its token and what it owns.
+  endOrder(orderId: string, status: 'failed' | 'expired' | 'cancelled'): void {
+    this.settled.set(orderId, { status });
+  }
+
+  // The service knows the account, its token and what it owns (`data`, which a paid order adds
+  // to).
   serve(session: Session, data: AccountData = {}): this {
     this.accounts.set(session.token, { session, data });
     return this;
@@ -230,26 +263,40 @@ export class AppKit {
   }
 
   // Renders the root controller and waits until start-up has shown the tabs.
+
+  private listenersBefore = 0;
+  private unmount: () => void = () => undefined;
+
   async start(): Promise<void> {
-    render(
+    this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
+    ({ unmount: this.unmount } = render(
       <SafeAreaProvider>
         <AppNavigator />
       </SafeAreaProvider>,
-    );
-    await screen.findByLabelText('Home, tab, 1 of 5');
+    ));
+    // What start-up shows first may already lie over the tabs (a payment confirmed at once).
+    await screen.findByLabelText('Home, tab, 1 of 5', { includeHiddenElements: true });
+  }
+
+  // The whole app goes, as when Android ends it in the background; what it stored stays.
+  stop(): void {
+    act(() => this.unmount());
   }
 
   // The same with the app's entry around it: its link log and push registration.
   async startApp(): Promise<void> {
-    render(<App />);
+    this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
+    ({ unmount: this.unmount } = render(<App />));
     await screen.findByLabelText('Home, tab, 1 of 5');
   }
 
   // The app goes to the background and comes back `ms` later on the clock that only goes
-  // forward; the phone's own clock moves by `wallMs` meanwhile (back, when negative).
+  // forward; the phone's own clock moves by `wallMs` meanwhile (back, when negative). Every
+  // listener the app set up since it started hears it (a removed one was a stopped part's).
   async leaveFor(ms: number, wallMs: number = ms): Promise<void> {
-    const calls = jest.mocked(AppState.addEventListener).mock.calls;
-    const report = calls[calls.length - 1][1] as (status: AppStateStatus) => void;
+    const calls = jest.mocked(AppState.addEventListener).mock.calls.slice(this.listenersBefore);
+    const listeners = calls.map((call) => call[1] as (status: AppStateStatus) => void);
+    const report = (status: AppStateStatus) => listeners.forEach((listener) => listener(status));
     const start = { elapsed: 1_000_000, wall: Date.now() };
     const clocks = jest.spyOn(elapsedClock, 'readClocks').mockReturnValue(start);
     await act(async () => report('background'));

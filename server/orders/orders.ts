@@ -1,4 +1,6 @@
-import type { EndReason, EndedOrderStatus } from '../../contract/marketplaceApi';
+import { createHash } from 'node:crypto';
+
+import type { EndReason, EndedOrderStatus, OrderStatusAnswer } from '../../contract/marketplaceApi';
 import type { ServiceContext } from '../context';
 import {
   MARKETPLACE_PAYEE,
@@ -151,4 +153,32 @@ export function placeOrder(ctx: ServiceContext, buyer: Account, productId: strin
 
 export function checkoutPath(order: Pick<Order, 'orderId'>): string {
   return `/checkout/${encodeURIComponent(order.orderId)}`;
+}
+
+// A bank's reference for a UPI payment is twelve digits. The simulator has no bank, so it derives
+// one from the order and the moment it was paid: the same order always shows the same reference.
+export function upiReferenceFor(order: Order): string | undefined {
+  if (order.status !== 'paid' || order.amountInr <= 0 || order.paidAt === undefined)
+    return undefined;
+  const digest = createHash('sha256').update(`${order.orderId}:${order.paidAt}`).digest();
+  return String(digest.readBigUInt64BE(0) % 10n ** 12n).padStart(12, '0');
+}
+
+// How an order stands; a paid one also carries what its receipt shows.
+export function orderStatusAnswer(order: Order): OrderStatusAnswer {
+  if (order.status !== 'paid') {
+    return order.endReason === undefined
+      ? { status: order.status }
+      : { status: order.status, reason: order.endReason };
+  }
+  const listing = listingById(order.productId);
+  const payee = listing === undefined ? undefined : payeeFor(listing);
+  const upiRef = upiReferenceFor(order);
+  return {
+    status: order.status,
+    amountInr: order.amountInr,
+    ...(payee !== undefined && { payeeName: payee.name, upiVpa: payee.upiVpa }),
+    ...(order.paidAt !== undefined && { paidAt: new Date(order.paidAt).toISOString() }),
+    ...(upiRef !== undefined && { upiRef }),
+  };
 }

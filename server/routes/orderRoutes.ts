@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  ALREADY_OWNED_STATUS,
-  API_PATHS,
-  type OrderAnswer,
-  type OrderStatusAnswer,
-} from '../../contract/marketplaceApi';
+import { ALREADY_OWNED_STATUS, API_PATHS, type OrderAnswer } from '../../contract/marketplaceApi';
 import { signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
 import { parseOrderRequest, queryText } from '../http/bodies';
-import { checkoutPath, placeOrder, settleDueOrders } from '../orders/orders';
+import { checkoutPath, orderStatusAnswer, placeOrder, settleDueOrders } from '../orders/orders';
 
 export const ALREADY_OWNED = 'This product is already in your library.';
 
@@ -56,11 +51,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (order === undefined || order.buyerId !== viewer.account.userId) {
         return reply.code(404).send({ error: 'We could not find this order.' });
       }
-      const answer: OrderStatusAnswer =
-        order.endReason === undefined
-          ? { status: order.status }
-          : { status: order.status, reason: order.endReason };
-      return answer;
+      return orderStatusAnswer(order);
     }),
   );
 }

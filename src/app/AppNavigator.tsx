@@ -11,7 +11,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSessionInEffect } from '../account/sessionState';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
-import type { ProductListing } from '../service/records';
+import { nonEmptyText, textOf } from '../core/values';
+import type { LibraryItem, ProductListing } from '../service/records';
 import { LoadingIndicator } from '../ui/atoms';
 import { CoveredLayer } from '../ui/CoveredLayer';
 import { subscribeToAppActivity } from './appActivity';
@@ -25,6 +26,7 @@ import { SessionCoordinator } from './sessionCoordinator';
 import { useSignInLinks } from './signInLinks';
 import { OFFERS_GOOGLE_SIGN_IN } from './webSignInOffer';
 import { useBackButton, type TabsRef } from './useBackButton';
+import { useOrdersInProgress } from './useOrdersInProgress';
 import { useOverlays } from './useOverlays';
 
 const NAVIGATION_THEME: Theme = {
@@ -79,6 +81,7 @@ export function AppNavigator() {
   const { session } = useSessionInEffect();
   const { overlays, dispatch } = useOverlays();
   const [tabsRef] = useState<TabsRef>(() => createNavigationContainerRef<ParamListBase>());
+  const { orders, panel: ordersPanel } = useOrdersInProgress(dispatch, locked);
 
   const toggleMode = useCallback(() => coordinator.toggleMode(), [coordinator]);
   const handleLogout = useCallback(() => void coordinator.signOut(), [coordinator]);
@@ -133,6 +136,12 @@ export function AppNavigator() {
       onOpenBecomeCreator: () => openWeb(webPage(WEB_PATHS.becomeCreator)),
       onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
+      onOpenReceipt: (item: LibraryItem) => {
+        const orderId = nonEmptyText(item?.orderId);
+        if (orderId === undefined) return;
+        const receipt = { orderId, title: textOf(item.title) };
+        dispatch({ type: 'open_receipt', receipt, lookUp: true });
+      },
     }),
     [toggleMode, openWeb, handleLogout, dispatch],
   );
@@ -173,7 +182,11 @@ export function AppNavigator() {
             {mode === 'selling' ? (
               <CreatorTabNavigator session={session} {...creatorCallbacks} />
             ) : (
-              <BuyerTabNavigator session={session} {...buyerCallbacks} />
+              <BuyerTabNavigator
+                session={session}
+                paymentsInProgress={ordersPanel}
+                {...buyerCallbacks}
+              />
             )}
           </NavigationContainer>
         </View>
@@ -186,6 +199,7 @@ export function AppNavigator() {
         onOpenWebLogin={OFFERS_GOOGLE_SIGN_IN ? openWebLogin : undefined}
         onOpenLibrary={openLibrary}
         coveredByLock={locked}
+        orders={orders}
       />
       {locked ? (
         <FullScreen>

@@ -3,7 +3,7 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import { useAccountScopeKey } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
@@ -39,6 +39,9 @@ export interface BuyerTabNavigatorProps {
   onOpenBecomeCreator: () => void;
   onOpenLogin: () => void;
   onLogout: () => void;
+  // Shown at the top of Home and of the library: the account's payments whose outcome is open.
+  paymentsInProgress?: ReactNode;
+  onOpenReceipt?: (item: LibraryItem) => void;
 }
 
 interface ExploreHandoff {
@@ -82,6 +85,8 @@ export function BuyerTabNavigator({
   onOpenBecomeCreator,
   onOpenLogin,
   onLogout,
+  paymentsInProgress,
+  onOpenReceipt,
 }: BuyerTabNavigatorProps) {
   const { handoff, handOver } = useExploreHandoff();
 
@@ -113,6 +118,7 @@ export function BuyerTabNavigator({
             onOpenProduct={onOpenProduct}
             onOpenLibraryItem={openLibraryItem}
             onSignIn={onOpenLogin}
+            top={paymentsInProgress}
           />
         )}
       </Tab.Screen>
@@ -136,6 +142,8 @@ export function BuyerTabNavigator({
             onSignIn={onOpenLogin}
             focusItemId={route.params?.focusItemId}
             focusRequest={route.params?.focusRequest}
+            top={paymentsInProgress}
+            onOpenReceipt={onOpenReceipt}
           />
         )}
       </Tab.Screen>

@@ -9,11 +9,15 @@ import { MOBILE_BRAND } from '../core/config';
 import { CoveredLayer } from '../ui/CoveredLayer';
 import { logInfo } from '../core/log';
 import { textOf } from '../core/values';
+import { orderInProgressFor, paymentOf } from '../payments/ordersInProgress';
 import { findOwnedItem } from '../payments/ownership';
+import type { PaidPurchase } from '../payments/pendingUpiPayment';
+import type { OrdersInProgress } from '../payments/useOrderTracker';
 import {
   LoginScreen,
   ProductDetailScreen,
   PurchaseConfirmation,
+  ReceiptScreen,
   UpiIntentHandoffScreen,
   WebViewScreen,
 } from './lazyScreens';
@@ -35,8 +39,15 @@ export function FullScreen({
   );
 }
 
-// Drawn in this order: product page, web page, sign-in, UPI hand-off, purchase confirmation; a
-// checkout page opened from the hand-off lies over it. Every callback names the overlay it belongs
+// Whoever finds an order paid (its hand-off, or the check of an order in progress): the log line,
+// and every list of purchases on screen loads again.
+export function notePaidOrder(purchase: PaidPurchase): void {
+  logInfo('Order paid successfully', purchase.orderId);
+  void reloadLibrary();
+}
+
+// Drawn in this order: product page, web page, sign-in, UPI hand-off, purchase confirmation,
+// receipt; a checkout page opened from the hand-off lies over it. Every callback names the overlay it belongs
 // to, so a late call from a page that has gone changes nothing that shows.
 export function OverlayStack({
   overlays,
@@ -46,6 +57,7 @@ export function OverlayStack({
   onOpenWebLogin,
   onOpenLibrary,
   coveredByLock,
+  orders,
 }: {
   overlays: OverlayState;
   dispatch: OverlayDispatch;
@@ -58,20 +70,28 @@ export function OverlayStack({
   onOpenLibrary: (itemId?: string) => void;
   // The relock cover lies over every overlay.
   coveredByLock: boolean;
+  // The account's orders in progress: hand-offs report to them, the product page offers them.
+  orders: OrdersInProgress;
 }) {
-  const { product, web, signInOpen, handoff, confirmation } = overlays;
+  const { product, web, signInOpen, handoff, confirmation, receipt } = overlays;
+  const { tracker } = orders;
   // The product page stays through a change of account, but is drawn anew for the new one, so
   // an order it placed for the old account never opens anything.
   const scope = useAccountScopeKey();
   const owned = useOwnedItems(product !== null ? session : null);
   // Which layers lie over which, in drawing order.
   const webOverHandoff = handoff !== null;
+  const receiptOpen = receipt !== null;
   const above = {
-    product: web !== null || signInOpen || handoff !== null || confirmation !== null,
-    web: (webOverHandoff ? false : signInOpen || handoff !== null) || confirmation !== null,
-    signIn: handoff !== null || confirmation !== null,
-    handoff: web !== null || confirmation !== null,
-    confirmation: false,
+    product: web !== null || signInOpen || handoff !== null || confirmation !== null || receiptOpen,
+    web:
+      (webOverHandoff ? false : signInOpen || handoff !== null) ||
+      confirmation !== null ||
+      receiptOpen,
+    signIn: handoff !== null || confirmation !== null || receiptOpen,
+    handoff: web !== null || confirmation !== null || receiptOpen,
+    confirmation: receiptOpen,
+    receipt: false,
   };
   const covered = (layer: keyof typeof above) => coveredByLock || above[layer];
   const webPage =
@@ -113,6 +133,14 @@ export function OverlayStack({
               dispatch({ type: 'close_product', key: product.key });
               onOpenLibrary(textOf(item.id));
             }}
+            orderInProgress={orderInProgressFor(product.listing.id, orders.state.orders)}
+            onContinuePaying={(order) =>
+              dispatch({
+                type: 'order_answer',
+                key: product.key,
+                route: { kind: 'upi', payment: paymentOf(order) },
+              })
+            }
           />
         </FullScreen>
       ) : null}
@@ -132,15 +160,18 @@ export function OverlayStack({
           <UpiIntentHandoffScreen
             payment={handoff.payment}
             onPaid={(purchase) => {
-              logInfo('Order paid successfully', purchase.orderId);
-              void reloadLibrary();
+              tracker.settled(purchase.orderId);
+              notePaidOrder(purchase);
               dispatch({ type: 'order_paid', key: handoff.key, purchase });
             }}
             onCancel={() => dispatch({ type: 'close_handoff', key: handoff.key })}
             onOpenWebPage={(url) => dispatch({ type: 'open_web', url })}
-            onOrderEnded={() => {
+            onOrderEnded={(orderId) => {
+              tracker.settled(orderId);
               if (web !== null) dispatch({ type: 'close_web', key: web.key });
             }}
+            onPaymentStarted={(payment) => tracker.remember(payment)}
+            onWatchOrder={(orderId) => tracker.watch(orderId)}
           />
         </FullScreen>
       ) : null}
@@ -154,6 +185,18 @@ export function OverlayStack({
               onOpenLibrary();
             }}
             onDismiss={() => dispatch({ type: 'close_confirmation', key: confirmation.key })}
+            onOpenReceipt={(purchase) =>
+              dispatch({ type: 'open_receipt', receipt: purchase, lookUp: false })
+            }
+          />
+        </FullScreen>
+      ) : null}
+      {receipt !== null ? (
+        <FullScreen key={receipt.key} covered={covered('receipt')}>
+          <ReceiptScreen
+            receipt={receipt.receipt}
+            lookUp={receipt.lookUp}
+            onClose={() => dispatch({ type: 'close_receipt', key: receipt.key })}
           />
         </FullScreen>
       ) : null}

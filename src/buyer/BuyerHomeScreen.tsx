@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
@@ -30,6 +30,8 @@ export interface BuyerHomeScreenProps {
   onOpenLibraryItem: (item: LibraryItem) => void;
   // Opens the sign-in screen when a load finds the session expired.
   onSignIn?: () => void;
+  // Above everything else (the host's news about the buyer's payments).
+  top?: ReactNode;
 }
 
 interface FailureProps {
@@ -180,6 +182,7 @@ export function BuyerHomeScreen({
   onOpenProduct,
   onOpenLibraryItem,
   onSignIn,
+  top,
 }: BuyerHomeScreenProps) {
   const home = useHomeFeeds(useAccountInEffect());
   const { lastItem, newDrops, loading, exploreFailure, libraryFailure, refreshing, reload } = home;
@@ -194,6 +197,7 @@ export function BuyerHomeScreen({
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
     >
+      {top}
       <SearchBox onSubmit={onSearchSubmit} />
       {failure === null ? <RefreshButton refreshing={refreshing} onRefresh={reload} /> : null}
       {lastItem ? <ContinueSection item={lastItem} onOpen={onOpenLibraryItem} /> : null}

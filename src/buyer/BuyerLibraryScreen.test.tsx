@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { getSession, type Session } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
@@ -712,6 +712,27 @@ describe('BuyerLibraryScreen', () => {
         screen.getByRole('button', { name: 'Save offline in app vault', disabled: true }),
       ).toHaveTextContent('Saving to App Vault...');
       await act(async () => saving.resolve('file:///vault/course-1.qvx'));
+    });
+  });
+
+  describe('receipts and what the host shows above the list', () => {
+    it("offers each item's receipt where it names its order", async () => {
+      readCache.mockResolvedValue(null);
+      serve(answer([LICENSE, { ...COURSE, orderId: '' }]));
+      const onOpenReceipt = jest.fn();
+      render(
+        <BuyerLibraryScreen
+          onOpenDownload={jest.fn()}
+          session={SESSION}
+          onOpenReceipt={onOpenReceipt}
+          top={<Text>Payment in progress</Text>}
+        />,
+      );
+      await act(async () => {});
+      expect(screen.getByText('Payment in progress')).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: 'View receipt' })).toHaveLength(1);
+      fireEvent.press(card('Icon Tool').getByRole('button', { name: 'View receipt' }));
+      expect(onOpenReceipt).toHaveBeenCalledWith(LICENSE);
     });
   });
 });

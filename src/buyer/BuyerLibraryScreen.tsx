@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type FlatList } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
@@ -29,6 +29,10 @@ export interface BuyerLibraryScreenProps {
   // request scrolls again.
   focusItemId?: string;
   focusRequest?: number;
+  // Above the list (the host's news about the buyer's payments).
+  top?: ReactNode;
+  // Opens the receipt of the order that granted an item.
+  onOpenReceipt?: (item: LibraryItem) => void;
 }
 
 const OFFLINE_TEXT =
@@ -104,6 +108,8 @@ export function BuyerLibraryScreen({
   onSignIn,
   focusItemId,
   focusRequest,
+  top,
+  onOpenReceipt,
 }: BuyerLibraryScreenProps) {
   const library = useLibrary(session);
   const list = useRef<FlatList<LibraryItem>>(null);
@@ -118,7 +124,12 @@ export function BuyerLibraryScreen({
       onSignIn={onSignIn}
       data={library.items}
       keyExtractor={keyOf}
-      header={<LibraryHeader library={library} onSignIn={onSignIn} />}
+      header={
+        <>
+          {top}
+          <LibraryHeader library={library} onSignIn={onSignIn} />
+        </>
+      }
       renderItem={({ item }) => {
         const id = textOf(item.id);
         const card = (
@@ -130,6 +141,7 @@ export function BuyerLibraryScreen({
             onCopyKey={library.copyKey}
             onToggleVault={library.toggleVault}
             onOpenDownload={onOpenDownload}
+            onOpenReceipt={onOpenReceipt}
           />
         );
         return id === focusedId ? <View style={styles.focused}>{card}</View> : card;

@@ -10,7 +10,7 @@ import {
   text,
   useAnnouncement,
 } from '../ui/atoms';
-import { Copy, Download, ExternalLink, Lock, Play, Trash2 } from '../ui/icons';
+import { Copy, Download, ExternalLink, Lock, Play, Receipt, Trash2 } from '../ui/icons';
 import { type LibraryItem } from '../service/records';
 
 import { libraryItemKind } from './libraryItemKind';
@@ -25,6 +25,8 @@ export interface LibraryItemCardProps {
   onCopyKey: (licenseKey: string, itemId: string) => void;
   onToggleVault: (item: LibraryItem) => void;
   onOpenDownload: (url: string) => void;
+  // Offered for an item that names the order that granted it.
+  onOpenReceipt?: (item: LibraryItem) => void;
 }
 
 const RENEWAL_DATE_FORMAT: Intl.DateTimeFormatOptions = {
@@ -181,7 +183,7 @@ function ItemActions({ props, url }: { props: LibraryItemCardProps; url: string 
 }
 
 export function LibraryItemCard(props: LibraryItemCardProps) {
-  const { item, copied, onCopyKey } = props;
+  const { item, copied, onCopyKey, onOpenReceipt } = props;
   const look = libraryItemKind(item.productType);
   const licenseKey = nonEmptyText(item.licenseKey);
   const renewalDate = nonEmptyText(item.subscriptionRenewalDate);
@@ -209,6 +211,14 @@ export function LibraryItemCard(props: LibraryItemCardProps) {
         <RenewalBox date={renewalDate} status={item.subscriptionStatus} />
       )}
       {url === undefined ? null : <ItemActions props={props} url={url} />}
+      {onOpenReceipt === undefined || nonEmptyText(item.orderId) === undefined ? null : (
+        <SecondaryButton
+          label="View receipt"
+          icon={Receipt}
+          onPress={() => onOpenReceipt(item)}
+          style={styles.receipt}
+        />
+      )}
     </Card>
   );
 }
@@ -242,4 +252,5 @@ const styles = StyleSheet.create({
   // At large text the order number moves under the badge instead of running past the edge.
   wraps: { flexWrap: 'wrap' },
   actions: { gap: 8, marginTop: 6 },
+  receipt: { marginTop: 6 },
 });

@@ -347,6 +347,60 @@ describe('a listing the buyer owns', () => {
   });
 });
 
+describe('a listing with an order in progress', () => {
+  const IN_PROGRESS = {
+    orderId: 'ORD-3',
+    productId: 'p-1',
+    title: 'Figma Kit',
+    amountInr: 1499,
+    payeeVpa: 'asha@upi',
+    payeeName: 'Asha',
+    startedAt: new Date(Date.now() - 5 * 60_000).toISOString(),
+  };
+
+  function renderInProgress(extra: Partial<ProductDetailScreenProps> = {}) {
+    const onContinuePaying = jest.fn();
+    const host = renderProduct(LISTING, SESSION, {
+      orderInProgress: IN_PROGRESS,
+      onContinuePaying,
+      ...extra,
+    });
+    return { ...host, onContinuePaying };
+  }
+
+  it('offers to continue paying it first, and places no order for that', async () => {
+    const host = renderInProgress();
+    expect(
+      screen.getByText('You have a payment in progress for this. Started 5 min ago.'),
+    ).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons.slice(-2)).toEqual(['Continue paying', 'Start a new payment']);
+    expect(screen.queryByRole('button', { name: /^Buy with UPI/ })).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Continue paying' }));
+    });
+    expect(host.onContinuePaying).toHaveBeenCalledWith(IN_PROGRESS);
+    expect(ordersSent()).toEqual([]);
+  });
+
+  it('"Start a new payment" places a new order through the buy flow', async () => {
+    service.on('POST', ORDERS, answer(200, { orderId: 'ORD-4', upiVpa: 'asha@upi' }));
+    const host = renderInProgress();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Start a new payment' }));
+    });
+    expect(host.onStartUpiPayment).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: 'ORD-4', productId: 'p-1' }),
+    );
+  });
+
+  it('offers the library item instead when the order has been granted meanwhile', () => {
+    renderInProgress({ ownedItem: { id: 'ent-1', orderId: 'ORD-3' } });
+    expect(screen.getByRole('button', { name: 'Open in Library' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Continue paying' })).toBeNull();
+  });
+});
+
 describe('the hardware back button', () => {
   it('closes the screen, uses the press up, and lets go when the screen goes', () => {
     const remove = jest.fn();

@@ -11,7 +11,9 @@ import {
   Card,
   ErrorBox,
   IconButton,
+  LoadingIndicator,
   PrimaryButton,
+  SecondaryButton,
   layout,
   text,
   useAnnouncement,
@@ -21,12 +23,16 @@ import {
   BookOpen,
   CircleCheck,
   ExternalLink,
+  RotateCw,
   ShieldCheck,
   ShoppingBag,
   Sparkles,
 } from '../ui/icons';
 import { type LibraryItem, type ProductListing } from '../service/records';
+import { useStartedAgo } from './indiaTime';
+import { ORDER_IN_PROGRESS_TEXTS as TEXTS } from './orderOutcomeTexts';
 import { listingPageUrl, type CheckoutRoute, type OrderAnswer } from './orders';
+import type { OrderInProgress } from './ordersInProgress';
 import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
@@ -51,6 +57,10 @@ export interface ProductDetailScreenProps {
   onFreeAccess?: (purchase: PaidPurchase) => void;
   // The buyer signed in from this page (its Buy asked for it): the page says who is signed in now.
   signedInHere?: boolean;
+  // An order for this listing that the buyer was sent to pay and whose outcome is not known: the
+  // page offers to go back to it before placing another.
+  orderInProgress?: OrderInProgress | null;
+  onContinuePaying?: (order: OrderInProgress) => void;
 }
 
 const CHECKING_TEXT = 'Checking your library…';
@@ -167,6 +177,34 @@ function CheckingLibrary() {
   );
 }
 
+function ContinuePayingFooter({
+  order,
+  busy,
+  onContinue,
+  onStartNew,
+}: {
+  order: OrderInProgress;
+  busy: boolean;
+  onContinue: () => void;
+  onStartNew: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const started = useStartedAgo(order.startedAt);
+  return (
+    <View style={[styles.footer, styles.footerStack, { paddingBottom: insets.bottom + 12 }]}>
+      <Text style={text.body}>{`${TEXTS.onProductPage} ${started}.`}</Text>
+      <PrimaryButton label={TEXTS.continuePaying} icon={RotateCw} onPress={onContinue} />
+      {busy ? <LoadingIndicator /> : null}
+      <SecondaryButton
+        label={TEXTS.startNewPayment}
+        icon={ShoppingBag}
+        disabled={busy}
+        onPress={onStartNew}
+      />
+    </View>
+  );
+}
+
 // Who the page will buy for, by the e-mail the account signed in with, else its name.
 function accountName(session: Session): string | null {
   return nonEmptyText(session.email) ?? nonEmptyText(session.name) ?? null;
@@ -207,7 +245,7 @@ function BuyButton({
 export function ProductDetailScreen(props: ProductDetailScreenProps) {
   const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
   const { ownedItem = null, checkingOwnership = false, onOpenLibraryItem } = props;
-  const { onFreeAccess, signedInHere = false } = props;
+  const { onFreeAccess, signedInHere = false, orderInProgress = null, onContinuePaying } = props;
   const order = usePlaceOrder((route: CheckoutRoute, answer: OrderAnswer) => {
     if (route.kind === 'upi') {
       onStartUpiPayment(route.payment);
@@ -246,6 +284,13 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
         <OpenInLibraryButton onPress={() => onOpenLibraryItem?.(ownedItem)} />
       ) : checkingOwnership ? (
         <CheckingLibrary />
+      ) : orderInProgress !== null && onContinuePaying !== undefined ? (
+        <ContinuePayingFooter
+          order={orderInProgress}
+          busy={order.placing}
+          onContinue={() => onContinuePaying(orderInProgress)}
+          onStartNew={handleBuy}
+        />
       ) : (
         <BuyButton
           price={paidPrice(product)}
@@ -288,4 +333,5 @@ const styles = StyleSheet.create({
     borderTopColor: MOBILE_BRAND.divider,
     borderTopWidth: 1,
   },
+  footerStack: { gap: 10 },
 });

@@ -45,10 +45,15 @@ function renderHandoff(orderId = 'ORD-17', extra: HandoffExtra = {}) {
     onOpenWebPage: jest.fn(),
     onOrderEnded: jest.fn(),
   };
-  const { onPaid, onCancel, onOpenWebPage, onOrderEnded, ...paymentExtra } = {
-    ...callbacks,
-    ...extra,
-  };
+  const {
+    onPaid,
+    onCancel,
+    onOpenWebPage,
+    onOrderEnded,
+    onPaymentStarted,
+    onWatchOrder,
+    ...paymentExtra
+  } = { ...callbacks, ...extra };
   const payment: PendingUpiPayment = {
     orderId,
     amountInr: 1499,
@@ -66,6 +71,8 @@ function renderHandoff(orderId = 'ORD-17', extra: HandoffExtra = {}) {
       onCancel={onCancel}
       onOpenWebPage={onOpenWebPage}
       onOrderEnded={onOrderEnded}
+      onPaymentStarted={onPaymentStarted}
+      onWatchOrder={onWatchOrder}
     />,
   );
   return { ...callbacks, unmount: view.unmount };
@@ -241,17 +248,39 @@ describe('order verification', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('reports "paid" once, with the purchase, and starts no further check', async () => {
-    service.on('GET', VERIFY, { status: 'paid' });
-    const host = renderHandoff();
-    await tap('Pay with PhonePe');
-    await advance(3000);
-    expect(host.onPaid.mock.calls).toEqual([
-      [{ orderId: 'ORD-17', productId: 'p-1', title: 'Figma Kit', amountInr: 1499 }],
-    ]);
-    await advance(30000);
-    expect(checksSent()).toHaveLength(1);
-  });
+  const PURCHASE = {
+    orderId: 'ORD-17',
+    productId: 'p-1',
+    title: 'Figma Kit',
+    amountInr: 1499,
+    payeeName: 'Asha Studio',
+    payeeVpa: 'asha@upi',
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['without the time or the reference', {}, {}],
+    [
+      "with the service's time and bank reference",
+      { paidAt: '2026-12-25T10:35:00.000Z', upiRef: '401234567890' },
+      { paidAt: '2026-12-25T10:35:00.000Z', upiRef: '401234567890' },
+    ],
+    [
+      'ignoring an amount and payee of its own',
+      { amountInr: 1, payeeName: 'Someone Else', upiVpa: 'else@upi' },
+      {},
+    ],
+  ])(
+    'reports "paid" once, with the purchase %s, and starts no further check',
+    async (_case, details, receipt) => {
+      service.on('GET', VERIFY, { status: 'paid', ...details });
+      const host = renderHandoff();
+      await tap('Pay with PhonePe');
+      await advance(3000);
+      expect(host.onPaid.mock.calls).toEqual([[{ ...PURCHASE, ...receipt }]]);
+      await advance(30000);
+      expect(checksSent()).toHaveLength(1);
+    },
+  );
 
   it('does not wait for an outstanding check, and reports two "paid" answers once', async () => {
     const replies = service.hold('GET', VERIFY, { status: 'paid' });
@@ -389,6 +418,55 @@ describe('an order that can no longer be paid', () => {
     await advance(3000);
     expect(screen.getByText('Order cancelled')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('what the host keeps in sight', () => {
+  it('hears once per order that the buyer was sent to pay it, also for a new order', async () => {
+    serve(
+      async () => answer(200, { status: 'failed' }),
+      async () => answer(200, { orderId: 'ORD-18', upiVpa: 'studio@upi', payeeName: 'Two' }),
+    );
+    const onPaymentStarted = jest.fn();
+    renderHandoff('ORD-17', { onPaymentStarted });
+    expect(onPaymentStarted).not.toHaveBeenCalled();
+    await tap('Pay with PhonePe');
+    await tap('Pay with Paytm');
+    await advance(3000);
+    await tap('Try again');
+    await tap('Pay with CRED');
+    expect(onPaymentStarted.mock.calls).toEqual([
+      [expect.objectContaining({ orderId: 'ORD-17', vpa: 'asha@upi', productId: 'p-1' })],
+      [expect.objectContaining({ orderId: 'ORD-18', vpa: 'studio@upi', amountInr: 1499 })],
+    ]);
+    expect(onPaymentStarted.mock.calls[0][0].startedAt).toEqual(expect.any(String));
+  });
+
+  it('is told which order the screen checks itself, and when it stops', async () => {
+    serve(
+      async () => answer(200, { status: 'expired' }),
+      async () => answer(200, { orderId: 'ORD-18', upiVpa: 'studio@upi', payeeName: 'Two' }),
+    );
+    const released: string[] = [];
+    const onWatchOrder = jest.fn((orderId: string) => () => released.push(orderId));
+    const host = renderHandoff('ORD-17', { onWatchOrder });
+    expect(onWatchOrder.mock.calls).toEqual([['ORD-17']]);
+    await tap('Pay with PhonePe');
+    await advance(3000);
+    await tap('Try again');
+    expect([onWatchOrder.mock.calls, released]).toEqual([[['ORD-17'], ['ORD-18']], ['ORD-17']]);
+    host.unmount();
+    expect(released).toEqual(['ORD-17', 'ORD-18']);
+  });
+
+  it('waits for the bank at once for a payment started before', async () => {
+    const onPaymentStarted = jest.fn();
+    renderHandoff('ORD-17', { startedAt: '2026-12-25T10:35:00.000Z', onPaymentStarted });
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    await advance(3000);
+    expect(checksSent()).toEqual(['/api/orders/verify?orderId=ORD-17']);
+    await tap('Pay with PhonePe');
+    expect(onPaymentStarted).not.toHaveBeenCalled();
   });
 });
 

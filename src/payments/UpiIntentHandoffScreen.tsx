@@ -17,6 +17,7 @@ import {
 } from '../ui/atoms';
 import { ExternalLink, RotateCw, ShieldCheck, Smartphone, TriangleAlert } from '../ui/icons';
 import { paysThroughCheckoutPage } from './checkoutPagePayment';
+import { ORDER_OUTCOME_TEXTS } from './orderOutcomeTexts';
 import type { EndedOrderStatus } from './orders';
 import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
@@ -36,15 +37,13 @@ export interface UpiIntentHandoffScreenProps {
   // The order failed, expired or was cancelled: this screen now says so, so a checkout page laid
   // over it should go.
   onOrderEnded?: (orderId: string, status: EndedOrderStatus) => void;
+  // The buyer was first sent to pay the order shown (see `HandoffCallbacks`).
+  onPaymentStarted?: (payment: PendingUpiPayment) => void;
+  // While this screen checks an order itself, nothing else should (see `HandoffCallbacks`).
+  onWatchOrder?: (orderId: string) => () => void;
 }
 
 const GENERIC_CHOICE = 'generic';
-
-const OUTCOME_TEXTS: Record<EndedOrderStatus, { title: string; message: string }> = {
-  failed: { title: 'Payment failed', message: 'The payment for this order did not go through.' },
-  expired: { title: 'Order expired', message: 'This order expired before it was paid.' },
-  cancelled: { title: 'Order cancelled', message: 'This order was cancelled before it was paid.' },
-};
 
 function paymentRequest(order: HandoffOrder, amountInr: number): UpiPaymentRequest {
   return {
@@ -163,7 +162,7 @@ function OutcomeBox({
   error: string | null;
   onTryAgain?: () => void;
 }) {
-  const { title, message } = OUTCOME_TEXTS[status];
+  const { title, message } = ORDER_OUTCOME_TEXTS[status];
   useAlertAnnouncement(`${title}. ${message}`);
   return (
     <View style={styles.outcome} accessibilityRole="alert">
@@ -197,12 +196,16 @@ export function UpiIntentHandoffScreen({
   onCancel,
   onOpenWebPage,
   onOrderEnded,
+  onPaymentStarted,
+  onWatchOrder,
 }: UpiIntentHandoffScreenProps) {
   const insets = useSafeAreaInsets();
   const { amountInr, title: productTitle } = payment;
   const handoff = useHandoffOrder(payment, {
     onPaid,
     onOrderEnded,
+    onPaymentStarted,
+    onWatchOrder,
     onLeaveForCheckout:
       onOpenWebPage === undefined
         ? undefined

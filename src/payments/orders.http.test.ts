@@ -66,7 +66,7 @@ describe('the verification request', () => {
     ['ORD 17&admin=1', '/api/orders/verify?orderId=ORD%2017%26admin%3D1'],
   ])('asks about %p at %p', async (orderId, path) => {
     server.respond('/api/orders/verify', json(200, { status: 'paid' }));
-    await expect(orders.checkOrderStatus(orderId)).resolves.toBe('paid');
+    await expect(orders.checkOrder(orderId)).resolves.toEqual({ status: 'paid' });
     expect(server.requests.map((request) => [request.method, request.path])).toEqual([
       ['GET', path],
     ]);
@@ -83,6 +83,6 @@ describe('the verification request', () => {
     [json(200, { status: 'canceled' }), 'pending'],
   ])('reads answer %# as %p', async (responder, status) => {
     server.respond('/api/orders/verify', responder);
-    await expect(orders.checkOrderStatus('ORD-17')).resolves.toBe(status);
+    await expect(orders.checkOrder('ORD-17')).resolves.toEqual({ status });
   });
 });

@@ -119,14 +119,50 @@ export function isEndedStatus(status: OrderStatus): status is EndedOrderStatus {
   return status !== 'pending' && status !== 'paid';
 }
 
+// What one verification tells: how the order stands and, for a paid order, what its receipt
+// shows. Every member but the status may be missing; the receipt is shown without it.
+export interface OrderCheck {
+  status: OrderStatus;
+  amountInr?: number;
+  payeeName?: string;
+  payeeVpa?: string;
+  // ISO date-time of the payment, as the service wrote it.
+  paidAt?: string;
+  upiRef?: string;
+}
+
+const STILL_PENDING: OrderCheck = { status: 'pending' };
+
+function timeText(value: unknown): string | undefined {
+  const text = nonEmptyText(value);
+  return text !== undefined && Number.isFinite(Date.parse(text)) ? text : undefined;
+}
+
+// A member that is missing, empty or of another type is left out, never guessed.
+export function readOrderCheck(body: unknown): OrderCheck {
+  if (!isRecord(body)) return STILL_PENDING;
+  const status = readOrderStatus(body.status);
+  if (status !== 'paid') return { status };
+  const details: OrderCheck = {
+    status,
+    amountInr: numberOf(body.amountInr),
+    payeeName: nonEmptyText(body.payeeName),
+    payeeVpa: nonEmptyText(body.upiVpa),
+    paidAt: timeText(body.paidAt),
+    upiRef: nonEmptyText(body.upiRef)?.trim() || undefined,
+  };
+  return Object.fromEntries(
+    Object.entries(details).filter(([, value]) => value !== undefined),
+  ) as OrderCheck;
+}
+
 // Only a success status is read; every failure reads as "not settled yet" and is asked again.
-export async function checkOrderStatus(orderId: string): Promise<OrderStatus> {
+export async function checkOrder(orderId: string): Promise<OrderCheck> {
   try {
     const response = await fetchWithAuth(orderVerificationPath(orderId));
-    if (!isSuccessStatus(response)) return 'pending';
-    const body = await readJsonBody(response);
-    return isRecord(body) ? readOrderStatus(body.status) : 'pending';
+    if (!isSuccessStatus(response)) return STILL_PENDING;
+    return readOrderCheck(await readJsonBody(response));
   } catch {
-    return 'pending';
+    return STILL_PENDING;
   }
 }

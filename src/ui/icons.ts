@@ -32,6 +32,7 @@ export { default as Package } from 'lucide-react-native/icons/package';
 export { default as Play } from 'lucide-react-native/icons/play';
 export { default as Plus } from 'lucide-react-native/icons/plus';
 export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
+export { default as Receipt } from 'lucide-react-native/icons/receipt';
 export { default as Repeat } from 'lucide-react-native/icons/repeat';
 export { default as RotateCw } from 'lucide-react-native/icons/rotate-cw';
 export { default as Search } from 'lucide-react-native/icons/search';
