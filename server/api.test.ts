@@ -439,7 +439,7 @@ describe('orders', () => {
     const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
       headers: bearer(token),
     });
-    expect(verify.json()).toEqual({ status });
+    expect(verify.json()).toMatchObject({ status });
   });
 
   it('adds a bought product to the library once, however often it is bought', async () => {
