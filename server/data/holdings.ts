@@ -2,6 +2,7 @@ import type { LibraryItemRecord } from '../../contract/marketplaceApi';
 import type { ServiceContext } from '../context';
 import type { OwnedItem } from '../state/marketState';
 import { BUYER_ID } from './accounts';
+import { generatedItem, generatedItemIndex } from './generated';
 import { LARGE_COURSE_ID, largeCourseItem } from './largeCourse';
 
 function largeCourse(ctx: ServiceContext): OwnedItem | undefined {
@@ -13,7 +14,14 @@ function purchasedAt(ctx: ServiceContext, item: OwnedItem): number {
   return order?.paidAt ?? order?.createdAt ?? 0;
 }
 
+function generatedItems(ctx: ServiceContext, userId: string): OwnedItem[] {
+  if (userId !== BUYER_ID) return [];
+  const { count, seededAt } = ctx.generatedLibrary;
+  return Array.from({ length: count }, (_, index) => generatedItem(index, seededAt));
+}
+
 // Newest purchase first, so the item a buyer has just paid for is at the top of the library.
+// Generated purchases are older than any real one.
 export function holdingsOf(ctx: ServiceContext, userId: string): OwnedItem[] {
   const items = ctx.market
     .itemsOf(userId)
@@ -21,11 +29,14 @@ export function holdingsOf(ctx: ServiceContext, userId: string): OwnedItem[] {
     .sort((a, b) => b.at - a.at)
     .map(({ item }) => item);
   const extra = userId === BUYER_ID ? largeCourse(ctx) : undefined;
-  return extra === undefined ? items : [...items, extra];
+  const held = [...items, ...generatedItems(ctx, userId)];
+  return extra === undefined ? held : [...held, extra];
 }
 
 export function holdingById(ctx: ServiceContext, itemId: string): OwnedItem | undefined {
   if (itemId === LARGE_COURSE_ID) return largeCourse(ctx);
+  const generated = generatedItemIndex(itemId, ctx.generatedLibrary.count);
+  if (generated !== undefined) return generatedItem(generated, ctx.generatedLibrary.seededAt);
   return ctx.market.itemById(itemId);
 }
 

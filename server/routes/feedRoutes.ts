@@ -11,7 +11,6 @@ import {
 
 import { isCreator, signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
-import { LISTINGS } from '../data/catalogue';
 import { holdingsOf, libraryRecord } from '../data/holdings';
 import { creatorStats } from '../data/stats';
 import { parsePushToken, queryText } from '../http/bodies';
@@ -23,13 +22,13 @@ function conversation(thread: Thread): ConversationRecord {
   return visible;
 }
 
-function registerCatalogueRoutes(app: FastifyInstance): void {
+function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // Public: guests browse the catalogue before signing in.
   app.get(API_PATHS.explore, async (request, reply) => {
     const category = queryText(request.query, 'category');
     if (!category.ok) return reply.code(400).send({ error: category.error });
     const wanted = category.value;
-    const products = LISTINGS.filter((listing) => !wanted || listing.category === wanted);
+    const products = ctx.listings.filter((listing) => !wanted || listing.category === wanted);
     const answer: ExploreAnswer = { products: products.map((listing) => ({ ...listing })) };
     return answer;
   });
@@ -84,7 +83,7 @@ function registerCreatorRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 }
 
 export function registerFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  registerCatalogueRoutes(app);
+  registerCatalogueRoutes(app, ctx);
   registerBuyerRoutes(app, ctx);
   registerCreatorRoutes(app, ctx);
 }
