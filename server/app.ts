@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 
 import { createContext, type ServiceContext, type ServiceOptions } from './context';
+import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { CONNECTION_LIMITS, fastifyLimits } from './http/connectionLimits';
 import { BODY_LIMIT_BYTES, registerErrorHandler } from './http/errors';
@@ -105,6 +106,7 @@ export function buildMarketplaceService(options: ServiceOptions = {}): {
   });
   if (ctx.dev) registerFaultHooks(app, ctx.faults, ctx.sleep);
   registerCommonHeaders(app);
+  registerCompression(app);
   registerErrorHandler(app, ctx.print, (reply, status, message) =>
     sendProblemPage(reply, ctx, status, message),
   );

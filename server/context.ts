@@ -7,8 +7,8 @@ import {
   type CodeLimits,
 } from './auth/signInCodes';
 import { newSignInCode } from './auth/tokens';
-import type { ListingRecord } from './data/catalogue';
 import { catalogueListings } from './data/generated';
+import { Catalogue } from './data/pages';
 import { SEEDED_LIBRARY_SIZE } from './data/library';
 import { seedMarketData } from './data/seed';
 import type { ConnectionLimits } from './http/connectionLimits';
@@ -68,7 +68,7 @@ export interface ServiceContext {
   publicBaseUrl?: string;
   largeCourseMb?: number;
   /** The catalogue, newest first: the seeded listings, then any generated ones. */
-  listings: readonly ListingRecord[];
+  catalogue: Catalogue;
   /** Purchases generated for the seeded buyer, older than any real one, dated from `seededAt`. */
   generatedLibrary: { count: number; seededAt: number };
   secureCookies: boolean;
@@ -112,7 +112,7 @@ export function createContext(options: ServiceOptions): ServiceContext {
     allowedOrigins: options.allowedOrigins ?? [],
     publicBaseUrl: options.publicBaseUrl?.replace(/\/+$/, ''),
     largeCourseMb: options.largeCourseMb,
-    listings: catalogueListings(options.catalogueSize),
+    catalogue: new Catalogue(catalogueListings(options.catalogueSize)),
     generatedLibrary: {
       count: Math.max(0, (options.librarySize ?? 0) - SEEDED_LIBRARY_SIZE),
       seededAt: now(),

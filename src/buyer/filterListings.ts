@@ -1,3 +1,4 @@
+import { foldForSearch, matchesSearch } from '../../contract/marketplaceApi';
 import type { ProductListing } from '../service/records';
 import { textOf } from '../core/values';
 
@@ -18,26 +19,27 @@ function prepared(listings: readonly ProductListing[]): readonly PreparedListing
   if (entries === undefined) {
     entries = listings.map((listing) => ({
       listing,
-      title: textOf(listing?.title).toLowerCase(),
-      creatorName: textOf(listing?.creatorName).toLowerCase(),
+      title: foldForSearch(textOf(listing?.title)),
+      creatorName: foldForSearch(textOf(listing?.creatorName)),
     }));
     preparedFeeds.set(listings, entries);
   }
   return entries;
 }
 
-// The query is taken as typed: not trimmed, not split, spaces count. A missing text matches as "".
+// The catalogue's search rule (the wire contract's, which the service applies too): the query
+// taken as typed, a missing text matching as "".
 export function filterListings(
   listings: readonly ProductListing[],
   category: string,
   query: string,
 ): ProductListing[] {
-  const needle = query.toLowerCase();
+  const needle = foldForSearch(query);
   if (needle === '' && category === ALL_CATEGORIES) return [...listings];
   const shown: ProductListing[] = [];
   for (const { listing, title, creatorName } of prepared(listings)) {
     if (category !== ALL_CATEGORIES && listing?.category !== category) continue;
-    if (needle === '' || title.includes(needle) || creatorName.includes(needle)) {
+    if (matchesSearch(title, creatorName, needle)) {
       shown.push(listing);
     }
   }
