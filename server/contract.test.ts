@@ -196,6 +196,17 @@ describe('feeds through the app client', () => {
     expect(await feeds.fetchExploreFeed('no such category')).toEqual([]);
   });
 
+  it('asks for no more than it shows, and gets the newest records', async () => {
+    await signInAs(ASHA);
+    const library = await feeds.fetchBuyerLibrary();
+    const catalogue = await feeds.fetchExploreFeed();
+    const music = await feeds.fetchExploreFeed('music');
+
+    expect(await feeds.fetchBuyerLibrary(1)).toEqual(library.slice(0, 1));
+    expect(await feeds.fetchExploreFeed(undefined, 6)).toEqual(catalogue.slice(0, 6));
+    expect(await feeds.fetchExploreFeed('music', 2)).toEqual(music.slice(0, 2));
+  });
+
   it('gives creator statistics in whole paise to creators only', async () => {
     await signInAs(ASHA);
     await expect(feeds.fetchCreatorStats()).rejects.toMatchObject({ kind: 'unreachable' });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
@@ -7,7 +7,7 @@ import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
 import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type ProductListing } from '../service/records';
-import { ALL_CATEGORIES, filterListings } from './filterListings';
+import { ALL_CATEGORIES } from './filterListings';
 import { countText, ratingText } from './listingText';
 import { useExploreListings } from './exploreListings';
 import { ListingSummary } from './ListingSummary';
@@ -124,15 +124,12 @@ export function BuyerExploreScreen({
 }: BuyerExploreScreenProps) {
   const [query, setQuery] = useHostValue(initialQuery, sameText);
   const [category, setCategory] = useHostValue(initialCategory, categoryFromHost);
-  const { listings, loading, failure, refreshing, reload } = useExploreListings(
-    category,
-    useAccountInEffect(),
-  );
   // The field shows each keystroke at once; the list follows when React has time for it.
   const listQuery = useDeferredValue(query);
-  const shown = useMemo(
-    () => filterListings(listings, category, listQuery),
-    [listings, category, listQuery],
+  const { listings, count, loading, failure, refreshing, reload, loadMore } = useExploreListings(
+    category,
+    listQuery,
+    useAccountInEffect(),
   );
 
   const renderItem = useCallback<ListRenderItem<ProductListing>>(
@@ -153,13 +150,14 @@ export function BuyerExploreScreen({
         />
         <CategoryChips selected={category} onSelect={setCategory} />
         <View style={layout.row}>
-          <Text style={[text.muted, layout.flex]}>{`${shown.length} products available`}</Text>
+          <Text style={[text.muted, layout.flex]}>{`${count} products available`}</Text>
           <Funnel size={14} color={MOBILE_BRAND.inkMuted} />
           <Text style={text.small}>Sort: Newest</Text>
         </View>
       </View>
       <ExploreResults
-        data={shown}
+        data={listings}
+        onEndReached={loadMore}
         keyExtractor={keyOf}
         renderItem={renderItem}
         loading={loading}

@@ -220,9 +220,10 @@ function reply(bodyText: string): Response {
   return { status: 200, text: async () => bodyText } as unknown as Response;
 }
 
-// The service answers every feed with the given body text; feeds and inbox read it for real.
+// The service answers every feed with the given body text, whatever page was asked for; feeds
+// and inbox read it for real.
 function serveBodies(bodies: Partial<Record<string, string>>): void {
-  request.mockImplementation(async (path) => reply(bodies[String(path)] ?? '{}'));
+  request.mockImplementation(async (path) => reply(bodies[String(path).split('?')[0]] ?? '{}'));
 }
 
 function serveRecords(feeds: { items?: unknown; products?: unknown; threads?: unknown }): void {

@@ -2,7 +2,8 @@
 // fetcher lives with the feature that shows it.
 import { fetchWithAuth } from './fetchWithAuth';
 import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
-import { isRecord } from '../core/values';
+import { percentEncode } from '../core/percentEncode';
+import { isRecord, nonEmptyText, numberOf } from '../core/values';
 
 // Why a load gave nothing to show: the service could not be reached or answered with an error
 // ("unreachable"), or it refused the sign-in the request carried ("refused", status 401).
@@ -55,4 +56,43 @@ export function listMember<T>(body: unknown, member: string): T[] {
   if (!isRecord(body)) return [];
   const list = body[member];
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+// A list's address with its query parameters, each value percent-encoded; a parameter without a
+// value is left out.
+export function listAddress(
+  path: string,
+  parameters: readonly (readonly [name: string, value: string | number | undefined])[],
+): string {
+  const given = parameters.filter(
+    (entry): entry is readonly [string, string | number] =>
+      entry[1] !== undefined && entry[1] !== '',
+  );
+  if (given.length === 0) return path;
+  return `${path}?${given.map(([name, value]) => `${name}=${percentEncode(String(value))}`).join('&')}`;
+}
+
+// One answer of a list that may come in pages. A service that pages says so with `nextCursor`
+// (null on the last page); one that does not sends the whole list and no such member.
+export interface ListPage<T> {
+  records: T[];
+  // Where the next page starts; null when there is none, or the answer was not a page.
+  nextCursor: string | null;
+  // The records of the whole list, when the service counts them.
+  total: number | null;
+  paged: boolean;
+}
+
+export function listPage<T>(body: unknown, member: string, cursorSent?: string): ListPage<T> {
+  const records = listMember<T>(body, member);
+  const paged = isRecord(body) && (typeof body.nextCursor === 'string' || body.nextCursor === null);
+  const next = paged ? nonEmptyText(body.nextCursor) : undefined;
+  const total = paged ? numberOf(body.total) : undefined;
+  return {
+    records,
+    // A cursor that leads back to the page just read would never end.
+    nextCursor: next !== undefined && next !== cursorSent && records.length > 0 ? next : null,
+    total: total !== undefined && Number.isInteger(total) && total >= 0 ? total : null,
+    paged,
+  };
 }
