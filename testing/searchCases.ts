@@ -44,11 +44,12 @@ export const SEARCH_LISTINGS: readonly SearchListing[] = [
     creatorHandle: 'd',
     category: 'Design',
   },
+  { id: 'zeta', title: 'Zeta', creatorName: 'Yak', creatorHandle: 'y', category: 'events' },
 ];
 
 // [category, query, the ids shown, in catalogue order]
 export const SEARCH_CASES: readonly (readonly [string, string, readonly string[]])[] = [
-  ['all', '', ['pack', 'studio', 'handle', 'cat', 'lead', 'caps']],
+  ['all', '', ['pack', 'studio', 'handle', 'cat', 'lead', 'caps', 'zeta']],
   ['all', 'logo', ['pack', 'studio', 'lead', 'caps']],
   ['all', 'LOGO', ['pack', 'studio', 'lead', 'caps']],
   ['all', ' logo', ['pack', 'caps']],
@@ -61,4 +62,8 @@ export const SEARCH_CASES: readonly (readonly [string, string, readonly string[]
   ['Design', '', ['caps']],
   ['dev', 'logo', ['lead']],
   ['music', '', []],
+  ['all', 'zeta', ['zeta']],
+  ['all', 'yak', ['zeta']],
+  ['all', 'a\u0000y', []],
+  ['all', '\u0000', []],
 ];

@@ -4,6 +4,7 @@
 import {
   foldForSearch,
   matchesSearch,
+  searchTextOf,
   type FeedPage,
   type ListingRecord,
 } from '../../contract/marketplaceApi';
@@ -42,19 +43,25 @@ export interface CatalogueQuery {
   search?: string;
 }
 
-// The catalogue with what its queries need made once: folded texts, each category's positions
-// and every id's position. A page without a search costs what the page holds; a search reads
-// each folded text of the category once.
+// Searches kept for the next page or the next letter typed: a longer query that contains a
+// kept one matches only among the kept one's listings.
+const KEPT_SEARCHES = 8;
+
+// The catalogue with what its queries need made once: each listing's search text, each
+// category's positions and every id's position. A page without a search costs what the page
+// holds; a search reads each search text of the category once, or of a kept search it narrows.
 export class Catalogue {
-  private readonly titles: string[];
-  private readonly creatorNames: string[];
+  private readonly texts: string[];
+  private readonly titleEnds: number[];
   private readonly positions = new Map<string, number>();
   private readonly byCategory = new Map<string, number[]>();
   private readonly everyPosition: number[];
+  private readonly kept = new Map<string, { category: string; query: string; found: number[] }>();
 
   constructor(readonly listings: readonly ListingRecord[]) {
-    this.titles = listings.map((listing) => foldForSearch(listing.title));
-    this.creatorNames = listings.map((listing) => foldForSearch(listing.creatorName));
+    const folded = listings.map((listing) => searchTextOf(listing.title, listing.creatorName));
+    this.texts = folded.map((search) => search.text);
+    this.titleEnds = folded.map((search) => search.titleEnd);
     this.everyPosition = listings.map((_, position) => position);
     listings.forEach((listing, position) => {
       this.positions.set(listing.id, position);
@@ -69,27 +76,43 @@ export class Catalogue {
     return position === undefined ? undefined : this.listings[position];
   }
 
-  private candidates(category: string | undefined): readonly number[] {
-    return category ? (this.byCategory.get(category) ?? []) : this.everyPosition;
-  }
-
-  private matching(positions: readonly number[], search: string): number[] {
-    const query = foldForSearch(search);
-    return positions.filter((position) =>
-      matchesSearch(this.titles[position] ?? '', this.creatorNames[position] ?? '', query),
-    );
+  private matching(category: string | undefined, search: string | undefined): readonly number[] {
+    const query = foldForSearch(search ?? '');
+    const among = category ? (this.byCategory.get(category) ?? []) : this.everyPosition;
+    if (query === '') return among;
+    const key = `${category ?? ''}\n${query}`;
+    const hit = this.kept.get(key);
+    if (hit !== undefined) {
+      this.kept.delete(key);
+      this.kept.set(key, hit);
+      return hit.found;
+    }
+    let narrowest = among;
+    for (const entry of this.kept.values()) {
+      const narrows = entry.category === (category ?? '') && query.includes(entry.query);
+      if (narrows && entry.found.length < narrowest.length) narrowest = entry.found;
+    }
+    const { texts, titleEnds } = this;
+    const found: number[] = [];
+    for (const position of narrowest) {
+      if (matchesSearch(texts[position] as string, titleEnds[position] as number, query)) {
+        found.push(position);
+      }
+    }
+    this.kept.set(key, { category: category ?? '', query, found });
+    if (this.kept.size > KEPT_SEARCHES) this.kept.delete(this.kept.keys().next().value as string);
+    return found;
   }
 
   // Every listing of the query, in catalogue order.
   all({ category, search }: CatalogueQuery): ListingRecord[] {
-    const positions = this.candidates(category);
-    const shown = search ? this.matching(positions, search) : positions;
-    return shown.map((position) => this.listings[position] as ListingRecord);
+    return this.matching(category, search).map(
+      (position) => this.listings[position] as ListingRecord,
+    );
   }
 
-  page({ category, search }: CatalogueQuery, request: PageRequest): Paged<ListingRecord> {
-    const candidates = this.candidates(category);
-    const positions = search ? this.matching(candidates, search) : candidates;
+  page(query: CatalogueQuery, request: PageRequest): Paged<ListingRecord> {
+    const positions = this.matching(query.category, query.search);
     return pageOfList(
       {
         length: positions.length,

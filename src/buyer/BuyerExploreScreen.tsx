@@ -126,10 +126,15 @@ export function BuyerExploreScreen({
   const [category, setCategory] = useHostValue(initialCategory, categoryFromHost);
   // The field shows each keystroke at once; the list follows when React has time for it.
   const listQuery = useDeferredValue(query);
-  const { listings, count, loading, failure, refreshing, reload, loadMore } = useExploreListings(
-    category,
-    listQuery,
-    useAccountInEffect(),
+  const explore = useExploreListings(category, listQuery, useAccountInEffect());
+  const { listings, listKey, count, loading, failure, refreshing, reload, loadMore } = explore;
+  const { searchAhead } = explore;
+  const typed = useCallback(
+    (text: string) => {
+      setQuery(text);
+      searchAhead(text);
+    },
+    [setQuery, searchAhead],
   );
 
   const renderItem = useCallback<ListRenderItem<ProductListing>>(
@@ -144,7 +149,7 @@ export function BuyerExploreScreen({
           icon={Search}
           autoCorrect={false}
           value={query}
-          onChangeText={setQuery}
+          onChangeText={typed}
           placeholder="Search products, creators, services..."
           accessibilityLabel="Search products"
         />
@@ -155,7 +160,10 @@ export function BuyerExploreScreen({
           <Text style={text.small}>Sort: Newest</Text>
         </View>
       </View>
+      {/* A list of its own for each category and search: it starts at the top with a few rows
+          rather than drawing again every row the last one had on screen. */}
       <ExploreResults
+        key={listKey}
         data={listings}
         onEndReached={loadMore}
         keyExtractor={keyOf}

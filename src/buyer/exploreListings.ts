@@ -3,9 +3,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
 import { API_PATHS } from '../core/paths';
 import {
+  prefetchAccountLoad,
   queryRoot,
   useAccountLoad,
   type AccountInEffect,
+  type AccountLoad,
   type LoadStatus,
 } from '../service/accountQuery';
 import { listAddress, listMember, listPage, readServiceJson } from '../service/feeds';
@@ -34,6 +36,9 @@ export async function fetchExploreFeed(
 // What explore holds for one category and search: the pages so far, or the whole catalogue of
 // the category when the service sent it whole (it does not page, or it all fitted on one page).
 interface ExploreHeld {
+  // What it answers: kept on screen while a newer search loads, it still says so.
+  category: string;
+  search: string;
   listings: ProductListing[];
   nextCursor: string | null;
   total: number | null;
@@ -58,6 +63,8 @@ async function fetchExplorePage(
   ]);
   const page = listPage<ProductListing>(await readServiceJson(address), 'products', cursor);
   return {
+    category,
+    search,
     listings: page.records,
     nextCursor: page.nextCursor,
     total: page.total,
@@ -71,14 +78,31 @@ async function nextPage(held: ExploreHeld, category: string, search: string) {
   return { ...page, listings: [...held.listings, ...page.listings] };
 }
 
+// A search's answer, asked as the key is typed, is taken by the list when it follows the field.
+const SEARCH_AHEAD_MS = 5000;
+
+function searchLoad(category: string, query: string): AccountLoad<ExploreHeld> {
+  return {
+    root: EXPLORE,
+    key: [category, query],
+    load: () => fetchExplorePage(category, query),
+    keepWithinAccount: true,
+    freshForMs: SEARCH_AHEAD_MS,
+  };
+}
+
 export interface ExploreListings extends LoadStatus {
   // The listings that pass the filter, as far as the list has come.
   listings: ProductListing[];
+  // Which category and search they are for; another one is another list.
+  listKey: string;
   // How many pass it in all.
   count: number;
   loading: boolean;
   // Shows more once the end of the list comes into view.
   loadMore: () => void;
+  // Asks the service for a search as it is typed, before the list follows the field.
+  searchAhead: (text: string) => void;
 }
 
 // Each category and search is its own query, so only the newest one's answer is taken, and the
@@ -97,14 +121,9 @@ export function useExploreListings(
     keepWithinAccount: true,
   });
   const known = browse.placeholder ? undefined : browse.data;
-  const searching = query !== '' && known !== undefined && !holdsWholeCategory(known);
-  const search = useAccountLoad(account, {
-    root: EXPLORE,
-    key: [category, query],
-    load: () => fetchExplorePage(category, query),
-    when: searching,
-    keepWithinAccount: true,
-  });
+  const searchesOnService = known !== undefined && !holdsWholeCategory(known);
+  const searching = query !== '' && searchesOnService;
+  const search = useAccountLoad(account, { ...searchLoad(category, query), when: searching });
   const active = searching ? search : browse;
 
   // On the phone the query narrows what is held; an answer of the service is narrowed already.
@@ -113,7 +132,8 @@ export function useExploreListings(
     () => filterListings(held ?? [], category, searching ? '' : query),
     [held, category, query, searching],
   );
-  const listWindow = useListWindow(`${category}\n${query}`, shown.length);
+  const listKey = `${active.data?.category ?? category}\n${searching ? (active.data?.search ?? query) : query}`;
+  const listWindow = useListWindow(listKey, shown.length);
   // Pages are shown as they come; a list that came whole is handed to the list a page at a time.
   const paged = active.data?.paged === true;
   const { extend } = active;
@@ -128,8 +148,18 @@ export function useExploreListings(
     () => (paged ? shown : shown.slice(0, listWindow.size)),
     [paged, shown, listWindow.size],
   );
+  const { session } = account;
+  const searchAhead = useCallback(
+    (text: string) => {
+      if (searchesOnService && text !== '')
+        prefetchAccountLoad(session, searchLoad(category, text));
+    },
+    [searchesOnService, session, category],
+  );
   return {
+    searchAhead,
     listings,
+    listKey,
     count: (paged ? active.data?.total : null) ?? shown.length,
     loading: active.pending || (!searching && browse.placeholder),
     failure: active.failure,

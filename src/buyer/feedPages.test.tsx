@@ -3,7 +3,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { FEED_PARAMETERS, foldForSearch, matchesSearch } from '../../contract/marketplaceApi';
+import {
+  FEED_PARAMETERS,
+  foldForSearch,
+  matchesSearch,
+  searchTextOf,
+} from '../../contract/marketplaceApi';
 import { API_PATHS } from '../core/paths';
 import { readServiceJson } from '../service/feeds';
 import type { LibraryItem, ProductListing } from '../service/records';
@@ -48,11 +53,12 @@ const paging: Answer = (path, query) => {
   }
   const category = query.get(FEED_PARAMETERS.category);
   const search = foldForSearch(query.get(FEED_PARAMETERS.search) ?? '');
-  const matching = CATALOGUE.filter(
-    (listing) =>
-      (category === null || listing.category === category) &&
-      matchesSearch(foldForSearch(listing.title ?? ''), foldForSearch('Maker'), search),
-  );
+  const matching = CATALOGUE.filter((listing) => {
+    const { text, titleEnd } = searchTextOf(listing.title ?? '', 'Maker');
+    return (
+      (category === null || listing.category === category) && matchesSearch(text, titleEnd, search)
+    );
+  });
   const start = cursor === null ? 0 : matching.findIndex((listing) => listing.id === cursor) + 1;
   const products = matching.slice(start, start + size);
   const more = start + size < matching.length;

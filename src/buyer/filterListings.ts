@@ -1,13 +1,16 @@
-import { foldForSearch, matchesSearch } from '../../contract/marketplaceApi';
+import {
+  foldForSearch,
+  matchesSearch,
+  searchTextOf,
+  type SearchText,
+} from '../../contract/marketplaceApi';
 import type { ProductListing } from '../service/records';
 import { textOf } from '../core/values';
 
 export const ALL_CATEGORIES = 'all';
 
-interface PreparedListing {
+interface PreparedListing extends SearchText {
   listing: ProductListing;
-  title: string;
-  creatorName: string;
 }
 
 // Lower-cased once per feed rather than on every keystroke: a feed's list is kept as it arrived,
@@ -19,8 +22,7 @@ function prepared(listings: readonly ProductListing[]): readonly PreparedListing
   if (entries === undefined) {
     entries = listings.map((listing) => ({
       listing,
-      title: foldForSearch(textOf(listing?.title)),
-      creatorName: foldForSearch(textOf(listing?.creatorName)),
+      ...searchTextOf(textOf(listing?.title), textOf(listing?.creatorName)),
     }));
     preparedFeeds.set(listings, entries);
   }
@@ -37,9 +39,9 @@ export function filterListings(
   const needle = foldForSearch(query);
   if (needle === '' && category === ALL_CATEGORIES) return [...listings];
   const shown: ProductListing[] = [];
-  for (const { listing, title, creatorName } of prepared(listings)) {
+  for (const { listing, text, titleEnd } of prepared(listings)) {
     if (category !== ALL_CATEGORIES && listing?.category !== category) continue;
-    if (matchesSearch(title, creatorName, needle)) {
+    if (matchesSearch(text, titleEnd, needle)) {
       shown.push(listing);
     }
   }
