@@ -96,7 +96,8 @@ export interface ListingRecord {
  *  - `cursor`: a page's `nextCursor`, for the page after it; one the service never gave out is
  *    refused (400).
  *  - `category` (explore): only listings of this category slug, exactly as spelled.
- *  - `search` (explore): only listings that `matchesSearch` this text, taken as typed.
+ *  - `search` (explore): only listings that match this text by the catalogue's search rule
+ *    (`catalogueSearch.ts`), taken as typed.
  */
 export const FEED_PARAMETERS = {
   limit: 'limit',
@@ -113,38 +114,6 @@ export interface FeedPage {
   nextCursor: string | null;
   /** How many records the whole list (of this category and search) holds. */
   total: number;
-}
-
-/**
- * The catalogue's search rule, the same on the phone and on the service: a listing matches when its
- * title or its creator name contains the query, both lower-cased, the query taken as typed (not
- * trimmed, not split into words); a missing text is "". A listing's two texts are folded once into
- * one `SearchText`, so that a search reads one text per listing (`matchesSearch` takes its parts).
- */
-export interface SearchText {
-  readonly text: string;
-  // Where the title ends in `text`; the creator name follows after one break character.
-  readonly titleEnd: number;
-}
-
-const FIELD_BREAK = '\u0000';
-
-export function foldForSearch(text: string): string {
-  return text.toLowerCase();
-}
-
-export function searchTextOf(title: string, creatorName: string): SearchText {
-  const folded = foldForSearch(title);
-  return { text: `${folded}${FIELD_BREAK}${foldForSearch(creatorName)}`, titleEnd: folded.length };
-}
-
-export function matchesSearch(text: string, titleEnd: number, foldedQuery: string): boolean {
-  if (foldedQuery === '') return true;
-  // Only a query that holds the break itself could match across the two texts.
-  if (!foldedQuery.includes(FIELD_BREAK)) return text.includes(foldedQuery);
-  return (
-    text.slice(0, titleEnd).includes(foldedQuery) || text.slice(titleEnd + 1).includes(foldedQuery)
-  );
 }
 
 /** `explore`: a page carries `FeedPage`'s members too. */

@@ -83,7 +83,7 @@ function moduleOf(statement) {
   return values.every(isNumber) ? { id: id.value, deps: values.map((node) => node.value) } : null;
 }
 
-// The early packages' modules that the entry reaches, in bundle order, and the call that then
+// The early packages' modules that the entry reaches, in the order of their ids, and the call that then
 // runs the entry in a later task; null when there are none, or the bundle's shape is unknown.
 function earlyStart(layout, packages) {
   const entry = layout.rest.length === 0 ? null : runCallOf(layout.rest[layout.rest.length - 1]);
@@ -102,7 +102,16 @@ function earlyStart(layout, packages) {
     .filter((module, at) => reached.has(module.id) && EARLY_PACKAGES.has(packages[at]))
     .map((module) => module.id);
   if (early.length === 0) return null;
-  return `${early.map((id) => `__r(${id});`).join('')}setTimeout(function(){__r(${entry});},0);`;
+  // As runs of consecutive ids, first and last of each, which Metro mostly gives a package.
+  const runs = [];
+  for (const id of [...early].sort((a, b) => a - b)) {
+    if (runs.length > 0 && runs[runs.length - 1] === id - 1) runs[runs.length - 1] = id;
+    else runs.push(id, id);
+  }
+  return (
+    '(function(e){for(var i=0;i<e.length;i+=2)for(var m=e[i];m<=e[i+1];m++)__r(m);})' +
+    `([${runs.join(',')}]);setTimeout(function(){__r(${entry});},0);`
+  );
 }
 
 // Line and column of each offset, with lines broken at "\n" alone, as source maps count them

@@ -17,7 +17,7 @@ type AuthClient = typeof import('../src/account/authClient');
 type SessionStore = typeof import('../src/account/sessionStore');
 // Each feed's fetcher lives with the feature that shows it.
 type Feeds = typeof import('../src/buyer/libraryQueries') &
-  typeof import('../src/buyer/exploreListings') &
+  typeof import('../src/buyer/catalogueFeed') &
   typeof import('../src/creator/creatorStats');
 type Requests = typeof import('../src/service/fetchWithAuth');
 
@@ -36,7 +36,7 @@ beforeAll(async () => {
   sessions = require('../src/account/sessionStore');
   feeds = {
     ...require('../src/buyer/libraryQueries'),
-    ...require('../src/buyer/exploreListings'),
+    ...require('../src/buyer/catalogueFeed'),
     ...require('../src/creator/creatorStats'),
   };
   requests = require('../src/service/fetchWithAuth');

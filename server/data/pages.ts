@@ -1,13 +1,8 @@
 // Pages of the two lists, explore and library, as the wire contract defines them: a cursor is
 // the id of the last record a page gave, so a page follows on where the one before it ended.
 
-import {
-  foldForSearch,
-  matchesSearch,
-  searchTextOf,
-  type FeedPage,
-  type ListingRecord,
-} from '../../contract/marketplaceApi';
+import { foldForSearch, matchesSearch, searchTextOf } from '../../contract/catalogueSearch';
+import type { FeedPage, ListingRecord } from '../../contract/marketplaceApi';
 
 export interface PageRequest {
   limit: number;

@@ -7,7 +7,7 @@ import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
 import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type ProductListing } from '../service/records';
-import { ALL_CATEGORIES } from './filterListings';
+import { ALL_CATEGORIES } from './catalogueFeed';
 import { countText, ratingText } from './listingText';
 import { useExploreListings } from './exploreListings';
 import { ListingSummary } from './ListingSummary';

@@ -10,27 +10,40 @@ import {
   type AccountLoad,
   type LoadStatus,
 } from '../service/accountQuery';
-import { listAddress, listMember, listPage, readServiceJson } from '../service/feeds';
+import { isRecord, nonEmptyText, numberOf } from '../core/values';
+import { listAddress, listMember, readServiceJson } from '../service/feeds';
 import type { ProductListing } from '../service/records';
-import { ALL_CATEGORIES, filterListings } from './filterListings';
+import { ALL_CATEGORIES } from './catalogueFeed';
+import { filterListings } from './filterListings';
 
 const EXPLORE = queryRoot('explore');
 
 // A page of the explore list; the list shows this many more each time its end comes into view.
 export const EXPLORE_PAGE_SIZE = 40;
 
-// The catalogue, of one category or (without one) of all; "all" itself is never sent. With a
-// limit, only the newest that many are asked for, and a service that sends more is cut to them.
-export async function fetchExploreFeed(
-  category?: string,
-  limit?: number,
-): Promise<ProductListing[]> {
-  const address = listAddress(API_PATHS.explore, [
-    [FEED_PARAMETERS.category, category],
-    [FEED_PARAMETERS.limit, limit],
-  ]);
-  const listings = listMember<ProductListing>(await readServiceJson(address), 'products');
-  return limit === undefined ? listings : listings.slice(0, limit);
+// One answer of a list that may come in pages. A service that pages says so with `nextCursor`
+// (null on the last page); one that does not sends the whole list and no such member.
+interface ListPage<T> {
+  records: T[];
+  // Where the next page starts; null when there is none, or the answer was not a page.
+  nextCursor: string | null;
+  // The records of the whole list, when the service counts them.
+  total: number | null;
+  paged: boolean;
+}
+
+function listPage<T>(body: unknown, member: string, cursorSent?: string): ListPage<T> {
+  const records = listMember<T>(body, member);
+  const paged = isRecord(body) && (typeof body.nextCursor === 'string' || body.nextCursor === null);
+  const next = paged ? nonEmptyText(body.nextCursor) : undefined;
+  const total = paged ? numberOf(body.total) : undefined;
+  return {
+    records,
+    // A cursor that leads back to the page just read would never end.
+    nextCursor: next !== undefined && next !== cursorSent && records.length > 0 ? next : null,
+    total: total !== undefined && Number.isInteger(total) && total >= 0 ? total : null,
+    paged,
+  };
 }
 
 // What explore holds for one category and search: the pages so far, or the whole catalogue of

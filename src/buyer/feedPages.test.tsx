@@ -3,12 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import {
-  FEED_PARAMETERS,
-  foldForSearch,
-  matchesSearch,
-  searchTextOf,
-} from '../../contract/marketplaceApi';
+import { foldForSearch, matchesSearch, searchTextOf } from '../../contract/catalogueSearch';
+import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
 import { API_PATHS } from '../core/paths';
 import { readServiceJson } from '../service/feeds';
 import type { LibraryItem, ProductListing } from '../service/records';

@@ -3,11 +3,10 @@ import {
   matchesSearch,
   searchTextOf,
   type SearchText,
-} from '../../contract/marketplaceApi';
+} from '../../contract/catalogueSearch';
 import type { ProductListing } from '../service/records';
 import { textOf } from '../core/values';
-
-export const ALL_CATEGORIES = 'all';
+import { ALL_CATEGORIES } from './catalogueFeed';
 
 interface PreparedListing extends SearchText {
   listing: ProductListing;

@@ -8,7 +8,7 @@ import {
 } from '../service/accountQuery';
 import type { LoadFailure } from '../service/feeds';
 import type { LibraryItem, ProductListing } from '../service/records';
-import { fetchExploreFeed } from './exploreListings';
+import { fetchExploreFeed } from './catalogueFeed';
 import { LIBRARY, fetchBuyerLibrary } from './libraryQueries';
 
 export const NEW_DROPS_LIMIT = 6;

@@ -3,7 +3,7 @@
 import { fetchWithAuth } from './fetchWithAuth';
 import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
 import { percentEncode } from '../core/percentEncode';
-import { isRecord, nonEmptyText, numberOf } from '../core/values';
+import { isRecord } from '../core/values';
 
 // Why a load gave nothing to show: the service could not be reached or answered with an error
 // ("unreachable"), or it refused the sign-in the request carried ("refused", status 401).
@@ -70,29 +70,4 @@ export function listAddress(
   );
   if (given.length === 0) return path;
   return `${path}?${given.map(([name, value]) => `${name}=${percentEncode(String(value))}`).join('&')}`;
-}
-
-// One answer of a list that may come in pages. A service that pages says so with `nextCursor`
-// (null on the last page); one that does not sends the whole list and no such member.
-export interface ListPage<T> {
-  records: T[];
-  // Where the next page starts; null when there is none, or the answer was not a page.
-  nextCursor: string | null;
-  // The records of the whole list, when the service counts them.
-  total: number | null;
-  paged: boolean;
-}
-
-export function listPage<T>(body: unknown, member: string, cursorSent?: string): ListPage<T> {
-  const records = listMember<T>(body, member);
-  const paged = isRecord(body) && (typeof body.nextCursor === 'string' || body.nextCursor === null);
-  const next = paged ? nonEmptyText(body.nextCursor) : undefined;
-  const total = paged ? numberOf(body.total) : undefined;
-  return {
-    records,
-    // A cursor that leads back to the page just read would never end.
-    nextCursor: next !== undefined && next !== cursorSent && records.length > 0 ? next : null,
-    total: total !== undefined && Number.isInteger(total) && total >= 0 ? total : null,
-    paged,
-  };
 }
