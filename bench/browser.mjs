@@ -27,10 +27,11 @@ function findChromium() {
   throw new Error('No Chromium on PATH; set CHROMIUM_PATH.');
 }
 
-export function launchChromium() {
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-background-networking',
       '--disable-component-update',

@@ -100,8 +100,37 @@ export interface ListingRecord {
   reviewsCount?: number;
 }
 
-/** `explore`. */
-export interface ExploreAnswer {
+/**
+ * The query parameters of the two lists, `explore` and `library`. Without `limit` or `cursor` a
+ * list is answered whole, as a client that knows nothing of pages expects; with either it is
+ * answered a page at a time (`FeedPage`):
+ *  - `limit`: a whole number of at least 1, the most records a page holds; more than
+ *    `MAX_PAGE_SIZE` is taken as that many, anything else is refused (400 with `ErrorAnswer`).
+ *  - `cursor`: a page's `nextCursor`, for the page after it; one the service never gave out is
+ *    refused (400).
+ *  - `category` (explore): only listings of this category slug, exactly as spelled.
+ *  - `search` (explore): only listings that match this text by the catalogue's search rule
+ *    (`catalogueSearch.ts`), taken as typed.
+ */
+export const FEED_PARAMETERS = {
+  limit: 'limit',
+  cursor: 'cursor',
+  category: 'category',
+  search: 'q',
+} as const;
+
+export const MAX_PAGE_SIZE = 100;
+
+/** What a page of a list carries beside its records. */
+export interface FeedPage {
+  /** The `cursor` of the next page; null on the last one. */
+  nextCursor: string | null;
+  /** How many records the whole list (of this category and search) holds. */
+  total: number;
+}
+
+/** `explore`: a page carries `FeedPage`'s members too. */
+export interface ExploreAnswer extends Partial<FeedPage> {
   products: ListingRecord[];
 }
 
@@ -122,8 +151,8 @@ export interface LibraryItemRecord {
   downloadUrl?: string;
 }
 
-/** `library`, newest purchase first. */
-export interface LibraryAnswer {
+/** `library`, newest purchase first; a page carries `FeedPage`'s members too. */
+export interface LibraryAnswer extends Partial<FeedPage> {
   items: LibraryItemRecord[];
 }
 

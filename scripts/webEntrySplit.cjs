@@ -18,6 +18,11 @@ const ENTRY_PARTS = 4;
 // big script compiled eagerly on one thread was slower than compiling it lazily.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+// Libraries whose modules hold no start-up order of their own (React's renderer and the web's
+// React Native), evaluated in a task of their own before the entry runs: a cold start then has
+// two tasks of module set-up instead of one long one, and the browser may paint in between.
+const EARLY_PACKAGES = new Set(['react-dom', 'react-native-web']);
+
 function isDefinition(statement) {
   const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
   return (
@@ -44,6 +49,69 @@ function bundleLayout(statements) {
   const rest = statements.slice(end);
   if (rest.some(isDefinition)) return null;
   return { head: statements.slice(0, first), definitions: statements.slice(first, end), rest };
+}
+
+// `__r(<number>);`: the call that runs a module.
+function runCallOf(statement) {
+  const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
+  const ok =
+    call !== null &&
+    call.type === 'CallExpression' &&
+    call.callee.type === 'Identifier' &&
+    call.callee.name === '__r' &&
+    call.arguments.length === 1 &&
+    call.arguments[0].type === 'Literal' &&
+    typeof call.arguments[0].value === 'number';
+  return ok ? call.arguments[0].value : null;
+}
+
+const isNumber = (node) => node?.type === 'Literal' && typeof node.value === 'number';
+
+// `__d(factory, id, deps)`: the module's id and what it requires, or null for another shape. The
+// dependencies are a list, or (for a module that imports chunks) an object of them by position
+// beside the chunks' `paths`.
+function moduleOf(statement) {
+  const [, id, deps] = statement.expression.arguments;
+  if (!isNumber(id)) return null;
+  let values;
+  if (deps?.type === 'ArrayExpression') values = deps.elements;
+  else if (deps?.type === 'ObjectExpression') {
+    values = deps.properties
+      .filter((property) => property.key?.value !== 'paths' && property.key?.name !== 'paths')
+      .map((property) => property.value);
+  } else return null;
+  return values.every(isNumber) ? { id: id.value, deps: values.map((node) => node.value) } : null;
+}
+
+// The early packages' modules that the entry reaches, in the order of their ids, and the call that then
+// runs the entry in a later task; null when there are none, or the bundle's shape is unknown.
+function earlyStart(layout, packages) {
+  const entry = layout.rest.length === 0 ? null : runCallOf(layout.rest[layout.rest.length - 1]);
+  const modules = layout.definitions.map(moduleOf);
+  if (entry === null || modules.includes(null)) return null;
+  const depsOf = new Map(modules.map((module) => [module.id, module.deps]));
+  const reached = new Set();
+  const stack = [entry];
+  while (stack.length > 0) {
+    const id = stack.pop();
+    if (reached.has(id) || !depsOf.has(id)) continue;
+    reached.add(id);
+    stack.push(...depsOf.get(id));
+  }
+  const early = modules
+    .filter((module, at) => reached.has(module.id) && EARLY_PACKAGES.has(packages[at]))
+    .map((module) => module.id);
+  if (early.length === 0) return null;
+  // As runs of consecutive ids, first and last of each, which Metro mostly gives a package.
+  const runs = [];
+  for (const id of [...early].sort((a, b) => a - b)) {
+    if (runs.length > 0 && runs[runs.length - 1] === id - 1) runs[runs.length - 1] = id;
+    else runs.push(id, id);
+  }
+  return (
+    '(function(e){for(var i=0;i<e.length;i+=2)for(var m=e[i];m<=e[i+1];m++)__r(m);})' +
+    `([${runs.join(',')}]);setTimeout(function(){__r(${entry});},0);`
+  );
 }
 
 // Line and column of each offset, with lines broken at "\n" alone, as source maps count them
@@ -157,10 +225,13 @@ function splitEntry(code, rawMap, { parts = ENTRY_PARTS, name = 'index' } = {}) 
 
   const groups = new Map();
   const offset = layout.head.length;
+  const packages = layout.definitions.map((_, at) => {
+    const first = owned[offset + at].find((mapping) => mapping.source !== null);
+    return packageOf(first?.source);
+  });
   layout.definitions.forEach((_, at) => {
     const index = offset + at;
-    const first = owned[index].find((mapping) => mapping.source !== null);
-    const key = packageOf(first?.source);
+    const key = packages[at];
     const group = groups.get(key) ?? { size: 0, members: [] };
     group.size += statements[index].text.length;
     group.members.push(index);
@@ -171,6 +242,12 @@ function splitEntry(code, rawMap, { parts = ENTRY_PARTS, name = 'index' } = {}) 
 
   const headIndexes = layout.head.map((_, index) => index);
   const restIndexes = layout.rest.map((_, index) => offset + layout.definitions.length + index);
+  const early = earlyStart(layout, packages);
+  if (early !== null) {
+    const last = restIndexes[restIndexes.length - 1];
+    statements[last] = { ...statements[last], text: early };
+    owned[last] = [];
+  }
   return shares.map((members, partIndex) => {
     let indexes = partIndex === 0 ? [...headIndexes, ...members] : members;
     if (partIndex === shares.length - 1) indexes = [...indexes, ...restIndexes];
@@ -229,4 +306,4 @@ function splitWebExport(outputDir, { parts = ENTRY_PARTS } = {}) {
   return { split: true, files: result.map((part) => `${dir}${part.file}`) };
 }
 
-module.exports = { COMPILE_HINT, ENTRY_PARTS, splitEntry, splitWebExport };
+module.exports = { COMPILE_HINT, EARLY_PACKAGES, ENTRY_PARTS, splitEntry, splitWebExport };

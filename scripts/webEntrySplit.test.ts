@@ -53,21 +53,36 @@ const MODULES = [
   { id: 5, source: '/src/app/unused.ts', body: 'void 0;log.push("never");', deps: [] },
 ];
 
+interface Module {
+  id: number;
+  source: string;
+  body: string;
+  deps: number[];
+  // Written as a module that imports chunks has them: by position, beside the chunks' paths.
+  chunkDeps?: boolean;
+}
+
 const PREFIX = '__d(function(g,r,i,a,m,e,d){';
-function logColumn(module: (typeof MODULES)[number]): number {
+function logColumn(module: Module): number {
   return PREFIX.length + module.body.indexOf('log');
 }
 
-function definition(module: (typeof MODULES)[number]): string {
-  return `${PREFIX}${module.body}},${module.id},[${module.deps.join(',')}]);`;
+function depsText({ deps, chunkDeps }: Module): string {
+  if (!chunkDeps) return `[${deps.join(',')}]`;
+  const byPosition = deps.map((dep, at) => `"${at}":${dep}`).join(',');
+  return `{${byPosition},"paths":{"99":"/_expo/static/js/web/Chunk-abc.js"}}`;
+}
+
+function definition(module: Module): string {
+  return `${PREFIX}${module.body}},${module.id},${depsText(module)});`;
 }
 
 // `head`: what the bundle runs before its definitions, on lines of its own.
-function bundle(head = ''): { code: string; map: object } {
+function bundle(head = '', modules: readonly Module[] = MODULES): { code: string; map: object } {
   const generator = new SourceMapGenerator({ file: 'index.js' });
   const lines: string[] = head === '' ? [] : [head];
   let line = 1 + (head === '' ? 0 : head.split('\n').length);
-  for (const module of MODULES) {
+  for (const module of modules) {
     generator.addMapping({
       generated: { line, column: PREFIX.length },
       source: module.source,
@@ -103,6 +118,19 @@ function run(scripts: string[], runtime = RUNTIME): string[] {
   const context = { log: [] as string[] };
   runInNewContext([runtime, ...scripts].join('\n;\n'), context);
   return context.log;
+}
+
+// What the scripts log at once, and what a task the browser runs afterwards logs.
+function runWithTimers(scripts: string[]): { atOnce: string[]; later: string[] } {
+  const timers: (() => void)[] = [];
+  const context = {
+    log: [] as string[],
+    setTimeout: (callback: () => void) => void timers.push(callback),
+  };
+  runInNewContext([RUNTIME, ...scripts].join('\n;\n'), context);
+  const atOnce = [...context.log];
+  timers.splice(0).forEach((callback) => callback());
+  return { atOnce, later: context.log.slice(atOnce.length) };
 }
 
 describe('splitting the entry of a web export', () => {
@@ -170,6 +198,56 @@ describe('splitting the entry of a web export', () => {
     ['a single script asked for', bundle().code, 1],
   ])('leaves %s as it is', (_case, code, parts) => {
     expect(splitEntry(code, bundle().map, { parts })).toBeNull();
+  });
+});
+
+describe('the early packages', () => {
+  // The entry reaches react-dom through the app and react-native-web directly, through a module
+  // that also imports a chunk; one module of react-native-web is reached by nothing.
+  const EARLY: Module[] = [
+    { id: 0, source: '/index.ts', body: 'r(d[0]);r(d[1]);log.push("entry");', deps: [1, 2] },
+    {
+      id: 1,
+      source: '/src/app/App.tsx',
+      body: 'r(d[0]);log.push("app");',
+      deps: [3, 99],
+      chunkDeps: true,
+    },
+    {
+      id: 2,
+      source: '/node_modules/react-native-web/dist/index.js',
+      body: 'r(d[0]);log.push("rnw");',
+      deps: [4],
+    },
+    {
+      id: 3,
+      source: '/node_modules/react-dom/client.js',
+      body: 'log.push("react-dom");',
+      deps: [],
+    },
+    { id: 4, source: '/node_modules/pkg-a/index.js', body: 'log.push("a");', deps: [] },
+    {
+      id: 5,
+      source: '/node_modules/react-native-web/dist/unused.js',
+      body: 'log.push("never");',
+      deps: [],
+    },
+  ];
+
+  it.each([2, 4])('run before the entry, which runs in a task after them, split in %i', (parts) => {
+    const { code, map } = bundle('', EARLY);
+    const result = splitEntry(code, map, { parts })!;
+    const { atOnce, later } = runWithTimers(result.map((part) => part.code));
+
+    expect(atOnce).toEqual(['a', 'rnw', 'react-dom']);
+    expect(later).toEqual(['app', 'entry']);
+    expect([...atOnce, ...later].sort()).toEqual(run([code]).sort());
+  });
+
+  it('leave the entry to run at once when the bundle reaches none of them', () => {
+    const { code, map } = bundle();
+    const result = splitEntry(code, map, { parts: 3 })!;
+    expect(runWithTimers(result.map((part) => part.code)).later).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 
 import { createContext, type ServiceContext, type ServiceOptions } from './context';
+import { registerCompression } from './http/compression';
 import type { ChangeMark } from './state/market';
 import { registerCors } from './http/cors';
 import { CONNECTION_LIMITS, fastifyLimits, guardConnections } from './http/connectionLimits';
@@ -134,6 +135,7 @@ export function buildMarketplaceService(options: ServiceOptions = {}): {
   });
   if (ctx.dev) registerFaultHooks(app, ctx.faults, ctx.sleep);
   registerCommonHeaders(app);
+  registerCompression(app);
   registerErrorHandler(app, ctx.print, (reply, status, message) =>
     sendProblemPage(reply, ctx, status, message),
   );

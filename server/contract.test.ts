@@ -17,7 +17,7 @@ type AuthClient = typeof import('../src/account/authClient');
 type SessionStore = typeof import('../src/account/sessionStore');
 // Each feed's fetcher lives with the feature that shows it.
 type Feeds = typeof import('../src/buyer/libraryQueries') &
-  typeof import('../src/buyer/exploreListings') &
+  typeof import('../src/buyer/catalogueFeed') &
   typeof import('../src/creator/creatorStats');
 type Requests = typeof import('../src/service/fetchWithAuth');
 type PortalAccess = typeof import('../src/web/portalAccess');
@@ -40,7 +40,7 @@ beforeAll(async () => {
   sessions = require('../src/account/sessionStore');
   feeds = {
     ...require('../src/buyer/libraryQueries'),
-    ...require('../src/buyer/exploreListings'),
+    ...require('../src/buyer/catalogueFeed'),
     ...require('../src/creator/creatorStats'),
   };
   requests = require('../src/service/fetchWithAuth');
@@ -213,6 +213,17 @@ describe('feeds through the app client', () => {
     expect(music.length).toBeGreaterThan(0);
     expect(music.every((listing) => listing.category === 'music')).toBe(true);
     expect(await feeds.fetchExploreFeed('no such category')).toEqual([]);
+  });
+
+  it('asks for no more than it shows, and gets the newest records', async () => {
+    await signInAs(ASHA);
+    const library = await feeds.fetchBuyerLibrary();
+    const catalogue = await feeds.fetchExploreFeed();
+    const music = await feeds.fetchExploreFeed('music');
+
+    expect(await feeds.fetchBuyerLibrary(1)).toEqual(library.slice(0, 1));
+    expect(await feeds.fetchExploreFeed(undefined, 6)).toEqual(catalogue.slice(0, 6));
+    expect(await feeds.fetchExploreFeed('music', 2)).toEqual(music.slice(0, 2));
   });
 
   it('gives creator statistics in whole paise to creators only', async () => {

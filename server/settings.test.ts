@@ -39,6 +39,8 @@ describe('readSettings', () => {
       QUORVI_PUBLIC_BASE_URL: 'http://192.168.1.20:4010/',
       QUORVI_LARGE_COURSE_MB: '50',
       QUORVI_FAULTS: '[{"path":"/api/library","status":503,"times":1}]',
+      QUORVI_CATALOGUE_SIZE: '100000',
+      QUORVI_LIBRARY_SIZE: '10000',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -62,6 +64,8 @@ describe('readSettings', () => {
         publicBaseUrl: 'http://192.168.1.20:4010',
         largeCourseMb: 50,
         faults: [{ path: '/api/library', status: 503, times: 1 }],
+        catalogueSize: 100000,
+        librarySize: 10000,
       },
     });
   });
@@ -69,10 +73,16 @@ describe('readSettings', () => {
   it.each([
     ['QUORVI_DEV_FIXED_CODE', '123456'],
     ['QUORVI_FAULTS', '[{"path":"/api/library","status":500}]'],
+    ['QUORVI_CATALOGUE_SIZE', '10000'],
+    ['QUORVI_LIBRARY_SIZE', '10000'],
   ])('ignores %s outside development mode, with a warning', (name, value) => {
     const settings = readSettings({ [name]: value });
-    expect(settings.service.fixedCode).toBeUndefined();
-    expect(settings.service.faults).toBeUndefined();
+    expect(settings.service).toMatchObject({
+      fixedCode: undefined,
+      faults: undefined,
+      catalogueSize: undefined,
+      librarySize: undefined,
+    });
     expect(settings.warnings).toEqual([
       expect.stringMatching(`^${name} is ignored without QUORVI_DEV=1`),
     ]);
@@ -116,6 +126,14 @@ describe('readSettings', () => {
     [
       { QUORVI_DEV: '1', QUORVI_DEV_FIXED_CODE: '12ab56' },
       'QUORVI_DEV_FIXED_CODE must be six digits.',
+    ],
+    [
+      { QUORVI_DEV: '1', QUORVI_CATALOGUE_SIZE: '1e5' },
+      'QUORVI_CATALOGUE_SIZE must be a whole number from 1 to 500000.',
+    ],
+    [
+      { QUORVI_DEV: '1', QUORVI_LIBRARY_SIZE: '200000' },
+      'QUORVI_LIBRARY_SIZE must be a whole number from 1 to 100000.',
     ],
     [{ QUORVI_APP_SCHEME: 'Bad Scheme' }, 'QUORVI_APP_SCHEME is not a valid URL scheme.'],
     [

@@ -116,6 +116,8 @@ const ASHA_PURCHASES: readonly SeededPurchase[] = [
   },
 ];
 
+export const SEEDED_LIBRARY_SIZE = ASHA_PURCHASES.length;
+
 // Renewal dates are relative to the seed time so the library always looks current.
 const RENEWAL_OFFSET_DAYS: Readonly<Record<string, number>> = {
   'b-market-pulse': 12,

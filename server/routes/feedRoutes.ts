@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   API_PATHS,
+  FEED_PARAMETERS,
   type ConversationRecord,
   type ExploreAnswer,
   type InboxAnswer,
@@ -11,39 +12,63 @@ import {
 
 import { isCreator, signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
-import { LISTINGS } from '../data/catalogue';
 import { holdingsOf, libraryRecord } from '../data/holdings';
 import { lastMessageText } from '../data/inbox';
 import { creatorStats } from '../data/stats';
+import { pageOfList } from '../data/pages';
 import { parsePushToken, queryText } from '../http/bodies';
+import { UNKNOWN_CURSOR, pageRequestOf } from '../http/feedQuery';
 import { settleDueOrders } from '../orders/orders';
-import type { Thread } from '../state/marketState';
+import type { OwnedItem, Thread } from '../state/marketState';
 
 function conversation(thread: Thread, now: number): ConversationRecord {
   const { ownerId: _ownerId, ...visible } = thread;
   return { ...visible, lastMessageAt: lastMessageText(thread.lastMessageAt, now) };
 }
 
-function registerCatalogueRoutes(app: FastifyInstance): void {
+function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // Public: guests browse the catalogue before signing in.
   app.get(API_PATHS.explore, async (request, reply) => {
-    const category = queryText(request.query, 'category');
+    const category = queryText(request.query, FEED_PARAMETERS.category);
     if (!category.ok) return reply.code(400).send({ error: category.error });
-    const wanted = category.value;
-    const products = LISTINGS.filter((listing) => !wanted || listing.category === wanted);
-    const answer: ExploreAnswer = { products: products.map((listing) => ({ ...listing })) };
+    const search = queryText(request.query, FEED_PARAMETERS.search);
+    if (!search.ok) return reply.code(400).send({ error: search.error });
+    const page = pageRequestOf(request.query);
+    if (!page.ok) return reply.code(400).send({ error: page.error });
+    const wanted = { category: category.value, search: search.value };
+    if (page.value === undefined) {
+      const answer: ExploreAnswer = { products: ctx.catalogue.all(wanted).map(copyOf) };
+      return answer;
+    }
+    const paged = ctx.catalogue.page(wanted, page.value);
+    if (!paged.ok) return reply.code(400).send({ error: UNKNOWN_CURSOR });
+    const { records, nextCursor, total } = paged;
+    const answer: ExploreAnswer = { products: records.map(copyOf), nextCursor, total };
     return answer;
   });
+}
+
+function copyOf<T extends object>(record: T): T {
+  return { ...record };
 }
 
 function registerBuyerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get(
     API_PATHS.library,
-    signedIn(ctx, (viewer, request) => {
+    signedIn(ctx, (viewer, request, reply) => {
+      const page = pageRequestOf(request.query);
+      if (!page.ok) return reply.code(400).send({ error: page.error });
       settleDueOrders(ctx);
       const absolute = (path: string): string => absoluteUrl(ctx, request, path);
-      const items = holdingsOf(ctx, viewer.account.userId);
-      const answer: LibraryAnswer = { items: items.map((item) => libraryRecord(item, absolute)) };
+      const record = (item: OwnedItem) => libraryRecord(item, absolute);
+      const held = holdingsOf(ctx, viewer.account.userId);
+      const paged = pageOfList(held, page.value ?? { limit: held.length });
+      if (!paged.ok) return reply.code(400).send({ error: UNKNOWN_CURSOR });
+      const items = paged.records.map(record);
+      const answer: LibraryAnswer =
+        page.value === undefined
+          ? { items }
+          : { items, nextCursor: paged.nextCursor, total: paged.total };
       return answer;
     }),
   );
@@ -87,7 +112,7 @@ function registerCreatorRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 }
 
 export function registerFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  registerCatalogueRoutes(app);
+  registerCatalogueRoutes(app, ctx);
   registerBuyerRoutes(app, ctx);
   registerCreatorRoutes(app, ctx);
 }

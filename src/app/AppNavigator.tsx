@@ -5,7 +5,15 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSessionInEffect } from '../account/sessionState';
@@ -160,7 +168,10 @@ export function AppNavigator() {
     [toggleMode, openWeb, handleLogout, dispatch],
   );
 
-  if (!ready) return <LoadingView />;
+  // The shell and its first screen are drawn in a render React can break off between components,
+  // rather than in one task as soon as start-up decides.
+  const shellReady = useDeferredValue(ready);
+  if (!shellReady) return <LoadingView />;
 
   return (
     <View style={styles.root}>

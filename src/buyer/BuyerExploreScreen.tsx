@@ -7,13 +7,8 @@ import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
 import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type ProductListing } from '../service/records';
-import {
-  ALL_CATEGORIES,
-  LISTING_ORDER_LABELS,
-  filterListings,
-  sortListings,
-  type ListingOrder,
-} from './filterListings';
+import { ALL_CATEGORIES } from './catalogueFeed';
+import { LISTING_ORDER_LABELS, sortListings, type ListingOrder } from './filterListings';
 import { countText, ratingText } from './listingText';
 import { useExploreListings } from './exploreListings';
 import { ListingSummary } from './ListingSummary';
@@ -158,17 +153,21 @@ export function BuyerExploreScreen({
 }: BuyerExploreScreenProps) {
   const [query, setQuery] = useHostValue(initialQuery, sameText);
   const [category, setCategory] = useHostValue(initialCategory, categoryFromHost);
-  const { listings, loading, failure, refreshing, reload } = useExploreListings(
-    category,
-    useAccountInEffect(),
-  );
-  const [order, setOrder] = useState<ListingOrder>('newest');
   // The field shows each keystroke at once; the list follows when React has time for it.
   const listQuery = useDeferredValue(query);
-  const shown = useMemo(
-    () => sortListings(filterListings(listings, category, listQuery), order),
-    [listings, category, listQuery, order],
+  const explore = useExploreListings(category, listQuery, useAccountInEffect());
+  const { listings, listKey, count, loading, failure, refreshing, reload, loadMore } = explore;
+  const { searchAhead } = explore;
+  const typed = useCallback(
+    (text: string) => {
+      setQuery(text);
+      searchAhead(text);
+    },
+    [setQuery, searchAhead],
   );
+  const [order, setOrder] = useState<ListingOrder>('newest');
+  // Newest is the service's own order; by price, what has arrived so far is sorted here.
+  const shown = useMemo(() => sortListings(listings, order), [listings, order]);
   // A count is of an answer: none while the list loads, none over a failure.
   const answered = !loading && failure === null;
 
@@ -184,22 +183,26 @@ export function BuyerExploreScreen({
           icon={Search}
           autoCorrect={false}
           value={query}
-          onChangeText={setQuery}
+          onChangeText={typed}
           placeholder="Search products, creators, services..."
           accessibilityLabel="Search products"
         />
         <CategoryChips selected={category} onSelect={setCategory} />
         <View style={[layout.row, styles.resultsBar]}>
           {answered ? (
-            <Text style={[text.muted, layout.flex]}>{`${shown.length} products available`}</Text>
+            <Text style={[text.muted, layout.flex]}>{`${count} products available`}</Text>
           ) : (
             <View style={layout.flex} />
           )}
           <SortButton order={order} onChange={setOrder} />
         </View>
       </View>
+      {/* A list of its own for each category and search: it starts at the top with a few rows
+          rather than drawing again every row the last one had on screen. */}
       <ExploreResults
+        key={listKey}
         data={shown}
+        onEndReached={loadMore}
         keyExtractor={keyOf}
         renderItem={renderItem}
         loading={loading}

@@ -18,7 +18,7 @@ import { RefreshButton } from '../ui/RefreshButton';
 import type { LoadFailure } from '../service/feeds';
 import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
-import { ALL_CATEGORIES } from './filterListings';
+import { ALL_CATEGORIES } from './catalogueFeed';
 import { useHomeFeeds } from './homeFeeds';
 import { ListingSummary } from './ListingSummary';
 import { textOf } from '../core/values';

@@ -216,7 +216,8 @@ const EMPTY_INBOX = 'No messages yet. Sign in to view order updates and creator 
 const service = setUpFakeService();
 const FEEDS = [API_PATHS.library, API_PATHS.explore, API_PATHS.inbox];
 
-// The service answers every feed with the given body text; feeds and inbox read it for real.
+// The service answers every feed with the given body text, whatever page was asked for; feeds
+// and inbox read it for real.
 function serveBodies(bodies: Partial<Record<string, string>>): void {
   for (const path of FEEDS) service.on('GET', path, answer(200, bodies[path] ?? '{}'));
 }

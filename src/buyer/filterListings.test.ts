@@ -1,67 +1,18 @@
 import type { ProductListing } from '../service/records';
+import { SEARCH_CASES, SEARCH_LISTINGS } from '../../testing/searchCases';
 import { filterListings, sortListings, type ListingOrder } from './filterListings';
 
-const LISTINGS: ProductListing[] = [
-  {
-    id: 'pack',
-    title: 'Minimal LOGO Pack',
-    creatorName: 'Asha',
-    creatorHandle: 'asha',
-    category: 'design',
-  },
-  {
-    id: 'studio',
-    title: 'Brand Kit',
-    creatorName: 'Logo Studio',
-    creatorHandle: 'ls',
-    category: 'design',
-  },
-  {
-    id: 'handle',
-    title: 'Icons',
-    creatorName: 'Ravi',
-    creatorHandle: 'logomaker',
-    category: 'design',
-  },
-  { id: 'cat', title: 'Fonts', creatorName: 'Meera', creatorHandle: 'meera', category: 'logo' },
-  {
-    id: 'lead',
-    title: 'Logos for Startups',
-    creatorName: 'Kiran',
-    creatorHandle: 'k',
-    category: 'dev',
-  },
-  {
-    id: 'caps',
-    title: 'Design Logo Set',
-    creatorName: 'Dev',
-    creatorHandle: 'd',
-    category: 'Design',
-  },
-  { id: 'bare' },
-];
+const BARE: ProductListing = { id: 'bare' };
+const LISTINGS: ProductListing[] = [...SEARCH_LISTINGS, BARE];
 
 function ids(category: string, query: string): string[] {
   return filterListings(LISTINGS, category, query).map((listing) => listing.id);
 }
 
 describe('filterListings', () => {
-  it.each([
-    ['all', '', ['pack', 'studio', 'handle', 'cat', 'lead', 'caps', 'bare']],
-    ['all', 'logo', ['pack', 'studio', 'lead', 'caps']],
-    ['all', 'LOGO', ['pack', 'studio', 'lead', 'caps']],
-    ['all', ' logo', ['pack', 'caps']],
-    ['all', 'logo ', ['pack', 'studio', 'caps']],
-    ['all', 'logo pack', ['pack']],
-    ['all', 'pack logo', []],
-    ['all', 'zzz', []],
-    ['design', '', ['pack', 'studio', 'handle']],
-    ['design', 'logo', ['pack', 'studio']],
-    ['Design', '', ['caps']],
-    ['dev', 'logo', ['lead']],
-    ['music', '', []],
-  ])('category %p with query %p keeps %p', (category, query, expected) => {
-    expect(ids(category, query)).toEqual(expected);
+  it.each(SEARCH_CASES)('category %p with query %p keeps %p', (category, query, expected) => {
+    const shown = filterListings(SEARCH_LISTINGS, category, query).map((listing) => listing.id);
+    expect(shown).toEqual(expected);
   });
 
   it('matches a listing without texts only when the query is empty', () => {

@@ -1,12 +1,15 @@
+import {
+  foldForSearch,
+  matchesSearch,
+  searchTextOf,
+  type SearchText,
+} from '../../contract/catalogueSearch';
 import type { ProductListing } from '../service/records';
 import { textOf } from '../core/values';
+import { ALL_CATEGORIES } from './catalogueFeed';
 
-export const ALL_CATEGORIES = 'all';
-
-interface PreparedListing {
+interface PreparedListing extends SearchText {
   listing: ProductListing;
-  title: string;
-  creatorName: string;
 }
 
 // Lower-cased once per feed rather than on every keystroke: a feed's list is kept as it arrived,
@@ -18,26 +21,26 @@ function prepared(listings: readonly ProductListing[]): readonly PreparedListing
   if (entries === undefined) {
     entries = listings.map((listing) => ({
       listing,
-      title: textOf(listing?.title).toLowerCase(),
-      creatorName: textOf(listing?.creatorName).toLowerCase(),
+      ...searchTextOf(textOf(listing?.title), textOf(listing?.creatorName)),
     }));
     preparedFeeds.set(listings, entries);
   }
   return entries;
 }
 
-// The query is taken as typed: not trimmed, not split, spaces count. A missing text matches as "".
+// The catalogue's search rule (the wire contract's, which the service applies too): the query
+// taken as typed, a missing text matching as "".
 export function filterListings(
   listings: readonly ProductListing[],
   category: string,
   query: string,
 ): ProductListing[] {
-  const needle = query.toLowerCase();
+  const needle = foldForSearch(query);
   if (needle === '' && category === ALL_CATEGORIES) return [...listings];
   const shown: ProductListing[] = [];
-  for (const { listing, title, creatorName } of prepared(listings)) {
+  for (const { listing, text, titleEnd } of prepared(listings)) {
     if (category !== ALL_CATEGORIES && listing?.category !== category) continue;
-    if (needle === '' || title.includes(needle) || creatorName.includes(needle)) {
+    if (matchesSearch(text, titleEnd, needle)) {
       shown.push(listing);
     }
   }

@@ -8,7 +8,7 @@ import {
 } from '../service/accountQuery';
 import type { LoadFailure } from '../service/feeds';
 import type { LibraryItem, ProductListing } from '../service/records';
-import { fetchExploreFeed } from './exploreListings';
+import { fetchExploreFeed } from './catalogueFeed';
 import { LIBRARY, fetchBuyerLibrary } from './libraryQueries';
 
 export const NEW_DROPS_LIMIT = 6;
@@ -36,7 +36,7 @@ export interface HomeFeeds {
 const LATEST_PURCHASE: AccountLoad<LibraryItem | null> = {
   root: LIBRARY,
   key: ['latest'],
-  load: async () => (await fetchBuyerLibrary())[0] ?? null,
+  load: async () => (await fetchBuyerLibrary(1))[0] ?? null,
   signedInOnly: true,
   freshForMs: START_UP_ANSWER_MS,
 };
@@ -44,7 +44,7 @@ const LATEST_PURCHASE: AccountLoad<LibraryItem | null> = {
 const NEW_DROPS: AccountLoad<ProductListing[]> = {
   root: HOME,
   key: ['new-drops'],
-  load: async () => (await fetchExploreFeed()).slice(0, NEW_DROPS_LIMIT),
+  load: () => fetchExploreFeed(undefined, NEW_DROPS_LIMIT),
   freshForMs: START_UP_ANSWER_MS,
 };
 

@@ -1,18 +1,23 @@
 import type { Session } from '../account/sessionStore';
+import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
 import { APP_CONFIG } from '../core/config';
 import { logWarn } from '../core/log';
 import { API_PATHS } from '../core/paths';
 import { queryRoot, reloadRoot, useAccountLoad } from '../service/accountQuery';
-import { FeedFailure, listMember, readServiceJson } from '../service/feeds';
+import { FeedFailure, listAddress, listMember, readServiceJson } from '../service/feeds';
 import type { LibraryItem } from '../service/records';
 
 // Every load of the buyer's purchases sits under one root, so a paid order reloads all of them:
 // the home card, the library list, its offline copy and the vault marks.
 export const LIBRARY = queryRoot('library');
 
-export async function fetchBuyerLibrary(): Promise<LibraryItem[]> {
+// With a limit, only the newest that many are asked for; a service that sends the whole library
+// anyway is cut to them.
+export async function fetchBuyerLibrary(limit?: number): Promise<LibraryItem[]> {
   try {
-    return listMember<LibraryItem>(await readServiceJson(API_PATHS.library), 'items');
+    const address = listAddress(API_PATHS.library, [[FEED_PARAMETERS.limit, limit]]);
+    const items = listMember<LibraryItem>(await readServiceJson(address), 'items');
+    return limit === undefined ? items : items.slice(0, limit);
   } catch (error) {
     // A transport failure, the time limit or an unreadable body is worth a line; a status is not.
     const cause = error instanceof FeedFailure ? error.cause : error;

@@ -132,3 +132,61 @@ describe('clearOfflineLibraryCache', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 });
+
+describe('saving a library the store holds already', () => {
+  const EARLIER = '2026-01-01T00:00:00.000Z';
+  const stored = (list: unknown) => JSON.stringify({ items: list, cachedAt: EARLIER });
+
+  const holding = (list: unknown) => () => void entries.set(CACHE_KEY, stored(list));
+  const changed = [{ ...items[0], title: 'X' }, items[1]];
+  const foreign = `{"cachedAt":"${EARLIER}","items":${JSON.stringify(items)}}`;
+
+  it.each<[string, boolean, () => void, LibraryItem[]]>([
+    ['the same items', false, holding(items), items],
+    ['the same items, saved twice in a run', false, () => undefined, items],
+    ['one item changed', true, holding(items), changed],
+    ['the items in another order', true, holding(items), [...items].reverse()],
+    ['one item fewer', true, holding(items), items.slice(1)],
+    ['a record of another shape', true, () => void entries.set(CACHE_KEY, foreign), items],
+    ['text that is not JSON', true, () => void entries.set(CACHE_KEY, 'not json {'), items],
+  ])('over %s, writes: %p', async (_case, written, arrange, saved) => {
+    arrange();
+    if (entries.size === 0) await saveLibraryToCache(items);
+    setItem.mockClear();
+
+    await saveLibraryToCache(saved);
+
+    expect(setItem).toHaveBeenCalledTimes(written ? 2 : 0);
+    expect((await getLibraryFromCache())?.items).toEqual(saved);
+  });
+
+  it('writes again after the copy was cleared or a write failed', async () => {
+    await saveLibraryToCache(items);
+    await clearOfflineLibraryCache();
+    setItem.mockClear();
+    await saveLibraryToCache(items);
+    expect(setItem).toHaveBeenCalledTimes(2);
+
+    entries.clear();
+    setItem.mockClear().mockRejectedValueOnce(new Error('value too large'));
+    await saveLibraryToCache(items);
+    setItem.mockImplementation(async (key, value) => void entries.set(key, value));
+    await saveLibraryToCache(items);
+    expect(setItem).toHaveBeenCalledTimes(3);
+    expect(await getLibraryFromCache()).toEqual({ items, cachedAt: '2026-03-05T09:41:07.123Z' });
+  });
+
+  it('keeps the time of the first save while the library stays the same', async () => {
+    entries.set(CACHE_KEY, stored(items));
+    entries.set(SYNC_KEY, EARLIER);
+    await saveLibraryToCache(items);
+    expect(await getLastSyncTime()).toBe(EARLIER);
+    expect((await getLibraryFromCache())?.cachedAt).toBe(EARLIER);
+  });
+
+  it('saves when reading the stored copy fails', async () => {
+    getItem.mockRejectedValueOnce(new Error('keystore locked'));
+    await saveLibraryToCache(items);
+    expect(setItem).toHaveBeenCalledTimes(2);
+  });
+});

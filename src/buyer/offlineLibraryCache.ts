@@ -20,12 +20,33 @@ async function readText(key: string): Promise<string | null> {
   }
 }
 
-// Items carry licence keys and download links, so only the error is ever logged.
+// The record as JSON.stringify writes it, items first, built from the items' own text.
+function recordText(itemsText: string, cachedAt: string): string {
+  return `{"items":${itemsText},"cachedAt":${JSON.stringify(cachedAt)}}`;
+}
+
+const ITEMS_HEAD = '{"items":';
+const CACHED_AT_MEMBER = ',"cachedAt":';
+
+// The items' text inside a record written that way; undefined for any other text.
+function storedItemsText(stored: string): string | undefined {
+  const end = stored.lastIndexOf(CACHED_AT_MEMBER);
+  return stored.startsWith(ITEMS_HEAD) && end > 0
+    ? stored.slice(ITEMS_HEAD.length, end)
+    : undefined;
+}
+
+// Items carry licence keys and download links, so only the error is ever logged. A library the
+// store holds already, item for item, is not written again (a large one costs far more to write
+// than to read), so both entries keep the moment it was first saved.
 export async function saveLibraryToCache(items: LibraryItem[]): Promise<void> {
-  const record: CachedLibrary = { items, cachedAt: new Date().toISOString() };
+  const itemsText = JSON.stringify(items);
+  const stored = await readText(OFFLINE_LIBRARY_CACHE_KEY);
+  if (stored !== null && storedItemsText(stored) === itemsText) return;
+  const cachedAt = new Date().toISOString();
   try {
-    await secureStorage.setItem(OFFLINE_LIBRARY_CACHE_KEY, JSON.stringify(record));
-    await secureStorage.setItem(LIBRARY_LAST_SYNC_KEY, record.cachedAt);
+    await secureStorage.setItem(OFFLINE_LIBRARY_CACHE_KEY, recordText(itemsText, cachedAt));
+    await secureStorage.setItem(LIBRARY_LAST_SYNC_KEY, cachedAt);
   } catch (error: unknown) {
     logWarn('Failed to persist offline library cache', error);
   }

@@ -107,6 +107,11 @@ export interface Loaded<T> extends LoadStatus {
   // Changes the answer held under this key, as the screen knows it changed (a vault mark). Taken
   // when a tap starts, it changes the key of that moment, whatever shows when it lands.
   update: (change: (held: T | undefined) => T) => void;
+  // Adds to the answer held under this key (the next page of a list): `more` is given the held
+  // answer, and what it gives replaces it only while that answer is still the one held, so a
+  // reload, another key or another account meanwhile drops it. One at a time for each key; a
+  // failure leaves the held answer as it was, for the next try.
+  extend: (more: (held: T) => Promise<T>) => void;
 }
 
 // The previous key's answer, while it was the same owner's. (TanStack types the placeholder over
@@ -134,7 +139,7 @@ function useOwnedLoad<T>(
     },
     queryClient,
   );
-  // The same function from render to render, so that a list need not draw again for it.
+  // The same functions from render to render, so that a list need not draw again for them.
   const { refetch } = query;
   const reload = useCallback(() => {
     if (asked) void refetch();
@@ -146,6 +151,11 @@ function useOwnedLoad<T>(
   if (failedNow !== null && failedNow !== lastFailure) setLastFailure(failedNow);
   const failedLast = query.errorUpdatedAt > query.dataUpdatedAt;
   const retrying = failedLast && query.isFetching;
+  const hash = JSON.stringify(queryKey);
+  const extend = useCallback(
+    (more: (held: T) => Promise<T>) => extendHeld(JSON.parse(hash) as QueryKey, more),
+    [hash],
+  );
   return {
     data: query.data,
     pending: query.isPending && !failedLast,
@@ -157,7 +167,27 @@ function useOwnedLoad<T>(
     refreshing: query.isRefetching || retrying,
     reload,
     update: (change) => queryClient.setQueryData<T>(queryKey, change),
+    extend,
   };
+}
+
+const extending = new Set<string>();
+
+function extendHeld<T>(queryKey: QueryKey, more: (held: T) => Promise<T>): void {
+  const held = queryClient.getQueryData<T>(queryKey);
+  const hash = JSON.stringify(queryKey);
+  if (held === undefined || extending.has(hash)) return;
+  extending.add(hash);
+  more(held)
+    .then(
+      (extended) => {
+        if (queryClient.getQueryData<T>(queryKey) === held) {
+          queryClient.setQueryData<T>(queryKey, extended);
+        }
+      },
+      () => undefined,
+    )
+    .finally(() => extending.delete(hash));
 }
 
 // A load for the account a screen shows, asked once that account is settled.

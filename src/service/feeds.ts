@@ -2,6 +2,7 @@
 // fetcher lives with the feature that shows it.
 import { fetchWithAuth } from './fetchWithAuth';
 import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
+import { percentEncode } from '../core/percentEncode';
 import { isRecord } from '../core/values';
 
 // Why a load gave nothing to show: the service could not be reached or answered with an error
@@ -55,4 +56,18 @@ export function listMember<T>(body: unknown, member: string): T[] {
   if (!isRecord(body)) return [];
   const list = body[member];
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+// A list's address with its query parameters, each value percent-encoded; a parameter without a
+// value is left out.
+export function listAddress(
+  path: string,
+  parameters: readonly (readonly [name: string, value: string | number | undefined])[],
+): string {
+  const given = parameters.filter(
+    (entry): entry is readonly [string, string | number] =>
+      entry[1] !== undefined && entry[1] !== '',
+  );
+  if (given.length === 0) return path;
+  return `${path}?${given.map(([name, value]) => `${name}=${percentEncode(String(value))}`).join('&')}`;
 }

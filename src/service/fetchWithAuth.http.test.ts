@@ -6,7 +6,7 @@ import { memoryStore } from '../../testing/nodeStubs/expo-secure-store';
 type Client = typeof import('./fetchWithAuth');
 // Each feed's fetcher lives with the feature that shows it.
 type Feeds = typeof import('../buyer/libraryQueries') &
-  typeof import('../buyer/exploreListings') &
+  typeof import('../buyer/catalogueFeed') &
   typeof import('../creator/creatorStats');
 
 let server: RecordingServer;
@@ -19,7 +19,7 @@ beforeAll(async () => {
   client = require('./fetchWithAuth');
   feeds = {
     ...require('../buyer/libraryQueries'),
-    ...require('../buyer/exploreListings'),
+    ...require('../buyer/catalogueFeed'),
     ...require('../creator/creatorStats'),
   };
 });
