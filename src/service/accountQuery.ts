@@ -144,6 +144,11 @@ function useOwnedLoad<T>(
   const reload = useCallback(() => {
     if (asked) void refetch();
   }, [asked, refetch]);
+  const hash = JSON.stringify(queryKey);
+  const extend = useCallback(
+    (more: (held: T) => Promise<T>) => extendHeld(JSON.parse(hash) as QueryKey, more),
+    [hash],
+  );
   // Asking again after a failure clears the query's error until the answer comes; the failure
   // stays on screen meanwhile, so Retry shows itself busy rather than the notice going away.
   const failedNow = loadFailureOf(query.error, signedIn);
@@ -151,22 +156,18 @@ function useOwnedLoad<T>(
   if (failedNow !== null && failedNow !== lastFailure) setLastFailure(failedNow);
   const failedLast = query.errorUpdatedAt > query.dataUpdatedAt;
   const retrying = failedLast && query.isFetching;
-  const hash = JSON.stringify(queryKey);
-  const extend = useCallback(
-    (more: (held: T) => Promise<T>) => extendHeld(JSON.parse(hash) as QueryKey, more),
-    [hash],
-  );
   return {
     data: query.data,
     pending: query.isPending && !failedLast,
     // Read as this render draws it: a new answer is a new render.
-    refreshed: (queryClient.getQueryState(queryKey)?.dataUpdateCount ?? 0) > 1,
+    refreshed:
+      (queryClient.getQueryState(keyFor(owner, spec.root, spec.key))?.dataUpdateCount ?? 0) > 1,
     placeholder: query.isPlaceholderData,
     asked,
     failure: failedNow ?? (retrying ? lastFailure : null),
     refreshing: query.isRefetching || retrying,
     reload,
-    update: (change) => queryClient.setQueryData<T>(queryKey, change),
+    update: (change) => queryClient.setQueryData<T>(keyFor(owner, spec.root, spec.key), change),
     extend,
   };
 }
