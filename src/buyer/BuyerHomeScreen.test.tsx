@@ -81,7 +81,7 @@ describe('BuyerHomeScreen', () => {
 
     expect(screen.queryByText('Continue where you left off')).toBeNull();
     expect(asked(LIBRARY)).toBe(1);
-    expect(service.sent('GET', EXPLORE).map((request) => request.query)).toEqual([{}]);
+    expect(service.sent('GET', EXPLORE).map((request) => request.query)).toEqual([{ limit: '6' }]);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
     await act(async () => library.release(libraryOf([COURSE])));
