@@ -897,6 +897,7 @@ describe('overlays', () => {
     await startApp('CreatorHomeScreen');
     openTab(['', '', 'Products', '', 'Community', 'Profile'][tab], tab);
     fireEvent.press(screen.getByText(button));
-    expect(screen.getByText(`page ${url}`)).toBeOnTheScreen();
+    // A portal page first asks the service for a signed-in address; unanswered, the plain one.
+    expect(await screen.findByText(`page ${url}`)).toBeOnTheScreen();
   });
 });

@@ -31,6 +31,7 @@ import { CreatorTabNavigator } from './lazyScreens';
 import { FullScreen, OverlayStack } from './OverlayStack';
 import { anyOverlayOpen } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';
+import { signedInPageUrl } from '../web/portalAccess';
 import { useSignInLinks } from './signInLinks';
 import { OFFERS_GOOGLE_SIGN_IN } from './webSignInOffer';
 import { useBackButton, type TabsRef } from './useBackButton';
@@ -113,6 +114,12 @@ export function AppNavigator() {
   }, [dispatch]);
 
   const openWeb = useCallback((url: string) => dispatch({ type: 'open_web', url }), [dispatch]);
+  // The creator's portal pages open signed in as the account in effect; the address comes back
+  // after a request, and a change of account meanwhile drops it with the old scope's dispatch.
+  const openSignedIn = useCallback(
+    (path: string) => void signedInPageUrl(path).then(openWeb),
+    [openWeb],
+  );
 
   // Each request to show an item is a new one, so the same item is scrolled to again.
   const libraryFocusRequests = useRef(0);
@@ -158,14 +165,14 @@ export function AppNavigator() {
     () => ({
       onSwitchToBuyerMode: toggleMode,
       onOpenStorefront: (handle: string) => openWeb(webPage(WEB_PATHS.storefront(handle))),
-      onOpenPayoutSettings: () => openWeb(webPage(WEB_PATHS.payouts)),
-      onOpenCreateProduct: () => openWeb(webPage(WEB_PATHS.productEditor)),
-      onOpenCircleUpdates: () => openWeb(webPage(WEB_PATHS.circleUpdates)),
-      onOpenTaxDocuments: () => openWeb(webPage(WEB_PATHS.taxDocuments)),
+      onOpenPayoutSettings: () => openSignedIn(WEB_PATHS.payouts),
+      onOpenCreateProduct: () => openSignedIn(WEB_PATHS.productEditor),
+      onOpenCircleUpdates: () => openSignedIn(WEB_PATHS.circleUpdates),
+      onOpenTaxDocuments: () => openSignedIn(WEB_PATHS.taxDocuments),
       onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
     }),
-    [toggleMode, openWeb, handleLogout, dispatch],
+    [toggleMode, openWeb, openSignedIn, handleLogout, dispatch],
   );
 
   // The shell and its first screen are drawn in a render React can break off between components,

@@ -113,6 +113,7 @@ export function OverlayStack({
             onClose={() => dispatch({ type: 'close_product', key: product.key })}
             onRequireLogin={() => dispatch({ type: 'open_sign_in', from: product.key })}
             signedInHere={product.signInAsked === true}
+            onAlreadyOwned={() => void reloadLibrary()}
             onFreeAccess={(purchase) => {
               void reloadLibrary();
               dispatch({

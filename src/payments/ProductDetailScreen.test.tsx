@@ -442,6 +442,18 @@ describe('ProductDetailScreen and the screen reader', () => {
   });
 });
 
+describe('a listing the buyer turns out to own', () => {
+  it('asks the host to show it owned instead of opening a checkout', async () => {
+    service.on('POST', ORDERS, answer(409, { error: 'This product is already in your library.' }));
+    const onAlreadyOwned = jest.fn();
+    const host = renderProduct(LISTING, SESSION, { onAlreadyOwned });
+    await tapBuy();
+    expect(onAlreadyOwned).toHaveBeenCalledTimes(1);
+    expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
+    expect(host.onStartUpiPayment).not.toHaveBeenCalled();
+  });
+});
+
 describe('a free listing the service grants at once', () => {
   const FREE: ProductListing = { ...LISTING, priceInr: 0 };
   const GRANTED = { orderId: 'ORD-FREE-1', status: 'paid', checkoutUrl: 'https://q.in/checkout/1' };

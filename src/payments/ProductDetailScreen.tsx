@@ -57,6 +57,8 @@ export interface ProductDetailScreenProps {
   onFreeAccess?: (purchase: PaidPurchase) => void;
   // The buyer signed in from this page (its Buy asked for it): the page says who is signed in now.
   signedInHere?: boolean;
+  // The service refused the order because the buyer owns the listing already.
+  onAlreadyOwned?: () => void;
   // An order for this listing that the buyer was sent to pay and whose outcome is not known: the
   // page offers to go back to it before placing another.
   orderInProgress?: OrderInProgress | null;
@@ -246,8 +248,12 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
   const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
   const { ownedItem = null, checkingOwnership = false, onOpenLibraryItem } = props;
   const { onFreeAccess, signedInHere = false, orderInProgress = null, onContinuePaying } = props;
+  const { onAlreadyOwned } = props;
   const order = usePlaceOrder((route: CheckoutRoute, answer: OrderAnswer) => {
-    if (route.kind === 'upi') {
+    // The service sells a product once per buyer: the library, asked again, shows it owned.
+    if (answer.alreadyOwned === true && onAlreadyOwned !== undefined) {
+      onAlreadyOwned();
+    } else if (route.kind === 'upi') {
       onStartUpiPayment(route.payment);
     } else if (route.kind === 'web') {
       onOpenWebCheckout(route.url);
