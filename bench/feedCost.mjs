@@ -29,7 +29,9 @@ const FIXED_CODE = '246810';
 const ASHA = 'asha.buyer@example.in';
 const NEWEST_LISTING = 'Bharat UI Kit for Figma';
 const NEWEST_PURCHASE = '1:1 Portfolio Review (45 min)';
-const QUERY = 'logo pack';
+// A search per round, each new to the service but for its first letters, as a search by another
+// user would be: the service keeps its recent searches, and its one- and two-letter ones for good.
+const QUERIES = ['logo pack', 'loop kit', 'poster font', 'local guide', 'palette icon'];
 const KEY_GAP_MS = 150;
 const LONG_TASK_MS = 50;
 const EXPLORE_FIELD = 'input[placeholder="Search products, creators, services..."]';
@@ -277,12 +279,13 @@ async function libraryWrites(target) {
   return visits;
 }
 
-// What the explore list must show after each prefix of the query: its count and first title, as
-// the service finds them (the phone's rule is the same).
-async function expectations(direct) {
+// What the explore list must show after each prefix of a query: its count and first title, as
+// a service of the same catalogue finds them (one of its own, so that the measured services have
+// not seen the searches).
+async function expectations(direct, query) {
   const list = [];
-  for (let length = 1; length <= QUERY.length; length += 1) {
-    const prefix = QUERY.slice(0, length);
+  for (let length = 1; length <= query.length; length += 1) {
+    const prefix = query.slice(0, length);
     const answer = await fetch(`${direct}/api/explore?q=${encodeURIComponent(prefix)}&limit=1`);
     const { products, total } = await answer.json();
     list.push({ prefix, count: `${total} products available`, title: products[0]?.title });
@@ -332,7 +335,7 @@ function watchTyping() {
   });
 }
 
-async function typingRun(target, expected) {
+async function typingRun(target, query, expected) {
   const context = await target.browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(watchTyping);
@@ -348,7 +351,7 @@ async function typingRun(target, expected) {
       window.__typing.longTasks.length = 0;
     }, expected);
     const started = await page.evaluate(() => performance.now());
-    await field.pressSequentially(QUERY, { delay: KEY_GAP_MS });
+    await field.pressSequentially(query, { delay: KEY_GAP_MS });
     await page.getByText(expected.at(-1).count).waitFor({ timeout: READY_TIMEOUT_MS });
     await page.waitForTimeout(KEY_GAP_MS * 3);
     const { keys, longTasks } = await page.evaluate(() => window.__typing);
@@ -430,31 +433,48 @@ async function writeRuns(list, targetOf) {
 }
 
 async function typingRuns(list, targetOf) {
-  const expected = await expectations(targetOf(list[0], '100,000 listings').service.direct);
-  const typing = new Map(list.map((tree) => [tree, { frames: [], longTasks: [] }]));
+  const scenario = SERVICES.find((entry) => entry.name === '100,000 listings');
+  const oracle = await startService(list[0], scenario, '127.0.0.99');
+  const expected = new Map();
+  try {
+    for (const query of QUERIES) expected.set(query, await expectations(oracle.direct, query));
+  } finally {
+    oracle.child.kill('SIGTERM');
+  }
+  const typing = new Map(list.map((tree) => [tree, { first: [], rest: [], longTasks: [] }]));
   for (let round = 0; round < TYPING_ROUNDS; round += 1) {
+    const query = QUERIES[round % QUERIES.length];
     for (const tree of list) {
-      const measured = await typingRun(targetOf(tree, '100,000 listings'), expected);
-      typing.get(tree).frames.push(...measured.frames);
-      typing.get(tree).longTasks.push(measured.longTasks);
+      const target = targetOf(tree, '100,000 listings');
+      const measured = await typingRun(target, query, expected.get(query));
+      const own = typing.get(tree);
+      own.first.push(...measured.frames.slice(0, 2));
+      own.rest.push(...measured.frames.slice(2));
+      own.longTasks.push(measured.longTasks);
     }
   }
   console.log(
-    `\nExplore at 100,000 listings: "${QUERY}" typed one key every ${KEY_GAP_MS} ms, ${TYPING_ROUNDS} runs; from each keydown to the frame showing that prefix's list (count and first title)`,
+    `\nExplore at 100,000 listings: a search typed one key every ${KEY_GAP_MS} ms (${QUERIES.slice(
+      0,
+      TYPING_ROUNDS,
+    )
+      .map((query) => `"${query}"`)
+      .join(
+        ', ',
+      )}), one per run; from each keydown to the frame showing that prefix's list (count and first title)`,
   );
   console.log(
-    '| build | keys | median | 90th percentile | max | median by key (ms) | tasks >50 ms while typing (per run) | longest |',
+    '| build | keys | median | 90th percentile | max | keys 1–2: median, 90th | keys 3 on: median, 90th | tasks >50 ms while typing (per run) | longest |',
   );
-  console.log('|---|---|---|---|---|---|---|---|');
-  const byKey = (frames) =>
-    [...QUERY]
-      .map((_, at) => median(frames.filter((_, index) => index % QUERY.length === at)).toFixed(0))
-      .join(' / ');
+  console.log('|---|---|---|---|---|---|---|---|---|');
+  const pair = (values) =>
+    `${median(values).toFixed(0)} ms, ${percentile(values, 0.9).toFixed(0)} ms`;
   for (const tree of list) {
-    const { frames, longTasks } = typing.get(tree);
+    const { first, rest, longTasks } = typing.get(tree);
+    const frames = [...first, ...rest];
     const all = longTasks.flat();
     console.log(
-      `| ${tree.label} | ${frames.length} | ${median(frames).toFixed(0)} ms | ${percentile(frames, 0.9).toFixed(0)} ms | ${Math.max(...frames).toFixed(0)} ms | ${byKey(frames)} | ${longTasks.map((tasks) => tasks.length).join(', ')} | ${all.length ? Math.max(...all.map(([, d]) => d)).toFixed(0) : '–'} ms |`,
+      `| ${tree.label} | ${frames.length} | ${median(frames).toFixed(0)} ms | ${percentile(frames, 0.9).toFixed(0)} ms | ${Math.max(...frames).toFixed(0)} ms | ${pair(first)} | ${pair(rest)} | ${longTasks.map((tasks) => tasks.length).join(', ')} | ${all.length ? Math.max(...all.map(([, d]) => d)).toFixed(0) : '–'} ms |`,
     );
   }
 }

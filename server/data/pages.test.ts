@@ -53,6 +53,21 @@ describe('Catalogue', () => {
     expect(page.ok && page.records.map((listing) => listing.id)).toEqual(['lead', 'caps']);
   });
 
+  it('answers each search alike whatever it searched before (its kept searches narrow, never drop)', () => {
+    const fresh = (category: string, search: string) =>
+      new Catalogue(SEARCH_LISTINGS).all(wanted(category, search)).map((listing) => listing.id);
+    const used = new Catalogue(SEARCH_LISTINGS);
+    const queries = ['', 'l', 'lo', 'log', 'logo', 'o', 'go', 'logo s', 'a', 'an', 'zeta', 'e'];
+    for (const order of [queries, [...queries].reverse()]) {
+      for (const category of ['all', 'design']) {
+        for (const search of order) {
+          const ids = used.all(wanted(category, search)).map((listing) => listing.id);
+          expect(ids).toEqual(fresh(category, search));
+        }
+      }
+    }
+  });
+
   it('refuses a cursor that names no listing', () => {
     expect(catalogue.page(wanted('all', ''), { limit: 2, after: 'gone' })).toEqual({ ok: false });
   });

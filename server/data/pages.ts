@@ -39,8 +39,18 @@ export interface CatalogueQuery {
 }
 
 // Searches kept for the next page or the next letter typed: a longer query that contains a
-// kept one matches only among the kept one's listings.
+// kept one matches only among the kept one's listings. The recent ones are kept a while; those of
+// one or two letters, where every search starts and which match the most, for good (up to a
+// bound, so that a flood of odd letters cannot fill the memory).
 const KEPT_SEARCHES = 8;
+const SHORT_QUERY = 2;
+const KEPT_SHORT_SEARCHES = 4096;
+
+interface KeptSearch {
+  category: string;
+  query: string;
+  found: number[];
+}
 
 // The catalogue with what its queries need made once: each listing's search text, each
 // category's positions and every id's position. A page without a search costs what the page
@@ -51,7 +61,8 @@ export class Catalogue {
   private readonly positions = new Map<string, number>();
   private readonly byCategory = new Map<string, number[]>();
   private readonly everyPosition: number[];
-  private readonly kept = new Map<string, { category: string; query: string; found: number[] }>();
+  private readonly recent = new Map<string, KeptSearch>();
+  private readonly short = new Map<string, KeptSearch>();
 
   constructor(readonly listings: readonly ListingRecord[]) {
     const folded = listings.map((listing) => searchTextOf(listing.title, listing.creatorName));
@@ -71,19 +82,31 @@ export class Catalogue {
     return position === undefined ? undefined : this.listings[position];
   }
 
+  private kept(key: string): KeptSearch | undefined {
+    const hit = this.short.get(key) ?? this.recent.get(key);
+    if (hit !== undefined && this.recent.delete(key)) this.recent.set(key, hit);
+    return hit;
+  }
+
+  private keep(key: string, search: KeptSearch): void {
+    if (search.query.length <= SHORT_QUERY && this.short.size < KEPT_SHORT_SEARCHES) {
+      this.short.set(key, search);
+      return;
+    }
+    this.recent.set(key, search);
+    if (this.recent.size > KEPT_SEARCHES)
+      this.recent.delete(this.recent.keys().next().value as string);
+  }
+
   private matching(category: string | undefined, search: string | undefined): readonly number[] {
     const query = foldForSearch(search ?? '');
     const among = category ? (this.byCategory.get(category) ?? []) : this.everyPosition;
     if (query === '') return among;
     const key = `${category ?? ''}\n${query}`;
-    const hit = this.kept.get(key);
-    if (hit !== undefined) {
-      this.kept.delete(key);
-      this.kept.set(key, hit);
-      return hit.found;
-    }
+    const hit = this.kept(key);
+    if (hit !== undefined) return hit.found;
     let narrowest = among;
-    for (const entry of this.kept.values()) {
+    for (const entry of [...this.recent.values(), ...this.shortWithin(category ?? '', query)]) {
       const narrows = entry.category === (category ?? '') && query.includes(entry.query);
       if (narrows && entry.found.length < narrowest.length) narrowest = entry.found;
     }
@@ -94,9 +117,18 @@ export class Catalogue {
         found.push(position);
       }
     }
-    this.kept.set(key, { category: category ?? '', query, found });
-    if (this.kept.size > KEPT_SEARCHES) this.kept.delete(this.kept.keys().next().value as string);
+    this.keep(key, { category: category ?? '', query, found });
     return found;
+  }
+
+  // The kept short searches that the query holds: its letters and pairs of letters.
+  private *shortWithin(category: string, query: string): Iterable<KeptSearch> {
+    for (let at = 0; at < query.length; at += 1) {
+      for (let length = 1; length <= SHORT_QUERY && at + length <= query.length; length += 1) {
+        const kept = this.short.get(`${category}\n${query.slice(at, at + length)}`);
+        if (kept !== undefined) yield kept;
+      }
+    }
   }
 
   // Every listing of the query, in catalogue order.
