@@ -16,8 +16,8 @@ import {
 import { html, type SafeHtml } from '../pages/html';
 import { hasDevelopmentAccess } from '../http/devAccess';
 import { sendExpiredFormPage, sendNotFoundPage, sendPage } from '../pages/respond';
-import { refuseDevelopmentPage } from './devKeyPages';
 import type { Order } from '../state/marketState';
+import { refuseDevelopmentPage } from './devKeyPages';
 
 function upiLink(order: Order, listing: ListingRecord): string {
   const payee = payeeFor(listing);

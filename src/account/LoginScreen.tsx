@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTopInset } from '../ui/useTopInset';
-import { MOBILE_BRAND } from '../core/config';
 import { ErrorBox, IconButton, IconField, PrimaryButton, SecondaryButton } from '../ui/atoms';
 import { ArrowRight, KeyRound, Mail, X } from '../ui/icons';
+import { MOBILE_BRAND } from '../core/config';
 import { requestEmailOtp, type SignInResult } from './authClient';
 import type { Session } from './sessionStore';
 

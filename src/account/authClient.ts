@@ -1,6 +1,7 @@
 import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import { isSuccessStatus, readJsonBody, sendWithTimeLimit } from '../core/timedRequest';
+import { isRecord, nonEmptyText } from '../core/values';
 import {
   COOKIE_SESSION_TOKEN,
   clearSession,
@@ -10,7 +11,6 @@ import {
   saveSession,
   type Session,
 } from './sessionStore';
-import { isRecord, nonEmptyText } from '../core/values';
 import { dropKeptLogout, keepLogout, keptLogouts } from './keptLogouts';
 
 export type OtpRequestResult = { ok: true } | { ok: false; error: string };

@@ -8,10 +8,10 @@ import {
 
 import { onNotificationOpened } from '../notifications/notificationService';
 import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
-import { AppNavigator } from './AppNavigator';
-import { parseLink, subscribeToLinks, type ParsedLink } from './appLinks';
 import { MOBILE_BRAND } from '../core/config';
 import { logInfo } from '../core/log';
+import { AppNavigator } from './AppNavigator';
+import { parseLink, subscribeToLinks, type ParsedLink } from './appLinks';
 
 const PUSH_REGISTRATION_WAIT_MS = 5000;
 

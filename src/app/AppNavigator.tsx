@@ -16,13 +16,14 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { signedInPageUrl } from '../web/portalAccess';
+import type { LibraryItem, ProductListing } from '../service/records';
 import { useSessionInEffect } from '../account/sessionState';
+import { LoadingIndicator } from '../ui/atoms';
+import { CoveredLayer } from '../ui/CoveredLayer';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
 import { nonEmptyText, textOf } from '../core/values';
-import type { LibraryItem, ProductListing } from '../service/records';
-import { LoadingIndicator } from '../ui/atoms';
-import { CoveredLayer } from '../ui/CoveredLayer';
 import { subscribeToAppActivity } from './appActivity';
 import { AppHeader } from './AppHeader';
 import { openOutsideApp } from './appLinks';
@@ -31,7 +32,6 @@ import { CreatorTabNavigator } from './lazyScreens';
 import { FullScreen, OverlayStack } from './OverlayStack';
 import { anyOverlayOpen } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';
-import { signedInPageUrl } from '../web/portalAccess';
 import { useSignInLinks } from './signInLinks';
 import { OFFERS_GOOGLE_SIGN_IN } from './webSignInOffer';
 import { useBackButton, type TabsRef } from './useBackButton';

@@ -5,11 +5,12 @@ import {
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 
-import { useAccountScopeKey } from '../account/sessionState';
-import type { Session } from '../account/sessionStore';
 import { BuyerHomeScreen } from '../buyer/BuyerHomeScreen';
 import type { InboxConversation } from '../buyer/BuyerInboxScreen';
 import type { LibraryItem, ProductListing } from '../service/records';
+import { useAccountScopeKey } from '../account/sessionState';
+import type { Session } from '../account/sessionStore';
+import { BookOpen, Compass, House, MessageSquare, User } from '../ui/icons';
 import { logInfo } from '../core/log';
 import {
   BuyerExploreScreen,
@@ -18,7 +19,6 @@ import {
   BuyerProfileScreen,
 } from './lazyScreens';
 import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
-import { BookOpen, Compass, House, MessageSquare, User } from '../ui/icons';
 
 export type BuyerTabParamList = {
   BuyerHome: undefined;

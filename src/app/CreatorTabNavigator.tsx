@@ -3,15 +3,15 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 
-import { useAccountScopeKey } from '../account/sessionState';
-import type { Session } from '../account/sessionStore';
 import { CreatorCommunityScreen } from '../creator/CreatorCommunityScreen';
 import { CreatorHomeScreen } from '../creator/CreatorHomeScreen';
 import { CreatorProductsScreen } from '../creator/CreatorProductsScreen';
 import { CreatorProfileScreen } from '../creator/CreatorProfileScreen';
 import { CreatorSalesScreen } from '../creator/CreatorSalesScreen';
-import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
+import type { Session } from '../account/sessionStore';
+import { useAccountScopeKey } from '../account/sessionState';
 import { CircleDollarSign, LayoutDashboard, Package, Store, Users } from '../ui/icons';
+import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
 
 export type CreatorTabParamList = {
   CreatorHome: undefined;

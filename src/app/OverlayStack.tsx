@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { SignInResult } from '../account/authClient';
-import { useAccountScopeKey } from '../account/sessionState';
-import type { Session } from '../account/sessionStore';
 import { reloadLibrary, useOwnedItems } from '../buyer/libraryQueries';
-import { MOBILE_BRAND } from '../core/config';
-import { CoveredLayer } from '../ui/CoveredLayer';
-import { logInfo } from '../core/log';
-import { textOf } from '../core/values';
 import { orderInProgressFor, paymentOf } from '../payments/ordersInProgress';
 import { findOwnedItem } from '../payments/ownership';
 import type { PaidPurchase } from '../payments/pendingUpiPayment';
 import type { OrdersInProgress } from '../payments/useOrderTracker';
+import type { SignInResult } from '../account/authClient';
+import { useAccountScopeKey } from '../account/sessionState';
+import type { Session } from '../account/sessionStore';
+import { CoveredLayer } from '../ui/CoveredLayer';
+import { MOBILE_BRAND } from '../core/config';
+import { logInfo } from '../core/log';
+import { textOf } from '../core/values';
 import {
   LoginScreen,
   ProductDetailScreen,

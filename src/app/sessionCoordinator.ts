@@ -1,3 +1,5 @@
+import { clearCopiedText } from '../buyer/clipboard';
+import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
 import {
   AUTH_ERRORS,
   checkEmailOtp,
@@ -20,14 +22,12 @@ import {
   type PersonaMode,
   type Session,
 } from '../account/sessionStore';
-import { clearCopiedText } from '../buyer/clipboard';
-import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
+import { askToConfirm, showAlert } from '../ui/alerts';
+import { setScreenCaptureBlocked } from '../ui/screenCapture';
 import { APP_CONFIG } from '../core/config';
 import { clearCookies } from '../core/cookieJar';
 import { logWarn } from '../core/log';
 import { nonEmptyText } from '../core/values';
-import { askToConfirm, showAlert } from '../ui/alerts';
-import { setScreenCaptureBlocked } from '../ui/screenCapture';
 import type { AppActivity } from './appActivity';
 import { awayMs, readClocks, type ClockReading } from './elapsedClock';
 import { takeStoredStart } from './storedStart';

@@ -1,18 +1,18 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
+import { useAccountInEffect } from '../service/accountQuery';
+import { keyOf, type ProductListing } from '../service/records';
 import { Chip, PressableCard, IconField, layout, text } from '../ui/atoms';
 import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
-import { useAccountInEffect } from '../service/accountQuery';
-import { keyOf, type ProductListing } from '../service/records';
+import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
+import { textOf } from '../core/values';
 import { ALL_CATEGORIES } from './catalogueFeed';
 import { LISTING_ORDER_LABELS, sortListings, type ListingOrder } from './filterListings';
 import { countText, ratingText } from './listingText';
 import { useExploreListings } from './exploreListings';
 import { ListingSummary } from './ListingSummary';
-import { textOf } from '../core/values';
 
 export interface BuyerExploreScreenProps {
   onSelectProduct: (listing: ProductListing) => void;

@@ -1,7 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
+import type { LoadFailure } from '../service/feeds';
+import { useAccountInEffect } from '../service/accountQuery';
+import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
+import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
+import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import { RefreshButton } from '../ui/RefreshButton';
 import {
   Badge,
   Chip,
@@ -12,16 +17,11 @@ import {
   layout,
   text,
 } from '../ui/atoms';
-import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
-import { LoadFailureNotice } from '../ui/LoadFailureNotice';
-import { RefreshButton } from '../ui/RefreshButton';
-import type { LoadFailure } from '../service/feeds';
-import { useAccountInEffect } from '../service/accountQuery';
-import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
+import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
+import { textOf } from '../core/values';
 import { ALL_CATEGORIES } from './catalogueFeed';
 import { useHomeFeeds } from './homeFeeds';
 import { ListingSummary } from './ListingSummary';
-import { textOf } from '../core/values';
 
 export interface BuyerHomeScreenProps {
   onSearchSubmit: (text: string) => void;

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
+import { keyOf } from '../service/records';
+import { useAccountInEffect } from '../service/accountQuery';
 import { PALETTE } from '../ui/palette';
 import { layout, text } from '../ui/atoms';
 import { Bell, ChevronDown, ChevronUp, CircleCheck, MessageSquare } from '../ui/icons';
-import { keyOf } from '../service/records';
 import { LoadStateList } from '../ui/LoadStateList';
-import { useAccountInEffect } from '../service/accountQuery';
-import { useInbox, type InboxConversation } from './inbox';
+import { MOBILE_BRAND } from '../core/config';
 import { textOf } from '../core/values';
+import { useInbox, type InboxConversation } from './inbox';
 
 export type { InboxConversation } from './inbox';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type FlatList } from 'react-native';
 
+import { keyOf, type LibraryItem } from '../service/records';
 import type { Session } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
 import {
   Badge,
@@ -14,10 +14,10 @@ import {
 } from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
-import { keyOf, type LibraryItem } from '../service/records';
+import { MOBILE_BRAND } from '../core/config';
+import { textOf } from '../core/values';
 import { LibraryItemCard } from './LibraryItemCard';
 import { useLibrary, type Library } from './useLibrary';
-import { textOf } from '../core/values';
 
 export interface BuyerLibraryScreenProps {
   onOpenDownload: (url: string) => void;

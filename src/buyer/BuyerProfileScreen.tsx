@@ -1,13 +1,13 @@
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { queryRoot, useAccountInEffect, useDeviceLoad } from '../service/accountQuery';
 import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
 import {
   getBiometricPreference,
   setBiometricPreference,
   type Session,
 } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../core/config';
 import { showAlert } from '../ui/alerts';
 import {
   PressableCard,
@@ -18,13 +18,13 @@ import {
   type Icon,
 } from '../ui/atoms';
 import { Bell, ChevronRight, ExternalLink, LogOut, Shield, Store, User } from '../ui/icons';
-import { nonEmptyText } from '../core/values';
-import { queryRoot, useAccountInEffect, useDeviceLoad } from '../service/accountQuery';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
-import { useSessionExpired } from './sessionCheck';
 import { CAN_OPEN_APP_SETTINGS, openAppSettings } from '../ui/appSettings';
 import { PALETTE } from '../ui/palette';
 import { Toggle } from '../ui/Toggle';
+import { nonEmptyText } from '../core/values';
+import { MOBILE_BRAND } from '../core/config';
+import { useSessionExpired } from './sessionCheck';
 
 export interface BuyerProfileScreenProps {
   session: Session | null;

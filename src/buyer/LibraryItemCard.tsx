@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
+import { type LibraryItem } from '../service/records';
 import {
   Badge,
   Card,
@@ -11,11 +11,11 @@ import {
   useAnnouncement,
 } from '../ui/atoms';
 import { Copy, Download, ExternalLink, Lock, Play, Receipt, Trash2 } from '../ui/icons';
-import { type LibraryItem } from '../service/records';
+import { MOBILE_BRAND } from '../core/config';
 
+import { nonEmptyText, numberOf, textOf } from '../core/values';
 import { libraryItemKind } from './libraryItemKind';
 import { HAS_PRIVATE_FOLDER } from './vaultFileSystem';
-import { nonEmptyText, numberOf, textOf } from '../core/values';
 
 export interface LibraryItemCardProps {
   item: LibraryItem;

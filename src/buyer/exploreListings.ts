@@ -1,7 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
-import { API_PATHS } from '../core/paths';
 import {
   prefetchAccountLoad,
   queryRoot,
@@ -10,9 +8,11 @@ import {
   type AccountLoad,
   type LoadStatus,
 } from '../service/accountQuery';
-import { isRecord, nonEmptyText, numberOf } from '../core/values';
 import { listAddress, listMember, readServiceJson } from '../service/feeds';
 import type { ProductListing } from '../service/records';
+import { isRecord, nonEmptyText, numberOf } from '../core/values';
+import { API_PATHS } from '../core/paths';
+import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
 import { ALL_CATEGORIES } from './catalogueFeed';
 import { filterListings } from './filterListings';
 

@@ -1,11 +1,11 @@
+import type { ProductListing } from '../service/records';
+import { textOf } from '../core/values';
 import {
   foldForSearch,
   matchesSearch,
   searchTextOf,
   type SearchText,
 } from '../../contract/catalogueSearch';
-import type { ProductListing } from '../service/records';
-import { textOf } from '../core/values';
 import { ALL_CATEGORIES } from './catalogueFeed';
 
 interface PreparedListing extends SearchText {

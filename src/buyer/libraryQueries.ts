@@ -1,11 +1,11 @@
-import type { Session } from '../account/sessionStore';
-import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
-import { APP_CONFIG } from '../core/config';
-import { logWarn } from '../core/log';
-import { API_PATHS } from '../core/paths';
 import { queryRoot, reloadRoot, useAccountLoad } from '../service/accountQuery';
 import { FeedFailure, listAddress, listMember, readServiceJson } from '../service/feeds';
 import type { LibraryItem } from '../service/records';
+import type { Session } from '../account/sessionStore';
+import { API_PATHS } from '../core/paths';
+import { logWarn } from '../core/log';
+import { APP_CONFIG } from '../core/config';
+import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
 
 // Every load of the buyer's purchases sits under one root, so a paid order reloads all of them:
 // the home card, the library list, its offline copy and the vault marks.

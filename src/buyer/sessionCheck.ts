@@ -1,6 +1,6 @@
-import { API_PATHS } from '../core/paths';
 import { queryRoot, useAccountLoad, type AccountInEffect } from '../service/accountQuery';
 import { readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
 
 const SESSION_CHECK = queryRoot('session-check');
 

@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { accountKeyOf } from '../account/sessionState';
-import { getSession, type Session } from '../account/sessionStore';
-import { showAlert } from '../ui/alerts';
 import type { LoadFailure } from '../service/feeds';
 import {
   updateAccountLoads,
@@ -13,11 +10,14 @@ import {
   type Loaded,
 } from '../service/accountQuery';
 import { type LibraryItem } from '../service/records';
+import { accountKeyOf } from '../account/sessionState';
+import { getSession, type Session } from '../account/sessionStore';
+import { showAlert } from '../ui/alerts';
 
+import { isRecord, nonEmptyText, textOf } from '../core/values';
 import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
 import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
-import { isRecord, nonEmptyText, textOf } from '../core/values';
 import { LIBRARY, fetchBuyerLibrary } from './libraryQueries';
 
 export const COPIED_MARK_MS = 3000;

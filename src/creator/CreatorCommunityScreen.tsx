@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { Badge, Card, SecondaryButton, layout, text } from '../ui/atoms';
 import { Lock, MessageCircle, Send, Users } from '../ui/icons';
+import { MOBILE_BRAND } from '../core/config';
 import { CREATOR_COMMUNITY_SAMPLE, type CommunityPost } from './creatorCommunitySample';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { useAccountInEffect } from '../service/accountQuery';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
-import { MISSING_FIGURE } from '../core/money';
 import {
   Card,
   LoadingIndicator,
@@ -23,12 +22,13 @@ import {
   Wallet,
 } from '../ui/icons';
 import { LoadStateScroll } from '../ui/LoadStateList';
-import { useAccountInEffect } from '../service/accountQuery';
+import { MISSING_FIGURE } from '../core/money';
+import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 
+import { nonEmptyText } from '../core/values';
 import { formatPaiseToInr } from './formatPaiseToInr';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 import { useCreatorStats, type CreatorStats } from './creatorStats';
-import { nonEmptyText } from '../core/values';
 
 export interface CreatorHomeScreenProps {
   onNavigateToPayoutSettings: () => void;

@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
-import { formatRupees } from '../core/money';
 import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
 import { Calendar, ExternalLink, Key, Package, Plus } from '../ui/icons';
+import { formatRupees } from '../core/money';
+import { MOBILE_BRAND } from '../core/config';
 import { CREATOR_PRODUCTS_SAMPLE, type CreatorProduct } from './creatorProductsSample';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 

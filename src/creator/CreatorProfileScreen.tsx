@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { creatorHandleOf, type Session } from '../account/sessionStore';
-import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
 import { Card, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
 import { ExternalLink, FileText, Landmark, LogOut, Share2, ShoppingBag, Store } from '../ui/icons';
 import { shareLink } from '../ui/share';
+import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
 import { nonEmptyText } from '../core/values';
 

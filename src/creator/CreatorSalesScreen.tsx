@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { Badge, Card, layout, text, type Icon, type IconProps } from '../ui/atoms';
 import { CircleCheck, Clock, Coins } from '../ui/icons';
+import { MOBILE_BRAND } from '../core/config';
 import { MISSING_FIGURE } from '../core/money';
 import { CREATOR_SALES_SAMPLE, type CreatorOrder } from './creatorSalesSample';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';

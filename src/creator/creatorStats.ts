@@ -1,6 +1,3 @@
-import type { CreatorStatsAnswer, Received } from '../../contract/marketplaceApi';
-import { API_PATHS } from '../core/paths';
-import { isRecord } from '../core/values';
 import {
   queryRoot,
   useAccountLoad,
@@ -8,6 +5,9 @@ import {
   type LoadStatus,
 } from '../service/accountQuery';
 import { readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
+import { isRecord } from '../core/values';
+import type { CreatorStatsAnswer, Received } from '../../contract/marketplaceApi';
 import { CREATOR_HOME_SAMPLE } from './creatorHomeSample';
 
 // The creator's dashboard figures, the whole body of the statistics answer (no envelope). Money

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { PrimaryButton, SecondaryButton, layout, text, useAnnouncement } from '../ui/atoms';
 import { Clock, RotateCw, TriangleAlert } from '../ui/icons';
 import { PALETTE } from '../ui/palette';
+import { MOBILE_BRAND } from '../core/config';
 import { useStartedAgo } from './indiaTime';
 import { ORDER_IN_PROGRESS_TEXTS as TEXTS, ORDER_OUTCOME_TEXTS } from './orderOutcomeTexts';
 import type { EndedOrder, OrderTrackerState, TrackedOrder } from './orderTracker';

@@ -1,11 +1,10 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type LibraryItem, type ProductListing } from '../service/records';
 import type { Session } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
-import { formatPlainNumber } from '../core/money';
 import {
   Badge,
   Card,
@@ -28,7 +27,9 @@ import {
   ShoppingBag,
   Sparkles,
 } from '../ui/icons';
-import { type LibraryItem, type ProductListing } from '../service/records';
+import { formatPlainNumber } from '../core/money';
+import { MOBILE_BRAND } from '../core/config';
+import { nonEmptyText, numberOf, textOf } from '../core/values';
 import { useStartedAgo } from './indiaTime';
 import { ORDER_IN_PROGRESS_TEXTS as TEXTS } from './orderOutcomeTexts';
 import { listingPageUrl, type CheckoutRoute, type OrderAnswer } from './orders';
@@ -37,7 +38,6 @@ import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
 import { usePlaceOrder } from './usePlaceOrder';
-import { nonEmptyText, numberOf, textOf } from '../core/values';
 
 export interface ProductDetailScreenProps {
   product: ProductListing;

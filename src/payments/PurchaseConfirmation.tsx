@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { Card, PrimaryButton, SecondaryButton, text } from '../ui/atoms';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { BookOpen, CircleCheck, Receipt } from '../ui/icons';
+import { MOBILE_BRAND } from '../core/config';
 import type { PaidPurchase } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MOBILE_BRAND } from '../core/config';
 import {
   Card,
   IconButton,
@@ -15,6 +14,7 @@ import { ArrowLeft, Share2 } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
 import { shareText } from '../ui/share';
 import { showShortToast } from '../ui/toast';
+import { MOBILE_BRAND } from '../core/config';
 import {
   RECEIPT_TITLE,
   receiptRows,

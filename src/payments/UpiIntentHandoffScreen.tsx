@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { showAlert } from '../ui/alerts';
@@ -16,6 +15,7 @@ import {
   useAlertAnnouncement,
 } from '../ui/atoms';
 import { ExternalLink, RotateCw, ShieldCheck, Smartphone, TriangleAlert } from '../ui/icons';
+import { MOBILE_BRAND } from '../core/config';
 import { paysThroughCheckoutPage } from './checkoutPagePayment';
 import { ORDER_OUTCOME_TEXTS } from './orderOutcomeTexts';
 import type { EndedOrderStatus } from './orders';

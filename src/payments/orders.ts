@@ -1,17 +1,17 @@
+import { fetchWithAuth } from '../service/fetchWithAuth';
+import { type ProductListing } from '../service/records';
 import { APP_CONFIG } from '../core/config';
 import { percentEncode } from '../core/percentEncode';
-import { fetchWithAuth } from '../service/fetchWithAuth';
+import { API_PATHS } from '../core/paths';
+import { isSuccessStatus, readJsonBody } from '../core/timedRequest';
+import { isRecord, nonEmptyText, numberOf, textOf } from '../core/values';
 import {
   ALREADY_OWNED_STATUS,
   isOrderStatus,
   type EndedOrderStatus,
   type OrderStatus,
 } from '../../contract/marketplaceApi';
-import { API_PATHS } from '../core/paths';
-import { type ProductListing } from '../service/records';
-import { isSuccessStatus, readJsonBody } from '../core/timedRequest';
 import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
-import { isRecord, nonEmptyText, numberOf, textOf } from '../core/values';
 
 const FALLBACK_PAYEE_NAME = 'Quorvi';
 

@@ -1,8 +1,8 @@
-import { API_PATHS, type WebSessionAnswer } from '../../contract/marketplaceApi';
+import { fetchWithAuth } from '../service/fetchWithAuth';
 import { APP_CONFIG } from '../core/config';
 import { isSuccessStatus, readJsonBody } from '../core/timedRequest';
 import { isRecord, nonEmptyText } from '../core/values';
-import { fetchWithAuth } from '../service/fetchWithAuth';
+import { API_PATHS, type WebSessionAnswer } from '../../contract/marketplaceApi';
 
 // The address to open one of the service's pages at (`path`, such as "/portal/payouts") in the
 // in-app browser. Signed in, the service hands out a one-time address that sets its session
