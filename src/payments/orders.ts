@@ -11,7 +11,7 @@ import {
   type EndedOrderStatus,
   type OrderStatus,
 } from '../../contract/marketplaceApi';
-import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
+import type { OrderCheck, PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 
 const FALLBACK_PAYEE_NAME = 'Quorvi';
 
@@ -121,15 +121,7 @@ export function isEndedStatus(status: OrderStatus): status is EndedOrderStatus {
 
 // What one verification tells: how the order stands and, for a paid order, what its receipt
 // shows. Every member but the status may be missing; the receipt is shown without it.
-export interface OrderCheck {
-  status: OrderStatus;
-  amountInr?: number;
-  payeeName?: string;
-  payeeVpa?: string;
-  // ISO date-time of the payment, as the service wrote it.
-  paidAt?: string;
-  upiRef?: string;
-}
+export type { OrderCheck };
 
 const STILL_PENDING: OrderCheck = { status: 'pending' };
 

@@ -1,4 +1,4 @@
-import type { OrderCheck } from './orders';
+import type { OrderStatus } from '../../contract/marketplaceApi';
 
 // Handed from the product page to the UPI hand-off through the root controller. `productId` lets
 // the hand-off place a new order after a failed one; `checkoutUrl` is the service's web checkout
@@ -31,6 +31,17 @@ export interface PaidPurchase {
 }
 
 // The amount is the one the buyer agreed to and the UPI app was asked for.
+// What the service's verify answer says of an order: its status and, once paid, its receipt.
+export interface OrderCheck {
+  status: OrderStatus;
+  amountInr?: number;
+  payeeName?: string;
+  payeeVpa?: string;
+  // ISO date-time of the payment, as the service wrote it.
+  paidAt?: string;
+  upiRef?: string;
+}
+
 export function paidPurchaseOf(payment: PendingUpiPayment, check: OrderCheck): PaidPurchase {
   return {
     orderId: payment.orderId,
