@@ -173,7 +173,8 @@ export function useExploreListings(
     searchAhead,
     listings,
     listKey,
-    count: (paged ? active.data?.total : null) ?? shown.length,
+    // The service's count is of what it was asked: a search narrowed on the phone counts here.
+    count: (paged && (searching || query === '') ? active.data?.total : null) ?? shown.length,
     loading: active.pending || (!searching && browse.placeholder),
     failure: active.failure,
     refreshing: active.refreshing,
