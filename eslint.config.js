@@ -132,7 +132,6 @@ const colourRule = [
   `TemplateElement[value.raw=${RGB_COLOUR}]`,
 ].map((selector) => ({ selector, message: colourMessage }));
 
-
 // Imports read down the house: packages, then the shell, the features, the request layer, the
 // account, the ground and the contract, then the folder's own files, so a reader of an import
 // block sees which floor each line reaches.
