@@ -1,7 +1,7 @@
 // node bench/exploreService.mjs: the local service's explore feed under load, with 100,000
 // listings (QUORVI_CATALOGUE_SIZE), from a load generator in this process while the service runs
 // in its own. Each kind of request the app sends is asked by 50 and by 200 kept-alive clients in
-// turn, twice, with "Accept-Encoding: gzip" as a phone sends it.
+// turn, in two rounds, with "Accept-Encoding: gzip" as a phone sends it.
 import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
@@ -19,20 +19,24 @@ function randomOf(text, length) {
   return Array.from({ length }, () => text[Math.floor(Math.random() * text.length)]).join('');
 }
 
-// The requests the app makes of the feed: the first page, a category's first page, a search as it
-// is typed (two or three letters, mostly never asked before, so each one reads the catalogue), and
-// a later page.
+// The requests the app makes of the feed: the first page, a category's first page, a later page,
+// and searches as they are typed: three letters that the service has (almost) never been asked,
+// so each one reads the whole catalogue, and one or two letters, which the service keeps once
+// asked (all of them are asked once before that kind is measured).
+const PAIRS = [...LETTERS].flatMap((first) => ['', ...LETTERS].map((second) => first + second));
 const KINDS = [
   { name: 'first page', path: () => '/api/explore?limit=40' },
   { name: 'category page', path: () => '/api/explore?category=design&limit=40' },
   {
-    name: 'search, 2–3 letters',
-    path: () => `/api/explore?q=${randomOf(LETTERS, 2 + Math.floor(Math.random() * 2))}&limit=40`,
-  },
-  {
     name: 'next page',
     path: () =>
       `/api/explore?limit=40&cursor=gen-${1 + Math.floor(Math.random() * (CATALOGUE - 100))}`,
+  },
+  { name: 'search, 3 new letters', path: () => `/api/explore?q=${randomOf(LETTERS, 3)}&limit=40` },
+  {
+    name: 'search, 1–2 letters, kept',
+    path: () => `/api/explore?q=${PAIRS[Math.floor(Math.random() * PAIRS.length)]}&limit=40`,
+    warm: PAIRS.map((pair) => `/api/explore?q=${pair}&limit=40`),
   },
 ];
 
@@ -106,20 +110,24 @@ async function load(port, kind, clients) {
 const fixed = (value, digits = 0) =>
   value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 
+// Each round starts a service of its own, so that its searches find nothing kept from before.
 async function main() {
-  const service = await startService();
   const rows = [];
-  try {
-    await load(service.port, KINDS[0], 10);
-    for (let round = 1; round <= ROUNDS; round += 1) {
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    const service = await startService();
+    try {
+      await load(service.port, KINDS[0], 10);
       for (const kind of KINDS) {
+        const agent = new Agent({ keepAlive: true });
+        for (const path of kind.warm ?? []) await get(agent, service.port, path);
+        agent.destroy();
         const measured = {};
         for (const clients of CLIENTS) measured[clients] = await load(service.port, kind, clients);
         rows.push({ round, kind, measured });
       }
+    } finally {
+      service.child.kill('SIGTERM');
     }
-  } finally {
-    service.child.kill('SIGTERM');
   }
   console.log(
     `\nThe explore feed with ${fixed(CATALOGUE)} listings: kept-alive clients asking one request after another for ${LOAD_MS / 1000} s, the service in its own process`,

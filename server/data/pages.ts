@@ -75,6 +75,15 @@ export class Catalogue {
       members.push(position);
       this.byCategory.set(listing.category, members);
     });
+    this.keepEveryLetter();
+  }
+
+  // Every search starts with one letter, which matches the most: each is found once, up front.
+  private keepEveryLetter(): void {
+    const letters = new Set<string>();
+    for (const text of this.texts) for (const letter of text) letters.add(letter);
+    letters.delete('\u0000');
+    for (const letter of letters) this.matching(undefined, letter);
   }
 
   byId(id: string): ListingRecord | undefined {
