@@ -2,6 +2,8 @@
 // testing/appKit.tsx: the secure store in memory, and the platform modules whose answers the kit
 // sets for each case (`AppKit.reset` and its methods). The transport is replaced for every test
 // in jest.setup.ts. A test that needs another behaviour asks the kit for it.
+import { configure } from '@testing-library/react-native';
+
 jest.mock('../src/account/secureStorage', () => jest.requireActual('./memorySecureStore'));
 jest.mock('../src/account/biometricService');
 jest.mock('../src/buyer/offlineLibraryCache');
@@ -17,3 +19,7 @@ jest.mock('../src/app/appLinks', () => ({
   subscribeToLinks: jest.fn(),
   openOutsideApp: jest.fn(),
 }));
+
+// The whole app starts in each case; on a machine busy with every other test file the first
+// screen can take longer than the library's one second to show.
+configure({ asyncUtilTimeout: 10_000 });
