@@ -276,6 +276,13 @@ export class AppKit {
     ));
     // What start-up shows first may already lie over the tabs (a payment confirmed at once).
     await screen.findByLabelText('Home, tab, 1 of 5', { includeHiddenElements: true });
+    await this.letAnswersLand();
+  }
+
+  // The answers that are not held land, as they would before a user looks: the loads'
+  // results reach the screens a timer turn after their requests are answered.
+  private async letAnswersLand(): Promise<void> {
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
   }
 
   // The whole app goes, as when Android ends it in the background; what it stored stays.
@@ -288,6 +295,7 @@ export class AppKit {
     this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
     ({ unmount: this.unmount } = render(<App />));
     await screen.findByLabelText('Home, tab, 1 of 5');
+    await this.letAnswersLand();
   }
 
   // The app goes to the background and comes back `ms` later on the clock that only goes
@@ -318,24 +326,43 @@ export class AppKit {
     });
   }
 
-  // Opens the tab and lets the answers that are not held land, as they would before a user looks.
   async openTab(label: string, position: number): Promise<void> {
     await act(async () => {
       fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
     });
-    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+    await this.letAnswersLand();
   }
 
+  // Both wait for the control to appear, as a person would: on a busy machine the answer
+  // that draws it may land after the step before has returned.
   async press(label: string): Promise<void> {
+    const target = await screen.findByText(label);
     await act(async () => {
-      fireEvent.press(screen.getByText(label));
+      fireEvent.press(target);
     });
   }
 
   async pressLabel(label: string, options: { partial?: boolean } = {}): Promise<void> {
     const matcher = options.partial === true ? new RegExp(escapeForPattern(label)) : label;
+    const [target] = await screen.findAllByLabelText(matcher);
     await act(async () => {
-      fireEvent.press(screen.getAllByLabelText(matcher)[0]);
+      fireEvent.press(target);
+    });
+  }
+
+  // The first control of that role and name; the hand-off's and a card's share some names.
+  async pressButton(name: string | RegExp): Promise<void> {
+    const [target] = await screen.findAllByRole('button', { name });
+    await act(async () => {
+      fireEvent.press(target);
+    });
+  }
+
+  // A listing's card is named by all it shows; its title is one of its texts.
+  async openListing(title: unknown): Promise<void> {
+    const [card] = await screen.findAllByText(String(title));
+    await act(async () => {
+      fireEvent.press(card);
     });
   }
 

@@ -14,17 +14,8 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-async function press(label: string | RegExp): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
-  });
-}
-
-async function openProduct(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(String(LOGO_KIT.title))[0]);
-  });
-}
+const press = (label: string | RegExp) => kit.current.pressButton(label);
+const openProduct = () => kit.current.openListing(LOGO_KIT.title);
 
 async function openHandoff(): Promise<void> {
   await openProduct();

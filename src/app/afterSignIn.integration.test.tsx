@@ -1,6 +1,6 @@
 // What a buyer and a creator are shown right after they act: over the real root controller,
 // navigators and screens, with a fake service.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { setUpAppKit } from '../../testing/appKit';
 import { answer } from '../../testing/fakeService';
@@ -11,18 +11,12 @@ import type { LibraryItem } from '../service/records';
 
 const kit = setUpAppKit();
 
-async function openListing(title: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(title)[0]);
-  });
-}
-
 describe('signing in from "Buy with UPI"', () => {
   it('comes back to the product page, which says who is signed in, with Buy ready', async () => {
     kit.current.listings = [LOGO_KIT];
     kit.current.serve(ASHA).sellListings();
     await kit.current.start();
-    await openListing(String(LOGO_KIT.title));
+    await kit.current.openListing(LOGO_KIT.title);
     expect(screen.queryByText(/^Signed in as/)).toBeNull();
 
     await kit.current.pressLabel('Buy with UPI', { partial: true });
@@ -51,7 +45,7 @@ describe('a free claim', () => {
       });
     });
     await kit.current.start();
-    await openListing('Free Icons');
+    await kit.current.openListing('Free Icons');
 
     await kit.current.pressLabel('Get Free Access');
     expect(await screen.findByText('Added to your library')).toBeOnTheScreen();

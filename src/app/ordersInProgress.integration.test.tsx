@@ -30,17 +30,11 @@ const IN_PROGRESS = 'Payment in progress';
 const NEXT_STEP = 'Finish in your UPI app, or it will be cancelled by the bank';
 const CONFIRMED = { name: 'Payment successful' } as const;
 
-async function press(name: string | RegExp): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name })[0]);
-  });
-}
+const press = (name: string | RegExp) => kit.current.pressButton(name);
 
 // From Home, as a buyer would: the listing, Buy, and a UPI app; the hand-off then waits.
 async function startPaying(title: unknown): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(String(title))[0]);
-  });
+  await kit.current.openListing(title);
   await press(/^Buy with UPI/);
   await press('Pay with PhonePe');
   await screen.findByText(/Awaiting UPI confirmation/);

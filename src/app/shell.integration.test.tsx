@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
@@ -179,15 +179,8 @@ function holdLogoKitOrder(): () => Promise<void> {
   };
 }
 
-// A listing's card is named by all it shows; its title is one of its texts.
-async function openListing(title: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(title)[0]);
-  });
-}
-
 async function buy(listing: typeof LOGO_KIT): Promise<void> {
-  await openListing(String(listing.title));
+  await kit.current.openListing(String(listing.title));
   await kit.current.pressLabel('Buy with UPI', { partial: true });
 }
 
@@ -215,7 +208,7 @@ describe('a late order answer', () => {
     const release = holdLogoKitOrder();
     await buy(LOGO_KIT);
     await kit.current.pressLabel('Go back');
-    await openListing(String(SKETCH_COURSE.title));
+    await kit.current.openListing(String(SKETCH_COURSE.title));
 
     await release();
     expect(screen.getByText(/^Buy with UPI · ₹1,?499$/)).toBeOnTheScreen();
@@ -238,7 +231,7 @@ describe('the product page of a signed-in buyer', () => {
   it('offers no Buy until it knows whether the buyer owns the listing', async () => {
     await startAsAsha([OWNED_KIT]);
     const release = kit.current.holdAnswersFor(ASHA);
-    await openListing(String(LOGO_KIT.title));
+    await kit.current.openListing(String(LOGO_KIT.title));
 
     expect(screen.getByLabelText('Checking your library…')).toBeBusy();
     expect(screen.queryByRole('button', { name: BUY })).toBeNull();
@@ -256,7 +249,7 @@ describe('the product page of a signed-in buyer', () => {
   ])('offers Buy when the buyer %s', async (_case, script) => {
     await startAsAsha([]);
     script();
-    await openListing(String(LOGO_KIT.title));
+    await kit.current.openListing(String(LOGO_KIT.title));
     expect(await screen.findByRole('button', { name: BUY })).toBeOnTheScreen();
     expect(screen.queryByText('Checking your library…')).toBeNull();
   });
@@ -264,7 +257,7 @@ describe('the product page of a signed-in buyer', () => {
   it('opens the owned item itself in the library', async () => {
     const others = ['Brush Pack', 'Font Pairings', 'Icon Set'].map((t) => libraryItem(ASHA, t));
     await startAsAsha([...others, OWNED_KIT]);
-    await openListing(String(LOGO_KIT.title));
+    await kit.current.openListing(String(LOGO_KIT.title));
     await kit.current.press('Open in Library');
 
     expect(await screen.findByText('Your Purchases & Entitlements')).toBeOnTheScreen();
