@@ -27,7 +27,20 @@ export async function signInWithCode(
   await check?.('sign-in, code step');
   await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
   await page.getByRole('button', { name: 'Verify & Sign In' }).click();
-  await page.getByText('Sign in to Quorvi').waitFor({ state: 'detached' });
+  // A refusal says why on the screen; a journey that meets one fails with its words, not a
+  // time-out.
+  const refusal = page.getByRole('alert').first();
+  const signedIn = page
+    .getByText('Sign in to Quorvi')
+    .waitFor({ state: 'detached' })
+    .then(() => null);
+  signedIn.catch(() => undefined);
+  const refused = refusal.waitFor().then(
+    () => refusal.innerText(),
+    () => new Promise<never>(() => undefined),
+  );
+  const outcome = await Promise.race([signedIn, refused]);
+  if (outcome !== null) throw new Error(`The sign-in was refused: ${outcome}`);
 }
 
 export async function signInFromProfile(
