@@ -148,6 +148,8 @@ export function useExploreListings(
   const listKey = `${active.data?.category ?? category}\n${searching ? (active.data?.search ?? query) : query}`;
   const listWindow = useListWindow(listKey, shown.length);
   // Pages are shown as they come; a list that came whole is handed to the list a page at a time.
+  // The service's count is of what it chose: the category, or the search it was asked; a search
+  // made here over a category that came on one page counts what it finds.
   const paged = active.data?.paged === true;
   const { extend } = active;
   const { grow } = listWindow;
@@ -173,7 +175,7 @@ export function useExploreListings(
     searchAhead,
     listings,
     listKey,
-    count: (paged ? active.data?.total : null) ?? shown.length,
+    count: (paged && (searching || query === '') ? active.data?.total : null) ?? shown.length,
     loading: active.pending || (!searching && browse.placeholder),
     failure: active.failure,
     refreshing: active.refreshing,
