@@ -43,12 +43,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.USE_FINGERPRINT',
         'android.permission.VIBRATE',
       ],
-      // Expo's template and expo-file-system ask for these; the app draws no overlay over other apps
-      // and keeps its files in its own folders.
+      // Expo's template and expo-file-system ask for the first three; the app draws no overlay over
+      // other apps and keeps its files in its own folders. The screen-capture module asks for photo
+      // access to notice screenshots; the app only keeps its window out of them.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
       ],
       // Sign-in links come back from the browser as {scheme}://auth?token=...
       intentFilters: [

@@ -70,7 +70,9 @@ const EXPO_WRAPPERS = {
   'src/core/buildSettings.ts': ['expo-constants'],
   'src/notifications/notificationService.ts': ['expo-constants', 'expo-notifications'],
   'src/payments/upiLinkService.ts': ['expo-intent-launcher'],
+  'src/ui/screenCapture.ts': ['expo-screen-capture'],
   'modules/upi-app-launcher/index.ts': ['expo'],
+  'modules/elapsed-clock/index.ts': ['expo'],
   'index.ts': ['expo'],
   'app.config.ts': ['expo'],
   'plugins/*.js': ['expo'],
@@ -130,6 +132,29 @@ const colourRule = [
   `TemplateElement[value.raw=${RGB_COLOUR}]`,
 ].map((selector) => ({ selector, message: colourMessage }));
 
+// Imports read down the house: packages, then the shell, the features, the request layer, the
+// account, the ground and the contract, then the folder's own files, so a reader of an import
+// block sees which floor each line reaches.
+const FLOORS = [
+  '../app/**',
+  '../{buyer,creator,payments,web,notifications}/**',
+  '../service/**',
+  '../account/**',
+  '../ui/**',
+  '../core/**',
+  '../../contract/**',
+  '../../{testing,modules}/**',
+];
+const importOrderRule = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'parent', 'sibling', 'index'],
+    pathGroups: FLOORS.map((pattern) => ({ pattern, group: 'parent', position: 'before' })),
+    pathGroupsExcludedImportTypes: ['builtin', 'external'],
+    'newlines-between': 'ignore',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -163,7 +188,10 @@ module.exports = defineConfig([
   {
     files: ['src/**', 'server/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/order': importOrderRule,
+    },
   },
   // The wire contract is shared by the app and the service, so it must not pull either in: it
   // imports nothing at all.

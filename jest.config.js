@@ -1,11 +1,17 @@
 const lucide = '<rootDir>/node_modules/lucide-react-native/dist/cjs';
 
+// The tests that render the real root controller over the fake service (testing/appKit.tsx).
+const integrationTests = [
+  '/src/.*\\.integration\\.test\\.tsx$',
+  '/src/app/(earlyLoads|signInLinks|deepLinks\\.hostile)\\.test\\.tsx$',
+];
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$', ...integrationTests],
   moduleNameMapper: {
     '^lucide-react-native$': `${lucide}/lucide-react-native.js`,
     '^lucide-react-native/icons/(.*)$': `${lucide}/icons/$1.js`,
@@ -13,6 +19,16 @@ const appProject = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native))',
   ],
+};
+
+// The same environment, with the phone beneath the root controller set up once for every file.
+const integrationProject = {
+  ...appProject,
+  displayName: 'integration',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/testing/integrationSetup.ts'],
+  testMatch: undefined,
+  testRegex: integrationTests,
+  testPathIgnorePatterns: ['/node_modules/'],
 };
 
 // Tests that speak real HTTP: Node's own fetch, not the stubbed one of jest-expo.
@@ -44,4 +60,7 @@ const e2eProject = {
   transform: nodeProject.transform,
 };
 
-module.exports = { projects: [appProject, nodeProject, e2eProject], testTimeout: 120000 };
+module.exports = {
+  projects: [appProject, integrationProject, nodeProject, e2eProject],
+  testTimeout: 120000,
+};

@@ -13,6 +13,15 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// No test reaches a network: every request meets the transport seam, where a test's fake service
+// answers (`setUpFakeService()` in testing/fakeService.ts). Unanswered, a request fails as with no
+// connection.
+jest.mock('./src/core/transport', () => ({
+  platformFetch: jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }),
+}));
+
 // Bottom tabs settle each tab change in a 32 ms timer of their own, which no test can wrap in act().
 function isTabSettleWarning(args: unknown[]): boolean {
   return (

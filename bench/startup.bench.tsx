@@ -2,7 +2,7 @@ import { cleanupAsync, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  getBiometricPreference,
+  getAppLockApplies,
   getPersonaMode,
   getSession,
   type Session,
@@ -114,7 +114,7 @@ async function startOnce(delays: Delays): Promise<RunResult> {
     .mocked(getPersonaMode)
     .mockImplementation(() => after(delays.mode, 'buying', calledAtMs, startedAt));
   jest
-    .mocked(getBiometricPreference)
+    .mocked(getAppLockApplies)
     .mockImplementation(() => after(delays.lock, false, calledAtMs, startedAt));
   jest.mocked(getInitialLink).mockResolvedValue(null);
   jest.mocked(subscribeToLinks).mockReturnValue({ remove: () => undefined });

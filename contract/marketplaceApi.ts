@@ -16,6 +16,7 @@ export const API_PATHS = {
   orders: '/api/orders',
   ordersVerify: '/api/orders/verify',
   pushToken: '/api/mobile/push-token',
+  webSession: '/api/auth/web-session',
 } as const;
 
 /** An order starts "pending" and ends in one of the others; nothing else is ever sent. */
@@ -40,8 +41,18 @@ export type Received<T> = { [K in keyof T]?: T[K] | null } & { [member: string]:
 
 // ---- Answers. Every error is a 4xx/5xx with `ErrorAnswer`; sign-in outcomes use `MessageAnswer`.
 
+/**
+ * Why the service ended something a client still held: a newer one took the last place a limit
+ * allows (the oldest of an account's sessions at a new sign-in, its oldest pending order at a new
+ * order).
+ */
+export const END_REASONS = ['replaced'] as const;
+export type EndReason = (typeof END_REASONS)[number];
+
 export interface ErrorAnswer {
   error: string;
+  /** On a 401: the session was ended to make room for a newer sign-in of the account. */
+  reason?: EndReason;
 }
 
 /** The refusals of `authRequest` and `authVerify` (wrong code, limits), shown as they come. */
@@ -67,6 +78,8 @@ export interface AccountRecord {
   role: AccountRole;
   /** ISO date-time. */
   expiresAt: string;
+  /** The storefront's handle ("/c/{handle}"), for an account that sells. */
+  handle?: string;
 }
 
 /** `authMe`. */
@@ -174,19 +187,49 @@ export interface CreatorStatsAnswer {
 /** `orders` for a paid listing: the order to pay by UPI, or on the checkout page. */
 export interface PaidOrderAnswer {
   orderId: string;
+  /** Rupees: what the UPI payment must ask for, whatever the listing showed. */
+  amountInr: number;
   upiVpa: string;
   payeeName: string;
   checkoutUrl: string;
+  /** The buyer's oldest pending orders this one cancelled, as an account has 20 at most. */
+  replacedOrderIds?: string[];
 }
 
-/** `orders` for a free listing: it is in the library already. */
+/** `orders` for a free listing: the order that granted it, paid at once; it is in the library already. */
 export interface FreeOrderAnswer {
+  orderId: string;
+  status: 'paid';
+  amountInr: 0;
   checkoutUrl: string;
 }
 
 export type OrderAnswer = PaidOrderAnswer | FreeOrderAnswer;
 
+/** `orders` refuses a product already in the buyer's library with this status and an `ErrorAnswer`. */
+export const ALREADY_OWNED_STATUS = 409;
+
+/**
+ * `webSession`, posted with `{ path }` (a page of the service, such as "/portal/payouts") by a
+ * signed-in app: a one-time address, valid for a minute, that opens the page in the in-app
+ * browser signed in as the app's session. The token never appears in it.
+ */
+export interface WebSessionAnswer {
+  url: string;
+}
+
 /** `ordersVerify`. */
 export interface OrderStatusAnswer {
   status: OrderStatus;
+  /** With "cancelled": a newer order of the buyer took its place. */
+  reason?: EndReason;
+  /** Paid orders: rupees, as charged. */
+  amountInr?: number;
+  /** Paid orders: who received the payment. */
+  payeeName?: string;
+  upiVpa?: string;
+  /** Paid orders: ISO date-time of the payment. */
+  paidAt?: string;
+  /** Orders paid through UPI: the bank's reference for the payment. */
+  upiRef?: string;
 }

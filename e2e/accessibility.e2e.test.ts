@@ -10,7 +10,8 @@ import {
   smallControls,
 } from './accessibility';
 import { launchBrowser, service } from './browser';
-import { ARTIFACTS, FIXED_CODE } from './environment';
+import { ARTIFACTS } from './environment';
+import { openListing, signInFromProfile, tab } from './steps';
 
 let browser: Browser;
 
@@ -22,10 +23,6 @@ afterAll(() => browser.close());
 
 const BUYER_TABS = ['Home', 'Explore', 'Library', 'Inbox', 'Profile'];
 const CREATOR_TABS = ['Home', 'Products', 'Sales', 'Community', 'Profile'];
-
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label, exact: true });
-}
 
 async function openApp(textScale: number): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -43,19 +40,6 @@ async function openApp(textScale: number): Promise<{ page: Page; close: () => Pr
       expect(pageErrors).toEqual([]);
     },
   };
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Sign In with Email' }).click();
-  await expectAccessible(page, 'sign-in, e-mail step');
-  await page.getByPlaceholder('you@example.in').fill(email);
-  await page.getByRole('button', { name: 'Send Login Code' }).click();
-  await page.getByPlaceholder('6-digit code').waitFor();
-  await expectAccessible(page, 'sign-in, code step');
-  await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
-  await page.getByRole('button', { name: 'Verify & Sign In' }).click();
-  await page.getByText('Sign in to Quorvi').waitFor({ state: 'detached' });
 }
 
 // Each tab at the text size, recorded as a screenshot, with what large text must not do to it.
@@ -78,11 +62,12 @@ async function visitTabs(page: Page, persona: string, labels: string[]): Promise
 
 it('at 200 % text every tab of both personas keeps its labels, controls and contrast', async () => {
   const { page, close } = await openApp(2);
-  await signIn(page, 'ravi.creator@example.in');
+  await signInFromProfile(page, 'ravi.creator@example.in', {
+    check: (step) => expectAccessible(page, step),
+  });
   await visitTabs(page, 'buyer', BUYER_TABS);
   await tab(page, 'Explore').click();
-  // The home tab's card for the same listing stays in the page, out of display.
-  await page.getByText('Bharat UI Kit for Figma').last().click();
+  await openListing(page, 'Bharat UI Kit for Figma');
   await page.getByRole('button', { name: 'Buy with UPI · ₹1499' }).waitFor();
   await page.screenshot({ path: join(ARTIFACTS, 'large-text-product-page.png') });
   expect(await controlsOffScreen(page)).toEqual([]);

@@ -178,13 +178,142 @@ export function controlsOffScreen(page: Page): Promise<string[]> {
   });
 }
 
-// The screen as it stands passes axe and every control is big enough.
+export interface SqueezedText {
+  text: string;
+  why: string;
+  shows: number;
+  needs?: number;
+}
+
+// Text and controls that are on the page for a person to read but have no room to be read: a
+// name squeezed to a sliver by its neighbour, a text cut inside its first word, a text that an
+// ancestor which hides its overflow shows nothing of. What is not rendered (a tab not shown, a
+// layer covered by another) does not count, nor what a scroller holds out of view.
+export function squeezedTexts(page: Page): Promise<SqueezedText[]> {
+  return page.evaluate(
+    ({ least, controls }) => {
+      const found: { text: string; why: string; shows: number; needs?: number }[] = [];
+      const unseen = (element: Element) =>
+        element.closest('[aria-hidden="true"],[inert],script,style,noscript,#quorvi-announcer') !==
+          null ||
+        element.getClientRects().length === 0 ||
+        getComputedStyle(element).visibility !== 'visible';
+      const short = (text: string) => text.trim().replace(/\s+/g, ' ').slice(0, 60);
+
+      const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+      const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+
+      // How much of the box the ancestors that hide their overflow let show, on each axis, up to
+      // the first ancestor that scrolls on it: what lies past a scroller's edge can be scrolled to.
+      function shownBy(element: Element, box: DOMRect): { width: number; height: number } {
+        let { left, right, top, bottom } = box;
+        let acrossFree = true;
+        let downFree = true;
+        for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+          const style = getComputedStyle(parent);
+          const edge = parent.getBoundingClientRect();
+          if (acrossFree && hides(style.overflowX)) {
+            left = Math.max(left, edge.left);
+            right = Math.min(right, edge.right);
+          }
+          if (downFree && hides(style.overflowY)) {
+            top = Math.max(top, edge.top);
+            bottom = Math.min(bottom, edge.bottom);
+          }
+          if (scrolls(style.overflowX)) acrossFree = false;
+          if (scrolls(style.overflowY)) downFree = false;
+        }
+        return { width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+      }
+
+      function inSidewaysScroller(element: Element): boolean {
+        for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+          if (scrolls(getComputedStyle(parent).overflowX)) return true;
+        }
+        return false;
+      }
+
+      const texts = new Set<Element>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const content = node.textContent ?? '';
+        const element = node.parentElement;
+        if (content.trim() === '' || element === null || texts.has(element)) continue;
+        texts.add(element);
+        if (unseen(element)) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width < least || box.height < least) {
+          found.push({ text: short(content), why: 'no room', shows: Math.round(box.width) });
+          continue;
+        }
+        const shown = shownBy(element, box);
+        if (shown.width < least || shown.height < least) {
+          found.push({ text: short(content), why: 'hidden by its parent', shows: shown.width });
+          continue;
+        }
+        // A word too long for its line may run past the screen's edge, out of a person's reach.
+        const words = document.createRange();
+        words.selectNodeContents(node);
+        const reach = words.getBoundingClientRect();
+        if (reach.right > window.innerWidth + 1 && !inSidewaysScroller(element)) {
+          found.push({
+            text: short(content),
+            why: 'runs off the screen',
+            shows: Math.round(window.innerWidth - reach.left),
+            needs: Math.round(reach.width),
+          });
+          continue;
+        }
+        // A text cut short (an ellipsis) still shows its first word whole.
+        if (element.scrollWidth > element.clientWidth + 1) {
+          const first = /\S+/.exec(content);
+          if (first === null) continue;
+          const range = document.createRange();
+          range.setStart(node, first.index);
+          range.setEnd(node, first.index + first[0].length);
+          const needs = range.getBoundingClientRect().width;
+          if (element.clientWidth + 1 < needs) {
+            found.push({
+              text: short(content),
+              why: 'cut inside its first word',
+              shows: element.clientWidth,
+              needs: Math.round(needs),
+            });
+          }
+        }
+      }
+
+      for (const control of Array.from(document.querySelectorAll(controls))) {
+        if (unseen(control)) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width < least || box.height < least) {
+          const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+          found.push({ text: short(name), why: 'control with no room', shows: box.width });
+        }
+      }
+      return found;
+    },
+    {
+      least: 4,
+      controls:
+        'a[href],button,input:not([type="hidden"]),[role="button"],[role="tab"],[role="switch"],[role="radio"]',
+    },
+  );
+}
+
+// The screen as it stands passes axe, every control is big enough and every text has room.
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Let a transition or a late render settle before judging the page.
   await page.waitForTimeout(150);
   const findings = await axeFindings(page);
   const small = await smallControls(page);
-  expect({ screen, findings, small }).toEqual({ screen, findings: [], small: [] });
+  const squeezed = await squeezedTexts(page);
+  expect({ screen, findings, small, squeezed }).toEqual({
+    screen,
+    findings: [],
+    small: [],
+    squeezed: [],
+  });
 }
 
 // Android's font scale for the web build: every font size and line height in the page grows by

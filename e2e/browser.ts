@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { scaleText } from './accessibility';
 import { ARTIFACTS, STATE_FILE, findChromium, type ServiceState } from './environment';
 
 export function service(): ServiceState {
@@ -42,31 +43,43 @@ async function storedSessionToken(page: Page): Promise<string | null> {
   });
 }
 
-export async function startJourney(browser: Browser): Promise<Journey> {
+// `textScale` grows the text as the phone's system text size does (2: 200 %).
+export async function startJourney(
+  browser: Browser,
+  { textScale = 1 }: { textScale?: number } = {},
+): Promise<Journey> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  if (textScale !== 1) await scaleText(context, textScale);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const secrets = new Set<string>();
-  page.on('console', (message) => consoleLines.push(message.text()));
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  // Alerts and confirms are dismissed, as a user tapping OK would.
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  page.on('response', async (response) => {
-    if (!response.url().includes('/api/auth/verify')) return;
-    try {
-      const body = (await response.json()) as { token?: unknown };
-      if (typeof body.token === 'string' && body.token) secrets.add(body.token);
-    } catch {
-      // Not JSON: nothing to remember.
-    }
-  });
+  // Every page of the journey is watched alike, also one opened later (the app opened again).
+  const watch = (watched: Page) => {
+    watched.on('console', (message) => consoleLines.push(message.text()));
+    watched.on('pageerror', (error) => pageErrors.push(String(error)));
+    // Alerts and confirms are dismissed, as a user tapping OK would.
+    watched.on('dialog', (dialog) => void dialog.dismiss());
+    watched.on('response', async (response) => {
+      if (!response.url().includes('/api/auth/verify')) return;
+      try {
+        const body = (await response.json()) as { token?: unknown };
+        if (typeof body.token === 'string' && body.token) secrets.add(body.token);
+      } catch {
+        // Not JSON: nothing to remember.
+      }
+    });
+  };
+  watch(page);
+  context.on('page', watch);
   await page.goto(service().baseUrl);
 
   const finish = async (name: string) => {
-    const token = await storedSessionToken(page).catch(() => null);
+    // The page the journey ended on: the last one still open.
+    const last = context.pages().at(-1) ?? page;
+    const token = await storedSessionToken(last).catch(() => null);
     if (token && token !== 'cookie-session') secrets.add(token);
-    await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+    await last.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
     await context.close();
     expect(pageErrors).toEqual([]);
     const leaks = consoleLines.filter((line) =>

@@ -1,8 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { launchBrowser, service, startJourney } from './browser';
-import { FIXED_CODE } from './environment';
+import { launchBrowser, startJourney } from './browser';
+import {
+  openListing,
+  payOrderAtService,
+  placeOrder,
+  searchFor,
+  signInFromProfile,
+  signInWithCode,
+  tab,
+} from './steps';
 
 let browser: Browser;
 
@@ -12,52 +20,29 @@ beforeAll(async () => {
 
 afterAll(() => browser.close());
 
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label, exact: true });
-}
-
-async function signInWithCode(page: Page, email: string): Promise<void> {
-  await page.getByPlaceholder('you@example.in').fill(email);
-  await page.getByRole('button', { name: 'Send Login Code' }).click();
-  await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
-  await page.getByRole('button', { name: 'Verify & Sign In' }).click();
-  await page.getByText('Sign in to Quorvi').waitFor({ state: 'detached' });
-}
-
-async function signInFromProfile(page: Page, email: string): Promise<void> {
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Sign In with Email' }).click();
-  await signInWithCode(page, email);
-}
-
 it('a guest finds a course, signs in, pays with UPI and finds it in the library', async () => {
   const { page, finish } = await startJourney(browser);
   await expectAccessible(page, 'home');
-  await page.getByPlaceholder('Search templates, software, courses, guides...').fill('excel');
-  await page.getByPlaceholder('Search templates, software, courses, guides...').press('Enter');
+  await searchFor(page, 'excel');
   await page.getByText('2 products available').waitFor();
   // The home tab stays mounted beneath; the explore tab's chip is the later one in the page.
   await page.getByText('Courses & Tutorials', { exact: true }).last().click();
   await page.getByText('1 products available').waitFor();
   await expectAccessible(page, 'explore');
-  await page.getByText('Excel MIS Reporting Masterclass').click();
+  await openListing(page, 'Excel MIS Reporting Masterclass');
   await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).waitFor();
   await expectAccessible(page, 'product page');
 
   await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).click();
   await signInWithCode(page, `e2e.buyer.${Date.now()}@example.in`);
-  const order = page.waitForResponse((response) => response.url().endsWith('/api/orders'));
-  await page.getByRole('button', { name: 'Buy with UPI · ₹1299' }).click();
-  const { orderId } = (await (await order).json()) as { orderId: string };
+  const orderId = await placeOrder(page, 'Buy with UPI · ₹1299');
 
   await page.getByText('Fast UPI Checkout').waitFor();
-  await page.getByRole('button', { name: 'Pay with PhonePe' }).click();
-  await page.getByText('Awaiting UPI confirmation from bank... Keep this screen open.').waitFor();
   await expectAccessible(page, 'UPI hand-off');
-  const paid = await fetch(`${service().baseUrl}/dev/orders/${encodeURIComponent(orderId)}/pay`, {
-    method: 'POST',
-  });
-  expect(paid.ok).toBe(true);
+  // A browser opens no payment app: the order is paid on its checkout page, laid over the hand-off.
+  await page.getByRole('button', { name: 'Other UPI App / QR Code' }).click();
+  await page.frameLocator('iframe').getByRole('heading', { name: 'Checkout' }).waitFor();
+  await payOrderAtService(orderId);
   await page.getByText('Fast UPI Checkout').waitFor({ state: 'detached', timeout: 15000 });
   // The confirmation lies over the tabs until the buyer answers it.
   await page.getByRole('heading', { name: 'Payment successful' }).waitFor();
@@ -109,13 +94,13 @@ it('the library shows the cached purchases and the offline banner when the servi
   await finish('journey-3-offline-library');
 });
 
-it('the in-app browser opens a storefront and closes', async () => {
+it("the in-app browser opens the creator's own storefront and closes", async () => {
   const { page, finish } = await startJourney(browser);
   await signInFromProfile(page, 'ravi.creator@example.in');
   await page.getByRole('button', { name: 'Switch to Creator mode' }).click();
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'View Storefront' }).click();
-  await page.frameLocator('iframe').getByText('Quorvi marketplace').waitFor();
+  await page.frameLocator('iframe').getByRole('heading', { name: 'Ravi Iyer' }).waitFor();
   await expectAccessible(page, 'in-app browser');
   await page.getByRole('button', { name: 'Close web view' }).click();
   await page.locator('iframe').waitFor({ state: 'detached' });
@@ -123,13 +108,18 @@ it('the in-app browser opens a storefront and closes', async () => {
   await finish('journey-4-storefront');
 });
 
-async function setFaults(rules: object[]): Promise<void> {
-  const answer = await fetch(`${service().baseUrl}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rules),
+// The service's failures as this page alone meets them: the service itself is shared by the
+// journeys that run beside this one, and must keep answering them.
+async function failForThisPage(page: Page): Promise<void> {
+  await page.route('**/api/library', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.route('**/api/explore**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '<html>not json' }),
+  );
+  // Held past the app's 12 s time limit, as a service that never sends its headers.
+  await page.route('**/api/portal/conversations/inbox', async (route) => {
+    await new Promise((done) => setTimeout(done, 15000));
+    await route.abort().catch(() => undefined);
   });
-  expect(answer.ok).toBe(true);
 }
 
 async function storedEntries(page: Page): Promise<Record<string, string | null>> {
@@ -140,8 +130,6 @@ async function storedEntries(page: Page): Promise<Record<string, string | null>>
 }
 
 describe('a failing service', () => {
-  afterEach(() => setFaults([]));
-
   it('leaves every screen in its failure state and keeps the stored session and cache', async () => {
     const { page, finish } = await startJourney(browser);
     await signInFromProfile(page, 'asha.buyer@example.in');
@@ -151,11 +139,7 @@ describe('a failing service', () => {
     expect(before.session).not.toBeNull();
     expect(before.cache).not.toBeNull();
 
-    await setFaults([
-      { path: '/api/library', status: 500 },
-      { path: '/api/explore', notJson: true },
-      { path: '/api/portal/conversations/inbox', delayHeadersMs: 15000 },
-    ]);
+    await failForThisPage(page);
     await page.reload();
 
     // A failed load says so instead of passing for an empty shop.
@@ -163,7 +147,9 @@ describe('a failing service', () => {
     await page.getByText(unreachable).first().waitFor();
     await expectAccessible(page, 'home, feed failing');
     await tab(page, 'Explore').click();
-    await page.getByText('0 products available').waitFor();
+    await page.getByText(unreachable).last().waitFor();
+    // A failure is no answer: nothing is counted.
+    expect(await page.getByText(/products available/).count()).toBe(0);
     expect(await page.getByText('No products matched your filter.').count()).toBe(0);
     await expectAccessible(page, 'explore, feed failing');
     await tab(page, 'Library').click();

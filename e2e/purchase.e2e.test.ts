@@ -1,17 +1,16 @@
 import { join } from 'node:path';
 
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, startJourney } from './browser';
-import { signInWithCode, tab } from './buyerSteps';
 import { ARTIFACTS } from './environment';
+import { COURSE, COURSE_BUY, openCheckoutPage, orderTheCourse, placeOrder, tab } from './steps';
 
 // A purchase made by hand, as a buyer in a browser would: the web build's own screens and the
 // service's payment simulator page, with no development endpoint.
 
-const LISTING = 'Excel MIS Reporting Masterclass';
-const BUY = 'Buy with UPI · ₹1299';
-const SEARCH = 'Search templates, software, courses, guides...';
+const LISTING = COURSE;
+const BUY = COURSE_BUY;
 
 let browser: Browser;
 
@@ -23,27 +22,6 @@ afterAll(() => browser.close());
 
 function artifact(name: string): string {
   return join(ARTIFACTS, name);
-}
-
-// From a guest's first screen to the hand-off of a new order; resolves the order's id.
-async function orderTheCourse(page: Page): Promise<string> {
-  await page.getByPlaceholder(SEARCH).fill('excel mis');
-  await page.getByPlaceholder(SEARCH).press('Enter');
-  await page.getByText(LISTING).last().click();
-  await page.getByRole('button', { name: BUY }).click();
-  await signInWithCode(page, `e2e.purchase.${Date.now()}@example.in`);
-  const order = page.waitForResponse((response) => response.url().endsWith('/api/orders'));
-  await page.getByRole('button', { name: BUY }).click();
-  const { orderId } = (await (await order).json()) as { orderId: string };
-  await page.getByText('Fast UPI Checkout').waitFor();
-  return orderId;
-}
-
-async function openCheckoutPage(page: Page): Promise<FrameLocator> {
-  await page.getByRole('button', { name: 'Other UPI App / QR Code' }).click();
-  const checkout = page.frameLocator('iframe');
-  await checkout.getByRole('heading', { name: 'Checkout' }).waitFor();
-  return checkout;
 }
 
 it('a guest buys a course on the simulator page and opens it from the confirmation', async () => {
@@ -90,9 +68,7 @@ it('a failed payment says so and "Try again" starts a new order', async () => {
 
   await page.getByText('Payment failed').waitFor({ timeout: 15000 });
   await page.screenshot({ path: artifact('purchase-2-outcome.png') });
-  const retry = page.waitForResponse((response) => response.url().endsWith('/api/orders'));
-  await page.getByRole('button', { name: 'Try again' }).click();
-  const { orderId } = (await (await retry).json()) as { orderId: string };
+  const orderId = await placeOrder(page, 'Try again');
   expect(orderId).not.toBe(firstOrderId);
   await page.getByText('Payment failed').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Other UPI App / QR Code' }).waitFor();

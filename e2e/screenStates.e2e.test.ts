@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, startJourney } from './browser';
-import { ARTIFACTS, FIXED_CODE } from './environment';
+import { ARTIFACTS } from './environment';
+import { signInFromProfile, signInWithCode, tab } from './steps';
 
 let browser: Browser;
 
@@ -15,24 +16,6 @@ afterAll(() => browser.close());
 
 const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
 const EXPIRED = 'Your session has expired. Sign in again.';
-
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label, exact: true });
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Sign In with Email' }).click();
-  await enterCode(page, email);
-}
-
-async function enterCode(page: Page, email: string): Promise<void> {
-  await page.getByPlaceholder('you@example.in').fill(email);
-  await page.getByRole('button', { name: 'Send Login Code' }).click();
-  await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
-  await page.getByRole('button', { name: 'Verify & Sign In' }).click();
-  await page.getByText('Sign in to Quorvi').waitFor({ state: 'detached' });
-}
 
 // Covered tabs stay in the page, hidden from the screen reader: a notice counts only on the tab
 // that is shown.
@@ -46,7 +29,7 @@ function visible(page: Page, text: string) {
 
 it('explore and inbox say the service is unreachable, and Retry recovers once it is back', async () => {
   const { page, finish } = await startJourney(browser);
-  await signIn(page, 'asha.buyer@example.in');
+  await signInFromProfile(page, 'asha.buyer@example.in');
 
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.reload();
@@ -72,7 +55,7 @@ it('explore and inbox say the service is unreachable, and Retry recovers once it
 
 it('an expired session asks the buyer to sign in again instead of claiming to be offline', async () => {
   const { page, context, finish } = await startJourney(browser);
-  await signIn(page, 'asha.buyer@example.in');
+  await signInFromProfile(page, 'asha.buyer@example.in');
 
   // The service no longer knows the sign-in: its cookie is gone and the stored token is stale.
   await context.clearCookies();
@@ -90,7 +73,7 @@ it('an expired session asks the buyer to sign in again instead of claiming to be
   await page.screenshot({ path: join(ARTIFACTS, 'states-2-library-expired.png') });
 
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await enterCode(page, 'asha.buyer@example.in');
+  await signInWithCode(page, 'asha.buyer@example.in');
   // Signed in anew, the library asks again and the notice goes.
   await page.getByText('LICENSE KEY').first().waitFor();
   expect(await notice(page, EXPIRED).count()).toBe(0);
@@ -99,7 +82,7 @@ it('an expired session asks the buyer to sign in again instead of claiming to be
 
 it('the creator dashboard labels its sample figures and keeps them, with Retry, when the statistics fail', async () => {
   const { page, finish } = await startJourney(browser);
-  await signIn(page, 'ravi.creator@example.in');
+  await signInFromProfile(page, 'ravi.creator@example.in');
   await page.route('**/api/creator/stats', (route) => route.fulfill({ status: 500, body: '{}' }));
   await page.getByRole('button', { name: 'Switch to Creator mode' }).click();
 
@@ -108,7 +91,7 @@ it('the creator dashboard labels its sample figures and keeps them, with Retry, 
   await visible(page, '₹14,200').waitFor();
   await page.screenshot({ path: join(ARTIFACTS, 'states-3-dashboard-failed.png') });
   await tab(page, 'Sales').click();
-  await visible(page, 'Sample data: your own products and sales will appear here').waitFor();
+  await visible(page, 'Sample data: your own sales will appear here').waitFor();
   await page.screenshot({ path: join(ARTIFACTS, 'states-3-creator-sales.png') });
 
   await page.unroute('**/api/creator/stats');

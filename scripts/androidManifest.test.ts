@@ -149,18 +149,25 @@ describe.each([
     }
   });
 
+  it('declares no access to the photos', () => {
+    expect(manifest).toMatch(
+      /<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" tools:node="remove"\/>/,
+    );
+  });
+
   it('may ask which UPI apps are installed', () => {
     const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
     expect(queries).toMatch(/android:scheme="upi"/);
     for (const name of UPI_PACKAGES) expect(queries).toContain(`<package android:name="${name}"/>`);
   });
 
-  it("links the app's own UPI app launcher", () => {
+  it.each([
+    ['upi-app-launcher', 'quorvi.modules.upiapplauncher.UpiAppLauncherModule'],
+    ['elapsed-clock', 'quorvi.modules.elapsedclock.ElapsedClockModule'],
+    ['expo-screen-capture', 'expo.modules.screencapture.ScreenCaptureModule'],
+  ])('links the native module %s', (packageName, moduleClass) => {
     expect(read(dir, 'settings.gradle')).toContain('expoAutolinking.useExpoModules()');
-    expect(linkedAndroidModules(dir)).toContainEqual({
-      packageName: 'upi-app-launcher',
-      classes: ['quorvi.modules.upiapplauncher.UpiAppLauncherModule'],
-    });
+    expect(linkedAndroidModules(dir)).toContainEqual({ packageName, classes: [moduleClass] });
   });
 
   it('keeps the secure store, the vault and the web view out of backups and transfers', () => {

@@ -7,7 +7,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { bin, root, serviceEnv, settings } from './processes.mjs';
+import { bin, devKeyNotice, root, serviceEnv, settings } from './processes.mjs';
 import productionExport from './productionWebExport.cjs';
 import webEntrySplit from './webEntrySplit.cjs';
 
@@ -89,7 +89,7 @@ function build(baseUrl) {
     console.log(
       `\nQuorvi demo: open ${baseUrl} (sign-in codes are printed below).\n` +
         `State is kept in ${stateFile}; \`npm run demo -- --fresh\` starts from the seed data. ` +
-        'Ctrl-C stops it.\n',
+        `Ctrl-C stops it.\n${devKeyNotice({ ...config, baseUrl })}`,
     );
   });
 }

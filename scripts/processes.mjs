@@ -1,5 +1,6 @@
 // Starting and stopping the local service and the Expo tools as one group.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +17,13 @@ export function settings({ anyServicePort = false } = {}) {
   const port = portSetting('QUORVI_SERVICE_PORT', servicePort, 4010, anyServicePort ? 0 : 1);
   const expoPort = portSetting('EXPO_PORT', process.env.EXPO_PORT, 8081);
   const publicHost = lan ? lanAddress() : '127.0.0.1';
-  return { host, port, expoPort, baseUrl: `http://${publicHost}:${port}` };
+  // On the network, the development features need this run's key (the service is told it, and
+  // the caller prints it), and CORS allows the dev server's own origins alone.
+  const devKey = lan ? randomBytes(18).toString('base64url') : undefined;
+  const appOrigins = lan
+    ? [publicHost, 'localhost', '127.0.0.1'].map((name) => `http://${name}:${expoPort}`)
+    : [];
+  return { host, port, expoPort, baseUrl: `http://${publicHost}:${port}`, devKey, appOrigins };
 }
 
 function portSetting(name, text, fallback, lowest = 1) {
@@ -75,11 +82,26 @@ export function stopOnSignals() {
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
 }
 
-export function serviceEnv({ host, port }, extra = {}) {
+export function serviceEnv({ host, port, devKey, appOrigins }, extra = {}) {
+  const configured = process.env.QUORVI_ALLOWED_ORIGINS;
+  const origins = [configured, ...appOrigins].filter(Boolean).join(',');
   return {
     QUORVI_SERVICE_HOST: host,
     QUORVI_SERVICE_PORT: String(port),
     QUORVI_DEV: '1',
+    ...(devKey === undefined ? {} : { QUORVI_DEV_KEY: devKey }),
+    ...(origins === '' ? {} : { QUORVI_ALLOWED_ORIGINS: origins }),
     ...extra,
   };
+}
+
+// What a developer on the network needs to open the development pages from another device.
+export function devKeyNotice({ devKey, baseUrl }) {
+  if (devKey === undefined) return '';
+  return (
+    `Development key of this run: ${devKey}\n` +
+    `  Other devices on the network reach the account picker, the payment simulator and /dev/ only\n` +
+    `  with it: enter it once at ${baseUrl}/dev-key in the phone's browser, or send it in the\n` +
+    '  x-quorvi-dev-key header.\n'
+  );
 }

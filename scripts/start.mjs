@@ -1,5 +1,5 @@
 // npm start: the local marketplace service and the Expo dev server (web build and phones) against it.
-import { bin, run, serviceEnv, settings, stopOnSignals } from './processes.mjs';
+import { bin, devKeyNotice, run, serviceEnv, settings, stopOnSignals } from './processes.mjs';
 
 const config = settings();
 stopOnSignals();
@@ -16,4 +16,4 @@ Quorvi is starting.
   App in the browser:  http://localhost:${config.expoPort}  (first load builds the bundle)
   On a phone:          run with QUORVI_LAN=1 and open the Expo dev server's address in a development build
 Sign-in codes are printed in this log. Ctrl-C stops everything.
-`);
+${devKeyNotice(config)}`);

@@ -1,4 +1,5 @@
 import { HOME_CATEGORY_CHIPS } from '../src/core/config';
+import { lastMessageText } from './data/inbox';
 import {
   ASHA,
   DEV_OPTIONS,
@@ -7,6 +8,8 @@ import {
   bearer,
   getWithHost,
   manualClock,
+  openForm,
+  postForm,
   serviceFactory,
   signIn,
   type RequestOptions,
@@ -257,24 +260,52 @@ describe('orders', () => {
     return { orderId, status, library };
   }
 
+  // A paid order's answer carries its receipt: what was paid, to whom, when, and the reference.
+  const PAID_TABLA_LOOPS = {
+    status: 'paid',
+    amountInr: 899,
+    payeeName: 'Ananya Das',
+    upiVpa: 'ananyabeats@okicici',
+    paidAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    upiRef: expect.stringMatching(/^\d{12}$/),
+  };
+
   it.each([
-    ['pay', 'paid', 1],
-    ['fail', 'failed', 0],
-    ['expire', 'expired', 0],
-    ['cancel', 'cancelled', 0],
-  ])('end as the simulator says: %s gives %s', async (action, status, items) => {
+    ['pay', 'paid', PAID_TABLA_LOOPS, 1],
+    ['fail', 'failed', { status: 'failed' }, 0],
+    ['expire', 'expired', { status: 'expired' }, 0],
+    ['cancel', 'cancelled', { status: 'cancelled' }, 0],
+  ])('end as the simulator says: %s gives %s', async (action, status, answer, items) => {
     const service = await startService(DEV_OPTIONS);
     const order = await placedOrder(service, `${action}.buyer@example.in`);
     const ended = await service.request('POST', `/dev/orders/${order.orderId}/${action}`);
 
     expect(ended.json()).toEqual({ orderId: order.orderId, status });
-    expect(await order.status()).toEqual({ status });
+    const first = await order.status();
+    expect(first).toEqual(answer);
     expect(await order.library()).toHaveLength(items);
-    // An ended order keeps its outcome, whatever comes next.
+    // An ended order keeps its outcome (and a paid one its receipt), whatever comes next.
     const other = action === 'pay' ? 'cancel' : 'pay';
     await service.request('POST', `/dev/orders/${order.orderId}/${other}`);
-    expect(await order.status()).toEqual({ status });
+    expect(await order.status()).toEqual(first);
     expect(await order.library()).toHaveLength(items);
+  });
+
+  it("answer a library item's order with its receipt, as for an order paid here", async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, now: clock.now });
+    const { token } = await signIn(service, ASHA);
+    const verify = await service.request('GET', '/api/orders/verify?orderId=ORD-RN4Q7K2M', {
+      headers: bearer(token),
+    });
+    expect(verify.json()).toEqual({
+      status: 'paid',
+      amountInr: 3999,
+      payeeName: 'Ravi Iyer',
+      upiVpa: 'raviiyer@okaxis',
+      paidAt: new Date(clock.now() - 40 * 86_400_000).toISOString(),
+      upiRef: expect.stringMatching(/^\d{12}$/),
+    });
   });
 
   it.each([
@@ -286,11 +317,11 @@ describe('orders', () => {
     const service = await startService({ ...DEV_OPTIONS, autoPayMs, now: clock.now });
     const order = await placedOrder(service, 'slow.buyer@example.in');
     clock.advance(30 * 60_000 - 1);
-    expect(await order.status()).toEqual({
+    expect(await order.status()).toMatchObject({
       status: autoPayMs === 29 * 60_000 ? 'paid' : 'pending',
     });
     clock.advance(1);
-    expect(await order.status()).toEqual({ status: final });
+    expect(await order.status()).toMatchObject({ status: final });
   });
 
   it('pay themselves once the auto-pay delay has passed', async () => {
@@ -310,8 +341,12 @@ describe('orders', () => {
 
     clock.advance(4999);
     expect(await status()).toEqual({ status: 'pending' });
-    clock.advance(1);
-    expect(await status()).toEqual({ status: 'paid' });
+    clock.advance(60_000);
+    // Paid when the delay passed, not when someone next asked.
+    expect(await status()).toEqual({
+      ...PAID_TABLA_LOOPS,
+      paidAt: new Date(clock.now() - 60_000 + 1).toISOString(),
+    });
   });
 
   it.each([
@@ -328,6 +363,85 @@ describe('orders', () => {
     expect(response.json()).toEqual({ error: expect.any(String) });
   });
 
+  const ALREADY_OWNED = { error: 'This product is already in your library.' };
+  const order = (service: RunningService, token: string, productId: string) =>
+    service.request('POST', '/api/orders', {
+      headers: bearer(token),
+      json: { productId, paymentMethod: 'upi_intent' },
+    });
+
+  it.each([
+    ['a product bought and paid', 'again@example.in', 'dev-saas-starter', true],
+    ['a free product taken', 'free.again@example.in', 'm-tanpura-drones', true],
+    ['a purchase of the seed', ASHA, 'e-rn-startups', false],
+  ])('refuse %s with 409 and take no second order', async (_case, email, productId, buyFirst) => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, email);
+    if (buyFirst) await buyAndPay(service, token, productId);
+    const ordersBefore = service.ctx.market.orders().length;
+
+    const again = await order(service, token, productId);
+    expect([again.statusCode, again.json()]).toEqual([409, ALREADY_OWNED]);
+    expect(service.ctx.market.orders()).toHaveLength(ordersBefore);
+  });
+
+  it('say so on the listing page too', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie } = await signIn(service, ASHA);
+    const form = await openForm(service, '/c/raviiyer/p/e-rn-startups', cookie);
+    const bought = await postForm(
+      service,
+      '/c/raviiyer/p/e-rn-startups/buy',
+      { formNonce: form.nonce },
+      form.cookie,
+    );
+    expect(bought.statusCode).toBe(409);
+    expect(bought.body).toContain(ALREADY_OWNED.error);
+  });
+
+  it('cancel the other orders for a product once one is paid, so none is paid for nothing', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, 'two.phones@example.in');
+    const [first, second] = await Promise.all(
+      [1, 2].map(
+        async () =>
+          (await order(service, token, 'm-tabla-loops')).json<{ orderId: string }>().orderId,
+      ),
+    );
+    await service.request('POST', `/dev/orders/${first}/pay`);
+    const paidLater = await service.request('POST', `/dev/orders/${second}/pay`);
+
+    expect(paidLater.json()).toEqual({ orderId: second, status: 'cancelled' });
+    const library = await service.request('GET', '/api/library', { headers: bearer(token) });
+    expect(library.json<{ items: unknown[] }>().items).toHaveLength(1);
+  });
+
+  it.each([
+    ['the order amount', { amountInr: 1499 }, 200, 'paid'],
+    ['the amount as a UPI link writes it', { amountInr: '1499.00' }, 200, 'paid'],
+    ['no amount, which pays the order amount', undefined, 200, 'paid'],
+    ['the listing price of another product', { amountInr: 1299 }, 409, 'pending'],
+    ['an amount that is no number', { amountInr: 'lots' }, 400, 'pending'],
+  ])('take a payment of %s on the simulator', async (_case, json, code, status) => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, 'simulated.payer@example.in');
+    const placed = await order(service, token, 'd-bharat-ui-kit');
+    const { orderId, amountInr } = placed.json<{ orderId: string; amountInr: number }>();
+    expect(amountInr).toBe(1499);
+
+    const paid = await service.request('POST', `/dev/orders/${orderId}/pay`, { json });
+    expect(paid.statusCode).toBe(code);
+    if (code === 409) {
+      expect(paid.json()).toEqual({
+        error: `The amount paid (₹1,299) is not the amount of order #${orderId} (₹1,499), so nothing was paid.`,
+      });
+    }
+    const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+      headers: bearer(token),
+    });
+    expect(verify.json()).toMatchObject({ status });
+  });
+
   it('adds a bought product to the library once, however often it is bought', async () => {
     const service = await startService(DEV_OPTIONS);
     const { token } = await signIn(service, 'twice@example.in');
@@ -342,6 +456,56 @@ describe('orders', () => {
         activationsLimit: 3,
       }),
     ]);
+  });
+});
+
+describe('GET /api/portal/conversations/inbox', () => {
+  const MINUTE = 60_000;
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+  const DISPLAY_TEXT =
+    /^(Just now|\d{1,2}m ago|\d{1,2}h ago|Yesterday|\dd ago|\d{1,2} [A-Z][a-z]{2}( \d{4})?)$/;
+
+  async function inbox(service: RunningService, token: string) {
+    const answer = await service.request('GET', '/api/portal/conversations/inbox', {
+      headers: bearer(token),
+    });
+    return answer.json<{ threads: { lastMessage: string; lastMessageAt: string }[] }>().threads;
+  }
+
+  it.each([ASHA, RAVI, MEERA])('shows display text for every seeded entry of %s', async (email) => {
+    const service = await startService(DEV_OPTIONS);
+    const threads = await inbox(service, (await signIn(service, email)).token);
+    expect(threads.length).toBeGreaterThan(0);
+    for (const { lastMessageAt } of threads) expect(lastMessageAt).toMatch(DISPLAY_TEXT);
+  });
+
+  it('shows new entries the same way, as time passes', async () => {
+    const clock = manualClock();
+    const service = await startService({ ...DEV_OPTIONS, now: clock.now });
+    let { token } = await signIn(service, 'inbox.times@example.in');
+    await buyAndPay(service, token, 'd-bharat-ui-kit');
+    const times = async () => (await inbox(service, token)).map((thread) => thread.lastMessageAt);
+
+    expect(await times()).toEqual(['Just now', 'Just now']);
+    clock.advance(35 * MINUTE);
+    expect(await times()).toEqual(['35m ago', '35m ago']);
+    clock.advance(3 * HOUR);
+    expect(await times()).toEqual(['3h ago', '3h ago']);
+    clock.advance(DAY);
+    expect(await times()).toEqual(['Yesterday', 'Yesterday']);
+    clock.advance(3 * DAY);
+    expect(await times()).toEqual(['4d ago', '4d ago']);
+    // 18 Nov 2026, 06:30 UTC, and three weeks on.
+    clock.advance(17 * DAY);
+    expect(await times()).toEqual(['18 Nov', '18 Nov']);
+    clock.advance(365 * DAY);
+    ({ token } = await signIn(service, 'inbox.times@example.in'));
+    expect(await times()).toEqual(['18 Nov 2026', '18 Nov 2026']);
+  });
+
+  it('shows a display text kept in an older state file as it is', () => {
+    expect(lastMessageText('2h ago', Date.now())).toBe('2h ago');
   });
 });
 

@@ -7,13 +7,15 @@ import Fastify, {
 
 import { createContext, type ServiceContext, type ServiceOptions } from './context';
 import { registerCompression } from './http/compression';
+import type { ChangeMark } from './state/market';
 import { registerCors } from './http/cors';
-import { CONNECTION_LIMITS, fastifyLimits } from './http/connectionLimits';
+import { CONNECTION_LIMITS, fastifyLimits, guardConnections } from './http/connectionLimits';
 import { BODY_LIMIT_BYTES, registerErrorHandler } from './http/errors';
 import { registerFaultHooks } from './http/faults';
-import { loggablePath, pathOf, registerRequestLog } from './http/requestLog';
+import { isPagePath, loggablePath, pathOf, registerRequestLog } from './http/requestLog';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerCheckoutPages } from './routes/checkoutPages';
+import { registerDevKeyPages } from './routes/devKeyPages';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerDownloadRoutes } from './routes/downloadRoutes';
 import { registerFeedRoutes } from './routes/feedRoutes';
@@ -22,7 +24,13 @@ import { registerPortalPages } from './routes/portalPages';
 import { registerSignInPages } from './routes/signInPages';
 import { registerStorePages } from './routes/storePages';
 import { isWebAppPath, serveWebDist } from './routes/webDist';
-import { sendProblemPage, sendRefusedFormPage } from './pages/respond';
+import { registerWebSessionRoutes } from './routes/webSessionRoutes';
+import {
+  problemPageText,
+  sendProblemPage,
+  sendRefusedFormPage,
+  setPageHeaders,
+} from './pages/respond';
 
 export type { ServiceOptions } from './context';
 export type { ConnectionLimits } from './http/connectionLimits';
@@ -35,17 +43,35 @@ function registerCommonHeaders(app: FastifyInstance): void {
   });
 }
 
+const NOT_SAVED = 'Your change could not be saved, so nothing was changed. Please try again later.';
+
 // An answer that follows a change goes out only once the change is in the state file, so a crash
-// right after "paid" or a new session loses nothing a client was told. Requests that change
-// nothing never wait for a write.
+// right after "paid" or a new session loses nothing a client was told. When the change could not
+// be saved it was undone, and the answer says so instead (503) with nothing that would make it
+// look done: no cookie, no redirect. Requests that change nothing never wait for a write.
 function registerDurableAnswers(app: FastifyInstance, ctx: ServiceContext): void {
-  const changesAtStart = new WeakMap<FastifyRequest, number>();
-  app.addHook('onRequest', async (request) => {
-    changesAtStart.set(request, ctx.market.changeCount);
+  const marks = new WeakMap<FastifyRequest, ChangeMark>();
+  // Marked just before the handler: its changes are made at once, with no wait in between.
+  app.addHook('preHandler', async (request) => {
+    marks.set(request, ctx.market.mark());
   });
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (changesAtStart.get(request) !== ctx.market.changeCount) await ctx.market.saved();
-    return payload;
+  app.addHook('onSend', async (request, reply, payload) => {
+    const mark = marks.get(request);
+    if (mark === undefined) return payload;
+    try {
+      await ctx.market.savedSince(mark);
+      return payload;
+    } catch {
+      reply.removeHeader('set-cookie');
+      reply.removeHeader('location');
+      reply.removeHeader('content-length');
+      if (isPagePath(request.url)) {
+        setPageHeaders(reply.code(503), ctx);
+        return problemPageText(NOT_SAVED);
+      }
+      reply.code(503).type('application/json; charset=utf-8');
+      return JSON.stringify({ error: NOT_SAVED });
+    }
   });
 }
 
@@ -71,6 +97,7 @@ async function pagesPlugin(scope: FastifyInstance, ctx: ServiceContext): Promise
   registerStorePages(scope, ctx);
   registerCheckoutPages(scope, ctx);
   registerPortalPages(scope, ctx);
+  registerDevKeyPages(scope, ctx);
 }
 
 // The local marketplace service, ready to listen (or to take injected requests).
@@ -97,11 +124,13 @@ export function buildMarketplaceService(options: ServiceOptions = {}): {
   });
   app.server.headersTimeout = limits.headersTimeoutMs;
   app.server.maxConnections = limits.maxConnections;
+  guardConnections(app.server, limits);
+  app.addHook('onClose', async () => ctx.releaseStateFile());
   registerDurableAnswers(app, ctx);
   registerRequestLog(app, ctx.print);
   registerCors(app, {
     allowedOrigins: ctx.allowedOrigins,
-    allowLocalDevelopment: ctx.dev,
+    allowLocalDevelopment: ctx.localDevelopment,
     refusePage: (reply) => sendRefusedFormPage(reply, ctx),
   });
   if (ctx.dev) registerFaultHooks(app, ctx.faults, ctx.sleep);
@@ -112,6 +141,7 @@ export function buildMarketplaceService(options: ServiceOptions = {}): {
   );
   registerNotFound(app, ctx);
   registerAuthRoutes(app, ctx);
+  registerWebSessionRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerDownloadRoutes(app, ctx);

@@ -7,6 +7,7 @@ import {
   bearer,
   codeCheckBody,
   codeRequestBody,
+  mailbox,
   manualClock,
   serviceFactory,
   signIn,
@@ -20,24 +21,20 @@ const DAY = 24 * 60 * MINUTE;
 
 const startService = serviceFactory();
 
-function requestCode(service: RunningService, email: string) {
-  return service.request('POST', '/api/auth/request', { json: codeRequestBody(email) });
+function requestCode(service: RunningService, email: string, from?: string) {
+  return service.request('POST', '/api/auth/request', { json: codeRequestBody(email), from });
 }
 
-function checkCode(service: RunningService, email: string, code: string) {
-  return service.request('POST', '/api/auth/verify', { json: codeCheckBody(email, code) });
+function checkCode(service: RunningService, email: string, code: string, from?: string) {
+  return service.request('POST', '/api/auth/verify', { json: codeCheckBody(email, code), from });
 }
 
 // Outside development the code is only "mailed"; the test reads the mailbox.
 async function strictService() {
   const clock = manualClock();
-  const mailbox = new Map<string, string>();
-  const service = await startService({
-    now: clock.now,
-    deliverCode: (email, code) => mailbox.set(email, code),
-  });
-  const codeFor = (email: string): string => mailbox.get(email) ?? '';
-  return { service, clock, codeFor };
+  const box = mailbox();
+  const service = await startService({ now: clock.now, deliverCode: box.deliverCode });
+  return { service, clock, codeFor: box.codeFor, codesFor: box.codesFor };
 }
 
 function wrongCode(code: string): string {
@@ -109,11 +106,102 @@ describe('POST /api/auth/request', () => {
   });
 });
 
+describe('code requests from someone else', () => {
+  const STRANGER = '127.0.0.2';
+
+  it("neither hold back the owner's requests nor void the code the owner was sent", async () => {
+    const { service, clock, codesFor } = await strictService();
+    expect((await requestCode(service, ASHA)).statusCode).toBe(200);
+    const strangers = [];
+    for (let sent = 0; sent < 6; sent += 1) {
+      strangers.push((await requestCode(service, ASHA, STRANGER)).statusCode);
+      clock.advance(30 * SECOND);
+    }
+    expect(strangers).toEqual([200, 200, 200, 200, 200, 429]);
+
+    expect((await requestCode(service, ASHA)).statusCode).toBe(200);
+    // Every request sent the code that was still good.
+    expect(new Set(codesFor(ASHA)).size).toBe(1);
+    expect((await checkCode(service, ASHA, codesFor(ASHA)[0])).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the first code', 0, 7 * MINUTE, 200],
+    ['the second code', 1, 7 * MINUTE, 200],
+    ['the first code once it has expired', 0, 10 * MINUTE, 401],
+    ['the second code after the first expired', 1, 12 * MINUTE, 200],
+  ])(
+    'get a new code once the last has used half its lifetime, and %s at %d ms answers %d',
+    async (_case, which, at, status) => {
+      const { service, clock, codesFor } = await strictService();
+      await requestCode(service, ASHA);
+      clock.advance(4 * MINUTE);
+      await requestCode(service, ASHA, STRANGER);
+      clock.advance(MINUTE + 1);
+      await requestCode(service, ASHA, STRANGER);
+      const sent = codesFor(ASHA);
+      expect(sent).toEqual([sent[0], sent[0], expect.not.stringMatching(`^${sent[0]}$`)]);
+
+      clock.advance(at - (5 * MINUTE + 1));
+      expect((await checkCode(service, ASHA, [sent[0], sent[2]][which])).statusCode).toBe(status);
+    },
+  );
+});
+
+describe('wrong codes for one account', () => {
+  const HOUR = 60 * MINUTE;
+  const PAUSED =
+    'Too many wrong codes were tried for this e-mail address, so signing in with a code is ' +
+    'paused for 60 minutes. It starts again by itself.';
+
+  it('pause its code sign-in past the ceiling, whatever the codes and clients, until the pause ends', async () => {
+    const { service, clock, codeFor } = await strictService();
+    // Two fresh codes, each guessed at five times from a client of its own.
+    const guesses = [];
+    for (const client of ['127.0.0.2', '127.0.0.3']) {
+      clock.advance(30 * SECOND);
+      await requestCode(service, ASHA, client);
+      for (let guess = 0; guess < 5; guess += 1) {
+        const wrong = await checkCode(service, ASHA, wrongCode(codeFor(ASHA)), client);
+        guesses.push(wrong.statusCode);
+      }
+    }
+    expect(guesses).toEqual([401, 401, 401, 401, 429, 401, 401, 401, 401, 429]);
+
+    const asked = await requestCode(service, ASHA, '127.0.0.4');
+    const right = await checkCode(service, ASHA, codeFor(ASHA), '127.0.0.4');
+    for (const paused of [asked, right]) {
+      expect([paused.statusCode, paused.json(), paused.headers.get('retry-after')]).toEqual([
+        429,
+        { message: PAUSED },
+        // Until the first of the ten leaves the hour: it came 30 s before the second code.
+        '3570',
+      ]);
+    }
+    await requestCode(service, RAVI, '127.0.0.4');
+    expect((await checkCode(service, RAVI, codeFor(RAVI), '127.0.0.4')).statusCode).toBe(200);
+
+    clock.advance(HOUR);
+    expect((await requestCode(service, ASHA, '127.0.0.4')).statusCode).toBe(200);
+    expect((await checkCode(service, ASHA, codeFor(ASHA), '127.0.0.4')).statusCode).toBe(200);
+  });
+
+  it('is not paused by codes sent when none was asked for', async () => {
+    const { service, codeFor } = await strictService();
+    for (let guess = 0; guess < 12; guess += 1) {
+      await checkCode(service, ASHA, '000000', `127.0.0.${2 + guess}`);
+    }
+    await requestCode(service, ASHA);
+    expect((await checkCode(service, ASHA, codeFor(ASHA))).statusCode).toBe(200);
+  });
+});
+
 describe('limits per client', () => {
   const tight = {
     perAddress: { minIntervalMs: 0, maxPerWindow: 100, windowMs: 10 * MINUTE },
     perClient: { minIntervalMs: 0, maxPerWindow: 2, windowMs: 10 * MINUTE },
     wrongPerClient: { minIntervalMs: 0, maxPerWindow: 2, windowMs: 10 * MINUTE },
+    wrongPerAccount: { minIntervalMs: 0, maxPerWindow: 100, windowMs: 10 * MINUTE },
     maxTracked: 100,
   };
 
@@ -254,12 +342,21 @@ describe('sessions', () => {
         displayName: 'Ravi Iyer',
         role: 'creator',
         expiresAt: new Date(clock.now() + 30 * DAY).toISOString(),
+        handle: 'raviiyer',
       },
     });
     clock.advance(30 * DAY - 1);
     expect((await me(service, bearer(token))).statusCode).toBe(200);
     clock.advance(1);
     expect((await me(service, bearer(token))).statusCode).toBe(401);
+  });
+
+  it('names no storefront for an account that does not sell', async () => {
+    const service = await startService(DEV_OPTIONS);
+    const { token } = await signIn(service, ASHA);
+    const { user } = (await me(service, bearer(token))).json<{ user: Record<string, unknown> }>();
+    expect(user.role).toBe('buyer');
+    expect(user).not.toHaveProperty('handle');
   });
 
   it('gives every sign-in its own token', async () => {

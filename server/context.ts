@@ -6,7 +6,8 @@ import {
   SignInCodes,
   type CodeLimits,
 } from './auth/signInCodes';
-import { newSignInCode } from './auth/tokens';
+import { digestOf, newSignInCode } from './auth/tokens';
+import { WebSessionCodes } from './auth/webSessionCodes';
 import { catalogueListings } from './data/generated';
 import { Catalogue } from './data/pages';
 import { SEEDED_LIBRARY_SIZE } from './data/library';
@@ -15,12 +16,20 @@ import type { ConnectionLimits } from './http/connectionLimits';
 import { FaultBook, type FaultRule } from './http/faults';
 import { Market } from './state/market';
 import { PushDeviceBook } from './state/pushDevices';
-import { StateWriter, loadState } from './state/marketState';
+import type { MarketData } from './state/marketState';
+import { StateJournal, readStateFile } from './state/stateFile';
+import { lockStateFile } from './state/stateLock';
 
 export interface ServiceOptions {
   /** Development-only endpoints, printed sign-in codes and relaxed code limits. */
   dev?: boolean;
-  /** With `dev`: every sign-in code is this value. Ignored otherwise. */
+  /**
+   * With `dev`, for a service that listens beyond loopback: the development features answer only
+   * requests that carry this key, and the relaxed limits, the fixed code and the local CORS
+   * origins are off, since anyone on the network can reach the service.
+   */
+  devKey?: string;
+  /** With `dev` on loopback: every sign-in code is this value. Ignored otherwise. */
   fixedCode?: string;
   /** Scheme of the deep link that ends the web sign-in. */
   appScheme?: string;
@@ -28,8 +37,10 @@ export interface ServiceOptions {
   cookieOnly?: boolean;
   /** Orders count as paid this many ms after they were created. */
   autoPayMs?: number;
-  /** JSON file that keeps the state across restarts. */
+  /** JSON file that keeps the state across restarts, with its journal beside it. */
   stateFile?: string;
+  /** false: every change rewrites the whole state file, as the service did before (benchmarks). */
+  stateJournal?: boolean;
   /** Folder of a built web bundle served at "/". */
   webDist?: string;
   /** Origins allowed by CORS with credentials. */
@@ -60,6 +71,10 @@ export interface ServiceOptions {
 
 export interface ServiceContext {
   dev: boolean;
+  /** Digest of the development key, when the development features need one. */
+  devKeyDigest?: string;
+  /** Development mode on loopback alone: relaxed limits, local origins, the fixed code. */
+  localDevelopment: boolean;
   appScheme: string;
   cookieOnly: boolean;
   autoPayMs?: number;
@@ -74,12 +89,15 @@ export interface ServiceContext {
   secureCookies: boolean;
   market: Market;
   codes: SignInCodes;
+  webSessions: WebSessionCodes;
   faults: FaultBook;
   pushDevices: PushDeviceBook;
   now: () => number;
   sleep: (ms: number) => Promise<void>;
   print: (line: string) => void;
   deliverCode: (email: string, code: string) => void;
+  /** Lets go of the state file's lock, when the service closes. */
+  releaseStateFile: () => void;
 }
 
 function realSleep(ms: number): Promise<void> {
@@ -95,16 +113,33 @@ function defaultDelivery(dev: boolean, print: (line: string) => void) {
 
 export function createContext(options: ServiceOptions): ServiceContext {
   const dev = options.dev === true;
+  const devKey = dev ? options.devKey : undefined;
+  const localDevelopment = dev && devKey === undefined;
   const now = options.now ?? Date.now;
   const print = options.print ?? ((line: string) => console.log(line));
-  const fixedCode = dev ? options.fixedCode : undefined;
+  const fixedCode = localDevelopment ? options.fixedCode : undefined;
   const stateFile = options.stateFile;
-  const data = loadState(stateFile, () => seedMarketData(now()));
-  const writer = stateFile === undefined ? undefined : new StateWriter(stateFile, print);
+  const releaseLock = stateFile === undefined ? () => undefined : lockStateFile(stateFile);
+  const seed = () => seedMarketData(now());
+  let data: MarketData;
+  let writer: StateJournal | undefined;
+  try {
+    if (stateFile === undefined) data = seed();
+    else {
+      const loaded = readStateFile(stateFile, seed);
+      data = loaded.data;
+      writer = new StateJournal(stateFile, print, loaded, { journal: options.stateJournal });
+    }
+  } catch (error) {
+    releaseLock();
+    throw error;
+  }
   const faults = new FaultBook();
   if (dev && options.faults !== undefined) faults.replace(options.faults);
   return {
     dev,
+    devKeyDigest: devKey === undefined ? undefined : digestOf(devKey),
+    localDevelopment,
     appScheme: options.appScheme ?? 'quorvi',
     cookieOnly: options.cookieOnly === true,
     autoPayMs: options.autoPayMs,
@@ -118,19 +153,19 @@ export function createContext(options: ServiceOptions): ServiceContext {
       seededAt: now(),
     },
     secureCookies: options.publicBaseUrl?.startsWith('https://') === true,
-    market: new Market(data, (market) =>
-      writer === undefined ? Promise.resolve() : writer.save(() => market.snapshot()),
-    ),
+    market: new Market(data, writer),
     codes: new SignInCodes(
-      options.codeLimits ?? (dev ? DEVELOPMENT_CODE_LIMITS : STRICT_CODE_LIMITS),
+      options.codeLimits ?? (localDevelopment ? DEVELOPMENT_CODE_LIMITS : STRICT_CODE_LIMITS),
       fixedCode === undefined ? newSignInCode : () => fixedCode,
     ),
+    webSessions: new WebSessionCodes(),
     faults,
     pushDevices: new PushDeviceBook(),
     now,
     sleep: options.sleep ?? realSleep,
     print,
     deliverCode: options.deliverCode ?? defaultDelivery(dev, print),
+    releaseStateFile: releaseLock,
   };
 }
 

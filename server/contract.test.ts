@@ -20,12 +20,16 @@ type Feeds = typeof import('../src/buyer/libraryQueries') &
   typeof import('../src/buyer/catalogueFeed') &
   typeof import('../src/creator/creatorStats');
 type Requests = typeof import('../src/service/fetchWithAuth');
+type PortalAccess = typeof import('../src/web/portalAccess');
+type Orders = typeof import('../src/payments/orders');
 
 let service: RunningService;
 let auth: AuthClient;
 let sessions: SessionStore;
 let feeds: Feeds;
 let requests: Requests;
+let portal: PortalAccess;
+let orders: Orders;
 let addressCount = 0;
 
 // The app reads its base URL when its config is first loaded, so it is required after listening.
@@ -40,6 +44,8 @@ beforeAll(async () => {
     ...require('../src/creator/creatorStats'),
   };
   requests = require('../src/service/fetchWithAuth');
+  portal = require('../src/web/portalAccess');
+  orders = require('../src/payments/orders');
 });
 
 afterAll(() => service.close());
@@ -137,6 +143,19 @@ describe('web sign-in token through the app client', () => {
       ok: false,
       error: 'Google sign-in session could not be verified.',
     });
+  });
+
+  it("opens the creator's payouts page signed in, as the in-app browser would", async () => {
+    await auth.completeMobileTokenLogin(await webSignInToken(service, 'usr_ravi'));
+    const url = await portal.signedInPageUrl('/portal/payouts');
+    expect(url.startsWith(`${service.baseUrl}/session/open?code=`)).toBe(true);
+
+    const opened = await fetch(url, { redirect: 'manual' });
+    const cookie = `quorvi_session=${cookieFrom(opened.headers.getSetCookie(), 'quorvi_session')}`;
+    const page = await fetch(new URL(opened.headers.get('location') ?? '', url), {
+      headers: { cookie },
+    });
+    expect([page.status, (await page.text()).includes('<h1>Payouts</h1>')]).toEqual([200, true]);
   });
 });
 
@@ -253,6 +272,7 @@ describe('orders through fetchWithAuth', () => {
     expect(response.status).toBe(200);
     expect(order).toEqual({
       orderId: expect.stringMatching(/^ORD-[A-Z0-9-]+$/),
+      amountInr: 1499,
       upiVpa: 'priyanair@oksbi',
       payeeName: 'Priya Nair',
       checkoutUrl: `${service.baseUrl}/checkout/${order.orderId}`,
@@ -260,7 +280,23 @@ describe('orders through fetchWithAuth', () => {
     expect(await orderStatus(order.orderId)).toEqual({ status: 'pending' });
 
     await fetch(`${service.baseUrl}/dev/orders/${order.orderId}/pay`, { method: 'POST' });
-    expect(await orderStatus(order.orderId)).toEqual({ status: 'paid' });
+    expect(await orderStatus(order.orderId)).toEqual({
+      status: 'paid',
+      amountInr: 1499,
+      payeeName: 'Priya Nair',
+      upiVpa: 'priyanair@oksbi',
+      paidAt: expect.any(String),
+      upiRef: expect.stringMatching(/^\d{12}$/),
+    });
+    // The app reads every member of the receipt as the service writes it.
+    expect(await orders.checkOrder(order.orderId)).toEqual({
+      status: 'paid',
+      amountInr: 1499,
+      payeeName: 'Priya Nair',
+      payeeVpa: 'priyanair@oksbi',
+      paidAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      upiRef: expect.stringMatching(/^\d{12}$/),
+    });
     expect(await feeds.fetchBuyerLibrary()).toEqual([
       expect.objectContaining({ title: 'Bharat UI Kit for Figma', orderId: order.orderId }),
     ]);
@@ -277,13 +313,31 @@ describe('orders through fetchWithAuth', () => {
   it.each([
     ['priced at 0', 'e-git-60', 'Git in 60 Minutes'],
     ['without a price', 'd-chai-mockups', 'Chai Stall Mockup Set'],
-  ])('grants a free listing %s at once with only a checkout address', async (_c, id, title) => {
+  ])('grants a free listing %s at once, naming the paid order', async (_c, id, title) => {
     await signInAs(freshAddress());
     const body = await (await postOrder(id)).json();
 
-    expect(Object.keys(body)).toEqual(['checkoutUrl']);
+    expect(Object.keys(body)).toEqual(['orderId', 'status', 'amountInr', 'checkoutUrl']);
+    expect(body.status).toBe('paid');
+    expect(body.amountInr).toBe(0);
     expect(body.checkoutUrl).toMatch(new RegExp(`^${service.baseUrl}/checkout/ORD-`));
-    expect(await feeds.fetchBuyerLibrary()).toEqual([expect.objectContaining({ title })]);
+    expect(await feeds.fetchBuyerLibrary()).toEqual([
+      expect.objectContaining({ title, orderId: body.orderId }),
+    ]);
+  });
+
+  it("leads the app's free claim to its own confirmation, with the granted order", async () => {
+    await signInAs(freshAddress());
+    const orders: typeof import('../src/payments/orders') = require('../src/payments/orders');
+    const listing = { id: 'e-git-60', title: 'Git in 60 Minutes', priceInr: 0 };
+    const route = orders.decideCheckout(await orders.requestOrder(listing), listing);
+
+    expect(route).toEqual({
+      kind: 'granted',
+      purchase: expect.objectContaining({ productId: 'e-git-60', amountInr: 0 }),
+    });
+    const [item] = await feeds.fetchBuyerLibrary();
+    expect(route.kind === 'granted' && route.purchase.orderId).toBe(item.orderId);
   });
 
   it('answers 404 for an unknown product and for another buyer’s order', async () => {

@@ -1,9 +1,12 @@
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import {
   MAX_ENDED_UNPAID_ORDERS_PER_ACCOUNT,
-  MAX_ORDERS_PER_ACCOUNT,
   MAX_PENDING_ORDERS_PER_ACCOUNT,
 } from './orders/orders';
 import { MAX_SESSIONS_PER_ACCOUNT } from './state/market';
@@ -35,12 +38,13 @@ interface Closed {
 function rawConnection(
   service: RunningService,
   send: (write: (text: string) => void) => (() => void) | void,
+  from = '127.0.0.1',
 ): Promise<Closed> {
   const { port } = service.app.server.address() as AddressInfo;
   return new Promise((resolve) => {
     let answer = '';
     let stop: (() => void) | void;
-    const socket = connect(port, '127.0.0.1', () => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => {
       stop = send((text) => {
         socket.write(text);
       });
@@ -95,6 +99,51 @@ describe('connection limits', () => {
     expect(closed.answer).toMatch(/^HTTP\/1\.1 431 /);
   });
 
+  it('keep connections for other addresses when one address opens more than its share', async () => {
+    const limits = { maxConnections: 20, maxConnectionsPerAddress: 5, firstByteTimeoutMs: 60_000 };
+    const service = await startService({ ...DEV_OPTIONS, connectionLimits: limits });
+    const idle = Array.from({ length: 30 }, () =>
+      rawConnection(service, () => undefined, '127.0.0.2'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    try {
+      const statuses: number[] = [];
+      for (let index = 0; index < 20; index += 1) {
+        const answer = await service.request('GET', '/api/explore?category=none', {
+          from: '127.0.0.3',
+        });
+        statuses.push(answer.statusCode);
+      }
+      expect(statuses).toEqual(Array(20).fill(200));
+    } finally {
+      await service.close();
+      await Promise.all(idle);
+    }
+  });
+
+  it.each([
+    ['closes a connection that sends no byte, long before the headers limit', () => undefined, ''],
+    [
+      'lets a connection that has begun take its time within the headers limit',
+      trickle('G', ''),
+      'HTTP/1.1 200',
+    ],
+  ])('%s', async (_case, send, answer) => {
+    const limits = { headersTimeoutMs: 5_000, firstByteTimeoutMs: 100 };
+    const service = await startService({ ...DEV_OPTIONS, connectionLimits: limits });
+    const closed = rawConnection(service, (write) => {
+      const stop = send(write);
+      if (answer === '') return stop;
+      const rest = setTimeout(
+        () =>
+          write('ET /api/explore?category=none HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'),
+        300,
+      );
+      return () => clearTimeout(rest);
+    });
+    expect((await closed).answer.slice(0, answer.length)).toBe(answer);
+  });
+
   it('closes connections beyond the cap as they arrive, and serves again once they go', async () => {
     const service = await startService({ ...DEV_OPTIONS, connectionLimits: TIGHT });
     const held = Array.from({ length: TIGHT.maxConnections }, () =>
@@ -111,17 +160,33 @@ describe('connection limits', () => {
 });
 
 describe('per-account bounds', () => {
-  it('end the oldest session once an account has too many', async () => {
-    const service = await startService(DEV_OPTIONS);
+  it('end the oldest session once an account has too many, and tell its phone why, also after a restart', async () => {
+    const stateFile = join(mkdtempSync(join(tmpdir(), 'quorvi-state-')), 'state.json');
+    const first = await startService({ ...DEV_OPTIONS, stateFile });
     const tokens: string[] = [];
     for (let index = 0; index <= MAX_SESSIONS_PER_ACCOUNT; index += 1) {
-      tokens.push(await webSignInToken(service, 'usr_meera'));
+      tokens.push(await webSignInToken(first, 'usr_meera'));
     }
-    const me = (token: string) =>
-      service.request('GET', '/api/auth/me', { headers: bearer(token) });
-    expect((await me(tokens[0])).statusCode).toBe(401);
-    expect((await me(tokens[1])).statusCode).toBe(200);
-    expect((await me(tokens[MAX_SESSIONS_PER_ACCOUNT])).statusCode).toBe(200);
+    await first.close();
+    const service = await startService({ ...DEV_OPTIONS, stateFile });
+    const get = (path: string, token: string) =>
+      service.request('GET', path, { headers: bearer(token) });
+    for (const path of ['/api/auth/me', '/api/library']) {
+      const ended = await get(path, tokens[0]);
+      expect([ended.statusCode, ended.json()]).toEqual([
+        401,
+        {
+          error: 'This account signed in on another device, so you were signed out here.',
+          reason: 'replaced',
+        },
+      ]);
+    }
+    expect((await get('/api/auth/me', tokens[1])).statusCode).toBe(200);
+    expect((await get('/api/auth/me', tokens[MAX_SESSIONS_PER_ACCOUNT])).statusCode).toBe(200);
+    // A token the service never ended still gets the plain answer.
+    expect((await get('/api/auth/me', 'x'.repeat(43))).json()).toEqual({
+      error: 'Sign in to continue.',
+    });
   });
 
   async function ordering(service: RunningService) {
@@ -135,17 +200,21 @@ describe('per-account bounds', () => {
       ).json<{ orderId?: string; error?: string }>();
     const status = async (orderId: string) =>
       service.request('GET', `/api/orders/verify?orderId=${orderId}`, { headers: bearer(token) });
-    return { place, status };
+    const me = await service.request('GET', '/api/auth/me', { headers: bearer(token) });
+    return { place, status, buyerId: me.json<{ user: { userId: string } }>().user.userId };
   }
 
-  it('cancel the oldest pending order when a new one would pass the limit', async () => {
+  it('cancel the oldest pending order when a new one would pass the limit, and say so to both', async () => {
     const service = await startService(DEV_OPTIONS);
     const { place, status } = await ordering(service);
     const ids: string[] = [];
-    for (let index = 0; index <= MAX_PENDING_ORDERS_PER_ACCOUNT; index += 1) {
-      ids.push((await place()).orderId ?? '');
+    for (let index = 0; index < MAX_PENDING_ORDERS_PER_ACCOUNT; index += 1) {
+      const answer = await place();
+      expect(answer).not.toHaveProperty('replacedOrderIds');
+      ids.push(answer.orderId ?? '');
     }
-    expect((await status(ids[0])).json()).toEqual({ status: 'cancelled' });
+    expect(await place()).toEqual(expect.objectContaining({ replacedOrderIds: [ids[0]] }));
+    expect((await status(ids[0])).json()).toEqual({ status: 'cancelled', reason: 'replaced' });
     expect((await status(ids[1])).json()).toEqual({ status: 'pending' });
   });
 
@@ -163,16 +232,23 @@ describe('per-account bounds', () => {
     expect((await status(ids[1])).json()).toEqual({ status: 'failed' });
   });
 
-  it('refuse a new order once an account holds the most orders', async () => {
+  it('let a loyal buyer buy again, however many orders were paid', async () => {
     const service = await startService(DEV_OPTIONS);
-    const { place } = await ordering(service);
-    for (let index = 0; index < MAX_ORDERS_PER_ACCOUNT; index += 1) {
-      const { orderId = '' } = await place();
-      await service.request('POST', `/dev/orders/${orderId}/pay`);
+    const { place, buyerId } = await ordering(service);
+    // Orders of earlier purchases, more than requests can make now that a product sells once.
+    for (let index = 0; index < 500; index += 1) {
+      const at = Date.now() - index;
+      service.ctx.market.addOrder({
+        orderId: `ORD-PAST${index}`,
+        buyerId,
+        productId: 'd-bharat-ui-kit',
+        amountInr: 1499,
+        status: 'paid',
+        createdAt: at,
+        paidAt: at,
+      });
     }
-    expect(await place()).toEqual({
-      error: 'This account has placed too many orders. Please contact Quorvi support to buy more.',
-    });
+    expect(await place()).toEqual(expect.objectContaining({ orderId: expect.any(String) }));
   });
 
   it('keep the most recently registered push devices of an account', () => {

@@ -10,6 +10,7 @@ import {
   bearer,
   deepLinkToken,
   getWithHost,
+  mailbox,
   openForm,
   postForm,
   serviceFactory,
@@ -248,7 +249,13 @@ describe('web checkout', () => {
     const form = await openForm(service, checkout);
     expect(form.page.body).toContain('Pay ₹1,499');
     expect(form.page.body).toContain('Paying to: Priya Nair (priyanair@oksbi)');
-    const paid = await postForm(service, `${checkout}/pay`, { formNonce: form.nonce }, form.cookie);
+    expect(form.page.body).toContain('name="amountInr" value="1499"');
+    const paid = await postForm(
+      service,
+      `${checkout}/pay`,
+      { formNonce: form.nonce, amountInr: '1499' },
+      form.cookie,
+    );
     expect([paid.statusCode, paid.headers.get('location')]).toEqual([303, checkout]);
 
     expect((await service.request('GET', checkout)).body).toContain('Payment received');
@@ -256,7 +263,7 @@ describe('web checkout', () => {
     const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
       headers: bearer(token),
     });
-    expect(verify.json()).toEqual({ status: 'paid' });
+    expect(verify.json()).toMatchObject({ status: 'paid', amountInr: 1499 });
   });
 
   it.each([
@@ -288,11 +295,37 @@ describe('web checkout', () => {
     expect(verify.json()).toEqual({ status });
   });
 
+  it.each([
+    ['another amount', { amountInr: '1' }, 409, 'The amount paid (₹1) is not the amount of order'],
+    ['no amount', {}, 400, 'The payment did not say how much it paid'],
+  ])('pays nothing for %s than the order', async (_case, fields, status, text) => {
+    const service = await startService(DEV_OPTIONS);
+    const { cookie, token } = await signIn(service, 'short.payer@example.in');
+    const checkout = (await buyOnListingPage(service, cookie)).headers.get('location') ?? '';
+    const form = await openForm(service, checkout);
+    const paid = await postForm(
+      service,
+      `${checkout}/pay`,
+      { ...fields, formNonce: form.nonce },
+      form.cookie,
+    );
+    expect([paid.statusCode, isHtmlPage(paid)]).toEqual([status, true]);
+    expect(paid.body).toContain(text);
+    const verify = await service.request(
+      'GET',
+      `/api/orders/verify?${new URLSearchParams({ orderId: checkout.split('/').pop() ?? '' })}`,
+      {
+        headers: bearer(token),
+      },
+    );
+    expect(verify.json()).toEqual({ status: 'pending' });
+  });
+
   it('asks a visitor who is not signed in to sign in before buying', async () => {
     const service = await startService(DEV_OPTIONS);
     const answer = await buyOnListingPage(service, '');
     expect(answer.statusCode).toBe(401);
-    expect(answer.body).toContain('href="/login?client=mobile"');
+    expect(answer.body).toContain('href="/login?next=%2Fc%2Fpriyanair%2Fp%2Fd-bharat-ui-kit"');
   });
 
   it('shows a free order as already in the library', async () => {
@@ -313,6 +346,51 @@ describe('web checkout', () => {
   });
 });
 
+describe('outside development mode', () => {
+  // A form as a browser would post it, without the page that would have handed out the nonce.
+  const NONCE = 'n'.repeat(32);
+  const postWithNonce = (service: RunningService, path: string, fields: Record<string, string>) =>
+    postForm(service, path, { ...fields, formNonce: NONCE }, `quorvi_form=${NONCE}`);
+
+  it('offers no seeded account to sign in as', async () => {
+    const service = await startService();
+    const picker = await service.request('GET', '/login?client=mobile');
+    const chosen = await postWithNonce(service, '/login', {
+      account: 'usr_ravi',
+      client: 'mobile',
+    });
+
+    expect([picker.statusCode, chosen.statusCode]).toEqual([404, 404]);
+    expect(picker.body).not.toContain('Continue as');
+    expect(chosen.body).not.toContain('auth?token=');
+    expect(chosen.body).toContain('development mode (QUORVI_DEV=1)');
+  });
+
+  it.each(['pay', 'fail', 'expire', 'cancel'])(
+    'lets nobody %s an order on the checkout page',
+    async (action) => {
+      const box = mailbox();
+      const service = await startService({ deliverCode: box.deliverCode });
+      const { token } = await signIn(service, 'stranger@example.in', box.codeFor);
+      const placed = await service.request('POST', '/api/orders', {
+        headers: bearer(token),
+        json: { productId: 'd-bharat-ui-kit', paymentMethod: 'upi_intent' },
+      });
+      const { orderId } = placed.json<{ orderId: string }>();
+
+      const checkout = await service.request('GET', `/checkout/${orderId}`);
+      expect(checkout.body).toContain('<h1>Awaiting payment</h1>');
+      expect(checkout.body).not.toContain('formNonce');
+      const pressed = await postWithNonce(service, `/checkout/${orderId}/${action}`, {});
+      expect([pressed.statusCode, isHtmlPage(pressed)]).toEqual([404, true]);
+      const verify = await service.request('GET', `/api/orders/verify?orderId=${orderId}`, {
+        headers: bearer(token),
+      });
+      expect(verify.json()).toEqual({ status: 'pending' });
+    },
+  );
+});
+
 describe('creator portal pages', () => {
   it.each([
     ['/portal/payouts', null, 401, 'Sign in to continue'],
@@ -320,6 +398,11 @@ describe('creator portal pages', () => {
     ['/portal/payouts', RAVI, 200, '₹14,200'],
     ['/portal/payouts', RAVI, 200, 'HDFC Bank ···· 4821 · Verified for payouts'],
     ['/portal/products', RAVI, 200, 'UPI Intent Helper for React Native'],
+    ['/portal/posts', null, 401, 'Sign in to continue'],
+    ['/portal/posts', ASHA, 403, 'Creator accounts only'],
+    ['/portal/posts', RAVI, 200, 'Your circle updates'],
+    ['/portal/tax-documents', ASHA, 403, 'Creator accounts only'],
+    ['/portal/tax-documents', RAVI, 200, 'TCS reports for @raviiyer'],
   ])('%s for %s answers %d', async (path, email, status, text) => {
     const service = await startService(DEV_OPTIONS);
     const headers: Record<string, string> =

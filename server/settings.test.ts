@@ -10,6 +10,7 @@ describe('readSettings', () => {
       host: '127.0.0.1',
       port: 4010,
       warnings: [],
+      devKeyMadeUp: false,
       service: expect.objectContaining({
         dev: false,
         fixedCode: undefined,
@@ -27,6 +28,7 @@ describe('readSettings', () => {
       QUORVI_SERVICE_HOST: '0.0.0.0',
       QUORVI_SERVICE_PORT: '0',
       QUORVI_DEV: '1',
+      QUORVI_DEV_KEY: 'key-of-this-run-0123',
       QUORVI_DEV_FIXED_CODE: '123456',
       QUORVI_APP_SCHEME: 'quorvi-staging',
       QUORVI_COOKIE_ONLY: '1',
@@ -43,10 +45,16 @@ describe('readSettings', () => {
     expect(settings).toEqual({
       host: '0.0.0.0',
       port: 0,
-      warnings: [],
+      // Anyone on the network could sign in with a fixed code.
+      warnings: [
+        'QUORVI_DEV_FIXED_CODE is ignored without QUORVI_DEV=1 on a loopback address: ' +
+          'anyone who can reach the service could sign in with it.',
+      ],
+      devKeyMadeUp: false,
       service: {
         dev: true,
-        fixedCode: '123456',
+        devKey: 'key-of-this-run-0123',
+        fixedCode: undefined,
         appScheme: 'quorvi-staging',
         cookieOnly: true,
         autoPayMs: 4000,
@@ -75,7 +83,30 @@ describe('readSettings', () => {
       catalogueSize: undefined,
       librarySize: undefined,
     });
-    expect(settings.warnings).toEqual([`${name} is ignored without QUORVI_DEV=1.`]);
+    expect(settings.warnings).toEqual([
+      expect.stringMatching(`^${name} is ignored without QUORVI_DEV=1`),
+    ]);
+  });
+
+  it.each([
+    ['0.0.0.0', true],
+    ['::', true],
+    ['192.168.1.20', true],
+    ['127.0.0.1', false],
+    ['127.0.0.5', false],
+    ['localhost', false],
+    ['::1', false],
+  ])('in development mode on %s, asks for a development key: %p', (host, needed) => {
+    const settings = readSettings({ QUORVI_DEV: '1', QUORVI_SERVICE_HOST: host });
+    expect(settings.service.devKey).toEqual(
+      needed ? expect.stringMatching(/^[\w-]{24}$/) : undefined,
+    );
+    expect(settings.devKeyMadeUp).toBe(needed);
+  });
+
+  it('makes up a new development key at every start', () => {
+    const env = { QUORVI_DEV: '1', QUORVI_SERVICE_HOST: '0.0.0.0' };
+    expect(readSettings(env).service.devKey).not.toBe(readSettings(env).service.devKey);
   });
 
   it.each([
@@ -105,6 +136,10 @@ describe('readSettings', () => {
       'QUORVI_LIBRARY_SIZE must be a whole number from 1 to 100000.',
     ],
     [{ QUORVI_APP_SCHEME: 'Bad Scheme' }, 'QUORVI_APP_SCHEME is not a valid URL scheme.'],
+    [
+      { QUORVI_DEV: '1', QUORVI_SERVICE_HOST: '0.0.0.0', QUORVI_DEV_KEY: 'short' },
+      'QUORVI_DEV_KEY must be 16 to 200 letters, digits, "-" or "_".',
+    ],
     [
       { QUORVI_ALLOWED_ORIGINS: 'ftp://files.test' },
       'QUORVI_ALLOWED_ORIGINS: "ftp://files.test" is not an origin.',

@@ -9,8 +9,14 @@
  *                           paying an order), sign-in codes printed to the console, relaxed code
  *                           request limits, QUORVI_DEV_FIXED_CODE and QUORVI_FAULTS, and CORS for
  *                           any http://localhost:* and http://127.0.0.1:* origin.
- *   QUORVI_DEV_FIXED_CODE   With QUORVI_DEV=1: every sign-in code is this six-digit value, for
- *                           automated tests. Ignored (with a warning) outside development mode.
+ *   QUORVI_DEV_KEY          With QUORVI_DEV=1 on an address other than loopback: the key that the
+ *                           development features ask for (the account picker, the payment
+ *                           simulator, the /dev/ endpoints), since anyone on the network can
+ *                           reach them. Unset, the service makes one up and prints it. There,
+ *                           the code limits stay strict, QUORVI_DEV_FIXED_CODE is ignored and
+ *                           CORS allows only QUORVI_ALLOWED_ORIGINS.
+ *   QUORVI_DEV_FIXED_CODE   With QUORVI_DEV=1 on loopback: every sign-in code is this six-digit
+ *                           value, for automated tests. Ignored (with a warning) otherwise.
  *   QUORVI_APP_SCHEME       Scheme of the deep link that ends the web sign-in. Default "quorvi".
  *   QUORVI_COOKIE_ONLY      "1": /api/auth/verify answers `token` "", so the sign-in is carried by
  *                           the "quorvi_session" cookie alone.
@@ -33,6 +39,7 @@
  *   QUORVI_LIBRARY_SIZE     With QUORVI_DEV=1: the seeded buyer's library holds this many items,
  *                           generated purchases older than the seeded ones.
  */
+import { randomBytes } from 'node:crypto';
 import { statSync } from 'node:fs';
 
 import type { ServiceOptions } from './context';
@@ -43,6 +50,8 @@ export interface ServiceSettings {
   port: number;
   service: ServiceOptions;
   warnings: string[];
+  /** The development key was made up at start: it is printed once, as nobody else knows it. */
+  devKeyMadeUp: boolean;
 }
 
 export class SettingsError extends Error {
@@ -118,11 +127,32 @@ function scheme(env: Environment): string {
   return value;
 }
 
-function fixedCode(env: Environment, dev: boolean, warnings: string[]): string | undefined {
+// 127.0.0.0/8, ::1 and localhost reach this machine only; anything else, the wildcard addresses
+// above all, can be reached from the network.
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+const DEV_KEY = /^[A-Za-z0-9_-]{16,200}$/;
+
+function devKey(env: Environment): { key: string; madeUp: boolean } {
+  const given = setting(env, 'QUORVI_DEV_KEY');
+  if (given === undefined) return { key: randomBytes(18).toString('base64url'), madeUp: true };
+  if (!DEV_KEY.test(given)) {
+    throw new SettingsError('QUORVI_DEV_KEY must be 16 to 200 letters, digits, "-" or "_".');
+  }
+  return { key: given, madeUp: false };
+}
+
+function fixedCode(env: Environment, local: boolean, warnings: string[]): string | undefined {
   const code = setting(env, 'QUORVI_DEV_FIXED_CODE');
   if (code === undefined) return undefined;
-  if (!dev) {
-    warnings.push('QUORVI_DEV_FIXED_CODE is ignored without QUORVI_DEV=1.');
+  if (!local) {
+    warnings.push(
+      'QUORVI_DEV_FIXED_CODE is ignored without QUORVI_DEV=1 on a loopback address: ' +
+        'anyone who can reach the service could sign in with it.',
+    );
     return undefined;
   }
   if (!/^\d{6}$/.test(code)) throw new SettingsError('QUORVI_DEV_FIXED_CODE must be six digits.');
@@ -166,9 +196,12 @@ function faults(env: Environment, dev: boolean, warnings: string[]): ServiceOpti
 export function readSettings(env: Environment): ServiceSettings {
   const warnings: string[] = [];
   const dev = setting(env, 'QUORVI_DEV') === '1';
+  const host = setting(env, 'QUORVI_SERVICE_HOST') ?? '127.0.0.1';
+  const key = dev && !isLoopbackHost(host) ? devKey(env) : undefined;
   const service: ServiceOptions = {
     dev,
-    fixedCode: fixedCode(env, dev, warnings),
+    devKey: key?.key,
+    fixedCode: fixedCode(env, dev && key === undefined, warnings),
     appScheme: scheme(env),
     cookieOnly: setting(env, 'QUORVI_COOKIE_ONLY') === '1',
     autoPayMs: wholeNumber(env, 'QUORVI_AUTO_PAY_MS', 0, 86_400_000),
@@ -182,9 +215,10 @@ export function readSettings(env: Environment): ServiceSettings {
     librarySize: devSize(env, 'QUORVI_LIBRARY_SIZE', MAX_LIBRARY_SIZE, dev, warnings),
   };
   return {
-    host: setting(env, 'QUORVI_SERVICE_HOST') ?? '127.0.0.1',
+    host,
     port: wholeNumber(env, 'QUORVI_SERVICE_PORT', 0, 65_535) ?? 4010,
     service,
     warnings,
+    devKeyMadeUp: key?.madeUp === true,
   };
 }

@@ -1,13 +1,7 @@
 // Renders the real root controller, with the real navigators and screens, over a fake service.
-// A test file that uses it declares these mocks (jest hoists them, so they cannot live here):
-//   jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-//   jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-//   jest.mock('../account/biometricService');
-//   jest.mock('../buyer/offlineLibraryCache');
-//   jest.mock('../buyer/privateVault');
-//   jest.mock('./appLinks', () => ({ ...jest.requireActual('./appLinks'),
-//     getInitialLink: jest.fn(), subscribeToLinks: jest.fn(), openOutsideApp: jest.fn() }));
-// and calls `setUpAppKit()` at the top of the file.
+// Test files that use it run in the `integration` jest project, whose setup file
+// (testing/integrationSetup.ts) replaces the platform modules beneath; such a file calls
+// `setUpAppKit()` at its top and asks the kit, never its own `jest.mock`, for another behaviour.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -27,17 +21,22 @@ import {
   type PersonaMode,
   type Session,
 } from '../src/account/sessionStore';
+import App from '../src/app/App';
 import { AppNavigator } from '../src/app/AppNavigator';
+import * as elapsedClock from '../src/app/elapsedClock';
 import { getInitialLink, openOutsideApp, subscribeToLinks } from '../src/app/appLinks';
 import { getLibraryFromCache } from '../src/buyer/offlineLibraryCache';
 import { APP_CONFIG } from '../src/core/config';
 import { API_PATHS } from '../src/core/paths';
-import { platformFetch } from '../src/core/transport';
 import type { CreatorStats } from '../src/creator/creatorStats';
+import { onNotificationOpened } from '../src/notifications/notificationService';
+import { paysThroughCheckoutPage } from '../src/payments/checkoutPagePayment';
+import { canOpenLink, openInUpiApp, openLink } from '../src/payments/upiLinkService';
 import type { LibraryItem, ProductListing } from '../src/service/records';
 import { queryClient } from '../src/service/queryClient';
+import * as alerts from '../src/ui/alerts';
 import './screenQueries';
-import { answer, FakeService, type RecordedRequest } from './fakeService';
+import { answer, answerThrough, FakeService, type RecordedRequest } from './fakeService';
 import { meAnswer } from './fixtures';
 import { storedItems } from './memorySecureStore';
 
@@ -45,6 +44,15 @@ import { storedItems } from './memorySecureStore';
 Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
 
 export const SIGN_IN_CODE = '123456';
+
+// What the service adds to a paid order's verification: the receipt.
+export const PAID_ANSWER = {
+  amountInr: 499,
+  payeeName: 'Asha Designs',
+  upiVpa: 'asha@upi',
+  paidAt: '2026-12-25T10:35:00.000Z',
+  upiRef: '401234567890',
+};
 
 export interface AccountData {
   library?: LibraryItem[];
@@ -62,7 +70,7 @@ function tokenOf(request: RecordedRequest): string | null {
 }
 
 export class AppKit {
-  readonly service = new FakeService(APP_CONFIG.defaultApiBaseUrl);
+  readonly service = new FakeService();
   private readonly accounts = new Map<string, { session: Session; data: AccountData }>();
   private readonly gates = new Map<string, Promise<void>>();
   private linkListeners: ((url: string) => void)[] = [];
@@ -88,18 +96,22 @@ export class AppKit {
     );
   }
 
-  // Every listing sells: an order per request, numbered, for the account that asked, paid once
-  // `payOrder` says so. The hand-off's checks are recorded like every request.
-  private readonly paidOrders = new Set<string>();
+  // Every listing sells: an order per request, numbered, for the account that asked, paid (into
+  // that account's library) or ended once `payOrder` or `endOrder` says so. The checks are
+  // recorded like every request.
+  private readonly orders = new Map<string, { owner: AccountData; productId: string }>();
+  private readonly settled = new Map<string, Record<string, unknown>>();
   private ordersPlaced = 0;
 
   sellListings(): this {
     this.service.on('POST', API_PATHS.orders, (request) =>
       this.accountAnswer(
         request,
-        () => {
+        (account) => {
           this.ordersPlaced += 1;
           const orderId = `ord_${this.ordersPlaced}`;
+          const { productId = '' } = (request.body ?? {}) as { productId?: string };
+          this.orders.set(orderId, { owner: account.data, productId });
           return {
             orderId,
             upiVpa: 'asha@upi',
@@ -113,18 +125,38 @@ export class AppKit {
     this.service.on('GET', API_PATHS.ordersVerify, (request) =>
       this.accountAnswer(
         request,
-        () => ({ status: this.paidOrders.has(request.query.orderId ?? '') ? 'paid' : 'pending' }),
+        () => this.settled.get(request.query.orderId ?? '') ?? { status: 'pending' },
         false,
       ),
     );
     return this;
   }
 
-  payOrder(orderId: string): void {
-    this.paidOrders.add(orderId);
+  // The receipt's members come along unless `answer` replaces them.
+  payOrder(orderId: string, answer: Record<string, unknown> = PAID_ANSWER): void {
+    this.settled.set(orderId, { status: 'paid', ...answer });
+    const order = this.orders.get(orderId);
+    const listing = this.listings.find((candidate) => candidate.id === order?.productId);
+    if (order === undefined || listing === undefined) return;
+    order.owner.library = [
+      {
+        id: `lib_${orderId}`,
+        productType: 'ebook',
+        orderId,
+        title: listing.title,
+        creatorName: listing.creatorName,
+        creatorHandle: listing.creatorHandle,
+      },
+      ...(order.owner.library ?? []),
+    ];
   }
 
-  // The service knows the account, its token and what it owns.
+  endOrder(orderId: string, status: 'failed' | 'expired' | 'cancelled'): void {
+    this.settled.set(orderId, { status });
+  }
+
+  // The service knows the account, its token and what it owns (`data`, which a paid order adds
+  // to).
   serve(session: Session, data: AccountData = {}): this {
     this.accounts.set(session.token, { session, data });
     return this;
@@ -183,11 +215,12 @@ export class AppKit {
   }
 
   reset(): void {
+    this.questions?.mockRestore();
     storedItems.clear();
     resetSessionInEffectForTests();
     queryClient.clear();
     this.linkListeners = [];
-    jest.mocked(platformFetch).mockImplementation(this.service.fetch);
+    answerThrough(this.service);
     jest.mocked(getInitialLink).mockResolvedValue(null);
     jest.mocked(openOutsideApp).mockResolvedValue(undefined);
     jest.mocked(subscribeToLinks).mockImplementation((listener) => {
@@ -203,29 +236,89 @@ export class AppKit {
     jest.mocked(supportedBiometricKinds).mockResolvedValue(['fingerprint']);
     jest.mocked(authenticateWithPrompt).mockResolvedValue(true);
     jest.mocked(getLibraryFromCache).mockResolvedValue(null);
+    jest.mocked(onNotificationOpened).mockReturnValue({ remove: () => undefined });
+    // A phone: the generic button hands the link to a payment app, and every app opens.
+    jest.mocked(paysThroughCheckoutPage).mockReturnValue(false);
+    jest.mocked(openInUpiApp).mockResolvedValue('started');
+    jest.mocked(canOpenLink).mockResolvedValue(true);
+    jest.mocked(openLink).mockResolvedValue(undefined);
   }
 
-  // Renders the app and waits until start-up has shown the tabs.
+  // The phone was opened by this link.
+  openedByLink(url: string): this {
+    jest.mocked(getInitialLink).mockResolvedValue(url);
+    return this;
+  }
+
+  // Every unlock from here on fails, as a wrong finger or a dismissed prompt would.
+  refuseUnlocks(): this {
+    jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
+    return this;
+  }
+
+  // The generic UPI button opens the order's checkout page, as in the web build.
+  payOnCheckoutPage(on = true): this {
+    jest.mocked(paysThroughCheckoutPage).mockReturnValue(on);
+    return this;
+  }
+
+  // Renders the root controller and waits until start-up has shown the tabs.
+
+  private listenersBefore = 0;
+  private unmount: () => void = () => undefined;
+
   async start(): Promise<void> {
-    render(
+    this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
+    ({ unmount: this.unmount } = render(
       <SafeAreaProvider>
         <AppNavigator />
       </SafeAreaProvider>,
-    );
-    await screen.findByLabelText('Home, tab, 1 of 5');
+    ));
+    // What start-up shows first may already lie over the tabs (a payment confirmed at once).
+    await screen.findByLabelText('Home, tab, 1 of 5', { includeHiddenElements: true });
+    await this.letAnswersLand();
   }
 
-  // The app goes to the background and comes back `ms` later, as its clock tells the time away.
-  async leaveFor(ms: number): Promise<void> {
-    const calls = jest.mocked(AppState.addEventListener).mock.calls;
-    const report = calls[calls.length - 1][1] as (status: AppStateStatus) => void;
-    const start = Date.now();
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
-    await act(async () => report('background'));
-    clock.mockReturnValue(start + ms);
-    await act(async () => report('active'));
-    clock.mockRestore();
+  // The answers that are not held land, as they would before a user looks: the loads'
+  // results reach the screens a timer turn after their requests are answered.
+  private async letAnswersLand(): Promise<void> {
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
   }
+
+  // The whole app goes, as when Android ends it in the background; what it stored stays.
+  stop(): void {
+    act(() => this.unmount());
+  }
+
+  // The same with the app's entry around it: its link log and push registration.
+  async startApp(): Promise<void> {
+    this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
+    ({ unmount: this.unmount } = render(<App />));
+    await screen.findByLabelText('Home, tab, 1 of 5');
+    await this.letAnswersLand();
+  }
+
+  // The app goes to the background and comes back `ms` later on the clock that only goes
+  // forward; the phone's own clock moves by `wallMs` meanwhile (back, when negative). Every
+  // listener the app set up since it started hears it (a removed one was a stopped part's).
+  async leaveFor(ms: number, wallMs: number = ms): Promise<void> {
+    const calls = jest.mocked(AppState.addEventListener).mock.calls.slice(this.listenersBefore);
+    const listeners = calls.map((call) => call[1] as (status: AppStateStatus) => void);
+    const report = (status: AppStateStatus) => listeners.forEach((listener) => listener(status));
+    const start = { elapsed: 1_000_000, wall: Date.now() };
+    const clocks = jest.spyOn(elapsedClock, 'readClocks').mockReturnValue(start);
+    await act(async () => report('background'));
+    clocks.mockReturnValue({ elapsed: start.elapsed + ms, wall: start.wall + wallMs });
+    await act(async () => report('active'));
+    clocks.mockRestore();
+  }
+
+  // How the user answers "Sign in as ...?" from now on.
+  answerQuestionsWith(yes: boolean): void {
+    this.questions = jest.spyOn(alerts, 'askToConfirm').mockResolvedValue(yes);
+  }
+
+  private questions: jest.SpyInstance | null = null;
 
   async emitLink(url: string): Promise<void> {
     await act(async () => {
@@ -233,24 +326,43 @@ export class AppKit {
     });
   }
 
-  // Opens the tab and lets the answers that are not held land, as they would before a user looks.
   async openTab(label: string, position: number): Promise<void> {
     await act(async () => {
       fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
     });
-    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+    await this.letAnswersLand();
   }
 
+  // Both wait for the control to appear, as a person would: on a busy machine the answer
+  // that draws it may land after the step before has returned.
   async press(label: string): Promise<void> {
+    const target = await screen.findByText(label);
     await act(async () => {
-      fireEvent.press(screen.getByText(label));
+      fireEvent.press(target);
     });
   }
 
   async pressLabel(label: string, options: { partial?: boolean } = {}): Promise<void> {
     const matcher = options.partial === true ? new RegExp(escapeForPattern(label)) : label;
+    const [target] = await screen.findAllByLabelText(matcher);
     await act(async () => {
-      fireEvent.press(screen.getAllByLabelText(matcher)[0]);
+      fireEvent.press(target);
+    });
+  }
+
+  // The first control of that role and name; the hand-off's and a card's share some names.
+  async pressButton(name: string | RegExp): Promise<void> {
+    const [target] = await screen.findAllByRole('button', { name });
+    await act(async () => {
+      fireEvent.press(target);
+    });
+  }
+
+  // A listing's card is named by all it shows; its title is one of its texts.
+  async openListing(title: unknown): Promise<void> {
+    const [card] = await screen.findAllByText(String(title));
+    await act(async () => {
+      fireEvent.press(card);
     });
   }
 
@@ -265,6 +377,11 @@ export class AppKit {
 
 // One kit for the file, made afresh before every test.
 export function setUpAppKit(): { readonly current: AppKit } {
+  if (!jest.isMockFunction(getInitialLink)) {
+    throw new Error(
+      'testing/appKit needs the integration project: name the file *.integration.test.tsx or list it in jest.config.js.',
+    );
+  }
   const holder = { current: new AppKit() };
   beforeEach(() => {
     jest.clearAllMocks();

@@ -39,6 +39,7 @@ export function meAnswer(session: Session): { user: Record<string, unknown> } {
       displayName: session.name,
       role: session.isCreator ? 'creator' : 'buyer',
       expiresAt: session.expiresAt,
+      ...(session.creatorHandle !== undefined && { handle: session.creatorHandle }),
     },
   };
 }

@@ -1,4 +1,5 @@
-// The phone's secure store in memory, for `jest.mock('<path>/account/secureStorage', ...)`:
+// The phone's secure store in memory. The integration tests have it (testing/integrationSetup.ts);
+// another test takes it with
 //   jest.mock('../account/secureStorage', () =>
 //     jest.requireActual('../../testing/memorySecureStore'));
 export const storedItems = new Map<string, string>();

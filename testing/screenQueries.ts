@@ -7,6 +7,7 @@ import { RefreshControl } from 'react-native';
 
 import { resetSessionInEffectForTests, setSessionInEffect } from '../src/account/sessionState';
 import type { Session } from '../src/account/sessionStore';
+import { APP_CONFIG } from '../src/core/config';
 import { queryClient } from '../src/service/queryClient';
 
 notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
@@ -26,4 +27,11 @@ export function changeSessionInEffect(session: Session | null): Promise<void> {
 export async function pullToRefresh(): Promise<void> {
   const control = screen.UNSAFE_getByType(RefreshControl);
   await act(async () => fireEvent(control, 'refresh'));
+}
+
+// The request time limit passes on the test's fake clock: a request still unanswered is cancelled.
+export async function outlastTimeLimit(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(APP_CONFIG.requestTimeoutMs);
+  });
 }

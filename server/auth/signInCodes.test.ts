@@ -8,6 +8,7 @@ const LIMITS: CodeLimits = {
   perAddress: { minIntervalMs: 0, maxPerWindow: 100, windowMs: WINDOW },
   perClient: { minIntervalMs: 0, maxPerWindow: 3, windowMs: WINDOW },
   wrongPerClient: { minIntervalMs: 0, maxPerWindow: 2, windowMs: WINDOW },
+  wrongPerAccount: { minIntervalMs: 0, maxPerWindow: 100, windowMs: WINDOW },
   maxTracked: 5,
 };
 

@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { ErrorAnswer } from '../../contract/marketplaceApi';
+
 import type { ServiceContext } from '../context';
 import { SESSION_COOKIE, readCookie } from '../http/cookies';
 import type { Account, StoredSession } from '../state/marketState';
@@ -26,7 +28,7 @@ export function presentedTokens(request: FastifyRequest): string[] {
 
 // An Authorization header decides alone: a rejected token never falls back to the cookie, or a
 // phone that discarded its session would be signed back in by the cookie its web view kept.
-function signInToken(request: FastifyRequest): string | undefined {
+export function signInToken(request: FastifyRequest): string | undefined {
   if (request.headers.authorization !== undefined) return bearerToken(request) ?? '';
   return readCookie(request, SESSION_COOKIE);
 }
@@ -44,11 +46,22 @@ export type SignedInHandler = (
   reply: FastifyReply,
 ) => unknown;
 
+// A session the service ended for a newer sign-in says so, so the phone can tell its user why.
+export function refuseSignIn(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply) {
+  const token = signInToken(request);
+  const reason = token === undefined ? undefined : ctx.market.endReasonOf(token, ctx.now());
+  const answer: ErrorAnswer =
+    reason === 'replaced'
+      ? { error: 'This account signed in on another device, so you were signed out here.', reason }
+      : { error: 'Sign in to continue.' };
+  return reply.code(401).send(answer);
+}
+
 // Data endpoints answer 401 with a JSON error to anyone who is not signed in.
 export function signedIn(ctx: ServiceContext, handler: SignedInHandler) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return reply.code(401).send({ error: 'Sign in to continue.' });
+    if (viewer === null) return refuseSignIn(ctx, request, reply);
     return handler(viewer, request, reply);
   };
 }

@@ -1,13 +1,37 @@
 import type { Thread } from '../state/marketState';
 import { ADMIN_ID, BUYER_ID, CREATOR_ID } from './accounts';
 
-const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+// Dates are written as creators and buyers in India see them (UTC+05:30).
+const IST_OFFSET_MS = 19_800_000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function isoHoursAgo(now: number, hours: number): string {
   return new Date(now - hours * HOUR_MS).toISOString();
 }
 
-// Times are a mix of ready display texts and ISO dates: the app shows either as sent.
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+// Threads keep the time of their last message; the inbox shows how long ago that was, as
+// display text ("Just now", "35m ago", "2h ago", "Yesterday", "3d ago", then the date). A text
+// that is no time (a state file from before) is shown as it is.
+export function lastMessageText(lastMessageAt: string, now: number): string {
+  const at = ISO_TIME.test(lastMessageAt) ? Date.parse(lastMessageAt) : Number.NaN;
+  if (Number.isNaN(at)) return lastMessageAt;
+  const ago = now - at;
+  if (ago < MINUTE_MS) return 'Just now';
+  if (ago < HOUR_MS) return `${Math.floor(ago / MINUTE_MS)}m ago`;
+  if (ago < DAY_MS) return `${Math.floor(ago / HOUR_MS)}h ago`;
+  if (ago < 2 * DAY_MS) return 'Yesterday';
+  if (ago < 7 * DAY_MS) return `${Math.floor(ago / DAY_MS)}d ago`;
+  const day = new Date(at + IST_OFFSET_MS);
+  const year = new Date(now + IST_OFFSET_MS).getUTCFullYear() === day.getUTCFullYear();
+  const date = `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]}`;
+  return year ? date : `${date} ${day.getUTCFullYear()}`;
+}
+
 export function seedThreads(now: number): Thread[] {
   return [
     {
@@ -15,7 +39,7 @@ export function seedThreads(now: number): Thread[] {
       ownerId: BUYER_ID,
       channel: 'order',
       senderName: 'Quorvi Orders',
-      lastMessageAt: '2h ago',
+      lastMessageAt: isoHoursAgo(now, 2),
       lastMessage: 'Your order #ORD-BK3T8NEW is confirmed. The e-book is waiting in your library.',
       unread: true,
     },
@@ -24,7 +48,7 @@ export function seedThreads(now: number): Thread[] {
       ownerId: BUYER_ID,
       channel: 'creator',
       senderName: 'Ravi Iyer',
-      lastMessageAt: 'Yesterday',
+      lastMessageAt: isoHoursAgo(now, 26),
       lastMessage: [
         'Thanks for joining React Native for Indian Startups!',
         'The next live Q&A is on Saturday at 11 am IST.',
@@ -57,7 +81,7 @@ export function seedThreads(now: number): Thread[] {
       ownerId: BUYER_ID,
       channel: 'creator',
       senderName: 'Ananya Das',
-      lastMessageAt: '3d ago',
+      lastMessageAt: isoHoursAgo(now, 75),
       lastMessage: 'This month’s loops are up. Let me know which tempo you want next!',
       unread: false,
     },
@@ -66,7 +90,7 @@ export function seedThreads(now: number): Thread[] {
       ownerId: CREATOR_ID,
       channel: 'creator',
       senderName: 'Karthik Subramanian',
-      lastMessageAt: '35m ago',
+      lastMessageAt: isoHoursAgo(now, 35 / 60),
       lastMessage: 'Does the course cover Expo push notifications on Android 14?',
       unread: true,
     },
@@ -75,7 +99,7 @@ export function seedThreads(now: number): Thread[] {
       ownerId: CREATOR_ID,
       channel: 'creator',
       senderName: 'Sneha Patil',
-      lastMessageAt: '4h ago',
+      lastMessageAt: isoHoursAgo(now, 4),
       lastMessage: 'Can I get a GST invoice for the workshop ticket?',
       unread: true,
     },
@@ -93,7 +117,7 @@ export function seedThreads(now: number): Thread[] {
       ownerId: ADMIN_ID,
       channel: 'system',
       senderName: 'Quorvi Trust & Safety',
-      lastMessageAt: '1h ago',
+      lastMessageAt: isoHoursAgo(now, 1),
       lastMessage: 'Three listings are waiting for review.',
       unread: true,
     },

@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+
 export interface ConnectionLimits {
   /** Time for a request's headers to arrive, from the connection's start. */
   headersTimeoutMs: number;
@@ -9,6 +11,10 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** Open connections at once; more are closed as they arrive. */
   maxConnections: number;
+  /** Open connections from one client address; more from it are closed as they arrive. */
+  maxConnectionsPerAddress: number;
+  /** Time from a connection's start to its first byte; a connection that sends none is closed. */
+  firstByteTimeoutMs: number;
   /** Size of a request's headers. */
   maxHeaderBytes: number;
 }
@@ -19,6 +25,8 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 130_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 100,
+  firstByteTimeoutMs: 3_000,
   maxHeaderBytes: 16 * 1024,
 };
 
@@ -38,4 +46,34 @@ export function fastifyLimits(limits: ConnectionLimits) {
       ),
     },
   };
+}
+
+function clientAddress(address: string | undefined): string {
+  return address?.startsWith('::ffff:') ? address.slice('::ffff:'.length) : (address ?? '');
+}
+
+// One client address cannot take every connection: past its share its new connections are
+// closed as they arrive, and a connection that sends nothing at all is closed soon, long before
+// the headers' time limit, so idle sockets cannot be piled up either.
+export function guardConnections(server: Server, limits: ConnectionLimits): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = clientAddress(socket.remoteAddress);
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    const firstByte = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, limits.firstByteTimeoutMs);
+    firstByte.unref();
+    socket.once('close', () => {
+      clearTimeout(firstByte);
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }

@@ -1,5 +1,5 @@
-import { formatRupees } from './rupees';
 import { isPaid, type ListingRecord } from '../data/catalogue';
+import { formatRupees } from './rupees';
 import { html, type SafeHtml } from './html';
 
 export const DEFAULT_DESCRIPTION =

@@ -7,7 +7,7 @@ import {
   type SignInAnswer,
 } from '../../contract/marketplaceApi';
 
-import { presentedTokens, viewerOf } from '../auth/viewer';
+import { presentedTokens, refuseSignIn, viewerOf } from '../auth/viewer';
 import type { ServiceContext } from '../context';
 import { welcomeThread } from '../data/inbox';
 import { parseCodeCheck, parseCodeRequest } from '../http/bodies';
@@ -32,6 +32,9 @@ export const CODE_MESSAGES = {
     `Too many code requests from this device. Please wait ${waitText(seconds)} and try again.`,
   clientGuesses: (seconds: number) =>
     `Too many wrong codes from this device. Please wait ${waitText(seconds)} and try again.`,
+  accountPaused: (seconds: number) =>
+    `Too many wrong codes were tried for this e-mail address, so signing in with a code is ` +
+    `paused for ${waitText(seconds)}. It starts again by itself.`,
 } as const;
 
 function tooMany(reply: FastifyReply, retryAfterMs: number, message: (seconds: number) => string) {
@@ -74,8 +77,11 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
     const issued = ctx.codes.issue(parsed.value.contact, request.ip, ctx.now());
     if (!issued.ok) {
-      const message =
-        issued.limited === 'client' ? CODE_MESSAGES.clientRequests : CODE_MESSAGES.tooSoon;
+      const message = {
+        client: CODE_MESSAGES.clientRequests,
+        address: CODE_MESSAGES.tooSoon,
+        account: CODE_MESSAGES.accountPaused,
+      }[issued.limited];
       return tooMany(reply, issued.retryAfterMs, message);
     }
     ctx.deliverCode(parsed.value.contact, issued.code);
@@ -109,6 +115,8 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         return reply.code(401).send({ message: CODE_MESSAGES.missing });
       case 'client_limited':
         return tooMany(reply, checked.retryAfterMs, CODE_MESSAGES.clientGuesses);
+      case 'account_paused':
+        return tooMany(reply, checked.retryAfterMs, CODE_MESSAGES.accountPaused);
     }
   });
 }
@@ -116,7 +124,7 @@ function registerCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get(API_PATHS.authMe, async (request, reply) => {
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return reply.code(401).send({ error: 'Sign in to continue.' });
+    if (viewer === null) return refuseSignIn(ctx, request, reply);
     const { account, session } = viewer;
     const answer: AccountAnswer = {
       user: {
@@ -125,6 +133,7 @@ function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         displayName: account.displayName,
         role: account.role,
         expiresAt: new Date(session.expiresAt).toISOString(),
+        ...(account.handle !== undefined && { handle: account.handle }),
       },
     };
     return answer;

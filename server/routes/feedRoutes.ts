@@ -13,6 +13,7 @@ import {
 import { isCreator, signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
 import { holdingsOf, libraryRecord } from '../data/holdings';
+import { lastMessageText } from '../data/inbox';
 import { creatorStats } from '../data/stats';
 import { pageOfList } from '../data/pages';
 import { parsePushToken, queryText } from '../http/bodies';
@@ -20,9 +21,9 @@ import { UNKNOWN_CURSOR, pageRequestOf } from '../http/feedQuery';
 import { settleDueOrders } from '../orders/orders';
 import type { OwnedItem, Thread } from '../state/marketState';
 
-function conversation(thread: Thread): ConversationRecord {
+function conversation(thread: Thread, now: number): ConversationRecord {
   const { ownerId: _ownerId, ...visible } = thread;
-  return visible;
+  return { ...visible, lastMessageAt: lastMessageText(thread.lastMessageAt, now) };
 }
 
 function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -74,9 +75,11 @@ function registerBuyerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get(
     API_PATHS.inbox,
-    signedIn(ctx, (viewer): InboxAnswer => ({
-      threads: ctx.market.threadsOf(viewer.account.userId).map(conversation),
-    })),
+    signedIn(ctx, (viewer): InboxAnswer => {
+      const now = ctx.now();
+      const threads = ctx.market.threadsOf(viewer.account.userId);
+      return { threads: threads.map((thread) => conversation(thread, now)) };
+    }),
   );
 
   // Registration needs a sign-in: a push token is only useful tied to an account.

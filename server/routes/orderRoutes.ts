@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { API_PATHS, type OrderAnswer, type OrderStatusAnswer } from '../../contract/marketplaceApi';
-
+import { ALREADY_OWNED_STATUS, API_PATHS, type OrderAnswer } from '../../contract/marketplaceApi';
 import { signedIn } from '../auth/viewer';
 import { absoluteUrl, type ServiceContext } from '../context';
 import { parseOrderRequest, queryText } from '../http/bodies';
-import { checkoutPath, placeOrder, settleDueOrders } from '../orders/orders';
+import { checkoutPath, orderStatusAnswer, placeOrder, settleDueOrders } from '../orders/orders';
 
-export const TOO_MANY_ORDERS =
-  'This account has placed too many orders. Please contact Quorvi support to buy more.';
+export const ALREADY_OWNED = 'This product is already in your library.';
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
@@ -20,18 +18,22 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (placed.kind === 'unknown_product') {
         return reply.code(404).send({ error: 'This product is not available.' });
       }
-      if (placed.kind === 'too_many_orders') {
-        return reply.code(429).send({ error: TOO_MANY_ORDERS });
+      if (placed.kind === 'already_owned') {
+        return reply.code(ALREADY_OWNED_STATUS).send({ error: ALREADY_OWNED });
       }
       const checkoutUrl = absoluteUrl(ctx, request, checkoutPath(placed.order));
       const answer: OrderAnswer =
         placed.kind === 'free'
-          ? { checkoutUrl }
+          ? { orderId: placed.order.orderId, status: 'paid', amountInr: 0, checkoutUrl }
           : {
               orderId: placed.order.orderId,
+              amountInr: placed.order.amountInr,
               upiVpa: placed.payee.upiVpa,
               payeeName: placed.payee.name,
               checkoutUrl,
+              ...(placed.replaced.length === 0
+                ? {}
+                : { replacedOrderIds: placed.replaced.map((order) => order.orderId) }),
             };
       return answer;
     }),
@@ -49,8 +51,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (order === undefined || order.buyerId !== viewer.account.userId) {
         return reply.code(404).send({ error: 'We could not find this order.' });
       }
-      const answer: OrderStatusAnswer = { status: order.status };
-      return answer;
+      return orderStatusAnswer(order);
     }),
   );
 }

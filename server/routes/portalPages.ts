@@ -32,7 +32,9 @@ function withCreator(
 ) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return sendSignInPage(reply, ctx, 'The creator portal needs a sign-in.');
+    if (viewer === null) {
+      return sendSignInPage(reply, ctx, 'The creator portal needs a sign-in.', request.url);
+    }
     if (!isCreator(viewer.account)) return creatorsOnlyPage(ctx, reply);
     return show(viewer.account, reply);
   };
@@ -94,6 +96,29 @@ function productsPage(ctx: ServiceContext, creator: CreatorAccount, reply: Fasti
   });
 }
 
+// The creator's circle updates; writing one is the real portal's, not this local service's.
+function postsPage(ctx: ServiceContext, creator: CreatorAccount, reply: FastifyReply) {
+  return sendPage(reply, ctx, 200, {
+    title: 'Circle updates',
+    body: html`<h1>Your circle updates</h1>
+      <p><a href="${storefrontPath(creator.handle)}">View your storefront</a></p>
+      <p class="muted">No updates yet.</p>
+      <p class="muted">Posting updates is not available on this local service.</p>`,
+  });
+}
+
+function taxDocumentsPage(ctx: ServiceContext, creator: CreatorAccount, reply: FastifyReply) {
+  return sendPage(reply, ctx, 200, {
+    title: 'Tax documents',
+    body: html`<h1>Tax invoices &amp; GSTR-8</h1>
+      <p class="muted">
+        Monthly TDS certificates and TCS reports for @${creator.handle} appear here once a month has
+        closed.
+      </p>
+      <p class="muted">No documents yet.</p>`,
+  });
+}
+
 function claimForm(
   ctx: ServiceContext,
   request: FastifyRequest,
@@ -147,20 +172,25 @@ function handleProblem(ctx: ServiceContext, handle: string): string | undefined 
 function registerClaimPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/claim', async (request, reply) => {
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return sendSignInPage(reply, ctx, 'Sign in to open a storefront.');
+    if (viewer === null) {
+      return sendSignInPage(reply, ctx, 'Sign in to open a storefront.', request.url);
+    }
     return claimPage(ctx, request, reply, viewer);
   });
 
   app.post('/claim', async (request, reply) => {
     if (!formNonceMatches(request)) return sendExpiredFormPage(reply, ctx);
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return sendSignInPage(reply, ctx, 'Sign in to open a storefront.');
+    if (viewer === null) {
+      return sendSignInPage(reply, ctx, 'Sign in to open a storefront.', '/claim?client=mobile');
+    }
     if (viewer.account.role !== 'buyer') return claimPage(ctx, request, reply, viewer);
     const handle = (formField(request, 'handle') ?? '').trim().toLowerCase();
     const problem = handleProblem(ctx, handle);
     if (problem !== undefined) return claimPage(ctx, request, reply, viewer, problem);
     viewer.account.role = 'creator';
     viewer.account.handle = handle;
+    ctx.market.updated('accounts', viewer.account);
     ctx.market.commit();
     return sendPage(reply, ctx, 200, {
       title: 'Storefront ready',
@@ -179,6 +209,14 @@ export function registerPortalPages(app: FastifyInstance, ctx: ServiceContext): 
   app.get(
     '/portal/products',
     withCreator(ctx, (creator, reply) => productsPage(ctx, creator, reply)),
+  );
+  app.get(
+    '/portal/posts',
+    withCreator(ctx, (creator, reply) => postsPage(ctx, creator, reply)),
+  );
+  app.get(
+    '/portal/tax-documents',
+    withCreator(ctx, (creator, reply) => taxDocumentsPage(ctx, creator, reply)),
   );
   registerClaimPages(app, ctx);
 }

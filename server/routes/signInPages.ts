@@ -5,9 +5,12 @@ import { SEEDED_ACCOUNTS } from '../data/accounts';
 import { queryText } from '../http/bodies';
 import { formField, formNonceField, formNonceMatches } from '../http/formGuard';
 import { html, SafeHtml } from '../pages/html';
+import { hasDevelopmentAccess } from '../http/devAccess';
+import { localPagePath } from '../http/localPath';
 import { sendExpiredFormPage, sendPage } from '../pages/respond';
 import type { Account } from '../state/marketState';
 import { setSessionCookie, startSession } from './authRoutes';
+import { refuseDevelopmentPage } from './devKeyPages';
 
 const ROLE_LABELS: Readonly<Record<Account['role'], string>> = {
   buyer: 'Buyer',
@@ -19,7 +22,7 @@ function seededAccounts(ctx: ServiceContext): Account[] {
   return SEEDED_ACCOUNTS.map((seed) => ctx.market.accountById(seed.userId) ?? seed);
 }
 
-function accountChoice(account: Account, client: string, nonce: SafeHtml): SafeHtml {
+function accountChoice(account: Account, client: string, next: string, nonce: SafeHtml): SafeHtml {
   return html`<div class="card">
     <h3>${account.displayName}</h3>
     <p class="muted">${ROLE_LABELS[account.role]} · ${account.email}</p>
@@ -27,6 +30,7 @@ function accountChoice(account: Account, client: string, nonce: SafeHtml): SafeH
       ${nonce}
       <input type="hidden" name="account" value="${account.userId}" />
       <input type="hidden" name="client" value="${client}" />
+      <input type="hidden" name="next" value="${next}" />
       <button type="submit">Continue as ${account.displayName}</button>
     </form>
   </div>`;
@@ -44,21 +48,37 @@ function deepLinkPage(ctx: ServiceContext, reply: FastifyReply, account: Account
   });
 }
 
-function browserSignedInPage(ctx: ServiceContext, reply: FastifyReply, account: Account) {
+// A browser sign-in goes on to the page that asked for it.
+function browserSignedInPage(
+  ctx: ServiceContext,
+  reply: FastifyReply,
+  account: Account,
+  next: string,
+) {
   return sendPage(reply, ctx, 200, {
     title: 'Signed in',
     body: html`<h1>Signed in as ${account.displayName}</h1>
-      <p><a class="button" href="/">Continue</a></p>`,
+      <p><a class="button" href="${next}">Continue</a></p>`,
   });
 }
 
-// Google's sign-in cannot run offline: this page stands in for it with the seeded accounts.
+const PICKER = 'The account picker that stands in for Google sign-in';
+
+// Google's sign-in cannot run offline: this page stands in for it with the seeded accounts. It
+// signs anyone in as anyone, so it answers only with development access.
 export function registerSignInPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/login', async (request, reply) => {
+    if (!hasDevelopmentAccess(ctx, request)) {
+      return refuseDevelopmentPage(ctx, request, reply, PICKER, request.url);
+    }
     const client = queryText(request.query, 'client');
     const nonce = formNonceField(ctx, request, reply);
     const clientName = client.ok && client.value === 'mobile' ? 'mobile' : 'web';
-    const choices = seededAccounts(ctx).map((account) => accountChoice(account, clientName, nonce));
+    const asked = queryText(request.query, 'next');
+    const next = localPagePath(asked.ok ? asked.value : undefined) ?? '/';
+    const choices = seededAccounts(ctx).map((account) =>
+      accountChoice(account, clientName, next, nonce),
+    );
     return sendPage(reply, ctx, 200, {
       title: 'Sign in',
       body: html`<h1>Sign in to Quorvi</h1>
@@ -68,6 +88,9 @@ export function registerSignInPages(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.post('/login', async (request, reply) => {
+    if (!hasDevelopmentAccess(ctx, request)) {
+      return refuseDevelopmentPage(ctx, request, reply, PICKER, '/login');
+    }
     if (!formNonceMatches(request)) return sendExpiredFormPage(reply, ctx);
     const chosen = formField(request, 'account');
     const account = seededAccounts(ctx).find((entry) => entry.userId === chosen);
@@ -82,6 +105,11 @@ export function registerSignInPages(app: FastifyInstance, ctx: ServiceContext): 
     // The app gets the token through its deep link; only a browser sign-in keeps a cookie.
     if (formField(request, 'client') === 'mobile') return deepLinkPage(ctx, reply, account, token);
     setSessionCookie(ctx, reply, token);
-    return browserSignedInPage(ctx, reply, account);
+    return browserSignedInPage(
+      ctx,
+      reply,
+      account,
+      localPagePath(formField(request, 'next')) ?? '/',
+    );
   });
 }

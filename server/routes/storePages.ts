@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ALREADY_OWNED_STATUS } from '../../contract/marketplaceApi';
 import { viewerOf } from '../auth/viewer';
 import type { ServiceContext } from '../context';
 import { CREATORS, LISTINGS, creatorByHandle, isPaid, listingById } from '../data/catalogue';
 import { paramOf } from '../http/bodies';
+import { hasDevelopmentAccess } from '../http/devAccess';
 import { formNonceField, formNonceMatches } from '../http/formGuard';
 import { checkoutPath, placeOrder } from '../orders/orders';
 import { html } from '../pages/html';
@@ -15,14 +17,8 @@ import {
   ratingText,
   storefrontPath,
 } from '../pages/listingViews';
-import {
-  sendExpiredFormPage,
-  sendNotFoundPage,
-  sendPage,
-  sendProblemPage,
-  sendSignInPage,
-} from '../pages/respond';
-import { TOO_MANY_ORDERS } from './orderRoutes';
+import { sendExpiredFormPage, sendNotFoundPage, sendPage, sendSignInPage } from '../pages/respond';
+import { ALREADY_OWNED } from './orderRoutes';
 
 const MARKETPLACE_HANDLE = 'quorvi';
 
@@ -44,7 +40,7 @@ function requestedListing(request: FastifyRequest) {
   return listing?.creatorHandle === paramOf(request, 'handle') ? listing : undefined;
 }
 
-function homePage(ctx: ServiceContext, reply: FastifyReply) {
+function homePage(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply) {
   const creators = CREATORS.map(
     (creator) =>
       html`<li>
@@ -59,7 +55,7 @@ function homePage(ctx: ServiceContext, reply: FastifyReply) {
       <ul>
         ${creators}
       </ul>
-      <p><a href="/login">Sign in</a></p>`,
+      ${hasDevelopmentAccess(ctx, request) ? html`<p><a href="/login">Sign in</a></p>` : ''}`,
   });
 }
 
@@ -108,24 +104,35 @@ function registerListingPage(app: FastifyInstance, ctx: ServiceContext): void {
     const listing = requestedListing(request);
     if (listing === undefined) return sendNotFoundPage(reply, ctx, 'This listing does not exist.');
     const viewer = viewerOf(ctx, request);
-    if (viewer === null) return sendSignInPage(reply, ctx, 'Sign in to buy this product.');
+    if (viewer === null) {
+      return sendSignInPage(reply, ctx, 'Sign in to buy this product.', listingPath(listing));
+    }
     const placed = placeOrder(ctx, viewer.account, listing.id);
     if (placed.kind === 'unknown_product') {
       return sendNotFoundPage(reply, ctx, 'This listing does not exist.');
     }
-    if (placed.kind === 'too_many_orders') return sendProblemPage(reply, ctx, 429, TOO_MANY_ORDERS);
+    if (placed.kind === 'already_owned') {
+      return sendPage(reply, ctx, ALREADY_OWNED_STATUS, {
+        title: listing.title,
+        body: html`<h1>${listing.title}</h1>
+          <p class="ok">${ALREADY_OWNED}</p>
+          <p class="muted">Open it from the Library in the Quorvi app.</p>`,
+      });
+    }
     return reply.redirect(checkoutPath(placed.order), 303);
   });
 }
 
 export function registerStorePages(app: FastifyInstance, ctx: ServiceContext): void {
   // With a web bundle configured, "/" belongs to the app.
-  if (ctx.webDist === undefined) app.get('/', async (_request, reply) => homePage(ctx, reply));
+  if (ctx.webDist === undefined) {
+    app.get('/', async (request, reply) => homePage(ctx, request, reply));
+  }
 
   app.get('/c/:handle', async (request, reply) => {
     const handle = paramOf(request, 'handle');
     // The app opens /c/quorvi for a creator whose own handle it does not know.
-    if (handle === MARKETPLACE_HANDLE) return homePage(ctx, reply);
+    if (handle === MARKETPLACE_HANDLE) return homePage(ctx, request, reply);
     const owner = storefrontOwner(ctx, handle);
     if (owner === undefined) return sendNotFoundPage(reply, ctx, 'No storefront has this handle.');
     return storefrontPage(ctx, reply, owner);

@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { open, rename } from 'node:fs/promises';
-
-import type { AccountRole, OrderStatus } from '../../contract/marketplaceApi';
+import type { AccountRole, EndReason, OrderStatus } from '../../contract/marketplaceApi';
 
 export type Role = AccountRole;
 
@@ -18,6 +15,8 @@ export interface StoredSession {
   tokenDigest: string;
   userId: string;
   expiresAt: number;
+  /** Ended to make room for a newer sign-in; kept until it would have expired, to say so. */
+  replacedAt?: number;
 }
 
 export interface Order {
@@ -29,9 +28,12 @@ export interface Order {
   createdAt: number;
   paidAt?: number;
   endedAt?: number;
+  /** Cancelled to make room for a newer order of the buyer. */
+  endReason?: EndReason;
 }
 
-export type DownloadKind = 'video' | 'document' | 'generated';
+export const DOWNLOAD_KINDS = ['video', 'document', 'generated'] as const;
+export type DownloadKind = (typeof DOWNLOAD_KINDS)[number];
 
 export interface OwnedItem {
   id: string;
@@ -68,44 +70,9 @@ export interface MarketData {
   threads: Thread[];
 }
 
-const LIST_MEMBERS: readonly (keyof MarketData)[] = [
-  'accounts',
-  'sessions',
-  'orders',
-  'items',
-  'threads',
-];
-
-// The members each record needs for the service's indexes; anything else is the records' own.
-const RECORD_TEXTS: Readonly<Record<keyof MarketData, readonly string[]>> = {
-  accounts: ['userId', 'email', 'displayName', 'role'],
-  sessions: ['tokenDigest', 'userId'],
-  orders: ['orderId', 'buyerId', 'productId', 'status'],
-  items: ['id', 'ownerId', 'productId', 'title'],
-  threads: ['id', 'ownerId', 'lastMessage'],
-};
-
-function problemOf(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null) return 'it holds no JSON object';
-  const content = value as Record<string, unknown>;
-  if (content.version !== 1) return 'it is not a version 1 state file';
-  const data = content.data as Record<string, unknown> | undefined;
-  if (typeof data !== 'object' || data === null) return 'it has no data';
-  for (const member of LIST_MEMBERS) {
-    const list = data[member];
-    if (!Array.isArray(list)) return `"${member}" is not a list`;
-    const bad = list.findIndex(
-      (record: unknown) =>
-        typeof record !== 'object' ||
-        record === null ||
-        RECORD_TEXTS[member].some(
-          (name) => typeof (record as Record<string, unknown>)[name] !== 'string',
-        ),
-    );
-    if (bad >= 0) return `entry ${bad + 1} of "${member}" is incomplete`;
-  }
-  return undefined;
-}
+export const LIST_MEMBERS = ['accounts', 'sessions', 'orders', 'items', 'threads'] as const;
+export type ListName = (typeof LIST_MEMBERS)[number];
+export type RecordOf<L extends ListName> = MarketData[L][number];
 
 export class StateFileError extends Error {
   constructor(file: string, reason: string) {
@@ -117,90 +84,10 @@ export class StateFileError extends Error {
   }
 }
 
-function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
-}
-
-// A missing file starts from the seed. A file that is there but unreadable stops the start
-// rather than being overwritten by the seed: it may hold every purchase made so far.
-export function loadState(file: string | undefined, seed: () => MarketData): MarketData {
-  if (file === undefined) return seed();
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch (error) {
-    if (isMissing(error)) return seed();
-    throw new StateFileError(file, `it could not be read (${(error as Error).message})`);
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new StateFileError(file, 'it is not valid JSON');
-  }
-  const problem = problemOf(parsed);
-  if (problem !== undefined) throw new StateFileError(file, problem);
-  return (parsed as { data: MarketData }).data;
-}
-
-const RECORDS_PER_PIECE = 500;
-
-// The state as JSON in pieces, yielding to other work between them, so a large state does not
-// hold every request up while it is turned into text.
-async function* serialised(data: MarketData): AsyncGenerator<string> {
-  yield '{"version":1,"data":{';
-  for (const [position, member] of LIST_MEMBERS.entries()) {
-    const list = data[member] as readonly unknown[];
-    yield `${position === 0 ? '' : ','}${JSON.stringify(member)}:[`;
-    for (let start = 0; start < list.length; start += RECORDS_PER_PIECE) {
-      const piece = list
-        .slice(start, start + RECORDS_PER_PIECE)
-        .map((record) => JSON.stringify(record));
-      yield `${start === 0 ? '' : ','}${piece.join(',')}`;
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    }
-    yield ']';
-  }
-  yield '}}\n';
-}
-
-// Writes the state file: whole, to a temporary file that is flushed to disk and then renamed over
-// the old one, so a crash leaves either the old state or the new one, never half of one. Changes
-// that come while a write runs are gathered into the next write, and each `save` resolves once
-// a write that includes its change is on disk.
-export class StateWriter {
-  private running: Promise<void> = Promise.resolve();
-  private next: Promise<void> | undefined;
-
-  constructor(
-    private readonly file: string,
-    private readonly print: (line: string) => void,
-  ) {}
-
-  save(snapshot: () => MarketData): Promise<void> {
-    if (this.next !== undefined) return this.next;
-    const next = this.running.then(() => {
-      this.next = undefined;
-      this.running = next;
-      return this.write(snapshot());
-    });
-    this.next = next;
-    return next;
-  }
-
-  private async write(data: MarketData): Promise<void> {
-    const temporary = `${this.file}.tmp`;
-    try {
-      const handle = await open(temporary, 'w');
-      try {
-        for await (const piece of serialised(data)) await handle.write(piece);
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
-      await rename(temporary, this.file);
-    } catch (error) {
-      this.print(`State file ${this.file} could not be written: ${(error as Error).message}`);
-    }
+/** A change that did not reach the state file, or was undone because an earlier one did not. */
+export class StateNotSavedError extends Error {
+  constructor() {
+    super('The change could not be saved in the state file');
+    this.name = 'StateNotSavedError';
   }
 }

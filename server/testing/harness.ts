@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createMarketplaceService, type ServiceOptions } from '../app';
+import { buildMarketplaceService, type ServiceOptions } from '../app';
+import type { ServiceContext } from '../context';
 
 export const TEST_CODE = '246810';
 export const DEV_OPTIONS: ServiceOptions = { dev: true, fixedCode: TEST_CODE };
@@ -24,10 +25,14 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   json?: unknown;
   body?: string;
+  /** Another loopback address to send from (127.0.0.2 and so on), as another client. */
+  from?: string;
 }
 
 export interface RunningService {
   app: FastifyInstance;
+  /** The service's state, for tests that set up more than requests can. */
+  ctx: ServiceContext;
   baseUrl: string;
   lines: string[];
   request: (method: string, path: string, options?: RequestOptions) => Promise<Answer>;
@@ -45,6 +50,42 @@ async function answerOf(response: Response): Promise<Answer> {
   };
 }
 
+// fetch cannot choose the address it sends from; node:http can.
+function sendFrom(
+  url: URL,
+  from: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      url,
+      { method: init.method, headers: init.headers, localAddress: from },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            for (const entry of Array.isArray(value) ? value : [value ?? '']) {
+              headers.append(name, entry);
+            }
+          }
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            statusCode: response.statusCode ?? 0,
+            headers,
+            setCookies: headers.getSetCookie(),
+            body,
+            json: <T>() => JSON.parse(body) as T,
+          });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(init.body);
+  });
+}
+
 function sender(baseUrl: string) {
   return async (method: string, path: string, options: RequestOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...options.headers };
@@ -52,6 +93,9 @@ function sender(baseUrl: string) {
     if (options.json !== undefined) {
       headers['content-type'] ??= 'application/json';
       body = JSON.stringify(options.json);
+    }
+    if (options.from !== undefined) {
+      return sendFrom(new URL(`${baseUrl}${path}`), options.from, { method, headers, body });
     }
     return answerOf(
       await fetch(`${baseUrl}${path}`, { method, headers, body, redirect: 'manual' }),
@@ -62,7 +106,7 @@ function sender(baseUrl: string) {
 // A quiet service on a free port of 127.0.0.1: its console lines are collected, not printed.
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const lines: string[] = [];
-  const app = createMarketplaceService({ print: (line) => lines.push(line), ...options });
+  const { app, ctx } = buildMarketplaceService({ print: (line) => lines.push(line), ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -72,7 +116,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     app.server.closeAllConnections();
     await closing;
   };
-  return { app, lines, baseUrl, request: sender(baseUrl), close };
+  return { app, ctx, lines, baseUrl, request: sender(baseUrl), close };
 }
 
 // Starts services for one test file and closes them after each test.
@@ -138,14 +182,27 @@ export interface SignedIn {
   cookie: string;
 }
 
+// Outside development mode a code is only "mailed": this mailbox keeps every one, per address.
+export function mailbox() {
+  const codes = new Map<string, string[]>();
+  const sent = (email: string): string[] => codes.get(email) ?? [];
+  return {
+    deliverCode: (email: string, code: string): void =>
+      void codes.set(email, [...sent(email), code]),
+    /** The latest code sent to the address. */
+    codeFor: (email: string): string => sent(email)[sent(email).length - 1] ?? '',
+    codesFor: sent,
+  };
+}
+
 export async function signIn(
   service: RunningService,
   email: string,
-  code = TEST_CODE,
+  code: string | ((email: string) => string) = TEST_CODE,
 ): Promise<SignedIn> {
   await service.request('POST', '/api/auth/request', { json: codeRequestBody(email) });
   const verified = await service.request('POST', '/api/auth/verify', {
-    json: codeCheckBody(email, code),
+    json: codeCheckBody(email, typeof code === 'string' ? code : code(email)),
   });
   if (verified.statusCode !== 200) throw new Error(`Sign-in failed: ${verified.body}`);
   const session = cookieFrom(verified.setCookies, 'quorvi_session') ?? '';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { requestEmailOtp, verifyEmailOtp, type SignInResult } from './authClient';
+import { requestEmailOtp, type SignInResult } from './authClient';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 import type { Session } from './sessionStore';
 
@@ -25,8 +25,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+// The host's code check: the screen only shows what it answers.
+const verifyCode = jest.fn<Promise<SignInResult>, [string, string]>();
+
 function renderLogin(overrides: Partial<LoginScreenProps> = {}) {
   const props: LoginScreenProps = {
+    verifyCode,
     onSuccess: jest.fn(),
     onClose: jest.fn(),
     onOpenWebLogin: jest.fn(),
@@ -60,7 +64,7 @@ async function submitCode(code: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(requestEmailOtp).mockResolvedValue({ ok: true });
-  jest.mocked(verifyEmailOtp).mockResolvedValue({ ok: true, session: SESSION });
+  verifyCode.mockResolvedValue({ ok: true, session: SESSION });
 });
 
 describe('LoginScreen, e-mail step', () => {
@@ -167,9 +171,9 @@ describe('LoginScreen, code step', () => {
     await reachCodeStep();
     await submitCode(code);
     if (sent) {
-      expect(verifyEmailOtp).toHaveBeenCalledWith('asha@example.in', code);
+      expect(verifyCode).toHaveBeenCalledWith('asha@example.in', code);
     } else {
-      expect(verifyEmailOtp).not.toHaveBeenCalled();
+      expect(verifyCode).not.toHaveBeenCalled();
       expect(screen.getByText('Enter the 6-digit code sent to your email.')).toBeOnTheScreen();
     }
   });
@@ -193,7 +197,7 @@ describe('LoginScreen, code step', () => {
     ['the service’s reason', 'Code already used.', 'Code already used.'],
     ['its own fallback for an empty reason', '', 'Invalid or expired code.'],
   ])('shows %s when the code is refused', async (_case, error, shown) => {
-    jest.mocked(verifyEmailOtp).mockResolvedValue({ ok: false, error });
+    verifyCode.mockResolvedValue({ ok: false, error });
     const { props } = renderLogin();
     await reachCodeStep();
     await submitCode('482913');
@@ -203,7 +207,7 @@ describe('LoginScreen, code step', () => {
   });
 
   it('goes back with "Use a different email", keeping the address and dropping code and error', async () => {
-    jest.mocked(verifyEmailOtp).mockResolvedValue({ ok: false, error: 'Code already used.' });
+    verifyCode.mockResolvedValue({ ok: false, error: 'Code already used.' });
     renderLogin();
     await reachCodeStep();
     await submitCode('482913');
@@ -222,7 +226,7 @@ describe('LoginScreen, code step', () => {
     await reachCodeStep();
     await submitCode('12');
     expect(screen.getByText('Enter the 6-digit code sent to your email.')).toBeOnTheScreen();
-    jest.mocked(verifyEmailOtp).mockReturnValue(pending.promise);
+    verifyCode.mockReturnValue(pending.promise);
     await submitCode('482913');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'Verify & Sign In' })).toBeDisabled();
@@ -232,7 +236,7 @@ describe('LoginScreen, code step', () => {
 
   it('still signs the user in when the check succeeds after the screen has closed', async () => {
     const pending = deferred<SignInResult>();
-    jest.mocked(verifyEmailOtp).mockReturnValue(pending.promise);
+    verifyCode.mockReturnValue(pending.promise);
     const { props, view } = renderLogin();
     await reachCodeStep();
     await submitCode('482913');

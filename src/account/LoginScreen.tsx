@@ -3,13 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTopInset } from '../ui/useTopInset';
-import { MOBILE_BRAND } from '../core/config';
 import { ErrorBox, IconButton, IconField, PrimaryButton, SecondaryButton } from '../ui/atoms';
 import { ArrowRight, KeyRound, Mail, X } from '../ui/icons';
-import { requestEmailOtp, verifyEmailOtp } from './authClient';
+import { MOBILE_BRAND } from '../core/config';
+import { requestEmailOtp, type SignInResult } from './authClient';
 import type { Session } from './sessionStore';
 
 export interface LoginScreenProps {
+  // The host checks the code, stores the session and puts it into effect in its own order; the
+  // screen shows the result's error text.
+  verifyCode: (email: string, code: string) => Promise<SignInResult>;
   onSuccess: (session: Session) => void;
   onClose: () => void;
   onOpenWebLogin?: () => void;
@@ -44,7 +47,10 @@ function useMountedRef() {
   return mounted;
 }
 
-function useLoginFlow(onSuccess: (session: Session) => void) {
+function useLoginFlow(
+  checkCode: LoginScreenProps['verifyCode'],
+  onSuccess: (session: Session) => void,
+) {
   const mounted = useMountedRef();
   const inFlight = useRef(false);
   const [step, setStep] = useState<LoginStep>('email');
@@ -87,12 +93,12 @@ function useLoginFlow(onSuccess: (session: Session) => void) {
       return;
     }
     if (!begin()) return;
-    const result = await verifyEmailOtp(email, code);
+    const result = await checkCode(email, code);
     const stillShown = finish();
     // A late success still signs the user in after the screen has closed.
     if (result.ok) onSuccess(result.session);
     else if (stillShown) setError(errorText(result.error, TEXTS.codeRefused));
-  }, [email, code, begin, finish, onSuccess]);
+  }, [email, code, begin, finish, checkCode, onSuccess]);
 
   const backToEmailStep = useCallback(() => {
     setStep('email');
@@ -114,8 +120,8 @@ function useLoginFlow(onSuccess: (session: Session) => void) {
   };
 }
 
-export function LoginScreen({ onSuccess, onClose, onOpenWebLogin }: LoginScreenProps) {
-  const flow = useLoginFlow(onSuccess);
+export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: LoginScreenProps) {
+  const flow = useLoginFlow(verifyCode, onSuccess);
   const topInset = useTopInset();
   const { bottom } = useSafeAreaInsets();
   const subtitle =

@@ -150,6 +150,35 @@ describe('verifyEmailOtp', () => {
   });
 });
 
+describe("the creator's storefront handle", () => {
+  const account = (handle: unknown) =>
+    json(200, { user: { email: 'ravi@example.in', role: 'creator', handle } });
+
+  it.each([
+    ['a code', () => auth.verifyEmailOtp('ravi@example.in', '1234')],
+    ['a sign-in link', () => auth.completeMobileTokenLogin('web-token')],
+  ])('comes from the account record after signing in with %s', async (_case, signIn) => {
+    server.respond('/api/auth/verify', json(200, { token: 'tok-1', redirectTo: '/portal' }));
+    server.respond('/api/auth/me', account('raviiyer'));
+    const result = await signIn();
+    expect(result.ok && result.session.creatorHandle).toBe('raviiyer');
+    expect(Object.keys(storedSession()).at(-1)).toBe('creatorHandle');
+    expect(storedSession().creatorHandle).toBe('raviiyer');
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['not text', 7],
+    ['an address', 'ravi/../../portal'],
+  ])('is left out when it is %s', async (_case, handle) => {
+    server.respond('/api/auth/me', account(handle));
+    const result = await auth.completeMobileTokenLogin('web-token');
+    if (!result.ok) throw new Error(result.error);
+    expect(result.session).not.toHaveProperty('creatorHandle');
+    expect(storedSession()).not.toHaveProperty('creatorHandle');
+  });
+});
+
 describe('completeMobileTokenLogin', () => {
   it('verifies the trimmed token and builds the session from the account', async () => {
     server.respond(

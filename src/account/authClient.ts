@@ -1,15 +1,17 @@
 import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import { isSuccessStatus, readJsonBody, sendWithTimeLimit } from '../core/timedRequest';
+import { isRecord, nonEmptyText } from '../core/values';
 import {
   COOKIE_SESSION_TOKEN,
   clearSession,
+  creatorHandleOf,
   getSession,
   hasBearerToken,
   saveSession,
   type Session,
 } from './sessionStore';
-import { isRecord, nonEmptyText } from '../core/values';
+import { dropKeptLogout, keepLogout, keptLogouts } from './keptLogouts';
 
 export type OtpRequestResult = { ok: true } | { ok: false; error: string };
 export type SignInResult = { ok: true; session: Session } | { ok: false; error: string };
@@ -85,6 +87,12 @@ function userOf(body: unknown): Record<string, unknown> | undefined {
   return isRecord(body) && isRecord(body.user) ? body.user : undefined;
 }
 
+// The account's storefront, when the service names one: kept after the session's own members.
+function handleOf(user: Record<string, unknown> | undefined): Pick<Session, 'creatorHandle'> {
+  const handle = creatorHandleOf(user?.handle);
+  return handle === undefined ? {} : { creatorHandle: handle };
+}
+
 async function fetchAccount(
   token: string | undefined,
   extraHeaders: Record<string, string>,
@@ -115,7 +123,9 @@ async function storeAndReturn(session: Session): Promise<SignInResult> {
   return { ok: true, session };
 }
 
-export async function verifyEmailOtp(email: string, code: string): Promise<SignInResult> {
+// Checks a sign-in code and builds the session, storing nothing: the caller puts the session into
+// effect and into the store in its own order.
+export async function checkEmailOtp(email: string, code: string): Promise<SignInResult> {
   try {
     const contact = normaliseContact(email);
     const response = await postJson(API_PATHS.authVerify, {
@@ -132,17 +142,26 @@ export async function verifyEmailOtp(email: string, code: string): Promise<SignI
     const token = isRecord(body) ? nonEmptyText(body.token) : undefined;
     const redirectsToPortal = isRecord(body) && body.redirectTo === '/portal';
     const user = await optionalAccount(token);
-    return await storeAndReturn({
-      userId: nonEmptyText(user?.userId) ?? contact,
-      email: contact,
-      name: nonEmptyText(user?.displayName) ?? nameFromEmail(contact),
-      isCreator: redirectsToPortal || user?.role === 'creator',
-      token: token ?? COOKIE_SESSION_TOKEN,
-      expiresAt: nonEmptyText(user?.expiresAt) ?? defaultExpiry(),
-    });
+    return {
+      ok: true,
+      session: {
+        userId: nonEmptyText(user?.userId) ?? contact,
+        email: contact,
+        name: nonEmptyText(user?.displayName) ?? nameFromEmail(contact),
+        isCreator: redirectsToPortal || user?.role === 'creator',
+        token: token ?? COOKIE_SESSION_TOKEN,
+        expiresAt: nonEmptyText(user?.expiresAt) ?? defaultExpiry(),
+        ...handleOf(user),
+      },
+    };
   } catch {
     return { ok: false, error: AUTH_ERRORS.codeCheckNetwork };
   }
+}
+
+export async function verifyEmailOtp(email: string, code: string): Promise<SignInResult> {
+  const result = await checkEmailOtp(email, code);
+  return result.ok ? storeAndReturn(result.session) : result;
 }
 
 // Asks the service who a sign-in link's token belongs to, storing nothing: the caller puts the
@@ -171,6 +190,7 @@ export async function checkMobileToken(rawToken: string): Promise<SignInResult> 
       isCreator: user.role === 'creator' || user.role === 'admin',
       token,
       expiresAt: nonEmptyText(user.expiresAt) ?? defaultExpiry(),
+      ...handleOf(user),
     },
   };
 }
@@ -180,24 +200,59 @@ export async function completeMobileTokenLogin(rawToken: string): Promise<SignIn
   return result.ok ? storeAndReturn(result.session) : result;
 }
 
+// True when the service took the logout. No answer, or a gateway's or the service's own failure
+// status, leaves the session open there.
+async function sendLogout(bearer: string | undefined, withCookie: boolean): Promise<boolean> {
+  try {
+    const headers: Record<string, string> = {};
+    if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
+    const response = await fetchWithTimeout(serviceUrl(API_PATHS.authLogout), {
+      method: 'POST',
+      credentials: withCookie ? 'include' : 'omit',
+      headers,
+    });
+    return response.status < 500;
+  } catch {
+    return false;
+  }
+}
+
 // Ends one session at the service and leaves the phone's store alone; it never throws. The cookie
 // goes along only when asked: a replaced account's logout must not end the cookie of the new one.
+// A logout the service did not take is kept and sent again later (`sendKeptLogouts`); a session
+// carried by the cookie alone cannot be kept, as the phone forgets the cookie.
 export async function endSessionAtService(
   session: Session | null,
   options: { withCookie: boolean },
 ): Promise<void> {
-  if (!options.withCookie && !hasBearerToken(session)) return;
-  try {
-    const headers: Record<string, string> = {};
-    if (hasBearerToken(session)) headers.Authorization = `Bearer ${session.token}`;
-    await fetchWithTimeout(serviceUrl(API_PATHS.authLogout), {
-      method: 'POST',
-      credentials: options.withCookie ? 'include' : 'omit',
-      headers,
-    });
-  } catch {
-    // Unreachable service or time limit: the phone forgets the session regardless.
-  }
+  const bearer = hasBearerToken(session) ? session.token : undefined;
+  if (!options.withCookie && bearer === undefined) return;
+  const delivered = await sendLogout(bearer, options.withCookie);
+  if (!delivered && bearer !== undefined) await keepLogout(bearer);
+}
+
+let sendingKept: Promise<void> | null = null;
+
+// Sends the logouts kept from earlier failures; those the service takes are dropped, and the
+// first it does not take ends the run (it is unreachable still). One run at a time: a second call
+// while one runs joins it.
+export function sendKeptLogouts(): Promise<void> {
+  sendingKept ??= (async () => {
+    try {
+      for (const token of await keptLogouts()) {
+        if (!(await sendLogout(token, false))) return;
+        await dropKeptLogout(token);
+      }
+    } finally {
+      sendingKept = null;
+    }
+  })();
+  return sendingKept;
+}
+
+// A session that signs in again must not be ended by a logout kept for it earlier.
+export function forgetKeptLogout(session: Session): Promise<void> {
+  return hasBearerToken(session) ? dropKeptLogout(session.token) : Promise.resolve();
 }
 
 // Ends the sign-in at the service (cookie, and the bearer token when the session has one), then

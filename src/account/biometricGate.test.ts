@@ -1,6 +1,11 @@
-import { checkBiometricCapability, promptBiometricAuth } from './biometricGate';
+import {
+  BIOMETRIC_TIME_LIMITS,
+  checkBiometricCapability,
+  promptBiometricAuth,
+} from './biometricGate';
 import {
   authenticateWithPrompt,
+  cancelPrompt,
   hasBiometricHardware,
   isBiometricEnrolled,
   supportedBiometricKinds,
@@ -11,6 +16,7 @@ jest.mock('./biometricService', () => ({
   isBiometricEnrolled: jest.fn(),
   supportedBiometricKinds: jest.fn(),
   authenticateWithPrompt: jest.fn(),
+  cancelPrompt: jest.fn(async () => undefined),
 }));
 
 const hasHardware = jest.mocked(hasBiometricHardware);
@@ -117,5 +123,39 @@ describe('promptBiometricAuth', () => {
   it('gives false when the prompt itself errs', async () => {
     authenticate.mockRejectedValue(new Error('prompt crashed'));
     expect(await promptBiometricAuth('Unlock Quorvi')).toBe(false);
+  });
+});
+
+describe('a biometric service that never answers', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the hardware question', hasHardware],
+    ['the enrolment question', isEnrolled],
+    ['the types question', kinds],
+  ])('counts %s as failing after its time limit', async (_case, question) => {
+    jest.useFakeTimers();
+    question.mockImplementation(never);
+    const capability = checkBiometricCapability();
+    const unlock = promptBiometricAuth('Unlock Quorvi');
+    await jest.advanceTimersByTimeAsync(BIOMETRIC_TIME_LIMITS.queryMs);
+    await expect(capability).resolves.toMatchObject({ hasHardware: false, isEnrolled: false });
+    await expect(unlock).resolves.toBe(false);
+  });
+
+  it('refuses a prompt left unanswered for its time limit, and takes it down', async () => {
+    jest.useFakeTimers();
+    authenticate.mockImplementation(never);
+    let result: boolean | undefined;
+    void promptBiometricAuth('Unlock Quorvi').then((passed) => {
+      result = passed;
+    });
+    await jest.advanceTimersByTimeAsync(BIOMETRIC_TIME_LIMITS.promptMs - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toBe(false);
+    expect(cancelPrompt).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import {
   authenticateWithPrompt,
+  cancelPrompt,
   hasBiometricHardware,
   isBiometricEnrolled,
   supportedBiometricKinds,
@@ -15,6 +16,33 @@ export interface BiometricCapability {
 type CapabilityRead = { ok: true; capability: BiometricCapability } | { ok: false };
 
 const DEFAULT_PROMPT_MESSAGE = 'Authenticate to unlock Quorvi';
+
+// A service that does not answer within these counts as failing: the capability then reports
+// nothing and the unlock is refused. The prompt's limit leaves the user time to answer it.
+export const BIOMETRIC_TIME_LIMITS = { queryMs: 5000, promptMs: 60000 } as const;
+
+class BiometricTimeout extends Error {
+  constructor() {
+    super('The biometric service did not answer in time');
+    this.name = 'BiometricTimeout';
+  }
+}
+
+function withinTime<T>(ask: () => Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new BiometricTimeout()), limitMs);
+    ask().then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 // Listed in this order whatever order the device reports them in.
 const TYPE_LABELS: readonly (readonly [BiometricKind, string])[] = [
@@ -36,9 +64,10 @@ function labelsOf(kinds: BiometricKind[]): string[] {
 // Tells a failing service apart from a device that simply has nothing to offer.
 async function readCapability(): Promise<CapabilityRead> {
   try {
-    const hasHardware = await hasBiometricHardware();
-    const isEnrolled = await isBiometricEnrolled();
-    const kinds = await supportedBiometricKinds();
+    const { queryMs } = BIOMETRIC_TIME_LIMITS;
+    const hasHardware = await withinTime(hasBiometricHardware, queryMs);
+    const isEnrolled = await withinTime(isBiometricEnrolled, queryMs);
+    const kinds = await withinTime(supportedBiometricKinds, queryMs);
     return { ok: true, capability: { hasHardware, isEnrolled, supportedTypes: labelsOf(kinds) } };
   } catch {
     return { ok: false };
@@ -50,15 +79,18 @@ export async function checkBiometricCapability(): Promise<BiometricCapability> {
   return read.ok ? read.capability : { ...NOTHING_AVAILABLE, supportedTypes: [] };
 }
 
+// A prompt that outlives its limit is taken down and counts as refused.
 async function showPrompt(message: string | undefined): Promise<boolean> {
+  const settings = {
+    promptMessage: message || DEFAULT_PROMPT_MESSAGE,
+    cancelLabel: 'Cancel',
+    fallbackLabel: 'Use Device Passcode',
+    disableDeviceFallback: false,
+  };
   try {
-    return await authenticateWithPrompt({
-      promptMessage: message || DEFAULT_PROMPT_MESSAGE,
-      cancelLabel: 'Cancel',
-      fallbackLabel: 'Use Device Passcode',
-      disableDeviceFallback: false,
-    });
-  } catch {
+    return await withinTime(() => authenticateWithPrompt(settings), BIOMETRIC_TIME_LIMITS.promptMs);
+  } catch (error) {
+    if (error instanceof BiometricTimeout) void cancelPrompt().catch(() => undefined);
     return false;
   }
 }

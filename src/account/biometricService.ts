@@ -42,3 +42,8 @@ export async function authenticateWithPrompt(settings: BiometricPromptSettings):
     typeof result === 'object' && result !== null && 'success' in result && result.success === true
   );
 }
+
+// Takes down a prompt the app no longer waits for. Android only; elsewhere it does nothing.
+export async function cancelPrompt(): Promise<void> {
+  await LocalAuthentication.cancelAuthenticate();
+}

@@ -18,3 +18,5 @@ export async function supportedBiometricKinds(): Promise<BiometricKind[]> {
 export async function authenticateWithPrompt(_settings: BiometricPromptSettings): Promise<boolean> {
   return false;
 }
+
+export async function cancelPrompt(): Promise<void> {}

@@ -1,6 +1,7 @@
 import { secureStorage } from './secureStorage';
 import {
   clearSession,
+  getAppLockApplies,
   getBiometricPreference,
   getPersonaMode,
   getSession,
@@ -76,12 +77,37 @@ describe('session entry', () => {
     await expect(clearSession()).resolves.toBeUndefined();
   });
 
-  it('warns without the token when the store cannot be written', async () => {
+  it('tells whether the store kept it', async () => {
+    await expect(saveSession(session)).resolves.toBe(true);
+  });
+
+  it('warns without the token when the store cannot be written, and says so', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     setItem.mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(saveSession(session)).resolves.toBeUndefined();
+    await expect(saveSession(session)).resolves.toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain(session.token);
+  });
+});
+
+describe("the creator's storefront handle", () => {
+  it("is stored after the session's own members and read back", async () => {
+    await saveSession({ ...session, creatorHandle: 'raviiyer' });
+    const stored = JSON.parse(store.entries.get('quorvi_user_session') ?? '{}');
+    expect(Object.keys(stored).at(-1)).toBe('creatorHandle');
+    expect(await getSession()).toEqual({ ...session, creatorHandle: 'raviiyer' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a path', '../portal/payouts'],
+    ['a query', 'ravi?x=1'],
+    ['spaces', 'ravi iyer'],
+    ['an empty text', ''],
+    ['a number', 42],
+    ['null', null],
+  ])('is dropped when the stored one is %s, keeping the rest', async (_case, creatorHandle) => {
+    store.entries.set('quorvi_user_session', JSON.stringify({ ...session, creatorHandle }));
+    expect(await getSession()).toEqual(session);
   });
 });
 
@@ -106,6 +132,22 @@ describe('preferences', () => {
     store.entries.set('quorvi_biometric_enabled', text);
     expect(await getBiometricPreference()).toBe(expected);
   });
+
+  it.each([
+    ['on', 'true', true, true],
+    ['off', 'false', false, false],
+    ['never set', null, false, false],
+    ['unreadable', new Error('keystore locked'), false, true],
+  ])(
+    'a lock setting that is %s (%p): the switch shows it on: %p, the lock applies: %p',
+    async (_case, stored, shown, applies) => {
+      if (stored instanceof Error)
+        getItem.mockRejectedValueOnce(stored).mockRejectedValueOnce(stored);
+      else if (stored !== null) store.entries.set('quorvi_biometric_enabled', stored);
+      expect(await getBiometricPreference()).toBe(shown);
+      expect(await getAppLockApplies()).toBe(applies);
+    },
+  );
 
   it('writes persona and biometric values as texts', async () => {
     await savePersonaMode('selling');

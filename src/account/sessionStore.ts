@@ -1,5 +1,6 @@
 import { logWarn } from '../core/log';
 import { bearerTokenOf, COOKIE_SESSION_TOKEN } from './credentials';
+import { announceLockSetting } from './lockSettingChanges';
 import { secureStorage } from './secureStorage';
 
 export interface Session {
@@ -9,7 +10,7 @@ export interface Session {
   isCreator: boolean;
   token: string;
   expiresAt: string;
-  // Never filled by the sign-in paths; screens that read it fall back to their own handle.
+  // The storefront's handle, as the service names it for an account that sells.
   creatorHandle?: string;
 }
 
@@ -26,12 +27,19 @@ export function hasBearerToken(session: Session | null | undefined): session is 
   return bearerTokenOf(session?.token) !== undefined;
 }
 
-async function readItem(key: string): Promise<string | null> {
+type ItemRead = { ok: true; text: string | null } | { ok: false };
+
+async function readItemOrFailure(key: string): Promise<ItemRead> {
   try {
-    return await secureStorage.getItem(key);
+    return { ok: true, text: await secureStorage.getItem(key) };
   } catch {
-    return null;
+    return { ok: false };
   }
+}
+
+async function readItem(key: string): Promise<string | null> {
+  const read = await readItemOrFailure(key);
+  return read.ok ? read.text : null;
 }
 
 async function quietly(write: () => Promise<void>): Promise<void> {
@@ -42,21 +50,34 @@ async function quietly(write: () => Promise<void>): Promise<void> {
   }
 }
 
-// Whatever JSON object the entry holds is the session; it is not checked member by member.
+// A handle goes into the storefront's address as it is, so only a plain one is taken: letters,
+// digits, "-" and "_". Anything else (a path, a query, a number) counts as no handle.
+const HANDLE = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function creatorHandleOf(value: unknown): string | undefined {
+  return typeof value === 'string' && HANDLE.test(value) ? value : undefined;
+}
+
+// Whatever JSON object the entry holds is the session; it is not checked member by member, but
+// for the handle, which becomes part of an address.
 export async function getSession(): Promise<Session | null> {
   const text = await readItem(SESSION_KEY);
   if (!text) return null;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Session)
-      : null;
+    parsed = JSON.parse(text);
   } catch {
     return null;
   }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const { creatorHandle, ...session } = parsed as Session;
+  const handle = creatorHandleOf(creatorHandle);
+  return handle === undefined ? session : { ...session, creatorHandle: handle };
 }
 
-export async function saveSession(session: Session): Promise<void> {
+// Reports whether the store kept it: a sign-in that cannot be kept must not come into effect,
+// since every request reads the stored session.
+export async function saveSession(session: Session): Promise<boolean> {
   const record = {
     userId: session.userId,
     email: session.email,
@@ -64,11 +85,14 @@ export async function saveSession(session: Session): Promise<void> {
     isCreator: session.isCreator,
     token: session.token,
     expiresAt: session.expiresAt,
+    ...(session.creatorHandle !== undefined && { creatorHandle: session.creatorHandle }),
   };
   try {
     await secureStorage.setItem(SESSION_KEY, JSON.stringify(record));
+    return true;
   } catch (error) {
     logWarn('Secure store unavailable; the session is kept in memory only:', error);
+    return false;
   }
 }
 
@@ -85,10 +109,26 @@ export function savePersonaMode(mode: PersonaMode): Promise<void> {
   return quietly(() => secureStorage.setItem(PERSONA_MODE_KEY, mode));
 }
 
+export type LockSetting = 'on' | 'off' | 'unreadable';
+
+export async function getLockSetting(): Promise<LockSetting> {
+  const read = await readItemOrFailure(BIOMETRIC_KEY);
+  if (!read.ok) return 'unreadable';
+  return read.text === 'true' ? 'on' : 'off';
+}
+
+// What the profile's switch shows: on only when the store says so.
 export async function getBiometricPreference(): Promise<boolean> {
-  return (await readItem(BIOMETRIC_KEY)) === 'true';
+  return (await getLockSetting()) === 'on';
+}
+
+// Whether the app asks for the unlock (start-up, coming back). A setting that cannot be read
+// counts as on: a failing store must not open the account without asking.
+export async function getAppLockApplies(): Promise<boolean> {
+  return (await getLockSetting()) !== 'off';
 }
 
 export function setBiometricPreference(enabled: boolean): Promise<void> {
+  announceLockSetting(enabled);
   return quietly(() => secureStorage.setItem(BIOMETRIC_KEY, enabled ? 'true' : 'false'));
 }

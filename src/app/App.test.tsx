@@ -106,17 +106,20 @@ describe('App', () => {
     });
   });
 
-  it('logs an incoming link as parts, leaving out the sign-in token', () => {
-    render(<App />);
-    linkHandler('quorvi://auth?token=tok_secret&from=web');
-    expect(logInfo).toHaveBeenCalledWith('Deep link received in app:', {
-      scheme: 'quorvi',
-      hostname: 'auth',
-      path: null,
-      queryParams: { from: 'web' },
-    });
-    expect(loggedText()).not.toContain('tok_secret');
-  });
+  it.each(['token', 'TOKEN', 'authToken'])(
+    'logs an incoming link as parts, leaving out a %s parameter',
+    (name) => {
+      render(<App />);
+      linkHandler(`quorvi://auth?${name}=tok_secret&from=web`);
+      expect(logInfo).toHaveBeenCalledWith('Deep link received in app:', {
+        scheme: 'quorvi',
+        hostname: 'auth',
+        path: null,
+        queryParams: { from: 'web' },
+      });
+      expect(loggedText()).not.toContain('tok_secret');
+    },
+  );
 
   it('removes both listeners when it goes away', () => {
     const view = render(<App />);

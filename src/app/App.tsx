@@ -8,17 +8,19 @@ import {
 
 import { onNotificationOpened } from '../notifications/notificationService';
 import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
-import { AppNavigator } from './AppNavigator';
-import { parseLink, subscribeToLinks, type ParsedLink } from './appLinks';
 import { MOBILE_BRAND } from '../core/config';
 import { logInfo } from '../core/log';
+import { AppNavigator } from './AppNavigator';
+import { parseLink, subscribeToLinks, type ParsedLink } from './appLinks';
 
 const PUSH_REGISTRATION_WAIT_MS = 5000;
 
-// The sign-in token is the one part of a link that must never reach the log.
+// The sign-in token is the one part of a link that must never reach the log; a parameter spelled
+// like it in another case is left out too, whatever reads it later.
 function linkForLog(link: ParsedLink): ParsedLink {
-  const queryParams = { ...link.queryParams };
-  delete queryParams.token;
+  const queryParams = Object.fromEntries(
+    Object.entries(link.queryParams).filter(([name]) => !/token/i.test(name)),
+  );
   return {
     scheme: link.scheme,
     hostname: link.hostname,

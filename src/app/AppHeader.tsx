@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonaMode } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../core/config';
 import type { Icon } from '../ui/atoms';
 import { Repeat, ShoppingBag, Store } from '../ui/icons';
 import { PALETTE } from '../ui/palette';
 import { useTopInset } from '../ui/useTopInset';
+import { MOBILE_BRAND } from '../core/config';
 
 export interface AppHeaderProps {
   title: string;

@@ -4,10 +4,10 @@ import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  checkEmailOtp,
   checkMobileToken,
   logoutFromServer,
   requestEmailOtp,
-  verifyEmailOtp,
 } from '../account/authClient';
 import {
   authenticateWithPrompt,
@@ -17,7 +17,7 @@ import {
 } from '../account/biometricService';
 import {
   clearSession,
-  getBiometricPreference,
+  getAppLockApplies,
   getPersonaMode,
   getSession,
   savePersonaMode,
@@ -30,6 +30,7 @@ import type { BuyerLibraryScreenProps } from '../buyer/BuyerLibraryScreen';
 import * as libraryQueries from '../buyer/libraryQueries';
 import type { BuyerProfileScreenProps } from '../buyer/BuyerProfileScreen';
 import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
+import type { CreatorCommunityScreenProps } from '../creator/CreatorCommunityScreen';
 import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScreen';
 import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
 import type { PendingUpiPayment } from '../payments/pendingUpiPayment';
@@ -37,10 +38,12 @@ import type { ProductDetailScreenProps } from '../payments/ProductDetailScreen';
 import type { UpiIntentHandoffScreenProps } from '../payments/UpiIntentHandoffScreen';
 import type { WebViewScreenProps } from '../web/WebViewScreen';
 import { subscribeToAppActivity, type AppActivity } from './appActivity';
+import { readClocks } from './elapsedClock';
 import { getInitialLink, openOutsideApp, subscribeToLinks } from './appLinks';
 import { AppNavigator } from './AppNavigator';
 import { APP_CONFIG } from '../core/config';
 import { logInfo, logWarn } from '../core/log';
+import { askToConfirm } from '../ui/alerts';
 import { showShortToast } from '../ui/toast';
 import { ASHA, MEERA, RAVI } from '../../testing/fixtures';
 
@@ -53,7 +56,12 @@ jest.mock('../account/authClient');
 jest.mock('../account/biometricService');
 jest.mock('../buyer/offlineLibraryCache');
 jest.mock('../ui/toast');
+jest.mock('../ui/alerts');
 jest.mock('../core/log');
+jest.mock('./elapsedClock', () => ({
+  ...jest.requireActual('./elapsedClock'),
+  readClocks: jest.fn(() => ({ elapsed: 0, wall: 0 })),
+}));
 jest.mock('./appActivity', () => ({
   subscribeToAppActivity: jest.fn(() => ({ remove: () => undefined })),
 }));
@@ -118,7 +126,9 @@ jest.mock('../creator/CreatorSalesScreen', () => ({
   CreatorSalesScreen: mockStubs().stubScreen('CreatorSalesScreen'),
 }));
 jest.mock('../creator/CreatorCommunityScreen', () => ({
-  CreatorCommunityScreen: mockStubs().stubScreen('CreatorCommunityScreen'),
+  CreatorCommunityScreen: mockStubs().stubScreen('CreatorCommunityScreen', {
+    'New update': (p: CreatorCommunityScreenProps) => p.onOpenCircleUpdates(),
+  }),
 }));
 jest.mock('../creator/CreatorProfileScreen', () => ({
   CreatorProfileScreen: mockStubs().stubScreen(
@@ -127,6 +137,7 @@ jest.mock('../creator/CreatorProfileScreen', () => ({
       'Sign out': (p: CreatorProfileScreenProps) => p.onLogout(),
       'Open storefront': (p: CreatorProfileScreenProps) => p.onOpenStorefront('asha designs'),
       'Payout settings': (p: CreatorProfileScreenProps) => p.onOpenPayoutSettings(),
+      'Tax documents': (p: CreatorProfileScreenProps) => p.onOpenTaxDocuments(),
     },
     (p: CreatorProfileScreenProps) => mockStubs().sessionLine(p.session),
   ),
@@ -218,7 +229,7 @@ beforeEach(() => {
   backHandlers = [];
   jest.mocked(getSession).mockImplementation(async () => device.session);
   jest.mocked(getPersonaMode).mockImplementation(async () => device.mode);
-  jest.mocked(getBiometricPreference).mockImplementation(async () => device.lockOn);
+  jest.mocked(getAppLockApplies).mockImplementation(async () => device.lockOn);
   jest.mocked(clearSession).mockImplementation(async () => {
     device.session = null;
   });
@@ -227,6 +238,7 @@ beforeEach(() => {
   });
   jest.mocked(saveSession).mockImplementation(async (session) => {
     device.session = session;
+    return true;
   });
   jest.mocked(hasBiometricHardware).mockImplementation(async () => device.biometrics);
   jest.mocked(isBiometricEnrolled).mockImplementation(async () => device.biometrics);
@@ -238,6 +250,8 @@ beforeEach(() => {
   });
   jest.mocked(clearOfflineLibraryCache).mockResolvedValue(undefined);
   jest.mocked(requestEmailOtp).mockResolvedValue({ ok: true });
+  // A link that would replace the account signed in asks first; here the user agrees.
+  jest.mocked(askToConfirm).mockResolvedValue(true);
   jest.mocked(getInitialLink).mockResolvedValue(null);
   jest.mocked(openOutsideApp).mockResolvedValue(undefined);
   jest.mocked(subscribeToLinks).mockImplementation((listener) => {
@@ -360,10 +374,10 @@ describe('start-up', () => {
     const lock = deferred<boolean>();
     jest.mocked(getSession).mockReturnValue(session.promise);
     jest.mocked(getPersonaMode).mockReturnValue(mode.promise);
-    jest.mocked(getBiometricPreference).mockReturnValue(lock.promise);
+    jest.mocked(getAppLockApplies).mockReturnValue(lock.promise);
     renderApp();
 
-    await waitFor(() => expect(getBiometricPreference).toHaveBeenCalled());
+    await waitFor(() => expect(getAppLockApplies).toHaveBeenCalled());
     expect(getSession).toHaveBeenCalled();
     expect(getPersonaMode).toHaveBeenCalled();
     await act(async () => {
@@ -389,12 +403,26 @@ describe('back from the background with the lock on', () => {
 
   async function awayFor(ms: number) {
     const [[listener]] = jest.mocked(subscribeToAppActivity).mock.calls;
-    const now = jest.spyOn(Date, 'now').mockReturnValue(T0);
+    const clocks = jest.mocked(readClocks).mockReturnValue({ elapsed: T0, wall: T0 });
     const report = (activity: AppActivity) => act(async () => listener(activity));
     await report('background');
-    now.mockReturnValue(T0 + ms);
+    clocks.mockReturnValue({ elapsed: T0 + ms, wall: T0 + ms });
     await report('active');
   }
+
+  it.each([
+    ['the lock on and someone signed in', BUYER, true, true],
+    ['the lock off', BUYER, false, false],
+    ['nobody signed in', null, true, false],
+  ])('covers the app as it leaves with %s', async (_case, session, lockOn, covers) => {
+    Object.assign(device, { session, lockOn });
+    await startApp();
+    const [[listener]] = jest.mocked(subscribeToAppActivity).mock.calls;
+    await act(async () => listener('background'));
+    expect(screen.queryByLabelText('Loading') !== null).toBe(covers);
+    await act(async () => listener('active'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
 
   it('lets a short absence pass without asking', async () => {
     Object.assign(device, { session: BUYER, lockOn: true });
@@ -506,9 +534,14 @@ describe('deep-link sign-in', () => {
 
       await screen.findByText('BuyerHomeScreen');
       openTab('Profile', 5);
-      expect(screen.getByText('signed in as meera@example.in')).toBeOnTheScreen();
+      expect(await screen.findByText('signed in as meera@example.in')).toBeOnTheScreen();
       expect(device.session).toEqual(LINKED);
-      expect(clearSession).not.toHaveBeenCalled();
+      // Once the lock has passed, the link replaces the account only when the user agrees; after
+      // a refused unlock nobody is signed in, so the link signs in without asking.
+      expect(jest.mocked(askToConfirm).mock.calls.map(([, message]) => message)).toEqual(
+        unlocked ? ['Sign in as Meera? You will be signed out of Asha.'] : [],
+      );
+      expect(clearSession).toHaveBeenCalledTimes(unlocked ? 0 : 1);
       // The stored account was another one: its offline library must not show under this one.
       expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(1);
     },
@@ -751,7 +784,7 @@ describe('e-mail sign-in and the offline library', () => {
     device.session = BUYER;
     const cacheCleared = deferred<void>();
     jest.mocked(clearOfflineLibraryCache).mockReturnValue(cacheCleared.promise);
-    jest.mocked(verifyEmailOtp).mockResolvedValue({ ok: true, session: CREATOR });
+    jest.mocked(checkEmailOtp).mockResolvedValue({ ok: true, session: CREATOR });
     await startApp();
     openTab('Profile', 5);
     fireEvent.press(screen.getByText('Sign in'));
@@ -771,7 +804,7 @@ describe('e-mail sign-in and the offline library', () => {
     ['nobody was signed in', BUYER, null],
   ])('keeps the cache when %s', async (_case, next, before) => {
     device.session = before;
-    jest.mocked(verifyEmailOtp).mockResolvedValue({ ok: true, session: next });
+    jest.mocked(checkEmailOtp).mockResolvedValue({ ok: true, session: next });
     await startApp();
     openTab('Profile', 5);
     fireEvent.press(screen.getByText('Sign in'));
@@ -781,7 +814,7 @@ describe('e-mail sign-in and the offline library', () => {
   });
 
   it('gives the open product the new session once sign-in succeeds', async () => {
-    jest.mocked(verifyEmailOtp).mockResolvedValue({ ok: true, session: BUYER });
+    jest.mocked(checkEmailOtp).mockResolvedValue({ ok: true, session: BUYER });
     await startApp();
     fireEvent.press(screen.getByText('Open listing'));
     expect(screen.getByText('product Logo Kit signed out')).toBeOnTheScreen();
@@ -856,12 +889,15 @@ describe('overlays', () => {
     ['Open storefront', 5, `${BASE}/c/asha designs`],
     ['Payout settings', 5, `${BASE}/portal/payouts`],
     ['New product', 2, `${BASE}/portal/products`],
+    ['New update', 4, `${BASE}/portal/posts`],
+    ['Tax documents', 5, `${BASE}/portal/tax-documents`],
   ])('opens "%s" of the creator tabs in the web page', async (button, tab, url) => {
     device.session = CREATOR;
     device.mode = 'selling';
     await startApp('CreatorHomeScreen');
-    openTab(tab === 5 ? 'Profile' : 'Products', tab);
+    openTab(['', '', 'Products', '', 'Community', 'Profile'][tab], tab);
     fireEvent.press(screen.getByText(button));
-    expect(screen.getByText(`page ${url}`)).toBeOnTheScreen();
+    // A portal page first asks the service for a signed-in address; unanswered, the plain one.
+    expect(await screen.findByText(`page ${url}`)).toBeOnTheScreen();
   });
 });

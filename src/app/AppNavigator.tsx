@@ -10,28 +10,32 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { signedInPageUrl } from '../web/portalAccess';
+import type { LibraryItem, ProductListing } from '../service/records';
 import { useSessionInEffect } from '../account/sessionState';
-import type { Session } from '../account/sessionStore';
-import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
-import { WEB_PATHS } from '../core/paths';
-import type { ProductListing } from '../service/records';
 import { LoadingIndicator } from '../ui/atoms';
 import { CoveredLayer } from '../ui/CoveredLayer';
+import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { WEB_PATHS } from '../core/paths';
+import { nonEmptyText, textOf } from '../core/values';
 import { subscribeToAppActivity } from './appActivity';
 import { AppHeader } from './AppHeader';
 import { openOutsideApp } from './appLinks';
-import { BuyerTabNavigator } from './BuyerTabNavigator';
+import { BuyerTabNavigator, type BuyerTabParamList } from './BuyerTabNavigator';
 import { CreatorTabNavigator } from './lazyScreens';
 import { FullScreen, OverlayStack } from './OverlayStack';
 import { anyOverlayOpen } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';
 import { useSignInLinks } from './signInLinks';
+import { OFFERS_GOOGLE_SIGN_IN } from './webSignInOffer';
 import { useBackButton, type TabsRef } from './useBackButton';
+import { useOrdersInProgress } from './useOrdersInProgress';
 import { useOverlays } from './useOverlays';
 
 const NAVIGATION_THEME: Theme = {
@@ -75,14 +79,18 @@ function useCoordinator(): SessionCoordinator {
 // the sign-in links; the tab screens get the session and callbacks and never navigate on their own.
 export function AppNavigator() {
   const coordinator = useCoordinator();
-  const { ready, locked, mode } = useSyncExternalStore(
+  const state = useSyncExternalStore(
     coordinator.subscribe,
     coordinator.getState,
     coordinator.getState,
   );
+  const { ready, mode } = state;
+  // Nothing of the account shows while the unlock is asked for, nor while the app is away.
+  const locked = state.locked || state.covered;
   const { session } = useSessionInEffect();
   const { overlays, dispatch } = useOverlays();
   const [tabsRef] = useState<TabsRef>(() => createNavigationContainerRef<ParamListBase>());
+  const { orders, panel: ordersPanel } = useOrdersInProgress(dispatch, locked);
 
   const toggleMode = useCallback(() => coordinator.toggleMode(), [coordinator]);
   const handleLogout = useCallback(() => void coordinator.signOut(), [coordinator]);
@@ -95,10 +103,8 @@ export function AppNavigator() {
   );
 
   // The new account's scope starts without the sign-in screen, or any other overlay.
-  const handleSignIn = useCallback(
-    (next: Session) => {
-      void coordinator.signInWithCode(next);
-    },
+  const verifyCode = useCallback(
+    (email: string, code: string) => coordinator.signInWithCode(email, code),
     [coordinator],
   );
 
@@ -108,10 +114,27 @@ export function AppNavigator() {
   }, [dispatch]);
 
   const openWeb = useCallback((url: string) => dispatch({ type: 'open_web', url }), [dispatch]);
+  // The creator's portal pages open signed in as the account in effect; the address comes back
+  // after a request, and a change of account meanwhile drops it with the old scope's dispatch.
+  const openSignedIn = useCallback(
+    (path: string) => void signedInPageUrl(path).then(openWeb),
+    [openWeb],
+  );
 
-  const openLibrary = useCallback(() => {
-    if (tabsRef.isReady()) tabsRef.navigate('BuyerLibrary');
-  }, [tabsRef]);
+  // Each request to show an item is a new one, so the same item is scrolled to again.
+  const libraryFocusRequests = useRef(0);
+  const openLibrary = useCallback(
+    (itemId?: string) => {
+      if (!tabsRef.isReady()) return;
+      libraryFocusRequests.current += 1;
+      const focus: BuyerTabParamList['BuyerLibrary'] =
+        itemId === undefined || itemId === ''
+          ? undefined
+          : { focusItemId: itemId, focusRequest: libraryFocusRequests.current };
+      tabsRef.navigate('BuyerLibrary', focus);
+    },
+    [tabsRef],
+  );
 
   useSignInLinks(handleLinkToken);
   useBackButton(overlays, dispatch, tabsRef, ready ? mode : 'loading', locked);
@@ -128,6 +151,12 @@ export function AppNavigator() {
       onOpenBecomeCreator: () => openWeb(webPage(WEB_PATHS.becomeCreator)),
       onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
+      onOpenReceipt: (item: LibraryItem) => {
+        const orderId = nonEmptyText(item?.orderId);
+        if (orderId === undefined) return;
+        const receipt = { orderId, title: textOf(item.title) };
+        dispatch({ type: 'open_receipt', receipt, lookUp: true });
+      },
     }),
     [toggleMode, openWeb, handleLogout, dispatch],
   );
@@ -136,12 +165,14 @@ export function AppNavigator() {
     () => ({
       onSwitchToBuyerMode: toggleMode,
       onOpenStorefront: (handle: string) => openWeb(webPage(WEB_PATHS.storefront(handle))),
-      onOpenPayoutSettings: () => openWeb(webPage(WEB_PATHS.payouts)),
-      onOpenCreateProduct: () => openWeb(webPage(WEB_PATHS.productEditor)),
+      onOpenPayoutSettings: () => openSignedIn(WEB_PATHS.payouts),
+      onOpenCreateProduct: () => openSignedIn(WEB_PATHS.productEditor),
+      onOpenCircleUpdates: () => openSignedIn(WEB_PATHS.circleUpdates),
+      onOpenTaxDocuments: () => openSignedIn(WEB_PATHS.taxDocuments),
       onOpenLogin: () => dispatch({ type: 'open_sign_in' }),
       onLogout: handleLogout,
     }),
-    [toggleMode, openWeb, handleLogout, dispatch],
+    [toggleMode, openWeb, openSignedIn, handleLogout, dispatch],
   );
 
   // The shell and its first screen are drawn in a render React can break off between components,
@@ -169,7 +200,11 @@ export function AppNavigator() {
             {mode === 'selling' ? (
               <CreatorTabNavigator session={session} {...creatorCallbacks} />
             ) : (
-              <BuyerTabNavigator session={session} {...buyerCallbacks} />
+              <BuyerTabNavigator
+                session={session}
+                paymentsInProgress={ordersPanel}
+                {...buyerCallbacks}
+              />
             )}
           </NavigationContainer>
         </View>
@@ -178,10 +213,11 @@ export function AppNavigator() {
         overlays={overlays}
         dispatch={dispatch}
         session={session}
-        onSignIn={handleSignIn}
-        onOpenWebLogin={openWebLogin}
+        onVerifyCode={verifyCode}
+        onOpenWebLogin={OFFERS_GOOGLE_SIGN_IN ? openWebLogin : undefined}
         onOpenLibrary={openLibrary}
         coveredByLock={locked}
+        orders={orders}
       />
       {locked ? (
         <FullScreen>

@@ -2,13 +2,15 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import { useCallback, useState } from 'react';
+import type { RouteProp } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
 
-import { useAccountScopeKey } from '../account/sessionState';
-import type { Session } from '../account/sessionStore';
 import { BuyerHomeScreen } from '../buyer/BuyerHomeScreen';
 import type { InboxConversation } from '../buyer/BuyerInboxScreen';
 import type { LibraryItem, ProductListing } from '../service/records';
+import { useAccountScopeKey } from '../account/sessionState';
+import type { Session } from '../account/sessionStore';
+import { BookOpen, Compass, House, MessageSquare, User } from '../ui/icons';
 import { logInfo } from '../core/log';
 import {
   BuyerExploreScreen,
@@ -17,12 +19,12 @@ import {
   BuyerProfileScreen,
 } from './lazyScreens';
 import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
-import { BookOpen, Compass, House, MessageSquare, User } from '../ui/icons';
 
 export type BuyerTabParamList = {
   BuyerHome: undefined;
   BuyerExplore: undefined;
-  BuyerLibrary: undefined;
+  // Opened for one item (from its product page): the list scrolls to it and marks it.
+  BuyerLibrary: { focusItemId: string; focusRequest: number } | undefined;
   BuyerInbox: undefined;
   BuyerProfile: undefined;
 };
@@ -37,6 +39,9 @@ export interface BuyerTabNavigatorProps {
   onOpenBecomeCreator: () => void;
   onOpenLogin: () => void;
   onLogout: () => void;
+  // Shown at the top of Home and of the library: the account's payments whose outcome is open.
+  paymentsInProgress?: ReactNode;
+  onOpenReceipt?: (item: LibraryItem) => void;
 }
 
 interface ExploreHandoff {
@@ -80,6 +85,8 @@ export function BuyerTabNavigator({
   onOpenBecomeCreator,
   onOpenLogin,
   onLogout,
+  paymentsInProgress,
+  onOpenReceipt,
 }: BuyerTabNavigatorProps) {
   const { handoff, handOver } = useExploreHandoff();
 
@@ -111,6 +118,7 @@ export function BuyerTabNavigator({
             onOpenProduct={onOpenProduct}
             onOpenLibraryItem={openLibraryItem}
             onSignIn={onOpenLogin}
+            top={paymentsInProgress}
           />
         )}
       </Tab.Screen>
@@ -126,12 +134,16 @@ export function BuyerTabNavigator({
         )}
       </Tab.Screen>
       <Tab.Screen name="BuyerLibrary" options={LIBRARY_OPTIONS}>
-        {() => (
+        {({ route }: { route: RouteProp<BuyerTabParamList, 'BuyerLibrary'> }) => (
           <BuyerLibraryScreen
             key={scope}
             onOpenDownload={onOpenLibraryDownload}
             session={session}
             onSignIn={onOpenLogin}
+            focusItemId={route.params?.focusItemId}
+            focusRequest={route.params?.focusRequest}
+            top={paymentsInProgress}
+            onOpenReceipt={onOpenReceipt}
           />
         )}
       </Tab.Screen>

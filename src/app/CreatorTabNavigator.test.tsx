@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetSessionInEffectForTests, setSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
+import type { CreatorCommunityScreenProps } from '../creator/CreatorCommunityScreen';
 import type { CreatorHomeScreenProps } from '../creator/CreatorHomeScreen';
 import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScreen';
 import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
@@ -37,7 +38,9 @@ jest.mock('../creator/CreatorSalesScreen', () => ({
   CreatorSalesScreen: mockStubs().stubScreen('CreatorSalesScreen'),
 }));
 jest.mock('../creator/CreatorCommunityScreen', () => ({
-  CreatorCommunityScreen: mockStubs().stubScreen('CreatorCommunityScreen'),
+  CreatorCommunityScreen: mockStubs().stubScreen('CreatorCommunityScreen', {
+    'New update': (p: CreatorCommunityScreenProps) => p.onOpenCircleUpdates(),
+  }),
 }));
 jest.mock('../creator/CreatorProfileScreen', () => ({
   CreatorProfileScreen: mockStubs().stubScreen(
@@ -46,6 +49,7 @@ jest.mock('../creator/CreatorProfileScreen', () => ({
       'Switch persona': (p: CreatorProfileScreenProps) => p.onSwitchToBuyerMode(),
       'Open storefront': (p: CreatorProfileScreenProps) => p.onOpenStorefront('asha-designs'),
       'Payout settings': (p: CreatorProfileScreenProps) => p.onOpenPayoutSettings(),
+      'Tax documents': (p: CreatorProfileScreenProps) => p.onOpenTaxDocuments(),
       'Sign out': (p: CreatorProfileScreenProps) => p.onLogout(),
     },
     (p: CreatorProfileScreenProps) => mockStubs().sessionLine(p.session),
@@ -61,6 +65,8 @@ function hostProps(): CreatorTabNavigatorProps {
     onOpenStorefront: jest.fn(),
     onOpenPayoutSettings: jest.fn(),
     onOpenCreateProduct: jest.fn(),
+    onOpenCircleUpdates: jest.fn(),
+    onOpenTaxDocuments: jest.fn(),
     onLogout: jest.fn(),
   };
 }
@@ -109,6 +115,13 @@ describe('CreatorTabNavigator', () => {
     expect(props.onOpenPayoutSettings).toHaveBeenCalledTimes(1);
   });
 
+  it('sends "New Update" from Community to the host', () => {
+    const { props } = renderTabs();
+    openTab('Community', 4);
+    fireEvent.press(screen.getByText('New update'));
+    expect(props.onOpenCircleUpdates).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['New product', 'Edit product'])(
     'opens the product editor for "%s" without passing an id',
     (button) => {
@@ -123,6 +136,7 @@ describe('CreatorTabNavigator', () => {
     ['Switch persona', 'onSwitchToBuyerMode', []],
     ['Open storefront', 'onOpenStorefront', ['asha-designs']],
     ['Payout settings', 'onOpenPayoutSettings', []],
+    ['Tax documents', 'onOpenTaxDocuments', []],
     ['Sign out', 'onLogout', []],
   ])('gives the profile the host’s callback behind "%s"', (button, callback, args) => {
     const { props } = renderTabs();

@@ -3,15 +3,15 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 
-import { useAccountScopeKey } from '../account/sessionState';
-import type { Session } from '../account/sessionStore';
 import { CreatorCommunityScreen } from '../creator/CreatorCommunityScreen';
 import { CreatorHomeScreen } from '../creator/CreatorHomeScreen';
 import { CreatorProductsScreen } from '../creator/CreatorProductsScreen';
 import { CreatorProfileScreen } from '../creator/CreatorProfileScreen';
 import { CreatorSalesScreen } from '../creator/CreatorSalesScreen';
-import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
+import type { Session } from '../account/sessionStore';
+import { useAccountScopeKey } from '../account/sessionState';
 import { CircleDollarSign, LayoutDashboard, Package, Store, Users } from '../ui/icons';
+import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
 
 export type CreatorTabParamList = {
   CreatorHome: undefined;
@@ -29,6 +29,8 @@ export interface CreatorTabNavigatorProps {
   onOpenStorefront: (handle: string) => void;
   onOpenPayoutSettings: () => void;
   onOpenCreateProduct: () => void;
+  onOpenCircleUpdates: () => void;
+  onOpenTaxDocuments: () => void;
   onLogout: () => void;
   // Opens the sign-in screen when the dashboard finds the session expired.
   onOpenLogin?: () => void;
@@ -48,6 +50,8 @@ export function CreatorTabNavigator({
   onOpenStorefront,
   onOpenPayoutSettings,
   onOpenCreateProduct,
+  onOpenCircleUpdates,
+  onOpenTaxDocuments,
   onLogout,
   onOpenLogin,
 }: CreatorTabNavigatorProps) {
@@ -81,7 +85,7 @@ export function CreatorTabNavigator({
         {() => <CreatorSalesScreen key={scope} />}
       </Tab.Screen>
       <Tab.Screen name="CreatorCommunity" options={COMMUNITY_OPTIONS}>
-        {() => <CreatorCommunityScreen key={scope} />}
+        {() => <CreatorCommunityScreen key={scope} onOpenCircleUpdates={onOpenCircleUpdates} />}
       </Tab.Screen>
       <Tab.Screen name="CreatorProfile" options={PROFILE_OPTIONS}>
         {() => (
@@ -91,6 +95,7 @@ export function CreatorTabNavigator({
             onSwitchToBuyerMode={onSwitchToBuyerMode}
             onOpenStorefront={onOpenStorefront}
             onOpenPayoutSettings={onOpenPayoutSettings}
+            onOpenTaxDocuments={onOpenTaxDocuments}
             onLogout={onLogout}
           />
         )}

@@ -1,17 +1,23 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { reloadLibrary, useOwnedItems } from '../buyer/libraryQueries';
+import { orderInProgressFor, paymentOf } from '../payments/ordersInProgress';
+import { findOwnedItem } from '../payments/ownership';
+import type { PaidPurchase } from '../payments/pendingUpiPayment';
+import type { OrdersInProgress } from '../payments/useOrderTracker';
+import type { SignInResult } from '../account/authClient';
 import { useAccountScopeKey } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
-import { reloadLibrary, useOwnedItems } from '../buyer/libraryQueries';
-import { MOBILE_BRAND } from '../core/config';
 import { CoveredLayer } from '../ui/CoveredLayer';
+import { MOBILE_BRAND } from '../core/config';
 import { logInfo } from '../core/log';
-import { findOwnedItem } from '../payments/ownership';
+import { textOf } from '../core/values';
 import {
   LoginScreen,
   ProductDetailScreen,
   PurchaseConfirmation,
+  ReceiptScreen,
   UpiIntentHandoffScreen,
   WebViewScreen,
 } from './lazyScreens';
@@ -33,40 +39,59 @@ export function FullScreen({
   );
 }
 
-// Drawn in this order: product page, web page, sign-in, UPI hand-off, purchase confirmation; a
-// checkout page opened from the hand-off lies over it. Every callback names the overlay it belongs
+// Whoever finds an order paid (its hand-off, or the check of an order in progress): the log line,
+// and every list of purchases on screen loads again.
+export function notePaidOrder(purchase: PaidPurchase): void {
+  logInfo('Order paid successfully', purchase.orderId);
+  void reloadLibrary();
+}
+
+// Drawn in this order: product page, web page, sign-in, UPI hand-off, purchase confirmation,
+// receipt; a checkout page opened from the hand-off lies over it. Every callback names the overlay it belongs
 // to, so a late call from a page that has gone changes nothing that shows.
 export function OverlayStack({
   overlays,
   dispatch,
   session,
-  onSignIn,
+  onVerifyCode,
   onOpenWebLogin,
   onOpenLibrary,
   coveredByLock,
+  orders,
 }: {
   overlays: OverlayState;
   dispatch: OverlayDispatch;
   session: Session | null;
-  onSignIn: (session: Session) => void;
-  onOpenWebLogin: () => void;
-  onOpenLibrary: () => void;
+  // Checks, stores and puts into effect; the new account's scope starts without the sign-in.
+  onVerifyCode: (email: string, code: string) => Promise<SignInResult>;
+  // Absent where the web sign-in cannot come back to the app.
+  onOpenWebLogin?: () => void;
+  // The Library tab, scrolled to the item with this id when one is named.
+  onOpenLibrary: (itemId?: string) => void;
   // The relock cover lies over every overlay.
   coveredByLock: boolean;
+  // The account's orders in progress: hand-offs report to them, the product page offers them.
+  orders: OrdersInProgress;
 }) {
-  const { product, web, signInOpen, handoff, confirmation } = overlays;
+  const { product, web, signInOpen, handoff, confirmation, receipt } = overlays;
+  const { tracker } = orders;
   // The product page stays through a change of account, but is drawn anew for the new one, so
   // an order it placed for the old account never opens anything.
   const scope = useAccountScopeKey();
   const owned = useOwnedItems(product !== null ? session : null);
   // Which layers lie over which, in drawing order.
   const webOverHandoff = handoff !== null;
+  const receiptOpen = receipt !== null;
   const above = {
-    product: web !== null || signInOpen || handoff !== null || confirmation !== null,
-    web: (webOverHandoff ? false : signInOpen || handoff !== null) || confirmation !== null,
-    signIn: handoff !== null || confirmation !== null,
-    handoff: web !== null || confirmation !== null,
-    confirmation: false,
+    product: web !== null || signInOpen || handoff !== null || confirmation !== null || receiptOpen,
+    web:
+      (webOverHandoff ? false : signInOpen || handoff !== null) ||
+      confirmation !== null ||
+      receiptOpen,
+    signIn: handoff !== null || confirmation !== null || receiptOpen,
+    handoff: web !== null || confirmation !== null || receiptOpen,
+    confirmation: receiptOpen,
+    receipt: false,
   };
   const covered = (layer: keyof typeof above) => coveredByLock || above[layer];
   const webPage =
@@ -86,18 +111,37 @@ export function OverlayStack({
             product={product.listing}
             session={session}
             onClose={() => dispatch({ type: 'close_product', key: product.key })}
-            onRequireLogin={() => dispatch({ type: 'open_sign_in' })}
+            onRequireLogin={() => dispatch({ type: 'open_sign_in', from: product.key })}
+            signedInHere={product.signInAsked === true}
+            onAlreadyOwned={() => void reloadLibrary()}
+            onFreeAccess={(purchase) => {
+              void reloadLibrary();
+              dispatch({
+                type: 'order_answer',
+                key: product.key,
+                route: { kind: 'granted', purchase },
+              });
+            }}
             onStartUpiPayment={(payment) =>
               dispatch({ type: 'order_answer', key: product.key, route: { kind: 'upi', payment } })
             }
             onOpenWebCheckout={(url) =>
               dispatch({ type: 'order_answer', key: product.key, route: { kind: 'web', url } })
             }
-            ownedItem={findOwnedItem(product.listing, owned)}
-            onOpenLibraryItem={() => {
+            ownedItem={owned === 'checking' ? null : findOwnedItem(product.listing, owned)}
+            checkingOwnership={owned === 'checking'}
+            onOpenLibraryItem={(item) => {
               dispatch({ type: 'close_product', key: product.key });
-              onOpenLibrary();
+              onOpenLibrary(textOf(item.id));
             }}
+            orderInProgress={orderInProgressFor(product.listing.id, orders.state.orders)}
+            onContinuePaying={(order) =>
+              dispatch({
+                type: 'order_answer',
+                key: product.key,
+                route: { kind: 'upi', payment: paymentOf(order) },
+              })
+            }
           />
         </FullScreen>
       ) : null}
@@ -105,7 +149,8 @@ export function OverlayStack({
       {signInOpen ? (
         <FullScreen covered={covered('signIn')}>
           <LoginScreen
-            onSuccess={onSignIn}
+            verifyCode={onVerifyCode}
+            onSuccess={() => dispatch({ type: 'close_sign_in' })}
             onClose={() => dispatch({ type: 'close_sign_in' })}
             onOpenWebLogin={onOpenWebLogin}
           />
@@ -116,15 +161,18 @@ export function OverlayStack({
           <UpiIntentHandoffScreen
             payment={handoff.payment}
             onPaid={(purchase) => {
-              logInfo('Order paid successfully', purchase.orderId);
-              void reloadLibrary();
+              tracker.settled(purchase.orderId);
+              notePaidOrder(purchase);
               dispatch({ type: 'order_paid', key: handoff.key, purchase });
             }}
             onCancel={() => dispatch({ type: 'close_handoff', key: handoff.key })}
             onOpenWebPage={(url) => dispatch({ type: 'open_web', url })}
-            onOrderEnded={() => {
+            onOrderEnded={(orderId) => {
+              tracker.settled(orderId);
               if (web !== null) dispatch({ type: 'close_web', key: web.key });
             }}
+            onPaymentStarted={(payment) => tracker.remember(payment)}
+            onWatchOrder={(orderId) => tracker.watch(orderId)}
           />
         </FullScreen>
       ) : null}
@@ -138,6 +186,18 @@ export function OverlayStack({
               onOpenLibrary();
             }}
             onDismiss={() => dispatch({ type: 'close_confirmation', key: confirmation.key })}
+            onOpenReceipt={(purchase) =>
+              dispatch({ type: 'open_receipt', receipt: purchase, lookUp: false })
+            }
+          />
+        </FullScreen>
+      ) : null}
+      {receipt !== null ? (
+        <FullScreen key={receipt.key} covered={covered('receipt')}>
+          <ReceiptScreen
+            receipt={receipt.receipt}
+            lookUp={receipt.lookUp}
+            onClose={() => dispatch({ type: 'close_receipt', key: receipt.key })}
           />
         </FullScreen>
       ) : null}

@@ -1,28 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { authenticateWithPrompt } from '../account/biometricService';
-import { paysThroughCheckoutPage } from '../payments/checkoutPagePayment';
 import { setUpAppKit } from '../../testing/appKit';
 import { ASHA, LOGO_KIT, MEERA } from '../../testing/fixtures';
-
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../buyer/privateVault');
-jest.mock('../core/log');
-jest.mock('../ui/toast');
-jest.mock('../payments/checkoutPagePayment', () => ({ paysThroughCheckoutPage: jest.fn() }));
-jest.mock('../payments/upiLauncher', () => ({
-  ...jest.requireActual('../payments/upiLauncher'),
-  launchAppSpecificUpi: jest.fn(async () => true),
-}));
-jest.mock('./appLinks', () => ({
-  ...jest.requireActual('./appLinks'),
-  getInitialLink: jest.fn(),
-  subscribeToLinks: jest.fn(),
-  openOutsideApp: jest.fn(),
-}));
 
 const kit = setUpAppKit();
 
@@ -35,31 +14,27 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-async function press(label: string | RegExp): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
-  });
-}
+const press = (label: string | RegExp) => kit.current.pressButton(label);
+const openProduct = () => kit.current.openListing(LOGO_KIT.title);
 
-async function openProduct(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(String(LOGO_KIT.title))[0]);
-  });
+async function openHandoff(): Promise<void> {
+  await openProduct();
+  await press(/^Buy with UPI/);
+  expect(screen.getByText(ASHA_PAYEE)).toBeOnTheScreen();
 }
 
 async function startPaying(): Promise<void> {
-  await openProduct();
-  await press(/^Buy with UPI/);
+  await openHandoff();
   await press('Pay with PhonePe');
-  expect(screen.getByText(ASHA_PAYEE)).toBeOnTheScreen();
 }
 
 // Each overlay that belongs to the account, opened as Asha would open it.
 const OVERLAYS: Record<string, () => Promise<void>> = {
   'the UPI hand-off': startPaying,
   'a checkout page over the hand-off': async () => {
-    jest.mocked(paysThroughCheckoutPage).mockReturnValue(true);
-    await startPaying();
+    // A browser offers no payment app: it pays on the checkout page.
+    kit.current.payOnCheckoutPage();
+    await openHandoff();
     await press('Other UPI App / QR Code');
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
   },
@@ -114,11 +89,12 @@ const CHANGES: Record<string, () => Promise<void>> = {
     jest.useFakeTimers();
   },
   'a link sign-in while signed in': async () => {
+    kit.current.answerQuestionsWith(true);
     await kit.current.emitLink('quorvi://auth?token=tok_meera');
     await settle();
   },
   'a failed re-lock': async () => {
-    jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
+    kit.current.refuseUnlocks();
     await kit.current.leaveFor(5 * 60 * 1000 + 1);
     await settle();
   },
@@ -129,7 +105,6 @@ describe.each(Object.keys(CHANGES))('after %s', (change) => {
     afterChange = async () => undefined;
     kit.current.listings = [LOGO_KIT];
     kit.current.sellListings().serve(ASHA).serve(MEERA).storeOnPhone(ASHA, { lockOn: true });
-    jest.mocked(paysThroughCheckoutPage).mockReturnValue(false);
     await kit.current.start();
     await screen.findAllByText(String(LOGO_KIT.title));
     // The hand-off's checks run on the clock from here on.
@@ -163,7 +138,7 @@ describe('a failed unlock at start', () => {
   it('shows nothing of the stored account and asks for none of its orders', async () => {
     kit.current.listings = [LOGO_KIT];
     kit.current.sellListings().serve(ASHA).storeOnPhone(ASHA, { lockOn: true });
-    jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
+    kit.current.refuseUnlocks();
     await kit.current.start();
     await kit.current.openTab('Profile', 5);
     expect(screen.getByText('Sign In with Email')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { decideBackPress, type BackPressAction, type BackPressState } from './backButton';
 
 const NOTHING_OPEN: BackPressState = {
+  receiptOpen: false,
   confirmationOpen: false,
   webPageOpen: false,
   handoffOpen: false,
@@ -23,6 +24,11 @@ describe('decideBackPress', () => {
         tabsCanGoBack: true,
       },
       'leave_to_web_page',
+    ],
+    [
+      'a receipt over the confirmation it was opened from',
+      { receiptOpen: true, confirmationOpen: true, webPageOpen: true, tabsCanGoBack: true },
+      'close_receipt',
     ],
     [
       'the purchase confirmation over a web page and a product',

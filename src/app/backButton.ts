@@ -1,6 +1,7 @@
 export const EXIT_WINDOW_MS = 2000;
 
 export type BackPressAction =
+  | 'close_receipt'
   | 'close_confirmation'
   | 'leave_to_web_page'
   | 'close_handoff'
@@ -11,7 +12,9 @@ export type BackPressAction =
   | 'warn_before_exit';
 
 export interface BackPressState {
-  // The purchase confirmation lies over everything, the checkout page included.
+  // A receipt lies over everything, the confirmation it was opened from included.
+  receiptOpen: boolean;
+  // The purchase confirmation lies over everything else, the checkout page included.
   confirmationOpen: boolean;
   webPageOpen: boolean;
   handoffOpen: boolean;
@@ -29,6 +32,7 @@ function withinExitWindow(state: BackPressState): boolean {
 
 // The first rule that applies decides; the product comes before the sign-in screen lying over it.
 export function decideBackPress(state: BackPressState): BackPressAction {
+  if (state.receiptOpen) return 'close_receipt';
   if (state.confirmationOpen) return 'close_confirmation';
   if (state.webPageOpen) return 'leave_to_web_page';
   if (state.handoffOpen) return 'close_handoff';

@@ -63,6 +63,10 @@ export const DEFERRED_SCREENS = table({
     load: () => import('../payments/PurchaseConfirmation'),
     now: BUNDLED ? () => require('../payments/PurchaseConfirmation') : undefined,
   },
+  ReceiptScreen: {
+    load: () => import('../payments/ReceiptScreen'),
+    now: BUNDLED ? () => require('../payments/ReceiptScreen') : undefined,
+  },
   CreatorTabNavigator: {
     load: () => import('./CreatorTabNavigator'),
     now: BUNDLED ? () => require('./CreatorTabNavigator') : undefined,

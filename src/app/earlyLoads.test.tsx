@@ -6,22 +6,7 @@ import { answer } from '../../testing/fakeService';
 import { ASHA, LOGO_KIT, MEERA, libraryItem } from '../../testing/fixtures';
 import { API_PATHS } from '../core/paths';
 import { queryClient } from '../service/queryClient';
-import { getInitialLink } from './appLinks';
 import { startEarlyLoads } from './earlyLoads';
-
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../buyer/privateVault');
-jest.mock('../core/log');
-jest.mock('../ui/toast');
-jest.mock('./appLinks', () => ({
-  ...jest.requireActual('./appLinks'),
-  getInitialLink: jest.fn(),
-  subscribeToLinks: jest.fn(),
-  openOutsideApp: jest.fn(),
-}));
 
 const kit = setUpAppKit();
 
@@ -108,7 +93,8 @@ describe('loads started from the entry', () => {
     // The app was opened by Meera's sign-in link while Asha's session was stored.
     kit.current.serve(MEERA, { library: [libraryItem(MEERA, 'Meera Notebook')] });
     kit.current.storeOnPhone(ASHA);
-    jest.mocked(getInitialLink).mockResolvedValue(`quorvi://auth?token=${MEERA.token}`);
+    kit.current.openedByLink(`quorvi://auth?token=${MEERA.token}`);
+    kit.current.answerQuestionsWith(true);
     await loadEarly();
     await kit.current.start();
 

@@ -4,8 +4,8 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { LoadingIndicator } from '../ui/atoms';
+import { MOBILE_BRAND } from '../core/config';
 
 // A preloaded screen renders at once, so no fallback flashes; a screen opened before its chunk has
 // arrived shows a loading view until it has. With `now` (a build with one bundle) the screen comes

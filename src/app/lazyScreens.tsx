@@ -23,6 +23,7 @@ export const {
   LoginScreen,
   ProductDetailScreen,
   PurchaseConfirmation,
+  ReceiptScreen,
   UpiIntentHandoffScreen,
   WebViewScreen,
 } = screens;

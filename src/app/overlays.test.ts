@@ -147,6 +147,79 @@ describe('a paid order', () => {
   });
 });
 
+describe('orders found paid after their hand-off was left', () => {
+  const FIRST = { orderId: 'ord_a', title: 'Logo Kit', amountInr: 499 };
+  const SECOND = { orderId: 'ord_b', title: 'Sketching Basics', amountInr: 1499 };
+  const confirmed = (state: Overlays) => state.confirmation?.purchase.orderId ?? null;
+
+  it('are confirmed one after the other, each once', () => {
+    const found = run(
+      { type: 'order_found_paid', purchase: FIRST },
+      { type: 'order_found_paid', purchase: SECOND },
+      { type: 'order_found_paid', purchase: FIRST },
+    );
+    expect(confirmed(found)).toBe('ord_a');
+    const next = reduce(found, { type: 'close_confirmation', key: found.confirmation?.key ?? '' });
+    expect(confirmed(next)).toBe('ord_b');
+    const done = reduce(next, { type: 'close_confirmation', key: next.confirmation?.key ?? '' });
+    expect(confirmed(done)).toBeNull();
+  });
+
+  it('wait behind the confirmation of the hand-off that shows', () => {
+    const handoffKey = paying(ORDER_B).handoff?.key ?? '';
+    const both = [
+      { type: 'order_found_paid', purchase: FIRST },
+      { type: 'order_paid', key: handoffKey, purchase: SECOND },
+    ].reduce<Overlays>((state, action) => reduce(state, action as OverlayAction), paying(ORDER_B));
+    expect([confirmed(both), both.handoff, both.waiting]).toEqual(['ord_a', null, [SECOND]]);
+  });
+
+  it('are not carried into the next account', () => {
+    const found = run(
+      { type: 'order_found_paid', purchase: FIRST },
+      { type: 'order_found_paid', purchase: SECOND },
+    );
+    const next = overlayReducer(found, { type: 'enter_scope', scope: MEERA_SCOPE });
+    expect([next.confirmation, next.waiting]).toEqual([null, []]);
+  });
+});
+
+describe('a new order placed from the tabs', () => {
+  it.each([
+    ['the hand-off for that order', upi(ORDER_A), 'handoff'],
+    ['the web checkout', WEB_ROUTE, 'web'],
+  ] as const)('opens %s while nothing lies over the tabs', (_case, route, opens) => {
+    expect(run({ type: 'tabs_order_answer', route })[opens]).not.toBeNull();
+  });
+
+  it.each<[string, OverlayAction]>([
+    ['a product page', { type: 'open_product', listing: LOGO_KIT }],
+    ['a web page', { type: 'open_web', url: 'https://shop.test' }],
+    ['the sign-in screen', { type: 'open_sign_in' }],
+  ])('opens nothing over %s', (_case, meanwhile) => {
+    const before = run(meanwhile);
+    expect(reduce(before, { type: 'tabs_order_answer', route: upi(ORDER_A) })).toBe(before);
+  });
+});
+
+describe('a receipt', () => {
+  const RECEIPT = { orderId: 'ord_a', title: 'Logo Kit' };
+
+  it('lies over the confirmation it was opened from, which shows again once it closes', () => {
+    const confirmed = run({
+      type: 'order_found_paid',
+      purchase: { ...RECEIPT, amountInr: 499 },
+    });
+    const open = reduce(confirmed, { type: 'open_receipt', receipt: RECEIPT, lookUp: false });
+    expect([open.receipt?.receipt, open.confirmation]).toEqual([RECEIPT, confirmed.confirmation]);
+    expect(reduce(open, { type: 'close_receipt', key: 'receipt:ord_x:1' })).toBe(open);
+    expect(reduce(open, { type: 'close_receipt', key: open.receipt?.key ?? '' })).toEqual({
+      ...open,
+      receipt: null,
+    });
+  });
+});
+
 describe('the account scope', () => {
   const everything = reduce(
     reduce(reduce(paying(ORDER_A), { type: 'open_web', url: 'https://pay.test/c' }), {
@@ -163,6 +236,7 @@ describe('the account scope', () => {
       signInOpen: false,
       handoff: null,
       confirmation: null,
+      receipt: null,
     });
   });
 
@@ -186,5 +260,40 @@ describe('the account scope', () => {
 
   it('keeps the same scope as it is', () => {
     expect(overlayReducer(everything, { type: 'enter_scope', scope: ASHA_SCOPE })).toBe(everything);
+  });
+});
+
+describe('a free listing granted at once', () => {
+  const PURCHASE = { orderId: 'ord_free', productId: 'p_logo', title: 'Logo Kit', amountInr: 0 };
+  const GRANTED = { kind: 'granted', purchase: PURCHASE } as const;
+
+  it('is confirmed over its page, which stays beneath', () => {
+    const next = reduce(withLogoKit, { type: 'order_answer', key: logoKitKey, route: GRANTED });
+    expect(next.confirmation?.purchase).toEqual(PURCHASE);
+    expect(next.product?.key).toBe(logoKitKey);
+    expect(next.web).toBeNull();
+  });
+
+  it('from a page that is no longer on top confirms nothing', () => {
+    const covered = reduce(withLogoKit, { type: 'open_web', url: 'https://q.test/a' });
+    const next = reduce(covered, { type: 'order_answer', key: logoKitKey, route: GRANTED });
+    expect(next.confirmation).toBeNull();
+  });
+});
+
+describe('a sign-in asked from a product page', () => {
+  it('is remembered by that page, also into the account that signs in', () => {
+    const asked = reduce(withLogoKit, { type: 'open_sign_in', from: logoKitKey });
+    expect(asked.product?.signInAsked).toBe(true);
+    const signedIn = overlayReducer(asked, { type: 'enter_scope', scope: MEERA_SCOPE });
+    expect(signedIn.product?.signInAsked).toBe(true);
+    expect(signedIn.signInOpen).toBe(false);
+  });
+
+  it.each<[string, OverlayAction]>([
+    ['asked from elsewhere (the profile)', { type: 'open_sign_in' }],
+    ['asked by another page', { type: 'open_sign_in', from: 'product:other:1' }],
+  ])('is not the page’s when %s', (_case, action) => {
+    expect(reduce(withLogoKit, action).product?.signInAsked).toBeUndefined();
   });
 });

@@ -1,82 +1,103 @@
-import {
-  authenticateWithPrompt,
-  hasBiometricHardware,
-  isBiometricEnrolled,
-  supportedBiometricKinds,
-} from '../account/biometricService';
-import { getSessionInEffect, resetSessionInEffectForTests } from '../account/sessionState';
-import { BIOMETRIC_KEY, SESSION_KEY, type Session } from '../account/sessionStore';
+import * as Clipboard from 'expo-clipboard';
+
+import { authenticateWithPrompt, isBiometricEnrolled } from '../account/biometricService';
+import { KEPT_LOGOUTS_KEY } from '../account/keptLogouts';
+import { secureStorage } from '../account/secureStorage';
+import { getSessionInEffect } from '../account/sessionState';
+import { BIOMETRIC_KEY, SESSION_KEY, setBiometricPreference } from '../account/sessionStore';
+import { copyToClipboard } from '../buyer/clipboard';
 import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
 import { APP_CONFIG } from '../core/config';
-import { platformFetch } from '../core/transport';
-import { answer, FakeService, stalledBody } from '../../testing/fakeService';
-import { ASHA, MEERA, meAnswer } from '../../testing/fixtures';
+import { clearCookies } from '../core/cookieJar';
+import { askToConfirm, showAlert } from '../ui/alerts';
+import { setScreenCaptureBlocked } from '../ui/screenCapture';
+import {
+  LONG_AWAY,
+  LOGOUT,
+  ME,
+  VERIFY,
+  emailInEffect,
+  leaveAndReturn,
+  settle,
+  setUpCoordinatorKit,
+  coordinatorForTest,
+  started,
+  storeOnPhone,
+  storedEmail,
+} from '../../testing/coordinatorKit';
+import { answer, heldBody, stalledBody } from '../../testing/fakeService';
+import { ASHA, MEERA, RAVI, meAnswer } from '../../testing/fixtures';
 import { storedItems } from '../../testing/memorySecureStore';
-import { RELOCK_AFTER_MS, SessionCoordinator } from './sessionCoordinator';
+import { RELOCK_AFTER_MS, SIGN_IN_TEXTS, SessionCoordinator } from './sessionCoordinator';
 
 jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
 jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
 jest.mock('../account/biometricService');
 jest.mock('../buyer/offlineLibraryCache');
 jest.mock('../core/log');
-
-const LIMIT = APP_CONFIG.requestTimeoutMs;
-const ME = '/api/auth/me';
-const LOGOUT = '/api/auth/logout';
-
-let service: FakeService;
-
-function storeOnPhone(session: Session | null, lockOn = false): void {
-  if (session !== null) storedItems.set(SESSION_KEY, JSON.stringify(session));
-  storedItems.set(BIOMETRIC_KEY, lockOn ? 'true' : 'false');
-}
-
-function storedEmail(): string | null {
-  const text = storedItems.get(SESSION_KEY);
-  return text === undefined ? null : (JSON.parse(text) as Session).email;
-}
-
-function emailInEffect(): string | null | undefined {
-  const { settled, session } = getSessionInEffect();
-  return settled ? (session?.email ?? null) : undefined;
-}
-
-function logoutsSent() {
-  return service.sent('POST', LOGOUT).map((r) => [r.authorization, r.credentials]);
-}
-
-async function started(): Promise<SessionCoordinator> {
-  const coordinator = new SessionCoordinator();
-  await coordinator.start();
-  return coordinator;
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  storedItems.clear();
-  resetSessionInEffectForTests();
-  service = new FakeService(APP_CONFIG.defaultApiBaseUrl).on('POST', LOGOUT, { ok: true });
-  jest.mocked(platformFetch).mockImplementation(service.fetch);
-  jest.mocked(hasBiometricHardware).mockResolvedValue(true);
-  jest.mocked(isBiometricEnrolled).mockResolvedValue(true);
-  jest.mocked(supportedBiometricKinds).mockResolvedValue(['fingerprint']);
-  jest.mocked(authenticateWithPrompt).mockResolvedValue(true);
-  jest.mocked(clearOfflineLibraryCache).mockResolvedValue(undefined);
+jest.mock('../core/cookieJar');
+jest.mock('../ui/alerts');
+jest.mock('../ui/screenCapture');
+jest.mock('./elapsedClock', () => ({
+  ...jest.requireActual('./elapsedClock'),
+  readClocks: jest.fn(),
+}));
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
 });
 
-afterEach(() => jest.useRealTimers());
+const kit = setUpCoordinatorKit();
+const LIMIT = APP_CONFIG.requestTimeoutMs;
+
+function logoutsSent() {
+  return kit.service.sent('POST', LOGOUT).map((r) => [r.authorization, r.credentials]);
+}
+
+// The service takes a code for any of the accounts and gives its token; /me tells who a token is.
+function serveSignIns(): void {
+  const byToken = new Map([ASHA, MEERA, RAVI].map((s) => [s.token, s]));
+  kit.service.on('POST', VERIFY, (request) => {
+    const contact = (request.body as { contact?: string }).contact;
+    const account = [ASHA, MEERA, RAVI].find((s) => s.email === contact);
+    return answer(account === undefined ? 401 : 200, { token: account?.token });
+  });
+  kit.service.on('GET', ME, (request) => {
+    const account = byToken.get((request.authorization ?? '').replace('Bearer ', ''));
+    return account === undefined ? answer(401) : answer(200, meAnswer(account));
+  });
+}
+
+function failWritesOf(key: string): void {
+  const write = secureStorage.setItem;
+  jest.spyOn(secureStorage, 'setItem').mockImplementation(async (k, value) => {
+    if (k === key) throw new Error('keystore refused');
+    return write(k, value);
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('start-up with the app lock on', () => {
   it.each([
-    ['the hardware query', hasBiometricHardware],
-    ['the enrolment query', isBiometricEnrolled],
-    ['the kinds query', supportedBiometricKinds],
-    ['the prompt itself', authenticateWithPrompt],
-  ])('counts %s failing as a failed unlock', async (_case, failing) => {
+    ['the hardware query', 'hasBiometricHardware'],
+    ['the enrolment query', 'isBiometricEnrolled'],
+    ['the kinds query', 'supportedBiometricKinds'],
+    ['the prompt itself', 'authenticateWithPrompt'],
+  ] as const)('counts %s failing as a failed unlock', async (_case, failing) => {
+    const service = jest.requireMock<typeof import('../account/biometricService')>(
+      '../account/biometricService',
+    );
     storeOnPhone(ASHA, true);
-    jest.mocked(failing).mockRejectedValue(new Error('biometric service died'));
+    jest.mocked(service[failing]).mockRejectedValue(new Error('biometric service died'));
     // The service never answers the logout: start-up must not wait for it.
-    service.silence('POST', LOGOUT);
+    kit.service.silence('POST', LOGOUT);
 
     const coordinator = await started();
 
@@ -84,7 +105,7 @@ describe('start-up with the app lock on', () => {
     expect(emailInEffect()).toBeNull();
     expect(storedEmail()).toBeNull();
     expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(1);
-    expect(logoutsSent()).toEqual([['Bearer tok_asha', 'include']]);
+    expect(logoutsSent()).toEqual([['Bearer tok_asha', 'omit']]);
   });
 
   it('keeps the stored session when the unlock passes and asks the service nothing', async () => {
@@ -94,20 +115,54 @@ describe('start-up with the app lock on', () => {
       expect.objectContaining({ promptMessage: 'Unlock Quorvi' }),
     );
     expect(emailInEffect()).toBe(ASHA.email);
-    expect(service.requests).toEqual([]);
+    expect(kit.service.requests).toEqual([]);
+  });
+
+  it('asks for the unlock when the lock setting cannot be read', async () => {
+    storeOnPhone(ASHA, false);
+    const read = secureStorage.getItem;
+    jest.spyOn(secureStorage, 'getItem').mockImplementation(async (key) => {
+      if (key === BIOMETRIC_KEY) throw new Error('keystore locked');
+      return read(key);
+    });
+    jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
+
+    await started();
+
+    expect(authenticateWithPrompt).toHaveBeenCalledTimes(1);
+    expect(emailInEffect()).toBeNull();
+    expect(storedEmail()).toBeNull();
+  });
+
+  it.each([
+    ['a capability query', () => jest.mocked(isBiometricEnrolled), 5000],
+    ['the prompt', () => jest.mocked(authenticateWithPrompt), 60_000],
+  ])('starts signed out when %s never answers', async (_case, query, limit) => {
+    jest.useFakeTimers();
+    storeOnPhone(ASHA, true);
+    query().mockReturnValue(new Promise(() => undefined));
+    const coordinator = coordinatorForTest();
+    void coordinator.start();
+
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(coordinator.getState().ready).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(coordinator.getState().ready).toBe(true);
+    expect(emailInEffect()).toBeNull();
+    expect(storedEmail()).toBeNull();
   });
 });
 
 describe('a sign-in link check at start-up', () => {
   it.each([
-    ['never answers', () => service.silence('GET', ME)],
-    ['sends headers but never ends its body', () => service.on('GET', ME, stalledBody())],
+    ['never answers', () => kit.service.silence('GET', ME)],
+    ['sends headers but never ends its body', () => kit.service.on('GET', ME, stalledBody())],
   ])('that %s holds start-up for the time limit at most', async (_case, script) => {
     jest.useFakeTimers();
     storeOnPhone(ASHA);
     script();
-    const coordinator = new SessionCoordinator();
-    void coordinator.signInWithLink('tok_meera', () => undefined);
+    const coordinator = coordinatorForTest();
+    void coordinator.signInWithLink('tok_meera');
     void coordinator.start();
 
     await jest.advanceTimersByTimeAsync(LIMIT - 1);
@@ -120,17 +175,80 @@ describe('a sign-in link check at start-up', () => {
 
   it('ends at the service a session whose check answers after the limit', async () => {
     jest.useFakeTimers();
-    const late = service.hold('GET', ME);
-    const coordinator = new SessionCoordinator();
-    void coordinator.signInWithLink('tok_meera', () => undefined);
+    // The headers come in time; the body only after the limit.
+    const late = heldBody();
+    kit.service.on('GET', ME, late.response);
+    const coordinator = coordinatorForTest();
+    void coordinator.signInWithLink('tok_meera');
     void coordinator.start();
     await jest.advanceTimersByTimeAsync(LIMIT);
 
-    late.release(answer(200, meAnswer(MEERA)));
+    late.release(meAnswer(MEERA));
     await jest.advanceTimersByTimeAsync(0);
     expect(emailInEffect()).toBeNull();
     expect(storedEmail()).toBeNull();
     expect(logoutsSent()).toEqual([['Bearer tok_meera', 'omit']]);
+  });
+});
+
+describe('a link that arrives while the unlock is asked for', () => {
+  it.each([
+    ['passes', true, 1, MEERA.email],
+    ['is refused', false, 0, MEERA.email],
+  ])(
+    'waits for the lock; when it %s the link is taken as for the account then',
+    async (_case, passed, questions, after) => {
+      storeOnPhone(ASHA, true);
+      kit.service.on('GET', ME, meAnswer(MEERA));
+      let answerPrompt: (passed: boolean) => void = () => undefined;
+      jest.mocked(authenticateWithPrompt).mockReturnValue(
+        new Promise((done) => {
+          answerPrompt = done;
+        }),
+      );
+      const coordinator = coordinatorForTest();
+      const startUp = coordinator.start();
+      await settle();
+      void coordinator.signInWithLink('tok_meera');
+      await settle();
+
+      // Checked, but nobody is signed in or out while the lock has not passed.
+      expect(kit.service.sent('GET', ME)).toHaveLength(1);
+      expect(storedEmail()).toBe(ASHA.email);
+      expect(emailInEffect()).toBeUndefined();
+      expect(askToConfirm).not.toHaveBeenCalled();
+
+      answerPrompt(passed);
+      await startUp;
+      await settle();
+      expect(askToConfirm).toHaveBeenCalledTimes(questions);
+      expect(emailInEffect()).toBe(after);
+      expect(storedEmail()).toBe(after);
+    },
+  );
+
+  it('waits for an unlock asked for again on coming back', async () => {
+    storeOnPhone(ASHA, true);
+    const coordinator = await started();
+    kit.service.on('GET', ME, meAnswer(MEERA));
+    let answerPrompt: (passed: boolean) => void = () => undefined;
+    jest.mocked(authenticateWithPrompt).mockReturnValue(
+      new Promise((done) => {
+        answerPrompt = done;
+      }),
+    );
+    leaveAndReturn(coordinator, LONG_AWAY);
+    await settle();
+    void coordinator.signInWithLink('tok_meera');
+    await settle();
+    expect(coordinator.getState().locked).toBe(true);
+    expect(storedEmail()).toBe(ASHA.email);
+    expect(askToConfirm).not.toHaveBeenCalled();
+
+    answerPrompt(true);
+    await settle();
+    expect(askToConfirm).toHaveBeenCalledTimes(1);
+    expect(emailInEffect()).toBe(MEERA.email);
   });
 });
 
@@ -141,9 +259,9 @@ describe('a sign-out during a link check', () => {
   ])('outranks the check when its answer comes %s', async (_case, answerDuringSignOut) => {
     storeOnPhone(ASHA);
     const coordinator = await started();
-    const check = service.hold('GET', ME);
-    const logout = service.hold('POST', LOGOUT, { ok: true });
-    const signIn = coordinator.signInWithLink('tok_meera', () => undefined);
+    const check = kit.service.hold('GET', ME);
+    const logout = kit.service.hold('POST', LOGOUT, { ok: true });
+    const signIn = coordinator.signInWithLink('tok_meera');
     const signOut = coordinator.signOut();
 
     if (answerDuringSignOut) check.release(answer(200, meAnswer(MEERA)));
@@ -163,78 +281,284 @@ describe('a sign-out during a link check', () => {
   });
 });
 
-describe('account changes', () => {
-  it('ends the replaced account at the service, cookie included, when a link signs in', async () => {
-    storeOnPhone(ASHA);
+describe('a sign-in link', () => {
+  it.each([
+    ['nobody is signed in', null, false, MEERA.email],
+    ['the same account is signed in', { ...MEERA, token: 'tok_meera_old' }, false, MEERA.email],
+    ['another account is signed in and the user agrees', ASHA, true, MEERA.email],
+    ['another account is signed in and the user declines', ASHA, false, ASHA.email],
+  ])('when %s', async (_case, before, agrees, after) => {
+    storeOnPhone(before);
     const coordinator = await started();
-    service.on('GET', ME, meAnswer(MEERA));
-    const afterwards = jest.fn();
+    kit.service.on('GET', ME, meAnswer(MEERA));
+    jest.mocked(askToConfirm).mockResolvedValue(agrees);
 
-    await coordinator.signInWithLink(' tok_meera ', afterwards);
+    await coordinator.signInWithLink(' tok_meera ');
 
-    expect(emailInEffect()).toBe(MEERA.email);
-    expect(storedEmail()).toBe(MEERA.email);
-    expect(afterwards).toHaveBeenCalledTimes(1);
-    expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(1);
-    expect(logoutsSent()).toEqual([['Bearer tok_asha', 'include']]);
+    const asks = before !== null && before.email !== MEERA.email;
+    expect(jest.mocked(askToConfirm).mock.calls).toEqual(
+      asks
+        ? [
+            [
+              'Switch Account',
+              'Sign in as Meera? You will be signed out of Asha.',
+              { confirm: 'Sign In', cancel: 'Cancel' },
+            ],
+          ]
+        : [],
+    );
+    expect(emailInEffect()).toBe(after);
+    expect(storedEmail()).toBe(after);
+    // A replaced account is ended, cookie jar and all; a declined link's session is ended quietly.
+    const ended = asks ? [agrees ? 'Bearer tok_asha' : 'Bearer tok_meera', 'omit'] : undefined;
+    expect(logoutsSent()).toEqual(
+      ended === undefined ? (before === null ? [] : [['Bearer tok_meera_old', 'omit']]) : [ended],
+    );
+    expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(asks && agrees ? 1 : 0);
   });
 
-  it('asks the service nothing when the same token signs in again by code', async () => {
+  it('asks one question at a time, each naming the account in effect when it is asked', async () => {
     storeOnPhone(ASHA);
     const coordinator = await started();
-    await coordinator.signInWithCode({ ...ASHA, name: 'Asha K' }, () => undefined);
-    expect(getSessionInEffect().session?.name).toBe('Asha K');
-    expect(clearOfflineLibraryCache).not.toHaveBeenCalled();
-    expect(service.requests).toEqual([]);
-  });
+    serveSignIns();
+    const answers: ((yes: boolean) => void)[] = [];
+    jest
+      .mocked(askToConfirm)
+      .mockImplementation(() => new Promise((done) => void answers.push(done)));
 
-  it('forgets an expired session on the phone without asking the service', async () => {
-    storeOnPhone(ASHA);
-    const coordinator = await started();
-    await coordinator.expire();
-    expect(emailInEffect()).toBeNull();
-    expect(storedEmail()).toBeNull();
-    expect(clearOfflineLibraryCache).toHaveBeenCalledTimes(1);
-    expect(service.requests).toEqual([]);
+    const first = coordinator.signInWithLink('tok_meera');
+    const second = coordinator.signInWithLink('tok_ravi');
+    await settle();
+    expect(answers).toHaveLength(1);
+    answers[0](true);
+    await settle();
+    answers[1](true);
+    await Promise.all([first, second]);
+
+    expect(jest.mocked(askToConfirm).mock.calls.map(([, message]) => message)).toEqual([
+      'Sign in as Meera? You will be signed out of Asha.',
+      'Sign in as Ravi? You will be signed out of Meera.',
+    ]);
+    expect(emailInEffect()).toBe(RAVI.email);
   });
 });
 
-describe('coming back from the background', () => {
-  const T0 = 1_000_000;
+describe('a code sign-in', () => {
+  it('is saved and put into effect by the coordinator, in its order', async () => {
+    const coordinator = await started();
+    serveSignIns();
+    await expect(coordinator.signInWithCode(' Ravi@Example.in ', '123456')).resolves.toEqual({
+      ok: true,
+      session: expect.objectContaining({ email: RAVI.email, token: RAVI.token }),
+    });
+    expect(emailInEffect()).toBe(RAVI.email);
+    expect(storedEmail()).toBe(RAVI.email);
+  });
 
-  const settle = () => new Promise(setImmediate);
+  it('is outranked by a sign-out that lands while the code is being checked', async () => {
+    storeOnPhone(ASHA);
+    const coordinator = await started();
+    serveSignIns();
+    const verify = kit.service.hold('POST', VERIFY);
+    const signIn = coordinator.signInWithCode(RAVI.email, '123456');
+    await coordinator.signOut();
+    verify.release(answer(200, { token: RAVI.token }));
 
-  async function comeBack(coordinator: SessionCoordinator, away: number): Promise<void> {
-    coordinator.noteActivity('background', T0);
-    coordinator.noteActivity('other', T0 + 10);
-    coordinator.noteActivity('active', T0 + away);
+    await expect(signIn).resolves.toEqual({ ok: false, error: SIGN_IN_TEXTS.overtaken });
+    expect(emailInEffect()).toBeNull();
+    expect(storedEmail()).toBeNull();
+    // Nobody holds the new session: it is ended, and its cookie goes with the jar.
+    expect(logoutsSent()).toEqual([
+      ['Bearer tok_asha', 'include'],
+      ['Bearer tok_ravi', 'omit'],
+    ]);
+    expect(clearCookies).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks the service nothing more when the same token signs in again', async () => {
+    storeOnPhone({ ...ASHA, name: 'Asha K' });
+    const coordinator = await started();
+    serveSignIns();
+    await coordinator.signInWithCode(ASHA.email, '123456');
+    expect(getSessionInEffect().session?.name).toBe('Asha');
+    expect(clearOfflineLibraryCache).not.toHaveBeenCalled();
+    expect(logoutsSent()).toEqual([]);
+  });
+});
+
+describe('a sign-in whose session the phone cannot keep', () => {
+  it.each([
+    ['by code', 'code'],
+    ['by link', 'link'],
+  ] as const)('%s changes nothing and ends the new session', async (_case, way) => {
+    storeOnPhone(ASHA);
+    const coordinator = await started();
+    serveSignIns();
+    failWritesOf(SESSION_KEY);
+
+    if (way === 'code') {
+      await expect(coordinator.signInWithCode(RAVI.email, '123456')).resolves.toEqual({
+        ok: false,
+        error: 'Could not keep you signed in on this phone. Try again.',
+      });
+    } else {
+      await coordinator.signInWithLink(RAVI.token);
+      expect(showAlert).toHaveBeenCalledWith(
+        'Sign In Failed',
+        'Could not keep you signed in on this phone. Try again.',
+      );
+    }
+
+    // What shows, what is stored and what every request carries stay Asha's.
+    expect(emailInEffect()).toBe(ASHA.email);
+    expect(storedEmail()).toBe(ASHA.email);
+    expect(clearOfflineLibraryCache).not.toHaveBeenCalled();
+    expect(logoutsSent()).toEqual([['Bearer tok_ravi', 'omit']]);
+    // A code check set the new account's cookie; it must not stay in the jar.
+    expect(clearCookies).toHaveBeenCalledTimes(way === 'code' ? 1 : 0);
+  });
+});
+
+describe('a logout the service does not take', () => {
+  const offline = () => Promise.reject(new TypeError('Network request failed'));
+
+  async function refuseUnlockOffline(fails: () => Promise<Response> = offline): Promise<void> {
+    storeOnPhone(ASHA, true);
+    jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
+    kit.service.on('POST', LOGOUT, fails);
+    await started();
     await settle();
   }
 
   it.each([
-    ['a short absence', RELOCK_AFTER_MS, true, false],
-    ['more than five minutes', RELOCK_AFTER_MS + 1, true, true],
-    ['a long absence with the lock off', RELOCK_AFTER_MS * 10, false, false],
-  ])('after %s asks for the unlock again: %s', async (_case, away, lockOn, asks) => {
-    storeOnPhone(ASHA, lockOn);
-    const coordinator = await started();
-    jest.mocked(authenticateWithPrompt).mockClear();
-    let answerPrompt: (passed: boolean) => void = () => undefined;
-    jest.mocked(authenticateWithPrompt).mockReturnValue(
-      new Promise((done) => {
-        answerPrompt = done;
-      }),
-    );
+    ['is offline', offline, [ASHA.token]],
+    ['answers with a failure of its own', async () => answer(503, {}), [ASHA.token]],
+    ['has forgotten the session already', async () => answer(401, {}), undefined],
+  ])('after a refused unlock, when the service %s, is kept: %p', async (_case, fails, kept) => {
+    await refuseUnlockOffline(fails);
+    expect(storedItems.get(KEPT_LOGOUTS_KEY)).toBe(kept && JSON.stringify(kept));
+  });
 
-    await comeBack(coordinator, away);
+  it('is sent at the next start-up', async () => {
+    await refuseUnlockOffline();
+    expect(storedItems.get(KEPT_LOGOUTS_KEY)).toBe(JSON.stringify([ASHA.token]));
 
-    // Nothing of the account shows while the prompt is up.
-    expect(coordinator.getState().locked).toBe(asks);
-    expect(authenticateWithPrompt).toHaveBeenCalledTimes(asks ? 1 : 0);
-    answerPrompt(true);
+    kit.service.on('POST', LOGOUT, { ok: true });
+    await started();
     await settle();
-    expect(coordinator.getState().locked).toBe(false);
-    expect(emailInEffect()).toBe(ASHA.email);
+    expect(logoutsSent().at(-1)).toEqual(['Bearer tok_asha', 'omit']);
+    expect(storedItems.has(KEPT_LOGOUTS_KEY)).toBe(false);
+  });
+
+  it('is sent when the app comes back to the foreground', async () => {
+    await refuseUnlockOffline();
+    const coordinator = await started();
+    await settle();
+    const tries = logoutsSent().length;
+
+    kit.service.on('POST', LOGOUT, { ok: true });
+    leaveAndReturn(coordinator, 1000);
+    await settle();
+    expect(logoutsSent()).toHaveLength(tries + 1);
+    expect(storedItems.has(KEPT_LOGOUTS_KEY)).toBe(false);
+  });
+
+  it('is kept by a sign-out offline, which still signs out', async () => {
+    storeOnPhone(ASHA);
+    const coordinator = await started();
+    kit.service.on('POST', LOGOUT, () => Promise.reject(new TypeError('Network request failed')));
+    await coordinator.signOut();
+    await settle();
+    expect(emailInEffect()).toBeNull();
+    expect(storedItems.get(KEPT_LOGOUTS_KEY)).toBe(JSON.stringify([ASHA.token]));
+  });
+});
+
+describe('what the in-app browser and the clipboard keep of an account', () => {
+  const FORGETTING = {
+    'a sign-out': (coordinator: SessionCoordinator) => coordinator.signOut(),
+    'a refused unlock': async (coordinator: SessionCoordinator) => {
+      jest.mocked(authenticateWithPrompt).mockResolvedValue(false);
+      leaveAndReturn(coordinator, LONG_AWAY);
+      await settle();
+    },
+    'an expiry': (coordinator: SessionCoordinator) => coordinator.expire(),
+  };
+
+  it.each(Object.keys(FORGETTING))('empties the cookie jar at %s', async (change) => {
+    storeOnPhone(ASHA, true);
+    const coordinator = await started();
+    await FORGETTING[change as keyof typeof FORGETTING](coordinator);
+    await settle();
+    expect(emailInEffect()).toBeNull();
+    expect(clearCookies).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['still holds the copied key', null, ''],
+    ['holds something copied since', 'a shopping list', 'a shopping list'],
+  ])('clears the clipboard at sign-out when it %s', async (_case, copiedSince, left) => {
+    storeOnPhone(ASHA);
+    const coordinator = await started();
+    await copyToClipboard('KEY-ASHA-1234');
+    if (copiedSince !== null) await Clipboard.setStringAsync(copiedSince);
+    await coordinator.signOut();
+    expect(await Clipboard.getStringAsync()).toBe(left);
+  });
+
+  it('clears the copied key when a refused unlock forgets the account', async () => {
+    storeOnPhone(ASHA, true);
+    const coordinator = await started();
+    await copyToClipboard('KEY-ASHA-1234');
+    await FORGETTING['a refused unlock'](coordinator);
+    expect(await Clipboard.getStringAsync()).toBe('');
+  });
+});
+
+describe('coming back from the background', () => {
+  it.each([
+    ['a short absence', RELOCK_AFTER_MS, RELOCK_AFTER_MS, true, false],
+    ['more than five minutes', LONG_AWAY, LONG_AWAY, true, true],
+    ['six minutes with the phone clock moved back an hour', 6 * 60_000, -3_600_000, true, true],
+    ['a phone asleep whose elapsed clock stood still', 60_000, 6 * 60_000, true, true],
+    ['a long absence with the lock off', RELOCK_AFTER_MS * 10, RELOCK_AFTER_MS * 10, false, false],
+  ])(
+    'after %s (elapsed %i ms, wall %i ms, lock on: %s) asks for the unlock again: %s',
+    async (_case, elapsed, wall, lockOn, asks) => {
+      storeOnPhone(ASHA, lockOn);
+      const coordinator = await started();
+      jest.mocked(authenticateWithPrompt).mockClear();
+      let answerPrompt: (passed: boolean) => void = () => undefined;
+      jest.mocked(authenticateWithPrompt).mockReturnValue(
+        new Promise((done) => {
+          answerPrompt = done;
+        }),
+      );
+
+      leaveAndReturn(coordinator, elapsed, wall);
+      await settle();
+
+      // Nothing of the account shows while the prompt is up.
+      expect(coordinator.getState().locked).toBe(asks);
+      expect(authenticateWithPrompt).toHaveBeenCalledTimes(asks ? 1 : 0);
+      answerPrompt(true);
+      await settle();
+      expect(coordinator.getState().locked).toBe(false);
+      expect(emailInEffect()).toBe(ASHA.email);
+    },
+  );
+
+  it('asks again when the lock setting cannot be read while away', async () => {
+    storeOnPhone(ASHA, false);
+    const coordinator = await started();
+    const read = secureStorage.getItem;
+    jest.spyOn(secureStorage, 'getItem').mockImplementation(async (key) => {
+      if (key === BIOMETRIC_KEY) throw new Error('keystore locked');
+      return read(key);
+    });
+    leaveAndReturn(coordinator, LONG_AWAY);
+    await settle();
+    expect(authenticateWithPrompt).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -245,20 +569,57 @@ describe('coming back from the background', () => {
     const coordinator = await started();
     fail();
 
-    await comeBack(coordinator, RELOCK_AFTER_MS + 1);
+    leaveAndReturn(coordinator, LONG_AWAY);
     await settle();
 
     expect(coordinator.getState()).toMatchObject({ ready: true, locked: false });
     expect(emailInEffect()).toBeNull();
     expect(storedEmail()).toBeNull();
-    expect(logoutsSent()).toEqual([['Bearer tok_asha', 'include']]);
+    expect(logoutsSent()).toEqual([['Bearer tok_asha', 'omit']]);
   });
 
   it('asks nothing of a guest', async () => {
     storeOnPhone(null, true);
     const coordinator = await started();
-    await comeBack(coordinator, RELOCK_AFTER_MS * 2);
+    leaveAndReturn(coordinator, RELOCK_AFTER_MS * 2);
+    await settle();
     expect(coordinator.getState().locked).toBe(false);
     expect(authenticateWithPrompt).not.toHaveBeenCalled();
+  });
+});
+
+describe('the cover and screenshots', () => {
+  it.each([
+    ['background', true, 'Asha', true],
+    ['other', true, 'Asha', true],
+    ['background', false, 'Asha', false],
+    ['background', true, 'nobody', false],
+  ] as const)(
+    'leaving for "%s" with the lock on: %s and %s signed in covers the app: %s',
+    async (activity, lockOn, who, covers) => {
+      storeOnPhone(who === 'Asha' ? ASHA : null, lockOn);
+      const coordinator = await started();
+      expect(jest.mocked(setScreenCaptureBlocked).mock.calls).toEqual(covers ? [[true]] : []);
+
+      coordinator.noteActivity(activity);
+      expect(coordinator.getState().covered).toBe(covers);
+      coordinator.noteActivity('active');
+      expect(coordinator.getState().covered).toBe(false);
+    },
+  );
+
+  it('keeps screenshots out while the lock is on and someone is signed in, and only then', async () => {
+    storeOnPhone(ASHA);
+    const coordinator = await started();
+    const blocked = () => jest.mocked(setScreenCaptureBlocked).mock.calls.map(([on]) => on);
+    expect(blocked()).toEqual([]);
+
+    await setBiometricPreference(true);
+    await coordinator.signOut();
+    kit.service.on('GET', ME, meAnswer(MEERA));
+    await coordinator.signInWithLink('tok_meera');
+    await setBiometricPreference(false);
+
+    expect(blocked()).toEqual([true, false, true, false]);
   });
 });

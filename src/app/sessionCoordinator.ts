@@ -1,41 +1,66 @@
+import { clearCopiedText } from '../buyer/clipboard';
+import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
 import {
   AUTH_ERRORS,
+  checkEmailOtp,
   checkMobileToken,
   endSessionAtService,
+  forgetKeptLogout,
   logoutFromServer,
+  sendKeptLogouts,
   type SignInResult,
 } from '../account/authClient';
 import { promptBiometricAuth } from '../account/biometricGate';
+import { subscribeToLockSetting } from '../account/lockSettingChanges';
 import { bearerTokenOf } from '../account/credentials';
 import { accountKeyOf, claimSessionInEffect, setSessionInEffect } from '../account/sessionState';
 import {
   clearSession,
-  getBiometricPreference,
+  getAppLockApplies,
   savePersonaMode,
   saveSession,
   type PersonaMode,
   type Session,
 } from '../account/sessionStore';
-import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
+import { askToConfirm, showAlert } from '../ui/alerts';
+import { setScreenCaptureBlocked } from '../ui/screenCapture';
 import { APP_CONFIG } from '../core/config';
+import { clearCookies } from '../core/cookieJar';
 import { logWarn } from '../core/log';
+import { nonEmptyText } from '../core/values';
 import type { AppActivity } from './appActivity';
-import { takeStoredStart, type StoredStart } from './storedStart';
+import { awayMs, readClocks, type ClockReading } from './elapsedClock';
+import { takeStoredStart } from './storedStart';
 
 export const UNLOCK_MESSAGE = 'Unlock Quorvi';
 // A longer absence in the background asks for the unlock again.
 export const RELOCK_AFTER_MS = 5 * 60 * 1000;
+
+export const SIGN_IN_TEXTS = {
+  notKept: 'Could not keep you signed in on this phone. Try again.',
+  failedTitle: 'Sign In Failed',
+  overtaken: 'You were signed out while the code was being checked. Sign in again.',
+  switchTitle: 'Switch Account',
+  switchConfirm: 'Sign In',
+  switchCancel: 'Cancel',
+  switchQuestion: (next: string, current: string) =>
+    `Sign in as ${next}? You will be signed out of ${current}.`,
+} as const;
 
 export interface ShellState {
   // False until start-up (reads, unlock, pending link checks) has decided.
   ready: boolean;
   // True while the unlock is asked for again after an absence: nothing of the account may show.
   locked: boolean;
+  // True while the app is out of the foreground with the lock on: the cover, not the account,
+  // is what a glance at the phone or the recents screen finds.
+  covered: boolean;
   mode: PersonaMode;
 }
 
-// The gate treats any failure of the biometric service as a refusal, and a device with nothing
-// to check as a pass; a gate that throws all the same refuses too.
+// The gate treats any failure of the biometric service, and a service that does not answer in
+// time, as a refusal, and a device with nothing to check as a pass; a gate that throws all the
+// same refuses too.
 async function unlocks(): Promise<boolean> {
   try {
     return (await promptBiometricAuth(UNLOCK_MESSAGE)) === true;
@@ -44,13 +69,13 @@ async function unlocks(): Promise<boolean> {
   }
 }
 
-function passesAppLock(stored: StoredStart): Promise<boolean> {
-  return stored.session === null || !stored.lockOn ? Promise.resolve(true) : unlocks();
-}
-
 function isSameAccount(a: Session, b: Session): boolean {
   const key = accountKeyOf(a);
   return key !== 'guest' && key === accountKeyOf(b);
+}
+
+function nameOf(session: Session): string {
+  return nonEmptyText(session.name) ?? nonEmptyText(session.email) ?? 'Quorvi Member';
 }
 
 const TIMED_OUT: SignInResult = { ok: false, error: AUTH_ERRORS.tokenNetwork };
@@ -85,28 +110,58 @@ function endQuietly(session: Session | null, withCookie: boolean): void {
   void Promise.resolve(endSessionAtService(session, { withCookie })).catch(() => undefined);
 }
 
-// Orders every change of the session in effect: the start-up result, code and link sign-ins,
-// sign-out, expiry and a failed unlock run one after another, and each puts its result into the
-// session store (`setSessionInEffect`) and the secure store together, so the two always agree.
-// One account's offline library never shows under another, and a replaced account's session is
-// ended at the service.
+// Ends a session whose cookie the jar may hold, and empties the jar, which the in-app browser
+// shares. A bearer token ends the session at the service on its own, so the jar is emptied at
+// once; a session carried by its cookie alone can only be ended with it, so the jar is emptied
+// once that logout has settled (the service's answer clears the cookie too).
+function endWithItsCookie(session: Session | null): void {
+  if (bearerTokenOf(session?.token) !== undefined) {
+    void clearCookies();
+    endQuietly(session, false);
+    return;
+  }
+  void Promise.resolve(endSessionAtService(session, { withCookie: true }))
+    .catch(() => undefined)
+    .then(() => clearCookies());
+}
+
+// Orders every change of the session in effect: the start-up result with the app lock, code and
+// link sign-ins, sign-out, expiry, a failed unlock and the unlock asked for again run one after
+// another as steps of one queue, and each puts its result into the session store
+// (`setSessionInEffect`) and the secure store together, so the two always agree. The queue starts
+// with the start-up's unlock, and an unlock asked for again holds it, so nothing signs anyone in
+// while the lock has not passed. One account's offline library, copied key and cookie never
+// outlive it, and a replaced or abandoned session is ended at the service.
 export class SessionCoordinator {
-  private state: ShellState = { ready: false, locked: false, mode: 'buying' };
+  private state: ShellState = { ready: false, locked: false, covered: false, mode: 'buying' };
   private readonly listeners = new Set<() => void>();
   private active = true;
-  // The account whose purchases the offline cache may hold and whose session the service keeps.
+  // The account whose purchases the offline cache may hold and whose session the service keeps:
+  // during start-up the stored one, afterwards the one in effect.
   private account: Session | null = null;
-  private storedAccountRead: Promise<void> = Promise.resolve();
-  private queue: Promise<void> = Promise.resolve();
-  private signedInDuringStartUp = false;
-  // Counts sign-outs so that a link check begun before one is outranked by it.
+  private shown: Session | null = null;
+  // Whether the lock applies, as last read or set; an unreadable setting counts as on.
+  private lockOn = false;
+  private captureBlocked = false;
+  private queue: Promise<unknown>;
+  private openQueue: (startUp: Promise<unknown>) => void = () => undefined;
+  // Counts sign-outs and expiries: a sign-in begun before one is outranked by it.
   private signOuts = 0;
-  private readonly tokenChecksInFlight = new Set<Promise<void>>();
-  private backgroundSince: number | null = null;
+  // Counts every change of the account in effect: a code sign-in belongs to the sign-in screen of
+  // the account it began under, so any change before it lands outranks it.
+  private changes = 0;
+  private readonly linksDeciding = new Set<Promise<void>>();
+  private questions: Promise<unknown> = Promise.resolve();
+  private left: ClockReading | null = null;
   private lockOnWhenBack: Promise<boolean> = Promise.resolve(false);
+  private unsubscribeLockSetting: () => void = () => undefined;
 
   constructor() {
     claimSessionInEffect();
+    // Steps asked for before the start-up has run wait for it.
+    this.queue = new Promise((open) => {
+      this.openQueue = open;
+    });
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -124,124 +179,217 @@ export class SessionCoordinator {
   // Results arriving after the controller has gone are not applied.
   stop(): void {
     this.active = false;
+    this.unsubscribeLockSetting();
   }
 
   private show(session: Session | null): void {
-    if (this.active) setSessionInEffect(session);
+    if (!this.active) return;
+    this.shown = session;
+    setSessionInEffect(session);
+    this.guardScreen();
   }
 
-  private serially(step: () => Promise<void>): Promise<void> {
+  // While the lock is on and someone is signed in, the window is kept out of screenshots and of
+  // the recents thumbnail.
+  private guardScreen(): void {
+    const blocked = this.lockOn && this.shown !== null;
+    if (blocked === this.captureBlocked) return;
+    this.captureBlocked = blocked;
+    void setScreenCaptureBlocked(blocked);
+  }
+
+  private noteLockSetting(on: boolean): void {
+    this.lockOn = on;
+    this.guardScreen();
+  }
+
+  private serially<T>(step: () => Promise<T>): Promise<T> {
     const run = this.queue.then(step);
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private async tokenChecksSettled(): Promise<void> {
-    while (this.tokenChecksInFlight.size > 0) {
-      await Promise.all([...this.tokenChecksInFlight]);
+  private async linksDecided(): Promise<void> {
+    while (this.linksDeciding.size > 0) {
+      await Promise.all([...this.linksDeciding]);
     }
   }
 
   async start(): Promise<void> {
-    let mode: PersonaMode = 'buying';
-    try {
-      const reads = takeStoredStart();
-      this.storedAccountRead = reads.then(
-        (stored) => {
-          this.account = stored.session;
-        },
-        () => undefined,
-      );
-      const stored = await reads;
-      const unlocked = await passesAppLock(stored);
-      await this.finishStartUp(stored.session, unlocked);
-      mode = stored.mode;
-    } catch (error) {
-      logWarn('App initialization error:', error);
-    }
-    // A link sign-in queued behind the start-up result comes into effect before the first screen.
+    this.unsubscribeLockSetting = subscribeToLockSetting((on) => this.noteLockSetting(on));
+    const startUp = this.startUp();
+    this.openQueue(startUp);
+    const mode = await startUp;
+    void sendKeptLogouts();
+    // A link that started the app, or came during the unlock, signs in before the first screen.
+    await this.linksDecided();
     await this.queue;
     if (!this.active) return;
     this.show(this.account);
     this.publish({ ready: true, mode });
   }
 
-  private finishStartUp(stored: Session | null, unlocked: boolean): Promise<void> {
-    return this.serially(async () => {
-      await this.tokenChecksSettled();
-      if (!this.active || this.signedInDuringStartUp || unlocked) return;
-      await this.forget(stored);
-    });
+  private async startUp(): Promise<PersonaMode> {
+    try {
+      const stored = await takeStoredStart();
+      this.account = stored.session;
+      this.noteLockSetting(stored.lockOn);
+      if (stored.session !== null && stored.lockOn && !(await unlocks())) {
+        await this.forget(stored.session);
+      }
+      return stored.mode;
+    } catch (error) {
+      logWarn('App initialization error:', error);
+      this.account = null;
+      return 'buying';
+    }
   }
 
   // A failed unlock: the phone forgets the session at once; the service is told without waiting.
   private async forget(session: Session | null): Promise<void> {
     this.account = null;
-    endQuietly(session, true);
-    await Promise.all([clearSession(), clearOfflineLibraryCache()]);
+    this.changes += 1;
+    endWithItsCookie(session);
+    await Promise.all([clearSession(), clearOfflineLibraryCache(), clearCopiedText()]);
   }
 
   // The service sets its cookie for a code sign-in, not for a link's token check: after a link
-  // the cookie can only be the replaced account's, so its logout takes the cookie along.
+  // the cookie can only be the replaced account's, so its logout takes the cookie along and the
+  // jar is emptied. The caller has stored `next`.
   private async putIntoEffect(next: Session, byLink: boolean): Promise<void> {
-    await this.storedAccountRead;
     const replaced = this.account;
     if (replaced !== null && !isSameAccount(replaced, next)) {
-      await clearOfflineLibraryCache();
+      await Promise.all([clearOfflineLibraryCache(), clearCopiedText()]);
     }
     if (replaced !== null && bearerTokenOf(replaced.token) !== bearerTokenOf(next.token)) {
-      endQuietly(replaced, byLink);
+      if (byLink) endWithItsCookie(replaced);
+      else endQuietly(replaced, false);
     }
     this.account = next;
-    if (!this.state.ready) this.signedInDuringStartUp = true;
+    this.changes += 1;
     this.show(next);
+    // The service has just answered: a good moment for logouts that could not be sent before.
+    void Promise.resolve(forgetKeptLogout(next))
+      .then(() => sendKeptLogouts())
+      .catch(() => undefined);
   }
 
-  // The sign-in screen has already stored the session.
-  signInWithCode(next: Session, afterwards: () => void = () => undefined): Promise<void> {
-    return this.serially(async () => {
-      await this.putIntoEffect(next, false);
-      if (this.active) afterwards();
-    });
-  }
-
-  async signInWithLink(linkToken: string, afterwards: () => void = () => undefined): Promise<void> {
+  // The sign-in screen hands over the code; the check, the store and the session in effect are
+  // one step, outranked by a sign-out (or any other change) that begins before it lands. The
+  // screen shows the result's error text.
+  async signInWithCode(email: string, code: string): Promise<SignInResult> {
+    const changesBefore = this.changes;
     const signOutsBefore = this.signOuts;
-    // Start-up waits for the checks that have begun, and the flag is set before a check counts as
-    // settled, so start-up never misses a sign-in.
-    const check = withinRequestLimit(checkMobileToken(linkToken), (late) => {
-      if (late.ok) endQuietly(late.session, false);
-    }).then((result) => {
-      if (result.ok && !this.state.ready) this.signedInDuringStartUp = true;
+    const result = await checkEmailOtp(email, code);
+    if (!result.ok) return result;
+    const next = result.session;
+    return this.serially(async (): Promise<SignInResult> => {
+      if (!this.active || this.changes !== changesBefore || this.signOuts !== signOutsBefore) {
+        // The code check's cookie is the jar's now, unless someone else has come into effect.
+        if (this.account === null) endWithItsCookie(next);
+        else endQuietly(next, false);
+        return { ok: false, error: SIGN_IN_TEXTS.overtaken };
+      }
+      if (!(await saveSession(next))) {
+        endWithItsCookie(next);
+        return { ok: false, error: SIGN_IN_TEXTS.notKept };
+      }
+      await this.putIntoEffect(next, false);
       return result;
     });
-    const settled = check.then(() => undefined);
-    this.tokenChecksInFlight.add(settled);
-    void settled.then(() => this.tokenChecksInFlight.delete(settled));
-    const result = await check;
-    if (!result.ok) return;
-    await this.serially(async () => {
-      if (!this.active || this.signOuts !== signOutsBefore) {
-        endQuietly(result.session, false);
-        return;
-      }
-      await saveSession(result.session);
-      await this.putIntoEffect(result.session, true);
-      afterwards();
-    });
   }
 
-  // Nothing changes on screen until the service call and the cache deletion are both done.
-  signOut(afterwards: () => void = () => undefined): Promise<void> {
+  // A link's token is checked at once; what follows waits for the lock to pass. A link that would
+  // replace the account signed in asks first; with nobody signed in it signs in directly.
+  async signInWithLink(linkToken: string): Promise<void> {
+    const signOutsBefore = this.signOuts;
+    let decided: () => void = () => undefined;
+    const deciding = new Promise<void>((done) => {
+      decided = done;
+    });
+    this.linksDeciding.add(deciding);
+    void deciding.then(() => this.linksDeciding.delete(deciding));
+    try {
+      const result = await withinRequestLimit(checkMobileToken(linkToken), (late) => {
+        if (late.ok) endQuietly(late.session, false);
+      });
+      if (result.ok) await this.takeLink(result.session, signOutsBefore, decided);
+    } finally {
+      decided();
+    }
+  }
+
+  private async takeLink(
+    next: Session,
+    signOutsBefore: number,
+    decided: () => void,
+  ): Promise<void> {
+    for (;;) {
+      const askAbout = await this.serially(() => this.linkStep(next, signOutsBefore, null));
+      // Start-up shows its first screen rather than wait for an answer.
+      decided();
+      if (askAbout === null) return;
+      // One question at a time, and the answer taken within its turn, so the next question
+      // names whoever this one brought in. A question that waited while the account changed, or
+      // while the lock came back (it names the accounts), is decided anew.
+      const done = await this.inTurn(async () => {
+        if (this.account !== askAbout || this.state.locked) return false;
+        if (!(await this.askToSwitch(next, askAbout))) {
+          endQuietly(next, false);
+          return true;
+        }
+        return (await this.serially(() => this.linkStep(next, signOutsBefore, askAbout))) === null;
+      });
+      if (done) return;
+    }
+  }
+
+  // Takes the link's session, or gives the account to ask about first. Null when done.
+  private async linkStep(
+    next: Session,
+    signOutsBefore: number,
+    leaving: Session | null,
+  ): Promise<Session | null> {
+    if (!this.active || this.signOuts !== signOutsBefore) {
+      endQuietly(next, false);
+      return null;
+    }
+    const current = this.account;
+    if (current !== null && current !== leaving && !isSameAccount(current, next)) return current;
+    if (!(await saveSession(next))) {
+      endQuietly(next, false);
+      showAlert(SIGN_IN_TEXTS.failedTitle, SIGN_IN_TEXTS.notKept);
+      return null;
+    }
+    await this.putIntoEffect(next, true);
+    return null;
+  }
+
+  private inTurn<T>(ask: () => Promise<T>): Promise<T> {
+    const run = this.questions.then(ask);
+    this.questions = run.catch(() => undefined);
+    return run;
+  }
+
+  private askToSwitch(next: Session, current: Session): Promise<boolean> {
+    return askToConfirm(
+      SIGN_IN_TEXTS.switchTitle,
+      SIGN_IN_TEXTS.switchQuestion(nameOf(next), nameOf(current)),
+      { confirm: SIGN_IN_TEXTS.switchConfirm, cancel: SIGN_IN_TEXTS.switchCancel },
+    ).catch(() => false);
+  }
+
+  // Nothing changes on screen until the service call and the deletions are all done.
+  signOut(): Promise<void> {
     this.signOuts += 1;
     return this.serially(async () => {
       await logoutFromServer();
-      await clearOfflineLibraryCache();
+      await Promise.all([clearOfflineLibraryCache(), clearCopiedText(), clearCookies()]);
       this.account = null;
+      this.changes += 1;
       if (!this.active) return;
       this.show(null);
       this.publish({ mode: 'buying' });
-      afterwards();
     });
   }
 
@@ -249,8 +397,14 @@ export class SessionCoordinator {
   expire(): Promise<void> {
     this.signOuts += 1;
     return this.serially(async () => {
-      await Promise.all([clearSession(), clearOfflineLibraryCache()]);
+      await Promise.all([
+        clearSession(),
+        clearOfflineLibraryCache(),
+        clearCopiedText(),
+        clearCookies(),
+      ]);
       this.account = null;
+      this.changes += 1;
       this.show(null);
     });
   }
@@ -261,27 +415,45 @@ export class SessionCoordinator {
     void savePersonaMode(next);
   }
 
-  noteActivity(activity: AppActivity, now: number = Date.now()): void {
-    if (activity === 'background') {
-      if (this.backgroundSince !== null) return;
-      this.backgroundSince = now;
-      // Read while away, so the answer is there on return; the lock can only change in the app.
-      this.lockOnWhenBack = getBiometricPreference().then(
-        (on) => on === true,
-        () => false,
+  noteActivity(activity: AppActivity): void {
+    if (activity !== 'active') {
+      // Covered as it leaves, before the system takes its picture for the recents screen.
+      if (this.lockOn && this.shown !== null && this.state.ready && !this.state.covered) {
+        this.publish({ covered: true });
+      }
+      if (activity !== 'background' || this.left !== null) return;
+      this.left = readClocks();
+      // Read while away, so the answer is there on return.
+      this.lockOnWhenBack = getAppLockApplies().then(
+        (on) => {
+          this.noteLockSetting(on);
+          return on;
+        },
+        () => true,
       );
       return;
     }
-    if (activity !== 'active' || this.backgroundSince === null) return;
-    const away = now - this.backgroundSince;
-    this.backgroundSince = null;
-    if (away <= RELOCK_AFTER_MS) return;
+    void sendKeptLogouts();
+    const left = this.left;
+    this.left = null;
+    if (left === null || awayMs(left, readClocks()) <= RELOCK_AFTER_MS) {
+      this.uncover();
+      return;
+    }
     void this.lockOnWhenBack.then((lockOn) => {
-      if (!lockOn || !this.active || !this.state.ready || this.state.locked) return;
-      if (this.account === null) return;
-      this.publish({ locked: true });
+      const relocks =
+        lockOn && this.active && this.state.ready && !this.state.locked && this.account !== null;
+      if (!relocks) {
+        this.uncover();
+        return;
+      }
+      this.publish({ locked: true, covered: false });
       void this.serially(() => this.unlockAgain());
     });
+  }
+
+  private uncover(): void {
+    if (this.state.covered) this.publish({ covered: false });
   }
 
   private async unlockAgain(): Promise<void> {

@@ -1,23 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
+import { API_PATHS } from '../core/paths';
 import { setUpAppKit } from '../../testing/appKit';
 import { answer } from '../../testing/fakeService';
 import { ASHA, LOGO_KIT, MEERA, RAVI, SKETCH_COURSE, libraryItem } from '../../testing/fixtures';
-
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../buyer/privateVault');
-jest.mock('../core/log');
-jest.mock('../ui/toast');
-jest.mock('./appLinks', () => ({
-  ...jest.requireActual('./appLinks'),
-  getInitialLink: jest.fn(),
-  subscribeToLinks: jest.fn(),
-  openOutsideApp: jest.fn(),
-}));
 
 const kit = setUpAppKit();
 
@@ -98,7 +86,10 @@ describe.each<[string, Who | null, (() => Promise<void>) | null]>([
   [
     'is replaced by a sign-in link',
     'asha',
-    () => kit.current.emitLink('quorvi://auth?token=tok_meera'),
+    async () => {
+      kit.current.answerQuestionsWith(true);
+      await kit.current.emitLink('quorvi://auth?token=tok_meera');
+    },
   ],
   ['signs in by code from a guest', null, () => signInWithCode(MEERA)],
 ])('when the account %s', (_case, before, change) => {
@@ -154,6 +145,7 @@ describe('the creator statistics', () => {
     expect(await screen.findByText('+7 new orders today')).toBeOnTheScreen();
 
     const release = kit.current.holdAnswersFor(MEERA);
+    kit.current.answerQuestionsWith(true);
     await kit.current.emitLink('quorvi://auth?token=tok_meera');
     await waitFor(() => expect(kit.current.storedSessionEmail()).toBe(MEERA.email));
     expect(screen.queryByText('+7 new orders today')).toBeNull();
@@ -187,15 +179,8 @@ function holdLogoKitOrder(): () => Promise<void> {
   };
 }
 
-// A listing's card is named by all it shows; its title is one of its texts.
-async function openListing(title: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(title)[0]);
-  });
-}
-
 async function buy(listing: typeof LOGO_KIT): Promise<void> {
-  await openListing(String(listing.title));
+  await kit.current.openListing(String(listing.title));
   await kit.current.pressLabel('Buy with UPI', { partial: true });
 }
 
@@ -223,10 +208,62 @@ describe('a late order answer', () => {
     const release = holdLogoKitOrder();
     await buy(LOGO_KIT);
     await kit.current.pressLabel('Go back');
-    await openListing(String(SKETCH_COURSE.title));
+    await kit.current.openListing(String(SKETCH_COURSE.title));
 
     await release();
     expect(screen.getByText(/^Buy with UPI · ₹1,?499$/)).toBeOnTheScreen();
     expect(screen.queryByText('Fast UPI Checkout')).toBeNull();
+  });
+});
+
+describe('the product page of a signed-in buyer', () => {
+  const OWNED_KIT = libraryItem(ASHA, String(LOGO_KIT.title));
+  const BUY = /^Buy with UPI/;
+
+  async function startAsAsha(library: ReturnType<typeof libraryItem>[]): Promise<void> {
+    kit.current.listings = [LOGO_KIT, SKETCH_COURSE];
+    kit.current.serve(ASHA, { library }).storeOnPhone(ASHA);
+    await kit.current.start();
+    // Explore shows listings alone (Home also shows the library's cards, by the same titles).
+    await kit.current.openTab('Explore', 2);
+  }
+
+  it('offers no Buy until it knows whether the buyer owns the listing', async () => {
+    await startAsAsha([OWNED_KIT]);
+    const release = kit.current.holdAnswersFor(ASHA);
+    await kit.current.openListing(String(LOGO_KIT.title));
+
+    expect(screen.getByLabelText('Checking your library…')).toBeBusy();
+    expect(screen.queryByRole('button', { name: BUY })).toBeNull();
+    await release();
+    expect(await screen.findByRole('button', { name: 'Open in Library' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: BUY })).toBeNull();
+  });
+
+  it.each([
+    ['does not own it', () => undefined],
+    [
+      'has a library that fails to load',
+      () => kit.current.service.on('GET', API_PATHS.library, () => answer(500, {})),
+    ],
+  ])('offers Buy when the buyer %s', async (_case, script) => {
+    await startAsAsha([]);
+    script();
+    await kit.current.openListing(String(LOGO_KIT.title));
+    expect(await screen.findByRole('button', { name: BUY })).toBeOnTheScreen();
+    expect(screen.queryByText('Checking your library…')).toBeNull();
+  });
+
+  it('opens the owned item itself in the library', async () => {
+    const others = ['Brush Pack', 'Font Pairings', 'Icon Set'].map((t) => libraryItem(ASHA, t));
+    await startAsAsha([...others, OWNED_KIT]);
+    await kit.current.openListing(String(LOGO_KIT.title));
+    await kit.current.press('Open in Library');
+
+    expect(await screen.findByText('Your Purchases & Entitlements')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(
+      'Showing Logo Kit in your library',
+    );
   });
 });

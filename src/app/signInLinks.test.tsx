@@ -5,20 +5,6 @@ import { setUpAppKit } from '../../testing/appKit';
 import { MEERA } from '../../testing/fixtures';
 import { SIGN_IN_LINK_SPELLINGS } from '../../testing/signInLinkSpellings';
 
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../buyer/privateVault');
-jest.mock('../core/log');
-jest.mock('../ui/toast');
-jest.mock('./appLinks', () => ({
-  ...jest.requireActual('./appLinks'),
-  getInitialLink: jest.fn(),
-  subscribeToLinks: jest.fn(),
-  openOutsideApp: jest.fn(),
-}));
-
 const kit = setUpAppKit();
 
 // The tokens the phone asked the service about.

@@ -1,12 +1,13 @@
 import {
-  getBiometricPreference,
+  getAppLockApplies,
   getPersonaMode,
   getSession,
   type PersonaMode,
   type Session,
 } from '../account/sessionStore';
 
-// What start-up decides from: the stored session, the persona last used and the lock setting.
+// What start-up decides from: the stored session, the persona last used and whether the lock
+// applies (an unreadable setting counts as on).
 export interface StoredStart {
   session: Session | null;
   mode: PersonaMode;
@@ -17,7 +18,7 @@ async function readStoredStart(): Promise<StoredStart> {
   const [session, mode, lockOn] = await Promise.all([
     getSession(),
     getPersonaMode(),
-    getBiometricPreference(),
+    getAppLockApplies(),
   ]);
   return { session, mode: mode === 'selling' ? 'selling' : 'buying', lockOn: lockOn === true };
 }

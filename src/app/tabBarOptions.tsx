@@ -2,9 +2,9 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import type { Icon } from '../ui/atoms';
 import { TabLabel } from '../ui/TabLabel';
+import { MOBILE_BRAND } from '../core/config';
 
 // Shared by both personas' navigators. The top bar is the only header; screens stay alive once
 // shown, and the bar adds the bottom safe-area inset by itself.

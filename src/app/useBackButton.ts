@@ -21,6 +21,9 @@ function perform(
     case 'leave_to_web_page':
     case 'exit_app':
       return false;
+    case 'close_receipt':
+      if (overlays.receipt !== null) dispatch({ type: 'close_receipt', key: overlays.receipt.key });
+      return true;
     case 'close_confirmation':
       if (overlays.confirmation !== null) {
         dispatch({ type: 'close_confirmation', key: overlays.confirmation.key });
@@ -69,6 +72,7 @@ export function useBackButton(
       const current = latest.current;
       const now = Date.now();
       const action = decideBackPress({
+        receiptOpen: current.receipt !== null,
         confirmationOpen: current.confirmation !== null,
         webPageOpen: current.web !== null,
         handoffOpen: current.handoff !== null,

@@ -1,22 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
-import { FeedFailure, readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
+import { answer, heldAnswer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
 import {
   changeSessionInEffect,
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
-import { scriptFeeds } from '../../testing/scriptedFeeds';
 import { BuyerExploreScreen, type BuyerExploreScreenProps } from './BuyerExploreScreen';
 
-jest.mock('../service/feeds', () => ({
-  ...jest.requireActual('../service/feeds'),
-  readServiceJson: jest.fn(),
-}));
+const service = setUpFakeService();
+const EXPLORE = API_PATHS.explore;
 
-const fetchFeed = scriptFeeds(jest.mocked(readServiceJson)).explore;
+function feedOf(listings: ProductListing[]): Response {
+  return answer(200, { products: listings });
+}
+
+// The category of each request to the feed, null for all of them.
+function categoriesAsked(): (string | null)[] {
+  return service.sent('GET', EXPLORE).map((request) => request.query.category ?? null);
+}
 
 const PACK: ProductListing = {
   id: 'p1',
@@ -45,17 +50,13 @@ const CAPITAL: ProductListing = {
   category: 'Design',
 };
 
-interface Deferred {
-  promise: Promise<ProductListing[]>;
-  resolve: (listings: ProductListing[]) => void;
-}
-
-function deferred(): Deferred {
-  let resolve: (listings: ProductListing[]) => void = () => {};
-  const promise = new Promise<ProductListing[]>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
+// A feed answer held back until resolved.
+function deferred() {
+  const held = heldAnswer();
+  return {
+    handler: held.handler,
+    resolve: (listings: ProductListing[]) => held.release(feedOf(listings)),
+  };
 }
 
 function renderExplore(props: Partial<BuyerExploreScreenProps> = {}) {
@@ -68,7 +69,7 @@ async function renderLoaded(
   listings: ProductListing[],
   props: Partial<BuyerExploreScreenProps> = {},
 ) {
-  fetchFeed.mockResolvedValue(listings);
+  service.on('GET', EXPLORE, feedOf(listings));
   const rendered = renderExplore(props);
   await act(async () => {});
   return rendered;
@@ -87,7 +88,6 @@ describe('BuyerExploreScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     startScreenQueries(null);
-    fetchFeed.mockReset();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -95,12 +95,13 @@ describe('BuyerExploreScreen', () => {
 
   it('shows a spinner, then the cards of every category', async () => {
     const feed = deferred();
-    fetchFeed.mockReturnValue(feed.promise);
+    service.on('GET', EXPLORE, feed.handler);
     renderExplore();
+    await act(async () => {});
 
-    expect(fetchFeed).toHaveBeenCalledWith();
+    expect(categoriesAsked()).toEqual([null]);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.getByText('0 products available')).toBeOnTheScreen();
+    expect(screen.queryByText(/products available/)).toBeNull();
 
     await act(async () => feed.resolve([PACK, GUIDE]));
 
@@ -127,7 +128,7 @@ describe('BuyerExploreScreen', () => {
     fireEvent.press(screen.getByText('Pricing Guide'));
 
     expect(onSelectProduct).toHaveBeenCalledTimes(1);
-    expect(onSelectProduct.mock.calls[0][0]).toBe(GUIDE);
+    expect(onSelectProduct.mock.calls[0][0]).toEqual(GUIDE);
   });
 
   it('narrows the list letter by letter as the query is typed', async () => {
@@ -145,7 +146,7 @@ describe('BuyerExploreScreen', () => {
     typeQuery('logo px');
     expect(screen.getByText('0 products available')).toBeOnTheScreen();
     expect(screen.getByText('No products matched your filter.')).toBeOnTheScreen();
-    expect(fetchFeed).toHaveBeenCalledTimes(1);
+    expect(categoriesAsked()).toHaveLength(1);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -175,12 +176,12 @@ describe('BuyerExploreScreen', () => {
 
   it('asks the feed for a chosen category and drops listings of another case', async () => {
     await renderLoaded([PACK, GUIDE]);
-    fetchFeed.mockResolvedValue([PACK, CAPITAL]);
+    service.on('GET', EXPLORE, feedOf([PACK, CAPITAL]));
 
     fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));
     await act(async () => {});
 
-    expect(fetchFeed).toHaveBeenLastCalledWith('design');
+    expect(categoriesAsked().at(-1)).toBe('design');
     expect(screen.getByRole('radio', { name: 'Design & Creative' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'All Categories' })).not.toBeChecked();
     expect(screen.getByText('1 products available')).toBeOnTheScreen();
@@ -188,7 +189,7 @@ describe('BuyerExploreScreen', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: 'All Categories' }));
     await act(async () => {});
-    expect(fetchFeed).toHaveBeenLastCalledWith();
+    expect(categoriesAsked().at(-1)).toBeNull();
   });
 
   it('does not load again when the selected chip is tapped', async () => {
@@ -197,16 +198,18 @@ describe('BuyerExploreScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'All Categories' }));
     await act(async () => {});
 
-    expect(fetchFeed).toHaveBeenCalledTimes(1);
+    expect(categoriesAsked()).toHaveLength(1);
   });
 
-  it('keeps counting the held listings under the new category while it loads', async () => {
+  it('counts nothing while the new category loads, only its answer', async () => {
     await renderLoaded([PACK, GUIDE]);
-    fetchFeed.mockReturnValue(deferred().promise);
+    const business = service.hold('GET', EXPLORE);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Business & Finance' }));
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/products available/)).toBeNull();
+    await act(async () => business.release(answer(200, { products: [GUIDE] })));
     expect(screen.getByText('1 products available')).toBeOnTheScreen();
   });
 
@@ -214,11 +217,12 @@ describe('BuyerExploreScreen', () => {
     await renderLoaded([]);
     const design = deferred();
     const music = deferred();
-    fetchFeed.mockReturnValueOnce(design.promise).mockReturnValueOnce(music.promise);
+    service.once('GET', EXPLORE, design.handler).once('GET', EXPLORE, music.handler);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Music & Audio' }));
-    expect(fetchFeed.mock.calls.slice(1)).toEqual([['design'], ['music']]);
+    await act(async () => {});
+    expect(categoriesAsked().slice(1)).toEqual(['design', 'music']);
 
     const song: ProductListing = { id: 's', title: 'Lo-fi Beats', category: 'music' };
     await act(async () => music.resolve([song]));
@@ -233,7 +237,7 @@ describe('BuyerExploreScreen', () => {
     await renderLoaded([]);
     const design = deferred();
     const music = deferred();
-    fetchFeed.mockReturnValueOnce(design.promise).mockReturnValueOnce(music.promise);
+    service.once('GET', EXPLORE, design.handler).once('GET', EXPLORE, music.handler);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Music & Audio' }));
@@ -256,7 +260,7 @@ describe('BuyerExploreScreen', () => {
     it('starts from them, an empty category meaning all', async () => {
       await renderLoaded([PACK, GUIDE], { initialQuery: 'ui kit', initialCategory: '' });
 
-      expect(fetchFeed).toHaveBeenCalledWith();
+      expect(categoriesAsked()).toEqual([null]);
       expect(screen.getByDisplayValue('ui kit')).toBeOnTheScreen();
       expect(screen.getByRole('radio', { name: 'All Categories' })).toBeChecked();
     });
@@ -280,7 +284,7 @@ describe('BuyerExploreScreen', () => {
       );
       await act(async () => {});
 
-      expect(fetchFeed).toHaveBeenLastCalledWith('music');
+      expect(categoriesAsked().at(-1)).toBe('music');
       expect(screen.getByRole('radio', { name: 'Music & Audio' })).toBeChecked();
     });
 
@@ -296,7 +300,7 @@ describe('BuyerExploreScreen', () => {
 
       expect(screen.getByDisplayValue('pricing')).toBeOnTheScreen();
       expect(screen.getByRole('radio', { name: 'Business & Finance' })).toBeChecked();
-      expect(fetchFeed.mock.calls).toEqual([['music'], ['business']]);
+      expect(categoriesAsked()).toEqual(['music', 'business']);
     });
   });
 
@@ -306,27 +310,27 @@ describe('BuyerExploreScreen', () => {
     const EXPIRED = 'Your session has expired. Sign in again.';
 
     it.each([
-      ['an outage for a guest', null, 'unreachable', UNREACHABLE, 'Retry'],
-      ['an outage when signed in', ASHA, 'unreachable', UNREACHABLE, 'Retry'],
-      ['a refused session', ASHA, 'refused', EXPIRED, 'Sign In'],
+      ['an outage for a guest', null, outage, UNREACHABLE, 'Retry'],
+      ['an outage when signed in', ASHA, outage, UNREACHABLE, 'Retry'],
+      ['a refused session', ASHA, refusal, EXPIRED, 'Sign In'],
     ] as const)(
       'tells %s apart from an empty catalogue',
-      async (_case, session, kind, notice, button) => {
+      async (_case, session, failure, notice, button) => {
         startScreenQueries(session);
-        fetchFeed.mockRejectedValue(new FeedFailure(kind));
+        service.on('GET', EXPLORE, failure());
         renderExplore({ onSignIn: jest.fn() });
         await act(async () => {});
 
         expect(screen.getByText(notice)).toBeOnTheScreen();
         expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
-        expect(screen.getByText('0 products available')).toBeOnTheScreen();
+        expect(screen.queryByText(/products available/)).toBeNull();
         expect(screen.queryByText('No products matched your filter.')).toBeNull();
       },
     );
 
     it('opens the sign-in screen from an expired session', async () => {
       startScreenQueries(ASHA);
-      fetchFeed.mockRejectedValue(new FeedFailure('refused'));
+      service.on('GET', EXPLORE, refusal());
       const onSignIn = jest.fn();
       renderExplore({ onSignIn });
       await act(async () => {});
@@ -336,35 +340,59 @@ describe('BuyerExploreScreen', () => {
     });
 
     it('recovers from an outage with Retry, and a pull loads the category again', async () => {
-      fetchFeed.mockRejectedValueOnce(new FeedFailure('unreachable'));
+      service.once('GET', EXPLORE, outage());
       renderExplore({ initialCategory: 'music' });
       await act(async () => {});
 
-      fetchFeed.mockResolvedValueOnce([{ ...PACK, category: 'music' }]);
+      service.once('GET', EXPLORE, feedOf([{ ...PACK, category: 'music' }]));
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
       expect(screen.getByText('1 products available')).toBeOnTheScreen();
       expect(screen.queryByText(UNREACHABLE)).toBeNull();
 
-      fetchFeed.mockResolvedValueOnce([]);
+      service.once('GET', EXPLORE, feedOf([]));
       await pullToRefresh();
       expect(screen.getByText('No products matched your filter.')).toBeOnTheScreen();
-      expect(fetchFeed.mock.calls).toEqual([['music'], ['music'], ['music']]);
+      expect(categoriesAsked()).toEqual(['music', 'music', 'music']);
     });
 
     it('drops an expired notice at once when another account takes over, and loads for it', async () => {
       startScreenQueries(ASHA);
-      fetchFeed.mockRejectedValueOnce(new FeedFailure('refused'));
+      service.once('GET', EXPLORE, refusal());
       renderExplore();
       await act(async () => {});
       expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
 
       const feed = deferred();
-      fetchFeed.mockReturnValueOnce(feed.promise);
+      service.once('GET', EXPLORE, feed.handler);
       await changeSessionInEffect(null);
       expect(screen.queryByText(EXPIRED)).toBeNull();
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
       await act(async () => feed.resolve([PACK]));
       expect(screen.getByText('1 products available')).toBeOnTheScreen();
     });
+  });
+});
+
+describe('the sort control', () => {
+  beforeEach(() => {
+    startScreenQueries(null);
+  });
+
+  const shownTitles = () =>
+    screen
+      .getAllByText(/^(Minimal LOGO Pack|Pricing Guide)$/)
+      .map((node) => String(node.props.children));
+
+  it('changes the order between newest and price, and back', async () => {
+    await renderLoaded([PACK, GUIDE]);
+    expect(shownTitles()).toEqual(['Minimal LOGO Pack', 'Pricing Guide']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Newest' }));
+    expect(shownTitles()).toEqual(['Pricing Guide', 'Minimal LOGO Pack']);
+    expect(screen.getByText('2 products available')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Price' }));
+    expect(shownTitles()).toEqual(['Minimal LOGO Pack', 'Pricing Guide']);
+    expect(categoriesAsked()).toHaveLength(1);
   });
 });

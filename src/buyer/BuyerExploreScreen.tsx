@@ -1,17 +1,18 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
+import { useAccountInEffect } from '../service/accountQuery';
+import { keyOf, type ProductListing } from '../service/records';
 import { Chip, PressableCard, IconField, layout, text } from '../ui/atoms';
 import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
-import { useAccountInEffect } from '../service/accountQuery';
-import { keyOf, type ProductListing } from '../service/records';
+import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
+import { textOf } from '../core/values';
 import { ALL_CATEGORIES } from './catalogueFeed';
+import { LISTING_ORDER_LABELS, sortListings, type ListingOrder } from './filterListings';
 import { countText, ratingText } from './listingText';
 import { useExploreListings } from './exploreListings';
 import { ListingSummary } from './ListingSummary';
-import { textOf } from '../core/values';
 
 export interface BuyerExploreScreenProps {
   onSelectProduct: (listing: ProductListing) => void;
@@ -112,6 +113,34 @@ const ListingCard = memo(function ListingCard({
   );
 });
 
+const NEXT_ORDER: Readonly<Record<ListingOrder, ListingOrder>> = {
+  newest: 'price',
+  price: 'newest',
+};
+
+// Newest (the feed's own order) or cheapest first; a tap takes the other.
+function SortButton({
+  order,
+  onChange,
+}: {
+  order: ListingOrder;
+  onChange: (order: ListingOrder) => void;
+}) {
+  const label = `Sort: ${LISTING_ORDER_LABELS[order]}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={`Sorts by ${LISTING_ORDER_LABELS[NEXT_ORDER[order]].toLowerCase()}`}
+      onPress={() => onChange(NEXT_ORDER[order])}
+      style={({ pressed }) => [layout.row, styles.sortTarget, pressed && styles.pressed]}
+    >
+      <Funnel size={14} color={MOBILE_BRAND.ink} />
+      <Text style={styles.sortText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 // The list's part of the screen: a keystroke in the field re-renders the screen, and this only
 // once the filtered list (or its load) has changed.
 const ExploreResults = memo(LoadStateList<ProductListing>);
@@ -136,6 +165,11 @@ export function BuyerExploreScreen({
     },
     [setQuery, searchAhead],
   );
+  const [order, setOrder] = useState<ListingOrder>('newest');
+  // Newest is the service's own order; by price, what has arrived so far is sorted here.
+  const shown = useMemo(() => sortListings(listings, order), [listings, order]);
+  // A count is of an answer: none while the list loads, none over a failure.
+  const answered = !loading && failure === null;
 
   const renderItem = useCallback<ListRenderItem<ProductListing>>(
     ({ item }) => <ListingCard listing={item} onSelect={onSelectProduct} />,
@@ -154,17 +188,20 @@ export function BuyerExploreScreen({
           accessibilityLabel="Search products"
         />
         <CategoryChips selected={category} onSelect={setCategory} />
-        <View style={layout.row}>
-          <Text style={[text.muted, layout.flex]}>{`${count} products available`}</Text>
-          <Funnel size={14} color={MOBILE_BRAND.inkMuted} />
-          <Text style={text.small}>Sort: Newest</Text>
+        <View style={[layout.row, styles.resultsBar]}>
+          {answered ? (
+            <Text style={[text.muted, layout.flex]}>{`${count} products available`}</Text>
+          ) : (
+            <View style={layout.flex} />
+          )}
+          <SortButton order={order} onChange={setOrder} />
         </View>
       </View>
       {/* A list of its own for each category and search: it starts at the top with a few rows
           rather than drawing again every row the last one had on screen. */}
       <ExploreResults
         key={listKey}
-        data={listings}
+        data={shown}
         onEndReached={loadMore}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -194,5 +231,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   details: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
+  resultsBar: { flexWrap: 'wrap' },
+  sortTarget: { minHeight: 48, minWidth: 48, borderRadius: 8, paddingHorizontal: 4 },
+  sortText: { fontSize: 13, fontWeight: '700', color: MOBILE_BRAND.ink },
+  pressed: { opacity: 0.7 },
   list: { padding: 16, gap: 12 },
 });

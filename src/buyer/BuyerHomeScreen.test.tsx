@@ -2,22 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { HOME_CATEGORY_CHIPS } from '../core/config';
 import type { Session } from '../account/sessionStore';
-import { FeedFailure, readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
 import type { LibraryItem, ProductListing } from '../service/records';
+import { answer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
 import {
   changeSessionInEffect,
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
-import { scriptFeeds } from '../../testing/scriptedFeeds';
 import { BuyerHomeScreen } from './BuyerHomeScreen';
 
-jest.mock('../service/feeds', () => ({
-  ...jest.requireActual('../service/feeds'),
-  readServiceJson: jest.fn(),
-}));
+const service = setUpFakeService();
+const LIBRARY = API_PATHS.library;
+const EXPLORE = API_PATHS.explore;
 
-const { library: fetchLibrary, explore: fetchFeed } = scriptFeeds(jest.mocked(readServiceJson));
+const libraryOf = (items: LibraryItem[]) => answer(200, { items });
+const feedOf = (listings: ProductListing[]) => answer(200, { products: listings });
+const asked = (path: string) => service.sent('GET', path).length;
 
 const COURSE: LibraryItem = {
   id: 'e1',
@@ -57,8 +58,7 @@ function renderHome() {
 }
 
 async function renderLoaded(library: LibraryItem[], listings: ProductListing[]) {
-  fetchLibrary.mockResolvedValue(library);
-  fetchFeed.mockResolvedValue(listings);
+  service.on('GET', LIBRARY, libraryOf(library)).on('GET', EXPLORE, feedOf(listings));
   const callbacks = renderHome();
   await act(async () => {});
   return callbacks;
@@ -71,26 +71,23 @@ function searchField() {
 describe('BuyerHomeScreen', () => {
   beforeEach(() => {
     startScreenQueries(ASHA);
-    fetchLibrary.mockReset();
-    fetchFeed.mockReset();
   });
 
   it('asks both feeds at once and shows their answers together', async () => {
-    let answerLibrary: (items: LibraryItem[]) => void = () => {};
-    fetchLibrary.mockReturnValue(new Promise((resolve) => (answerLibrary = resolve)));
-    let answerFeed: (listings: ProductListing[]) => void = () => {};
-    fetchFeed.mockReturnValue(new Promise((resolve) => (answerFeed = resolve)));
+    const library = service.hold('GET', LIBRARY);
+    const feed = service.hold('GET', EXPLORE);
     renderHome();
+    await act(async () => {});
 
     expect(screen.queryByText('Continue where you left off')).toBeNull();
-    expect(fetchLibrary).toHaveBeenCalledTimes(1);
-    expect(fetchFeed).toHaveBeenCalledWith();
+    expect(asked(LIBRARY)).toBe(1);
+    expect(service.sent('GET', EXPLORE).map((request) => request.query)).toEqual([{ limit: '6' }]);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    await act(async () => answerLibrary([COURSE]));
+    await act(async () => library.release(libraryOf([COURSE])));
     expect(screen.queryByText('Continue where you left off')).toBeNull();
 
-    await act(async () => answerFeed([listing(1)]));
+    await act(async () => feed.release(feedOf([listing(1)])));
     expect(screen.getByText('Continue where you left off')).toBeOnTheScreen();
     expect(screen.getByText('Drop 1')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -136,7 +133,7 @@ describe('BuyerHomeScreen', () => {
     expect(screen.getByText('MUSIC')).toBeOnTheScreen();
 
     fireEvent.press(card);
-    expect(onOpenProduct.mock.calls[0][0]).toBe(paid);
+    expect(onOpenProduct.mock.calls[0][0]).toEqual(paid);
   });
 
   it('draws records that lack their texts without broken words', async () => {
@@ -187,28 +184,20 @@ describe('BuyerHomeScreen', () => {
     startScreenQueries(null);
     await renderLoaded([COURSE], [listing(1)]);
 
-    expect(fetchLibrary).not.toHaveBeenCalled();
+    expect(asked(LIBRARY)).toBe(0);
     expect(screen.getByText('Drop 1')).toBeOnTheScreen();
     expect(screen.queryByText('Continue where you left off')).toBeNull();
   });
 
-  const unreachable = () => Promise.reject(new FeedFailure('unreachable'));
-  const refused = () => Promise.reject(new FeedFailure('refused'));
-
   it.each([
-    ['the catalogue is unreachable', [COURSE], unreachable, UNREACHABLE, true],
-    ['the library is unreachable', unreachable, [listing(1)], UNREACHABLE, false],
-    ['the catalogue refuses the session', [COURSE], refused, EXPIRED, true],
-    ['the library refuses the session', refused, unreachable, EXPIRED, true],
+    ['the catalogue is unreachable', libraryOf([COURSE]), outage(), UNREACHABLE, true],
+    ['the library is unreachable', outage(), feedOf([listing(1)]), UNREACHABLE, false],
+    ['the catalogue refuses the session', libraryOf([COURSE]), refusal(), EXPIRED, true],
+    ['the library refuses the session', refusal(), outage(), EXPIRED, true],
   ])(
     'tells that %s apart from an empty answer',
     async (_case, library, explore, notice, dropsFailed) => {
-      fetchLibrary.mockImplementation(() =>
-        Array.isArray(library) ? Promise.resolve(library) : library(),
-      );
-      fetchFeed.mockImplementation(() =>
-        Array.isArray(explore) ? Promise.resolve(explore) : explore(),
-      );
+      service.on('GET', LIBRARY, library).on('GET', EXPLORE, explore);
       renderHome();
       await act(async () => {});
 
@@ -220,27 +209,25 @@ describe('BuyerHomeScreen', () => {
   );
 
   it('loads both feeds again from Retry and from a pull, and drops the notice', async () => {
-    fetchLibrary.mockResolvedValue([COURSE]);
-    fetchFeed.mockRejectedValueOnce(new FeedFailure('unreachable'));
+    service.on('GET', LIBRARY, libraryOf([COURSE])).once('GET', EXPLORE, outage());
     renderHome();
     await act(async () => {});
 
-    fetchFeed.mockResolvedValueOnce([listing(1)]);
+    service.once('GET', EXPLORE, feedOf([listing(1)]));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
     expect(screen.getByText('Drop 1')).toBeOnTheScreen();
 
-    fetchLibrary.mockResolvedValue([{ id: 'e9', title: 'Bought Just Now' }]);
-    fetchFeed.mockResolvedValue([listing(2)]);
+    service.on('GET', LIBRARY, libraryOf([{ id: 'e9', title: 'Bought Just Now' }]));
+    service.on('GET', EXPLORE, feedOf([listing(2)]));
     await pullToRefresh();
     expect(screen.getByText('Bought Just Now')).toBeOnTheScreen();
     expect(screen.getByText('Drop 2')).toBeOnTheScreen();
-    expect(fetchFeed).toHaveBeenCalledTimes(3);
+    expect(asked(EXPLORE)).toBe(3);
   });
 
   it('opens the sign-in screen from an expired session', async () => {
-    fetchLibrary.mockRejectedValue(new FeedFailure('refused'));
-    fetchFeed.mockRejectedValue(new FeedFailure('refused'));
+    service.on('GET', LIBRARY, refusal()).on('GET', EXPLORE, refusal());
     const { onSignIn } = renderHome();
     await act(async () => {});
 
@@ -252,19 +239,18 @@ describe('BuyerHomeScreen', () => {
     await renderLoaded([COURSE], [listing(1)]);
     expect(screen.getByText('Figma Masterclass')).toBeOnTheScreen();
 
-    let answerBen: (items: LibraryItem[]) => void = () => {};
-    fetchLibrary.mockReturnValue(new Promise((resolve) => (answerBen = resolve)));
+    const bens = service.hold('GET', LIBRARY);
     await changeSessionInEffect(BEN);
     expect(screen.queryByText('Figma Masterclass')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    await act(async () => answerBen([{ id: 'b1', title: "Ben's Course" }]));
+    await act(async () => bens.release(libraryOf([{ id: 'b1', title: "Ben's Course" }])));
     expect(screen.getByText("Ben's Course")).toBeOnTheScreen();
 
-    fetchLibrary.mockClear();
+    const before = asked(LIBRARY);
     await changeSessionInEffect(null);
     expect(screen.queryByText("Ben's Course")).toBeNull();
     expect(screen.queryByText('Continue where you left off')).toBeNull();
-    expect(fetchLibrary).not.toHaveBeenCalled();
+    expect(asked(LIBRARY)).toBe(before);
   });
 });

@@ -1,7 +1,12 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
+import type { LoadFailure } from '../service/feeds';
+import { useAccountInEffect } from '../service/accountQuery';
+import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
+import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
+import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import { RefreshButton } from '../ui/RefreshButton';
 import {
   Badge,
   Chip,
@@ -12,15 +17,11 @@ import {
   layout,
   text,
 } from '../ui/atoms';
-import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
-import { LoadFailureNotice } from '../ui/LoadFailureNotice';
-import type { LoadFailure } from '../service/feeds';
-import { useAccountInEffect } from '../service/accountQuery';
-import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
+import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
+import { textOf } from '../core/values';
 import { ALL_CATEGORIES } from './catalogueFeed';
 import { useHomeFeeds } from './homeFeeds';
 import { ListingSummary } from './ListingSummary';
-import { textOf } from '../core/values';
 
 export interface BuyerHomeScreenProps {
   onSearchSubmit: (text: string) => void;
@@ -29,6 +30,8 @@ export interface BuyerHomeScreenProps {
   onOpenLibraryItem: (item: LibraryItem) => void;
   // Opens the sign-in screen when a load finds the session expired.
   onSignIn?: () => void;
+  // Above everything else (the host's news about the buyer's payments).
+  top?: ReactNode;
 }
 
 interface FailureProps {
@@ -179,6 +182,7 @@ export function BuyerHomeScreen({
   onOpenProduct,
   onOpenLibraryItem,
   onSignIn,
+  top,
 }: BuyerHomeScreenProps) {
   const home = useHomeFeeds(useAccountInEffect());
   const { lastItem, newDrops, loading, exploreFailure, libraryFailure, refreshing, reload } = home;
@@ -193,7 +197,9 @@ export function BuyerHomeScreen({
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
     >
+      {top}
       <SearchBox onSubmit={onSearchSubmit} />
+      {failure === null ? <RefreshButton refreshing={refreshing} onRefresh={reload} /> : null}
       {lastItem ? <ContinueSection item={lastItem} onOpen={onOpenLibraryItem} /> : null}
       <LoadFailureNotice failure={exploreFailure === null ? failure : null} {...failureProps} />
       <CategorySection onSelect={onSelectCategory} />

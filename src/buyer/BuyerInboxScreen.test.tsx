@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
-import { Bell, CircleCheck, MessageSquare } from '../ui/icons';
-import { fetchWithAuth } from '../service/fetchWithAuth';
+import { Bell, ChevronDown, ChevronUp, CircleCheck, MessageSquare } from '../ui/icons';
 import { API_PATHS } from '../core/paths';
-import { RequestTimeoutError } from '../core/timedRequest';
+import { RETRY_BUSY_MS } from '../ui/LoadFailureNotice';
 import type { Session } from '../account/sessionStore';
+import { answer, noConnection, setUpFakeService } from '../../testing/fakeService';
 import {
   changeSessionInEffect,
+  outlastTimeLimit,
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
 import { BuyerInboxScreen, type InboxConversation } from './BuyerInboxScreen';
 
-jest.mock('../service/fetchWithAuth');
-
-const request = jest.mocked(fetchWithAuth);
+const service = setUpFakeService();
+const INBOX = API_PATHS.inbox;
 
 const EMPTY_TEXT = 'No messages yet. Sign in to view order updates and creator replies.';
 const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
@@ -41,11 +42,6 @@ const READ: InboxConversation = {
   unread: false,
 };
 
-function reply(status: number, body: unknown): Response {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, text: async () => text } as unknown as Response;
-}
-
 async function renderInbox(onSignIn = jest.fn()) {
   const onOpenThread = jest.fn();
   render(<BuyerInboxScreen onOpenThread={onOpenThread} onSignIn={onSignIn} />);
@@ -60,20 +56,22 @@ function row(sender: string) {
 describe('BuyerInboxScreen', () => {
   beforeEach(() => {
     startScreenQueries(ASHA);
-    request.mockReset();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
-  it('shows only a spinner while the inbox loads', () => {
-    request.mockReturnValue(new Promise(() => {}));
-    render(<BuyerInboxScreen onOpenThread={jest.fn()} />);
+  it('shows only a spinner while the inbox loads', async () => {
+    service.silence('GET', INBOX);
+    await renderInbox();
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
-    expect(request).toHaveBeenCalledWith(API_PATHS.inbox);
+    expect(service.sent('GET', INBOX)).toHaveLength(1);
   });
 
   it('marks an unread service conversation and leaves a read one plain', async () => {
-    request.mockResolvedValue(reply(200, { threads: [UNREAD, READ], other: 1 }));
+    service.on('GET', INBOX, { threads: [UNREAD, READ], other: 1 });
     await renderInbox();
 
     const unread = row('Quorvi Support');
@@ -93,16 +91,14 @@ describe('BuyerInboxScreen', () => {
   });
 
   it('draws a system conversation with a bell', async () => {
-    request.mockResolvedValue(
-      reply(200, { threads: [{ id: 's', channel: 'system', senderName: 'Quorvi' }] }),
-    );
+    service.on('GET', INBOX, { threads: [{ id: 's', channel: 'system', senderName: 'Quorvi' }] });
     await renderInbox();
 
     expect(within(row('Quorvi')).UNSAFE_queryByType(Bell)).not.toBeNull();
   });
 
   it('hands the whole tapped conversation to the host', async () => {
-    request.mockResolvedValue(reply(200, { threads: [UNREAD, READ] }));
+    service.on('GET', INBOX, { threads: [UNREAD, READ] });
     const onOpenThread = await renderInbox();
 
     fireEvent.press(row('Quorvi Support'));
@@ -111,9 +107,7 @@ describe('BuyerInboxScreen', () => {
   });
 
   it('draws conversations that lack members without broken words', async () => {
-    request.mockResolvedValue(
-      reply(200, { threads: [{}, null, { senderName: 7, unread: 'yes' }] }),
-    );
+    service.on('GET', INBOX, { threads: [{}, null, { senderName: 7, unread: 'yes' }] });
     await renderInbox();
 
     expect(screen.getAllByRole('button')).toHaveLength(2);
@@ -121,13 +115,13 @@ describe('BuyerInboxScreen', () => {
     expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
   });
 
-  it.each<[string, () => void]>([
-    ['threads missing', () => request.mockResolvedValue(reply(200, {}))],
-    ['threads null', () => request.mockResolvedValue(reply(200, { threads: null }))],
-    ['threads an object', () => request.mockResolvedValue(reply(200, { threads: { a: UNREAD } }))],
-    ['an empty list', () => request.mockResolvedValue(reply(200, { threads: [] }))],
-  ])('shows the empty text for %s', async (_case, arrange) => {
-    arrange();
+  it.each<[string, object]>([
+    ['threads missing', {}],
+    ['threads null', { threads: null }],
+    ['threads an object', { threads: { a: UNREAD } }],
+    ['an empty list', { threads: [] }],
+  ])('shows the empty text for %s', async (_case, body) => {
+    service.on('GET', INBOX, body);
     await renderInbox();
 
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -136,38 +130,31 @@ describe('BuyerInboxScreen', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  // The clock runs past the request time limit in every case; only the silent one is cut by it.
   it.each<[string, Session | null, () => void, string | null]>([
     [
       'a body that is not JSON',
       ASHA,
-      () => request.mockResolvedValue(reply(200, '<html>')),
+      () => service.on('GET', INBOX, answer(200, '<html>')),
       UNREACHABLE,
     ],
     [
       'status 500',
       ASHA,
-      () => request.mockResolvedValue(reply(500, { threads: [UNREAD] })),
+      () => service.on('GET', INBOX, answer(500, { threads: [UNREAD] })),
       UNREACHABLE,
     ],
-    [
-      'a time-out',
-      ASHA,
-      () => request.mockRejectedValue(new RequestTimeoutError('/api')),
-      UNREACHABLE,
-    ],
-    [
-      'no connection',
-      null,
-      () => request.mockRejectedValue(new TypeError('Network request failed')),
-      UNREACHABLE,
-    ],
-    ['status 401 when signed in', ASHA, () => request.mockResolvedValue(reply(401, {})), EXPIRED],
+    ['a time-out', ASHA, () => service.silence('GET', INBOX), UNREACHABLE],
+    ['no connection', null, () => service.on('GET', INBOX, noConnection), UNREACHABLE],
+    ['status 401 when signed in', ASHA, () => service.on('GET', INBOX, answer(401)), EXPIRED],
     // A guest's inbox is refused: the empty text that asks them to sign in.
-    ['status 401 for a guest', null, () => request.mockResolvedValue(reply(401, {})), null],
+    ['status 401 for a guest', null, () => service.on('GET', INBOX, answer(401)), null],
   ])('after %s tells the state apart', async (_case, session, arrange, notice) => {
+    jest.useFakeTimers();
     startScreenQueries(session);
     arrange();
     await renderInbox();
+    await outlastTimeLimit();
 
     expect(screen.queryByLabelText('Loading')).toBeNull();
     if (notice === null) {
@@ -180,22 +167,22 @@ describe('BuyerInboxScreen', () => {
   });
 
   it('recovers from an outage with Retry and loads again on a pull', async () => {
-    request.mockRejectedValueOnce(new TypeError('Network request failed'));
+    service.once('GET', INBOX, noConnection);
     await renderInbox();
 
-    request.mockResolvedValueOnce(reply(200, { threads: [READ] }));
+    service.once('GET', INBOX, { threads: [READ] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(row('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
 
-    request.mockResolvedValueOnce(reply(200, { threads: [UNREAD, READ] }));
+    service.once('GET', INBOX, { threads: [UNREAD, READ] });
     await pullToRefresh();
     expect(row('Quorvi Support')).toBeOnTheScreen();
-    expect(request).toHaveBeenCalledTimes(3);
+    expect(service.sent('GET', INBOX)).toHaveLength(3);
   });
 
   it('opens the sign-in screen from an expired session', async () => {
-    request.mockResolvedValue(reply(401, {}));
+    service.on('GET', INBOX, answer(401));
     const onSignIn = jest.fn();
     await renderInbox(onSignIn);
 
@@ -204,11 +191,11 @@ describe('BuyerInboxScreen', () => {
   });
 
   it('loads again when the same account signs in anew after its session expired', async () => {
-    request.mockResolvedValueOnce(reply(401, {}));
+    service.once('GET', INBOX, answer(401));
     await renderInbox();
     expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
 
-    request.mockResolvedValueOnce(reply(200, { threads: [READ] }));
+    service.once('GET', INBOX, { threads: [READ] });
     await changeSessionInEffect({ ...ASHA, token: 'tok-a-new' });
     await act(async () => {});
 
@@ -217,17 +204,70 @@ describe('BuyerInboxScreen', () => {
   });
 
   it("empties at once on a change of account and never shows the old account's threads", async () => {
-    request.mockResolvedValueOnce(reply(200, { threads: [UNREAD] }));
+    service.on('GET', INBOX, { threads: [UNREAD] });
     await renderInbox();
 
-    let answerBen: (response: Response) => void = () => {};
-    request.mockReturnValueOnce(new Promise((resolve) => (answerBen = resolve)));
+    const bens = service.hold('GET', INBOX, { threads: [READ] });
     await changeSessionInEffect(BEN);
     expect(screen.queryByText('Quorvi Support')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    await act(async () => answerBen(reply(200, { threads: [READ] })));
+    await act(async () => bens.release());
     expect(row('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText('Quorvi Support')).toBeNull();
+  });
+});
+
+describe('a Retry that fails again at once', () => {
+  beforeEach(() => {
+    startScreenQueries(ASHA);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows that it tried: busy first, then the notice again, said aloud', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    service.on('GET', INBOX, noConnection);
+    await renderInbox();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(service.sent('GET', INBOX)).toHaveLength(2);
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeDisabled();
+    expect(spoken).not.toHaveBeenCalledWith(UNREACHABLE);
+
+    await act(async () => jest.advanceTimersByTime(RETRY_BUSY_MS));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(spoken).toHaveBeenCalledWith(UNREACHABLE);
+  });
+});
+
+describe('reading a whole message', () => {
+  beforeEach(() => {
+    startScreenQueries(ASHA);
+    service.on('GET', INBOX, answer(200, { threads: [UNREAD, READ] }));
+  });
+
+  const lines = (sender: string, message: string) =>
+    within(row(sender)).getByText(message).props.numberOfLines;
+
+  it('opens a row to its whole message and folds it again, one row at a time', async () => {
+    await renderInbox();
+    const long = READ.lastMessage as string;
+    expect(row('Asha Rao')).toHaveProp('accessibilityState', { expanded: false });
+    expect(within(row('Asha Rao')).UNSAFE_queryByType(ChevronDown)).not.toBeNull();
+
+    fireEvent.press(row('Asha Rao'));
+    expect(lines('Asha Rao', long)).toBeUndefined();
+    expect(row('Asha Rao')).toHaveProp('accessibilityState', { expanded: true });
+    expect(within(row('Asha Rao')).UNSAFE_queryByType(ChevronUp)).not.toBeNull();
+
+    fireEvent.press(row('Quorvi Support'));
+    expect(lines('Quorvi Support', 'Your order is confirmed.')).toBeUndefined();
+    expect(lines('Asha Rao', long)).toBe(2);
+
+    fireEvent.press(row('Quorvi Support'));
+    expect(lines('Quorvi Support', 'Your order is confirmed.')).toBe(2);
   });
 });

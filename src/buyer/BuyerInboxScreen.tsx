@@ -1,14 +1,15 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
+import { keyOf } from '../service/records';
+import { useAccountInEffect } from '../service/accountQuery';
 import { PALETTE } from '../ui/palette';
 import { layout, text } from '../ui/atoms';
-import { Bell, ChevronRight, CircleCheck, MessageSquare } from '../ui/icons';
-import { keyOf } from '../service/records';
+import { Bell, ChevronDown, ChevronUp, CircleCheck, MessageSquare } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
-import { useAccountInEffect } from '../service/accountQuery';
-import { useInbox, type InboxConversation } from './inbox';
+import { MOBILE_BRAND } from '../core/config';
 import { textOf } from '../core/values';
+import { useInbox, type InboxConversation } from './inbox';
 
 export type { InboxConversation } from './inbox';
 
@@ -27,51 +28,73 @@ function ChannelIcon({ channel }: { channel: unknown }) {
 
 function ConversationRow({
   conversation,
-  onOpen,
+  expanded,
+  onPress,
 }: {
   conversation: InboxConversation;
-  onOpen: (conversation: InboxConversation) => void;
+  expanded: boolean;
+  onPress: (conversation: InboxConversation) => void;
 }) {
   const unread = conversation.unread === true;
   const sender = textOf(conversation.senderName);
   const time = textOf(conversation.lastMessageAt);
   const message = textOf(conversation.lastMessage);
-  // The row is named by what it shows; what its tint and weight say is told after the name.
+  const Chevron = expanded ? ChevronUp : ChevronDown;
+  // The row is named by what it shows; what its tint and weight say is told after the name. A
+  // tap shows the whole message, and another folds it back to two lines.
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityHint={unread ? 'Unread' : undefined}
-      onPress={() => onOpen(conversation)}
+      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
+      onPress={() => onPress(conversation)}
       style={({ pressed }) => [styles.row, unread && styles.unreadRow, pressed && styles.pressed]}
     >
       <View style={styles.mark}>
         <ChannelIcon channel={conversation.channel} />
       </View>
       <View style={[layout.flex, styles.column]}>
-        <View style={layout.row}>
+        {/* Where the sender and the time do not fit side by side, the time goes under it. */}
+        <View style={styles.heading}>
           <Text style={[styles.sender, unread && styles.senderUnread]} numberOfLines={1}>
             {sender}
           </Text>
-          <Text style={text.small}>{time}</Text>
+          <Text style={[text.small, styles.time]}>{time}</Text>
         </View>
-        <Text style={text.muted} numberOfLines={2}>
+        <Text style={text.muted} numberOfLines={expanded ? undefined : 2}>
           {message}
         </Text>
       </View>
-      <ChevronRight size={18} color={MOBILE_BRAND.inkMuted} />
+      <Chevron size={18} color={MOBILE_BRAND.inkMuted} />
     </Pressable>
   );
 }
 
 export function BuyerInboxScreen({ onOpenThread, onSignIn }: BuyerInboxScreenProps) {
   const { conversations, ...load } = useInbox(useAccountInEffect());
+  const [expandedId, setExpandedId] = useState<string | null>(null);
+  const toggle = (conversation: InboxConversation, id: string) => {
+    setExpandedId(expandedId === id ? null : id);
+    onOpenThread(conversation);
+  };
   return (
     <LoadStateList
       {...load}
       onSignIn={onSignIn}
       data={conversations}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <ConversationRow conversation={item} onOpen={onOpenThread} />}
+      extraData={expandedId}
+      renderItem={({ item, index }) => {
+        const id = keyOf(item, index);
+        return (
+          <ConversationRow
+            conversation={item}
+            expanded={expandedId === id}
+            onPress={(conversation) => toggle(conversation, id)}
+          />
+        );
+      }}
       emptyText="No messages yet. Sign in to view order updates and creator replies."
     />
   );
@@ -99,6 +122,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { gap: 4 },
-  sender: { flex: 1, fontSize: 15, fontWeight: '500', color: MOBILE_BRAND.ink },
+  heading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 8,
+  },
+  sender: { flexGrow: 1, flexShrink: 1, fontSize: 15, fontWeight: '500', color: MOBILE_BRAND.ink },
+  time: { flexShrink: 1 },
   senderUnread: { fontWeight: '800' },
 });

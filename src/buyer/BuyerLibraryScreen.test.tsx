@@ -1,22 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { getSession, type Session } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
-import { FeedFailure, readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
 import type { LibraryItem } from '../service/records';
+import { answer as reply, outage, refusal, setUpFakeService } from '../../testing/fakeService';
 import { pullToRefresh, startScreenQueries } from '../../testing/screenQueries';
-import { scriptFeeds } from '../../testing/scriptedFeeds';
 import { BuyerLibraryScreen } from './BuyerLibraryScreen';
 import { reloadLibrary } from './libraryQueries';
 import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
 import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
 
-jest.mock('../service/feeds', () => ({
-  ...jest.requireActual('../service/feeds'),
-  readServiceJson: jest.fn(),
-}));
 jest.mock('../account/sessionStore', () => ({ getSession: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('./clipboard', () => ({ copyToClipboard: jest.fn() }));
@@ -29,8 +25,18 @@ jest.mock('./privateVault', () => ({
   saveVideoToVault: jest.fn(),
   removeVideoFromVault: jest.fn(),
 }));
+// A phone's private folder, or (`present` false) a browser, which has none.
+const mockFolder = { present: true };
+jest.mock('./vaultFileSystem', () => ({
+  get HAS_PRIVATE_FOLDER() {
+    return mockFolder.present;
+  },
+}));
 
-const fetchLibrary = scriptFeeds(jest.mocked(readServiceJson)).library;
+const service = setUpFakeService();
+const LIBRARY = API_PATHS.library;
+const libraryOf = (items: LibraryItem[]) => reply(200, { items });
+const asked = () => service.sent('GET', LIBRARY).length;
 const readCache = jest.mocked(getLibraryFromCache);
 const writeCache = jest.mocked(saveLibraryToCache);
 const inVault = jest.mocked(isVideoInVault);
@@ -39,17 +45,7 @@ const removeVideo = jest.mocked(removeVideoFromVault);
 const alert = jest.mocked(showAlert);
 const copy = jest.mocked(copyToClipboard);
 const readSession = jest.mocked(getSession);
-const MOCKS = [
-  fetchLibrary,
-  readCache,
-  writeCache,
-  inVault,
-  saveVideo,
-  removeVideo,
-  alert,
-  copy,
-  readSession,
-];
+const MOCKS = [readCache, writeCache, inVault, saveVideo, removeVideo, alert, copy, readSession];
 
 const SESSION: Session = {
   userId: 'u1',
@@ -97,17 +93,21 @@ function cache(items: unknown): CachedLibrary {
 
 interface ServiceAnswer {
   items: LibraryItem[];
-  failure?: FeedFailure;
+  failure?: Response;
 }
 
 function answer(items: LibraryItem[], failed = false): ServiceAnswer {
-  return failed ? { items, failure: new FeedFailure('unreachable') } : { items };
+  return failed ? { items, failure: outage() } : { items };
 }
 
 function serve({ items, failure }: ServiceAnswer): void {
-  fetchLibrary.mockImplementation(() =>
-    failure ? Promise.reject(failure) : Promise.resolve(items),
-  );
+  service.on('GET', LIBRARY, failure ?? libraryOf(items));
+}
+
+// The library's answer, held back until resolved.
+function heldLibrary() {
+  const held = service.hold('GET', LIBRARY);
+  return { resolve: (items: LibraryItem[]) => held.release(libraryOf(items)) };
 }
 
 interface Deferred<T> {
@@ -133,12 +133,12 @@ function renderLibrary(session: Session | null = SESSION) {
 }
 
 async function renderLoaded(
-  service: ServiceAnswer,
+  answered: ServiceAnswer,
   cached: CachedLibrary | null = null,
   session: Session | null = SESSION,
 ) {
   readCache.mockResolvedValue(cached);
-  serve(service);
+  serve(answered);
   const rendered = renderLibrary(session);
   await act(async () => {});
   return rendered;
@@ -169,16 +169,15 @@ describe('BuyerLibraryScreen', () => {
 
   describe('loading', () => {
     it('shows the cached items first, then the service answer, which it caches', async () => {
-      const service = deferred<LibraryItem[]>();
+      const library = heldLibrary();
       readCache.mockResolvedValue(cache([COURSE, LICENSE, SUBSCRIPTION]));
-      fetchLibrary.mockReturnValue(service.promise);
       renderLibrary();
       await act(async () => {});
 
       expect(screen.getByText('3 items')).toBeOnTheScreen();
       expect(screen.getByText('Design Weekly')).toBeOnTheScreen();
 
-      await act(async () => service.resolve([COURSE, LICENSE]));
+      await act(async () => library.resolve([COURSE, LICENSE]));
 
       expect(screen.getByText('2 items')).toBeOnTheScreen();
       expect(screen.queryByText('Design Weekly')).toBeNull();
@@ -208,8 +207,8 @@ describe('BuyerLibraryScreen', () => {
       ['no cache and a failed service', null, answer([], true)],
       ['a cache whose items are not a list', cache('broken'), answer([], true)],
       ['a cache of empty entries', cache([null, 'x']), answer([])],
-    ])('shows only the header with %s', async (_case, cached, service) => {
-      await renderLoaded(service, cached);
+    ])('shows only the header with %s', async (_case, cached, answered) => {
+      await renderLoaded(answered, cached);
 
       expect(screen.getByText('Your Purchases & Entitlements')).toBeOnTheScreen();
       expect(screen.getByText('0 items')).toBeOnTheScreen();
@@ -227,14 +226,13 @@ describe('BuyerLibraryScreen', () => {
     });
 
     it('drops answers that arrive after the screen has gone', async () => {
-      const service = deferred<LibraryItem[]>();
+      const library = heldLibrary();
       readCache.mockResolvedValue(null);
-      fetchLibrary.mockReturnValue(service.promise);
       const { view } = renderLibrary();
       await act(async () => {});
 
       view.unmount();
-      await act(async () => service.resolve([COURSE]));
+      await act(async () => library.resolve([COURSE]));
 
       expect(writeCache).not.toHaveBeenCalled();
     });
@@ -252,14 +250,13 @@ describe('BuyerLibraryScreen', () => {
     });
 
     it('drops a service answer that arrives after it, and does not cache it', async () => {
-      const service = deferred<LibraryItem[]>();
+      const library = heldLibrary();
       readCache.mockResolvedValue(null);
-      fetchLibrary.mockReturnValue(service.promise);
       const { view, onOpenDownload } = renderLibrary();
       await act(async () => {});
 
       view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
-      await act(async () => service.resolve([LICENSE]));
+      await act(async () => library.resolve([LICENSE]));
 
       expect(screen.getByText('0 items')).toBeOnTheScreen();
       expect(writeCache).not.toHaveBeenCalled();
@@ -276,20 +273,20 @@ describe('BuyerLibraryScreen', () => {
     it("loads the next account's library when someone signs in again", async () => {
       const { view, onOpenDownload } = await renderLoaded(answer([LICENSE]), null);
       view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={null} />);
-      fetchLibrary.mockResolvedValue([COURSE]);
+      serve(answer([COURSE]));
 
       view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={SESSION} />);
       await act(async () => {});
 
       expect(screen.getByText('Figma Masterclass')).toBeOnTheScreen();
       expect(screen.queryByText('Icon Tool')).toBeNull();
-      expect(fetchLibrary).toHaveBeenCalledTimes(2);
+      expect(asked()).toBe(2);
     });
 
     it('asks nothing for a guest, whose library the service would refuse', async () => {
       await renderLoaded(answer([LICENSE]), cache([COURSE]), null);
 
-      expect(fetchLibrary).not.toHaveBeenCalled();
+      expect(asked()).toBe(0);
       expect(readCache).not.toHaveBeenCalled();
       expect(screen.getByText('0 items')).toBeOnTheScreen();
     });
@@ -297,14 +294,13 @@ describe('BuyerLibraryScreen', () => {
     it("never shows the first account's items while the next account's answer is on its way", async () => {
       const { view, onOpenDownload } = await renderLoaded(answer([LICENSE]), null);
       const next = { ...SESSION, userId: 'u2', email: 'ben@example.in' };
-      const service = deferred<LibraryItem[]>();
-      fetchLibrary.mockReturnValue(service.promise);
+      const library = heldLibrary();
 
       view.rerender(<BuyerLibraryScreen onOpenDownload={onOpenDownload} session={next} />);
       expect(screen.queryByText('Icon Tool')).toBeNull();
       expect(screen.getByText('0 items')).toBeOnTheScreen();
 
-      await act(async () => service.resolve([COURSE]));
+      await act(async () => library.resolve([COURSE]));
       expect(screen.getByText('Figma Masterclass')).toBeOnTheScreen();
     });
   });
@@ -312,7 +308,7 @@ describe('BuyerLibraryScreen', () => {
   describe('failure states', () => {
     const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
     const EXPIRED = 'Your session has expired. Sign in again.';
-    const refused = { items: [], failure: new FeedFailure('refused') };
+    const refused = { items: [], failure: refusal() };
 
     it.each<[string, ServiceAnswer, CachedLibrary | null, string | null, string | null]>([
       ['an outage over cached items', answer([], true), cache([LICENSE]), OFFLINE_TEXT, null],
@@ -322,8 +318,8 @@ describe('BuyerLibraryScreen', () => {
       ['an empty success answer', answer([]), null, null, null],
     ])(
       'after %s shows the right banner or notice',
-      async (_case, service, cached, banner, notice) => {
-        await renderLoaded(service, cached);
+      async (_case, answered, cached, banner, notice) => {
+        await renderLoaded(answered, cached);
 
         expect(screen.queryByText(OFFLINE_TEXT) !== null).toBe(banner !== null);
         expect(screen.queryByText(UNREACHABLE) !== null).toBe(notice === UNREACHABLE);
@@ -360,7 +356,7 @@ describe('BuyerLibraryScreen', () => {
       await act(async () => reloadLibrary());
       expect(screen.getByText('2 items')).toBeOnTheScreen();
       expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
-      expect(fetchLibrary).toHaveBeenCalledTimes(4);
+      expect(asked()).toBe(4);
     });
   });
 
@@ -717,5 +713,114 @@ describe('BuyerLibraryScreen', () => {
       ).toHaveTextContent('Saving to App Vault...');
       await act(async () => saving.resolve('file:///vault/course-1.qvx'));
     });
+  });
+
+  describe('receipts and what the host shows above the list', () => {
+    it("offers each item's receipt where it names its order", async () => {
+      readCache.mockResolvedValue(null);
+      serve(answer([LICENSE, { ...COURSE, orderId: '' }]));
+      const onOpenReceipt = jest.fn();
+      render(
+        <BuyerLibraryScreen
+          onOpenDownload={jest.fn()}
+          session={SESSION}
+          onOpenReceipt={onOpenReceipt}
+          top={<Text>Payment in progress</Text>}
+        />,
+      );
+      await act(async () => {});
+      expect(screen.getByText('Payment in progress')).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: 'View receipt' })).toHaveLength(1);
+      fireEvent.press(card('Icon Tool').getByRole('button', { name: 'View receipt' }));
+      expect(onOpenReceipt).toHaveBeenCalledWith(LICENSE);
+    });
+  });
+});
+
+describe('what the library shows is true', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    mockFolder.present = true;
+  });
+  beforeEach(() => {
+    jest.useFakeTimers();
+    startScreenQueries(SESSION);
+    MOCKS.forEach((mock) => mock.mockReset());
+    readSession.mockResolvedValue(SESSION);
+    writeCache.mockResolvedValue();
+    inVault.mockResolvedValue(false);
+    removeVideo.mockResolvedValue();
+  });
+
+  it('keeps a course saved when the list changes while it downloads', async () => {
+    const save = deferred<string>();
+    saveVideo.mockReturnValue(save.promise);
+    await renderLoaded(answer([COURSE]));
+    fireEvent.press(screen.getByRole('button', { name: 'Save offline in app vault' }));
+    await act(async () => {});
+
+    // A new purchase arrives on a pull while the course is still on its way.
+    serve(answer([SECOND_COURSE, COURSE]));
+    await pullToRefresh();
+    expect(screen.getByText('2 items')).toBeOnTheScreen();
+    await act(async () => save.resolve('file:///vault/course-1.qvx'));
+
+    expect(card('Figma Masterclass').getByText('Saved in App Vault (Remove)')).toBeOnTheScreen();
+    expect(card('Motion Basics').getByText('Save Offline (App-Only Vault)')).toBeOnTheScreen();
+  });
+
+  it.each<[string, LibraryItem[]]>([
+    ['an empty list', []],
+    ['a shorter list', [LICENSE]],
+  ])('shows what a refresh answered, %s, not the copy read at first', async (_case, later) => {
+    await renderLoaded(answer([COURSE, LICENSE]), cache([SUBSCRIPTION]));
+    expect(screen.getByText('2 items')).toBeOnTheScreen();
+
+    serve(answer(later));
+    await pullToRefresh();
+
+    expect(screen.getByText(`${later.length} items`)).toBeOnTheScreen();
+    expect(screen.queryByText('Design Weekly')).toBeNull();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  it('offers a guest the sign-in instead of a bare header', async () => {
+    startScreenQueries(null);
+    const onSignIn = jest.fn();
+    readCache.mockResolvedValue(null);
+    render(<BuyerLibraryScreen onOpenDownload={jest.fn()} session={null} onSignIn={onSignIn} />);
+    await act(async () => {});
+
+    expect(screen.getByText('0 items')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Sign in to see your purchases, licence keys and downloads.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(onSignIn).toHaveBeenCalledTimes(1);
+    expect(service.sent('GET', LIBRARY)).toEqual([]);
+  });
+
+  it('says no sign-in to a signed-in buyer with an empty library', async () => {
+    await renderLoaded(answer([]));
+    expect(screen.getByText('0 items')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+  });
+
+  it('shows a licence key whole, over more lines where it needs them', async () => {
+    await renderLoaded(answer([LICENSE]));
+    const key = screen.getByText('AAAA-BBBB');
+    expect(key.props.numberOfLines).not.toBe(1);
+    expect(key.props.ellipsizeMode).toBeUndefined();
+  });
+
+  it('offers no vault where the build has no private folder, and says why', async () => {
+    mockFolder.present = false;
+    await renderLoaded(answer([COURSE]));
+
+    expect(screen.getByRole('button', { name: 'Stream course' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save offline in app vault' })).toBeNull();
+    expect(
+      screen.getByText('Saving courses offline works in the Quorvi app on your phone.'),
+    ).toBeOnTheScreen();
   });
 });

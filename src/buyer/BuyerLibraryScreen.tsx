@@ -1,15 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, Text, View, type FlatList } from 'react-native';
 
+import { keyOf, type LibraryItem } from '../service/records';
 import type { Session } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
-import { Badge, layout, text, useAlertAnnouncement } from '../ui/atoms';
+import {
+  Badge,
+  PrimaryButton,
+  layout,
+  text,
+  useAlertAnnouncement,
+  useAnnouncement,
+} from '../ui/atoms';
 import { WifiOff } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
-import { keyOf } from '../service/records';
+import { MOBILE_BRAND } from '../core/config';
+import { textOf } from '../core/values';
 import { LibraryItemCard } from './LibraryItemCard';
 import { useLibrary, type Library } from './useLibrary';
-import { textOf } from '../core/values';
 
 export interface BuyerLibraryScreenProps {
   onOpenDownload: (url: string) => void;
@@ -17,6 +25,14 @@ export interface BuyerLibraryScreenProps {
   session?: Session | null;
   // Opens the sign-in screen when the library finds the session expired.
   onSignIn?: () => void;
+  // An item to show (from its product page): the list scrolls to it and marks it. Each new
+  // request scrolls again.
+  focusItemId?: string;
+  focusRequest?: number;
+  // Above the list (the host's news about the buyer's payments).
+  top?: ReactNode;
+  // Opens the receipt of the order that granted an item.
+  onOpenReceipt?: (item: LibraryItem) => void;
 }
 
 const OFFLINE_TEXT =
@@ -33,8 +49,19 @@ function OfflineBanner() {
   );
 }
 
+const GUEST_TEXT = 'Sign in to see your purchases, licence keys and downloads.';
+
+function GuestPrompt({ onSignIn }: { onSignIn?: () => void }) {
+  return (
+    <View style={styles.guest}>
+      <Text style={[text.muted, styles.guestText]}>{GUEST_TEXT}</Text>
+      {onSignIn ? <PrimaryButton label="Sign In" onPress={onSignIn} /> : null}
+    </View>
+  );
+}
+
 // The offline banner and a failure never show together: an outage over items is the banner.
-function LibraryHeader({ library }: { library: Library }) {
+function LibraryHeader({ library, onSignIn }: { library: Library; onSignIn?: () => void }) {
   return (
     <>
       {library.offline ? <OfflineBanner /> : null}
@@ -42,24 +69,70 @@ function LibraryHeader({ library }: { library: Library }) {
         <Text style={[text.heading, layout.flex]}>Your Purchases & Entitlements</Text>
         <Badge label={`${library.items.length} items`} />
       </View>
+      {library.guest ? <GuestPrompt onSignIn={onSignIn} /> : null}
     </>
   );
 }
 
-export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerLibraryScreenProps) {
+type ListRef = RefObject<FlatList<LibraryItem> | null>;
+
+// Scrolls to the focused item once it is in the list, once per request; gives its id while shown.
+function useFocusedItem(
+  list: ListRef,
+  items: LibraryItem[],
+  focusItemId?: string,
+  focusRequest?: number,
+): string | null {
+  const scrolledFor = useRef<number | undefined>(undefined);
+  const index =
+    focusItemId === undefined ? -1 : items.findIndex((i) => textOf(i.id) === focusItemId);
+  const focused = index < 0 ? null : items[index];
+  useAnnouncement(focused === null ? null : `Showing ${textOf(focused.title)} in your library`);
+  useEffect(() => {
+    if (index < 0 || scrolledFor.current === focusRequest) return;
+    scrolledFor.current = focusRequest;
+    list.current?.scrollToIndex({ index, viewPosition: 0, animated: true });
+  }, [list, index, focusRequest]);
+  return focused === null ? null : textOf(focused.id);
+}
+
+// Rows not yet measured: go near the row, then to it.
+function scrollNear(list: ListRef, info: { index: number; averageItemLength: number }): void {
+  list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+  setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0 }), 50);
+}
+
+export function BuyerLibraryScreen({
+  onOpenDownload,
+  session,
+  onSignIn,
+  focusItemId,
+  focusRequest,
+  top,
+  onOpenReceipt,
+}: BuyerLibraryScreenProps) {
   const library = useLibrary(session);
+  const list = useRef<FlatList<LibraryItem>>(null);
+  const focusedId = useFocusedItem(list, library.items, focusItemId, focusRequest);
   return (
     <LoadStateList
+      ref={list}
+      onScrollToIndexFailed={(info) => scrollNear(list, info)}
       failure={library.failure}
       refreshing={library.refreshing}
       reload={library.reload}
       onSignIn={onSignIn}
       data={library.items}
       keyExtractor={keyOf}
-      header={<LibraryHeader library={library} />}
+      header={
+        <>
+          {top}
+          <LibraryHeader library={library} onSignIn={onSignIn} />
+        </>
+      }
       renderItem={({ item }) => {
         const id = textOf(item.id);
-        return (
+        const card = (
           <LibraryItemCard
             item={item}
             copied={library.copiedId === id}
@@ -68,14 +141,23 @@ export function BuyerLibraryScreen({ onOpenDownload, session, onSignIn }: BuyerL
             onCopyKey={library.copyKey}
             onToggleVault={library.toggleVault}
             onOpenDownload={onOpenDownload}
+            onOpenReceipt={onOpenReceipt}
           />
         );
+        return id === focusedId ? <View style={styles.focused}>{card}</View> : card;
       }}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  focused: {
+    borderWidth: 3,
+    borderColor: MOBILE_BRAND.accentBorder,
+    backgroundColor: MOBILE_BRAND.accentTint,
+    borderRadius: 16,
+    padding: 3,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,4 +167,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   bannerText: { flex: 1, fontSize: 13, color: PALETTE.dangerText },
+  guest: { gap: 12, paddingVertical: 12 },
+  guestText: { textAlign: 'center' },
 });

@@ -7,7 +7,9 @@ import {
   type Session,
 } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
-import { startScreenQueries } from '../../testing/screenQueries';
+import { FeedFailure, readServiceJson } from '../service/feeds';
+import { openAppSettings } from '../ui/appSettings';
+import { changeSessionInEffect, startScreenQueries } from '../../testing/screenQueries';
 import { BuyerProfileScreen, type BuyerProfileScreenProps } from './BuyerProfileScreen';
 
 jest.mock('../account/biometricGate', () => ({
@@ -19,6 +21,18 @@ jest.mock('../account/sessionStore', () => ({
   setBiometricPreference: jest.fn(),
 }));
 jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
+// The phone's settings page, or (`canOpen` false) a browser that has none.
+const mockSettings = { canOpen: true };
+jest.mock('../ui/appSettings', () => ({
+  get CAN_OPEN_APP_SETTINGS() {
+    return mockSettings.canOpen;
+  },
+  openAppSettings: jest.fn(),
+}));
+jest.mock('../service/feeds', () => ({
+  ...jest.requireActual('../service/feeds'),
+  readServiceJson: jest.fn(),
+}));
 
 const capability = jest.mocked(checkBiometricCapability);
 const prompt = jest.mocked(promptBiometricAuth);
@@ -152,13 +166,11 @@ describe('BuyerProfileScreen', () => {
       expect(screen.queryByText('Sign Out of Quorvi')).toBeNull();
     });
 
-    it('shows the sections in capitals and a push row that is not a control', async () => {
+    it('shows the sections in capitals', async () => {
       await renderProfile(null);
 
       expect(screen.getByText('SECURITY & PRIVACY')).toBeOnTheScreen();
       expect(screen.getByText('PREFERENCES')).toBeOnTheScreen();
-      expect(screen.getByText('Order receipts and creator replies')).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: /Push Notifications/ })).toBeNull();
     });
   });
 
@@ -267,5 +279,98 @@ describe('BuyerProfileScreen', () => {
       expect(capability).toHaveBeenCalledTimes(1);
       expect(readPreference).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('the push notifications row', () => {
+  beforeEach(() => {
+    startScreenQueries(null);
+    deviceWith(true, true);
+    readPreference.mockResolvedValue(false);
+    alert.mockReset();
+    jest.mocked(openAppSettings).mockReset();
+    mockSettings.canOpen = true;
+  });
+
+  it.each([
+    [true, null],
+    [
+      false,
+      ['Push Notifications', "Turn notifications on or off in your phone's settings for Quorvi."],
+    ],
+  ])(
+    "opens the phone's settings for the app (opened: %p), else says where they are",
+    async (opened, shownAlert) => {
+      jest.mocked(openAppSettings).mockResolvedValue(opened);
+      await renderProfile(BUYER);
+
+      expect(screen.getByText('Order receipts and creator replies')).toBeOnTheScreen();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: /^Push Notifications/ })),
+      );
+      expect(openAppSettings).toHaveBeenCalledTimes(1);
+      if (shownAlert === null) expect(alert).not.toHaveBeenCalled();
+      else expect(alert).toHaveBeenCalledWith(...shownAlert);
+    },
+  );
+
+  it('is no control where the app cannot open the settings, and says where they are', async () => {
+    mockSettings.canOpen = false;
+    await renderProfile(BUYER);
+
+    expect(screen.getByText("Set in your phone's settings for the Quorvi app")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Push Notifications/ })).toBeNull();
+  });
+});
+
+describe('an expired session', () => {
+  const EXPIRED = 'Your session has expired. Sign in again.';
+  const read = jest.mocked(readServiceJson);
+
+  beforeEach(() => {
+    startScreenQueries(BUYER);
+    deviceWith(true, true);
+    readPreference.mockResolvedValue(false);
+    read.mockReset();
+  });
+
+  it('says so, as the other tabs do, and offers the sign-in', async () => {
+    read.mockRejectedValue(new FeedFailure('refused'));
+    const { props } = await renderProfile(BUYER);
+
+    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+    expect(screen.getByText('Session expired')).toBeOnTheScreen();
+    expect(screen.queryByText('Standard Buyer Account')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(props.onOpenLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the service takes the session', () => read.mockResolvedValue({ user: {} })],
+    ['the service cannot be reached', () => read.mockRejectedValue(new FeedFailure('unreachable'))],
+  ])('says nothing of it when %s', async (_case, answer) => {
+    answer();
+    await renderProfile(BUYER);
+
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+    expect(screen.getByText('Standard Buyer Account')).toBeOnTheScreen();
+  });
+
+  it('asks a guest nothing', async () => {
+    startScreenQueries(null);
+    await renderProfile(null);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('goes once the account signs in anew', async () => {
+    read.mockRejectedValueOnce(new FeedFailure('refused')).mockResolvedValue({ user: {} });
+    const { view, props } = await renderProfile(BUYER);
+    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+
+    const renewed = { ...BUYER, token: 'new-bearer' };
+    await changeSessionInEffect(renewed);
+    view.rerender(<BuyerProfileScreen {...props} session={renewed} />);
+    await act(async () => {});
+    expect(screen.queryByText(EXPIRED)).toBeNull();
   });
 });

@@ -1,13 +1,13 @@
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { queryRoot, useAccountInEffect, useDeviceLoad } from '../service/accountQuery';
 import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
 import {
   getBiometricPreference,
   setBiometricPreference,
   type Session,
 } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../core/config';
 import { showAlert } from '../ui/alerts';
 import {
   PressableCard,
@@ -18,10 +18,13 @@ import {
   type Icon,
 } from '../ui/atoms';
 import { Bell, ChevronRight, ExternalLink, LogOut, Shield, Store, User } from '../ui/icons';
-import { nonEmptyText } from '../core/values';
-import { queryRoot, useDeviceLoad } from '../service/accountQuery';
+import { LoadFailureNotice } from '../ui/LoadFailureNotice';
+import { CAN_OPEN_APP_SETTINGS, openAppSettings } from '../ui/appSettings';
 import { PALETTE } from '../ui/palette';
 import { Toggle } from '../ui/Toggle';
+import { nonEmptyText } from '../core/values';
+import { MOBILE_BRAND } from '../core/config';
+import { useSessionExpired } from './sessionCheck';
 
 export interface BuyerProfileScreenProps {
   session: Session | null;
@@ -33,12 +36,16 @@ export interface BuyerProfileScreenProps {
 
 const ENABLE_PROMPT = 'Verify your identity to enable Biometric App Lock';
 
-function accountType(session: Session | null): string {
+// An expired session's notice offers only the sign-in.
+function ignoreRetry(): void {}
+
+function accountType(session: Session | null, expired: boolean): string {
   if (!session) return 'Not Signed In';
+  if (expired) return 'Session expired';
   return session.isCreator === true ? 'Verified Creator & Buyer' : 'Standard Buyer Account';
 }
 
-function UserCard({ session }: { session: Session | null }) {
+function UserCard({ session, expired }: { session: Session | null; expired: boolean }) {
   return (
     <View style={[styles.card, layout.row]}>
       <View style={styles.avatar}>
@@ -49,7 +56,7 @@ function UserCard({ session }: { session: Session | null }) {
         <Text style={text.muted}>
           {nonEmptyText(session?.email) ?? 'Sign in to sync your library & purchases'}
         </Text>
-        <Text style={styles.accountType}>{accountType(session)}</Text>
+        <Text style={styles.accountType}>{accountType(session, expired)}</Text>
       </View>
     </View>
   );
@@ -138,8 +145,20 @@ function useAppLock(): AppLock {
   return { lockOn, available, toggle };
 }
 
+function SettingText({ icon: Glyph, label, hint }: { icon: Icon; label: string; hint: string }) {
+  return (
+    <>
+      <Glyph size={20} color={MOBILE_BRAND.ink} />
+      <View style={[layout.flex, styles.lines]}>
+        <Text style={text.body}>{label}</Text>
+        <Text style={text.small}>{hint}</Text>
+      </View>
+    </>
+  );
+}
+
 function SettingRow({
-  icon: Glyph,
+  icon,
   label,
   hint,
   right,
@@ -151,11 +170,7 @@ function SettingRow({
 }) {
   return (
     <View style={[styles.card, layout.row]}>
-      <Glyph size={20} color={MOBILE_BRAND.ink} />
-      <View style={[layout.flex, styles.lines]}>
-        <Text style={text.body}>{label}</Text>
-        <Text style={text.small}>{hint}</Text>
-      </View>
+      <SettingText icon={icon} label={label} hint={hint} />
       {right}
     </View>
   );
@@ -189,16 +204,38 @@ function SecuritySection() {
   );
 }
 
+const NOTIFICATION_HINT = 'Order receipts and creator replies';
+// Where the app cannot open the phone's settings (a browser), the row says where they are.
+const NOTIFICATION_HINT_ELSEWHERE = "Set in your phone's settings for the Quorvi app";
+
+async function openNotificationSettings(): Promise<void> {
+  if (await openAppSettings()) return;
+  showAlert(
+    'Push Notifications',
+    "Turn notifications on or off in your phone's settings for Quorvi.",
+  );
+}
+
 function PreferencesSection() {
   return (
     <View style={styles.section}>
       <Text style={[text.caps, styles.sectionTitle]}>PREFERENCES</Text>
-      <SettingRow
-        icon={Bell}
-        label="Push Notifications"
-        hint="Order receipts and creator replies"
-        right={<ChevronRight size={18} color={MOBILE_BRAND.inkMuted} />}
-      />
+      {CAN_OPEN_APP_SETTINGS ? (
+        <PressableCard
+          onPress={() => void openNotificationSettings()}
+          style={[layout.row, styles.settingRow]}
+        >
+          <SettingText icon={Bell} label="Push Notifications" hint={NOTIFICATION_HINT} />
+          <ExternalLink size={18} color={MOBILE_BRAND.inkMuted} />
+        </PressableCard>
+      ) : (
+        <SettingRow
+          icon={Bell}
+          label="Push Notifications"
+          hint={NOTIFICATION_HINT_ELSEWHERE}
+          right={null}
+        />
+      )}
     </View>
   );
 }
@@ -211,9 +248,16 @@ export function BuyerProfileScreen({
   onLogout,
 }: BuyerProfileScreenProps) {
   const isCreator = session?.isCreator === true;
+  // The same notice as every other tab's, with the way back in.
+  const expired = useSessionExpired(useAccountInEffect(session));
   return (
     <ScrollView style={layout.screen} contentContainerStyle={layout.content}>
-      <UserCard session={session} />
+      <LoadFailureNotice
+        failure={expired ? 'expired' : null}
+        onRetry={ignoreRetry}
+        onSignIn={onOpenLogin}
+      />
+      <UserCard session={session} expired={expired} />
       {!session && onOpenLogin ? (
         <PrimaryButton label="Sign In with Email" onPress={onOpenLogin} />
       ) : null}
@@ -268,4 +312,5 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
   section: { gap: 8 },
   sectionTitle: { color: MOBILE_BRAND.inkMuted },
+  settingRow: { gap: 12 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
+import { type LibraryItem } from '../service/records';
 import {
   Badge,
   Card,
@@ -10,11 +10,12 @@ import {
   text,
   useAnnouncement,
 } from '../ui/atoms';
-import { Copy, Download, ExternalLink, Lock, Play, Trash2 } from '../ui/icons';
-import { type LibraryItem } from '../service/records';
+import { Copy, Download, ExternalLink, Lock, Play, Receipt, Trash2 } from '../ui/icons';
+import { MOBILE_BRAND } from '../core/config';
 
-import { libraryItemKind } from './libraryItemKind';
 import { nonEmptyText, numberOf, textOf } from '../core/values';
+import { libraryItemKind } from './libraryItemKind';
+import { HAS_PRIVATE_FOLDER } from './vaultFileSystem';
 
 export interface LibraryItemCardProps {
   item: LibraryItem;
@@ -24,6 +25,8 @@ export interface LibraryItemCardProps {
   onCopyKey: (licenseKey: string, itemId: string) => void;
   onToggleVault: (item: LibraryItem) => void;
   onOpenDownload: (url: string) => void;
+  // Offered for an item that names the order that granted it.
+  onOpenReceipt?: (item: LibraryItem) => void;
 }
 
 const RENEWAL_DATE_FORMAT: Intl.DateTimeFormatOptions = {
@@ -51,6 +54,8 @@ function activationLine(item: LibraryItem): string | null {
   return `Activations: ${used} / ${numberOf(item.activationsLimit) ?? ''} machines`;
 }
 
+const LICENSE_KEY_MOST_LINES = 8;
+
 function LicenseBox({
   item,
   licenseKey,
@@ -68,7 +73,9 @@ function LicenseBox({
     <View style={[styles.box, layout.row]}>
       <View style={[layout.flex, styles.boxText]}>
         <Text style={[text.caps, styles.boxLabel]}>LICENSE KEY</Text>
-        <Text style={text.mono} numberOfLines={1} ellipsizeMode="tail">
+        {/* Whole, over as many lines as it takes: the buyer types it. Only a key past any real
+            length is cut. */}
+        <Text style={text.mono} numberOfLines={LICENSE_KEY_MOST_LINES}>
           {licenseKey}
         </Text>
         {activations === null ? null : <Text style={text.small}>{activations}</Text>}
@@ -104,6 +111,9 @@ function vaultButtonText(saved: boolean, busy: boolean): string {
   return saved ? 'Saved in App Vault (Remove)' : 'Save Offline (App-Only Vault)';
 }
 
+// A browser keeps no private files: there the course is only streamed, and the card says why.
+const VAULT_ELSEWHERE = 'Saving courses offline works in the Quorvi app on your phone.';
+
 function CourseActions({
   url,
   saved,
@@ -126,16 +136,22 @@ function CourseActions({
         trailingIcon={ExternalLink}
         onPress={() => onOpen(url)}
       />
-      <SecondaryButton
-        label={vaultButtonText(saved, busy)}
-        accessibilityLabel={saved ? 'Remove offline course' : 'Save offline in app vault'}
-        icon={saved ? Trash2 : Lock}
-        disabled={busy}
-        onPress={onToggleVault}
-      />
-      <Text style={text.small}>
-        Stored privately inside Quorvi — never visible in File Manager or Gallery.
-      </Text>
+      {HAS_PRIVATE_FOLDER ? (
+        <>
+          <SecondaryButton
+            label={vaultButtonText(saved, busy)}
+            accessibilityLabel={saved ? 'Remove offline course' : 'Save offline in app vault'}
+            icon={saved ? Trash2 : Lock}
+            disabled={busy}
+            onPress={onToggleVault}
+          />
+          <Text style={text.small}>
+            Stored privately inside Quorvi — never visible in File Manager or Gallery.
+          </Text>
+        </>
+      ) : (
+        <Text style={text.small}>{VAULT_ELSEWHERE}</Text>
+      )}
     </View>
   );
 }
@@ -167,7 +183,7 @@ function ItemActions({ props, url }: { props: LibraryItemCardProps; url: string 
 }
 
 export function LibraryItemCard(props: LibraryItemCardProps) {
-  const { item, copied, onCopyKey } = props;
+  const { item, copied, onCopyKey, onOpenReceipt } = props;
   const look = libraryItemKind(item.productType);
   const licenseKey = nonEmptyText(item.licenseKey);
   const renewalDate = nonEmptyText(item.subscriptionRenewalDate);
@@ -195,6 +211,14 @@ export function LibraryItemCard(props: LibraryItemCardProps) {
         <RenewalBox date={renewalDate} status={item.subscriptionStatus} />
       )}
       {url === undefined ? null : <ItemActions props={props} url={url} />}
+      {onOpenReceipt === undefined || nonEmptyText(item.orderId) === undefined ? null : (
+        <SecondaryButton
+          label="View receipt"
+          icon={Receipt}
+          onPress={() => onOpenReceipt(item)}
+          style={styles.receipt}
+        />
+      )}
     </Card>
   );
 }
@@ -228,4 +252,5 @@ const styles = StyleSheet.create({
   // At large text the order number moves under the badge instead of running past the edge.
   wraps: { flexWrap: 'wrap' },
   actions: { gap: 8, marginTop: 6 },
+  receipt: { marginTop: 6 },
 });

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
-import { layout, text } from '../ui/atoms';
 import { type ProductListing } from '../service/records';
-import { categoryCaps, plainPrice } from './listingText';
+import { layout, text } from '../ui/atoms';
+import { MOBILE_BRAND } from '../core/config';
 import { textOf } from '../core/values';
+import { categoryCaps, plainPrice } from './listingText';
 
 // The top of a listing card on the home and explore tabs: category and price, then the title.
 export function ListingSummary({ listing }: { listing: ProductListing }) {

@@ -1,9 +1,9 @@
 // The catalogue's feed as home and explore both ask for it. Explore's pages and searches live
 // with the explore tab (exploreListings.ts), which the web build loads later.
-import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
-import { API_PATHS } from '../core/paths';
 import { listAddress, listMember, readServiceJson } from '../service/feeds';
 import type { ProductListing } from '../service/records';
+import { API_PATHS } from '../core/paths';
+import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
 
 // The category that stands for every category; it is never sent.
 export const ALL_CATEGORIES = 'all';

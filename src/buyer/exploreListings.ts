@@ -1,7 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
-import { API_PATHS } from '../core/paths';
 import {
   prefetchAccountLoad,
   queryRoot,
@@ -10,9 +8,11 @@ import {
   type AccountLoad,
   type LoadStatus,
 } from '../service/accountQuery';
-import { isRecord, nonEmptyText, numberOf } from '../core/values';
 import { listAddress, listMember, readServiceJson } from '../service/feeds';
 import type { ProductListing } from '../service/records';
+import { isRecord, nonEmptyText, numberOf } from '../core/values';
+import { API_PATHS } from '../core/paths';
+import { FEED_PARAMETERS } from '../../contract/marketplaceApi';
 import { ALL_CATEGORIES } from './catalogueFeed';
 import { filterListings } from './filterListings';
 
@@ -179,6 +179,7 @@ export function useExploreListings(
     searchAhead,
     listings,
     listKey,
+    // The service's count is of what it was asked: a search narrowed on the phone counts here.
     count: (paged && (searching || query === '') ? active.data?.total : null) ?? shown.length,
     loading: active.pending || (!searching && browse.placeholder),
     failure: active.failure,

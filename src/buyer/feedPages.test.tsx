@@ -169,6 +169,16 @@ describe.each([
     expect(asked.slice(1)).toEqual(pages ? ['/api/explore?q=logo&limit=40'] : []);
   });
 
+  it('explore keeps the search when a category is picked after it', async () => {
+    await showExplore();
+    await search('logo');
+    fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));
+    await settle();
+
+    expect(screen.getByText(`${DESIGN_LOGOS.length} products available`)).toBeOnTheScreen();
+    expect(screen.queryByText('Font Pack 1')).toBeNull();
+  });
+
   it('explore searches within a category', async () => {
     await showExplore();
     fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));

@@ -1,6 +1,6 @@
 import type { ProductListing } from '../service/records';
 import { SEARCH_CASES, SEARCH_LISTINGS } from '../../testing/searchCases';
-import { filterListings } from './filterListings';
+import { filterListings, sortListings, type ListingOrder } from './filterListings';
 
 const BARE: ProductListing = { id: 'bare' };
 const LISTINGS: ProductListing[] = [...SEARCH_LISTINGS, BARE];
@@ -47,5 +47,30 @@ describe('filterListings', () => {
     expect(filterListings(next, 'all', 'logo')).toEqual([]);
     expect(filterListings(next, 'all', 'font').map((listing) => listing.id)).toEqual(['a']);
     expect(filterListings(first, 'all', 'font')).toEqual([]);
+  });
+});
+
+describe('sortListings', () => {
+  const PRICED: ProductListing[] = [
+    { id: 'late', priceInr: 499 },
+    { id: 'free', priceInr: 0 },
+    { id: 'dear', priceInr: 2999 },
+    { id: 'text', priceInr: '99' as unknown as number },
+    { id: 'cheap', priceInr: 199 },
+    { id: 'tie', priceInr: 499 },
+    { id: 'none' },
+  ];
+
+  it.each<[ListingOrder, string[]]>([
+    ['newest', ['late', 'free', 'dear', 'text', 'cheap', 'tie', 'none']],
+    ['price', ['free', 'text', 'none', 'cheap', 'late', 'tie', 'dear']],
+  ])('orders by %p', (order, expected) => {
+    expect(sortListings(PRICED, order).map((listing) => listing.id)).toEqual(expected);
+  });
+
+  it('leaves the feed as it came', () => {
+    const feed = [...PRICED];
+    sortListings(feed, 'price');
+    expect(feed).toEqual(PRICED);
   });
 });

@@ -1,11 +1,11 @@
+import type { ProductListing } from '../service/records';
+import { textOf } from '../core/values';
 import {
   foldForSearch,
   matchesSearch,
   searchTextOf,
   type SearchText,
 } from '../../contract/catalogueSearch';
-import type { ProductListing } from '../service/records';
-import { textOf } from '../core/values';
 import { ALL_CATEGORIES } from './catalogueFeed';
 
 interface PreparedListing extends SearchText {
@@ -45,4 +45,26 @@ export function filterListings(
     }
   }
   return shown;
+}
+
+export type ListingOrder = 'newest' | 'price';
+
+export const LISTING_ORDER_LABELS: Readonly<Record<ListingOrder, string>> = {
+  newest: 'Newest',
+  price: 'Price',
+};
+
+function priceOf(listing: ProductListing): number {
+  const price: unknown = listing?.priceInr;
+  return typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : 0;
+}
+
+// The feed comes newest first, so "newest" keeps its order; "price" puts the cheapest first
+// (free ones, and those without a readable price, before any paid one), ties in feed order.
+export function sortListings(
+  listings: readonly ProductListing[],
+  order: ListingOrder,
+): ProductListing[] {
+  if (order === 'newest') return [...listings];
+  return [...listings].sort((a, b) => priceOf(a) - priceOf(b));
 }

@@ -1,4 +1,3 @@
-import type { Session } from '../account/sessionStore';
 import {
   prefetchAccountLoad,
   queryRoot,
@@ -8,6 +7,7 @@ import {
 } from '../service/accountQuery';
 import type { LoadFailure } from '../service/feeds';
 import type { LibraryItem, ProductListing } from '../service/records';
+import type { Session } from '../account/sessionStore';
 import { fetchExploreFeed } from './catalogueFeed';
 import { LIBRARY, fetchBuyerLibrary } from './libraryQueries';
 

@@ -1,5 +1,3 @@
-import type { ConversationRecord, Received } from '../../contract/marketplaceApi';
-import { API_PATHS } from '../core/paths';
 import {
   queryRoot,
   useAccountLoad,
@@ -7,6 +5,8 @@ import {
   type LoadStatus,
 } from '../service/accountQuery';
 import { isRefused, listMember, readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
+import type { ConversationRecord, Received } from '../../contract/marketplaceApi';
 
 const INBOX = queryRoot('inbox');
 

@@ -1,6 +1,6 @@
+import type { LibraryItem } from '../service/records';
 import { secureStorage } from '../account/secureStorage';
 import { logWarn } from '../core/log';
-import type { LibraryItem } from '../service/records';
 
 // As stored: read back without validation, so `items` may not be a list.
 export interface CachedLibrary {

@@ -1,7 +1,7 @@
 import { authorizationFor } from '../account/credentials';
 
-import { vaultFileSystem, type VaultDownloadProgress } from './vaultFileSystem';
 import { textOf } from '../core/values';
+import { vaultFileSystem, type VaultDownloadProgress } from './vaultFileSystem';
 
 export const PRIVATE_VAULT_SUBDIR = 'quorvi-vault';
 export const OBFUSCATED_VIDEO_EXT = '.qvx';

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { accountKeyOf } from '../account/sessionState';
-import { getSession, type Session } from '../account/sessionStore';
-import { showAlert } from '../ui/alerts';
 import type { LoadFailure } from '../service/feeds';
 import {
+  updateAccountLoads,
   useAccountInEffect,
   useAccountLoad,
   useAccountTask,
@@ -12,11 +10,14 @@ import {
   type Loaded,
 } from '../service/accountQuery';
 import { type LibraryItem } from '../service/records';
+import { accountKeyOf } from '../account/sessionState';
+import { getSession, type Session } from '../account/sessionStore';
+import { showAlert } from '../ui/alerts';
 
+import { isRecord, nonEmptyText, textOf } from '../core/values';
 import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
 import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
-import { isRecord, nonEmptyText, textOf } from '../core/values';
 import { LIBRARY, fetchBuyerLibrary } from './libraryQueries';
 
 export const COPIED_MARK_MS = 3000;
@@ -24,6 +25,8 @@ export const COPIED_MARK_MS = 3000;
 export type VaultStates = ReadonlyMap<string, boolean>;
 
 export interface Library {
+  // Nobody is signed in: there is no library to show, only the way to one.
+  guest: boolean;
   items: LibraryItem[];
   offline: boolean;
   // A failed load that the offline banner does not tell: an expired session, or an outage with
@@ -131,7 +134,9 @@ function useLibraryItems(account: AccountInEffect) {
   });
   const fetched = service.data ?? [];
   const cached = cache.asked ? (cache.data ?? []) : [];
-  const items = fetched.length > 0 ? fetched : cached;
+  // The offline copy stands in for a first answer that is empty; a refresh shows what the
+  // service said, empty or not.
+  const items = fetched.length > 0 || service.refreshed ? fetched : cached;
   const offline = service.failure === 'unreachable' && items.length > 0;
   return {
     items,
@@ -142,12 +147,14 @@ function useLibraryItems(account: AccountInEffect) {
   };
 }
 
+const VAULT_MARKS = ['vault'];
+
 // Asked again whenever the courses shown change; the marks held stay meanwhile, within one account.
 function useVaultMarks(account: AccountInEffect, items: LibraryItem[]): Loaded<VaultStates> {
   const courseIds = courseIdsOf(items);
   return useAccountLoad(account, {
     root: LIBRARY,
-    key: ['vault', ...courseIds],
+    key: [...VAULT_MARKS, ...courseIds],
     load: () => readVaultStates(courseIds),
     when: courseIds.length > 0,
     keepWithinAccount: true,
@@ -158,8 +165,9 @@ interface VaultToggle {
   id: string;
   downloadUrl: string;
   wasSaved: boolean;
-  // Sets the marks of the list shown when it was tapped.
-  mark: Loaded<VaultStates>['update'];
+  // The account that tapped: the mark goes to its marks of every list that holds the course, so
+  // a list that changed while the course downloaded still shows it saved.
+  account: AccountInEffect;
 }
 
 async function runVaultToggle({ id, downloadUrl, wasSaved }: VaultToggle): Promise<void> {
@@ -167,7 +175,9 @@ async function runVaultToggle({ id, downloadUrl, wasSaved }: VaultToggle): Promi
 }
 
 function markToggled(_result: void, toggle: VaultToggle): void {
-  toggle.mark((states) => new Map(states ?? NO_VAULT_STATES).set(toggle.id, !toggle.wasSaved));
+  updateAccountLoads<VaultStates>(toggle.account, LIBRARY, VAULT_MARKS, (states) =>
+    states.has(toggle.id) ? new Map(states).set(toggle.id, !toggle.wasSaved) : states,
+  );
   if (!toggle.wasSaved) showVaultSaved();
 }
 
@@ -186,7 +196,7 @@ function useVaultToggle(account: AccountInEffect, marks: Loaded<VaultStates>) {
     const downloadUrl = nonEmptyText(item.downloadUrl);
     if (downloadUrl === undefined) return;
     const id = textOf(item.id);
-    task.start({ id, downloadUrl, wasSaved: vaultStates.get(id) === true, mark: marks.update });
+    task.start({ id, downloadUrl, wasSaved: vaultStates.get(id) === true, account });
   };
 
   return { vaultStates, busyId: task.running?.id ?? null, toggleVault };
@@ -201,6 +211,7 @@ export function useLibrary(session?: Session | null): Library {
   );
   const { copiedId, copyKey } = useCopyMark();
   return {
+    guest: account.settled && !account.signedIn,
     items,
     offline,
     failure,

@@ -43,6 +43,9 @@ function progressListener(
     });
 }
 
+// Whether this build has an app-private folder at all, so that the vault is offered.
+export const HAS_PRIVATE_FOLDER = true;
+
 export const vaultFileSystem: VaultFileSystem = {
   documentsDirectory: () => FileSystem.documentDirectory,
   exists: async (path) => (await FileSystem.getInfoAsync(path)).exists,

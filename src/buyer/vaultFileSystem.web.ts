@@ -6,7 +6,10 @@ export type {
   VaultFileSystem,
 } from './vaultFileSystem';
 
-// A browser has no app-private documents folder, so the vault reports itself unavailable.
+// A browser has no app-private documents folder: the vault is not offered, and reports itself
+// unavailable if asked.
+export const HAS_PRIVATE_FOLDER = false;
+
 function unavailable(): Promise<never> {
   return Promise.reject(new Error('App-private sandbox storage is unavailable on this device.'));
 }

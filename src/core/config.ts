@@ -14,6 +14,8 @@ export interface AppConfig {
   readonly scheme: string;
   readonly defaultApiBaseUrl: string;
   readonly requestTimeoutMs: number;
+  // How long the phone keeps an unsettled order in sight; the bank has cancelled it by then.
+  readonly orderInProgressKeptForMs: number;
   readonly payoutWednesdayBatchNote: string;
 }
 
@@ -35,6 +37,7 @@ export function resolveAppConfig(settings: BuildSettings, isDevelopment: boolean
     scheme: identity.scheme,
     defaultApiBaseUrl: stripTrailingSlashes(baseUrl),
     requestTimeoutMs: 12000,
+    orderInProgressKeptForMs: 7 * 24 * 60 * 60 * 1000,
     payoutWednesdayBatchNote:
       'Earnings settle directly to your bank account after the Wednesday batch.',
   });

@@ -6,6 +6,8 @@ export const WEB_PATHS = {
   storefront: (handle: string): string => `/c/${handle}`,
   payouts: '/portal/payouts',
   productEditor: '/portal/products',
+  circleUpdates: '/portal/posts',
+  taxDocuments: '/portal/tax-documents',
   becomeCreator: '/claim?client=mobile',
   webLogin: '/login?client=mobile',
 } as const;

@@ -11,15 +11,18 @@ function shownTexts(): string[] {
 }
 
 function expectFeedUnchanged() {
-  expect(screen.getByText('42 Active Circle Members')).toBeOnTheScreen();
+  expect(screen.getByText('Your Circle Members')).toBeOnTheScreen();
   expect(screen.getByText(FIRST_TITLE)).toBeOnTheScreen();
   expect(screen.getByText(SECOND_TITLE)).toBeOnTheScreen();
   expect(screen.getAllByText('MEMBERS ONLY')).toHaveLength(1);
 }
 
+const onOpenCircleUpdates = jest.fn();
+
 describe('CreatorCommunityScreen', () => {
   beforeEach(() => {
-    render(<CreatorCommunityScreen />);
+    onOpenCircleUpdates.mockReset();
+    render(<CreatorCommunityScreen onOpenCircleUpdates={onOpenCircleUpdates} />);
   });
 
   it('shows the circle summary and both posts with their counts', () => {
@@ -44,11 +47,17 @@ describe('CreatorCommunityScreen', () => {
     expect(texts.indexOf(FIRST_TITLE)).toBeLessThan(texts.indexOf('3 days ago'));
   });
 
-  it('changes nothing when "New Update" or a post is tapped', () => {
+  it('opens the circle updates from "New Update"; a post is no control', () => {
     fireEvent.press(screen.getByRole('button', { name: 'New Update' }));
-    fireEvent.press(screen.getByText(SECOND_TITLE));
+    expect(onOpenCircleUpdates).toHaveBeenCalledTimes(1);
 
+    fireEvent.press(screen.getByText(SECOND_TITLE));
+    expect(onOpenCircleUpdates).toHaveBeenCalledTimes(1);
     expectFeedUnchanged();
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it("counts no sample member as the creator's", () => {
+    expect(screen.queryByText(/\d+ Active Circle Members/)).toBeNull();
   });
 });

@@ -1,17 +1,15 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { Badge, Card, SecondaryButton, layout, text } from '../ui/atoms';
 import { Lock, MessageCircle, Send, Users } from '../ui/icons';
-import {
-  CIRCLE_MEMBERS_TEXT,
-  CREATOR_COMMUNITY_SAMPLE,
-  type CommunityPost,
-} from './creatorCommunitySample';
+import { MOBILE_BRAND } from '../core/config';
+import { CREATOR_COMMUNITY_SAMPLE, type CommunityPost } from './creatorCommunitySample';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 
-// Composing an update is not built yet: the button only gives press feedback.
-function ignorePress(): void {}
+export interface CreatorCommunityScreenProps {
+  // Opens the portal's page of the creator's circle updates, where a new one is written.
+  onOpenCircleUpdates: () => void;
+}
 
 function PostCard({ post }: { post: CommunityPost }) {
   return (
@@ -31,19 +29,25 @@ function PostCard({ post }: { post: CommunityPost }) {
   );
 }
 
-export function CreatorCommunityScreen() {
+export function CreatorCommunityScreen({ onOpenCircleUpdates }: CreatorCommunityScreenProps) {
   return (
     <View style={layout.screen}>
       <View style={styles.sampleNote}>
-        <SampleDataNote text={SAMPLE_DATA_TEXTS.records} />
+        <SampleDataNote text={SAMPLE_DATA_TEXTS.posts} />
       </View>
       <View style={[layout.row, styles.summary]}>
         <Users size={24} color={MOBILE_BRAND.ink} />
         <View style={layout.flex}>
-          <Text style={text.heading}>{CIRCLE_MEMBERS_TEXT}</Text>
+          {/* No count: the circle's membership is not read from the service yet. */}
+          <Text style={text.heading}>Your Circle Members</Text>
           <Text style={text.small}>Paying monthly subscribers</Text>
         </View>
-        <SecondaryButton label="New Update" icon={Send} tone="accent" onPress={ignorePress} />
+        <SecondaryButton
+          label="New Update"
+          icon={Send}
+          tone="accent"
+          onPress={onOpenCircleUpdates}
+        />
       </View>
       <FlatList
         data={CREATOR_COMMUNITY_SAMPLE}

@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
-import { FeedFailure, readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
+import { answer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
 import {
   changeSessionInEffect,
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
-import { scriptFeeds } from '../../testing/scriptedFeeds';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 import type { CreatorStats } from './creatorStats';
 
-jest.mock('../service/feeds', () => ({
-  ...jest.requireActual('../service/feeds'),
-  readServiceJson: jest.fn(),
-}));
-
-const fetchStats = scriptFeeds(jest.mocked(readServiceJson)).creatorStats;
+const service = setUpFakeService();
+const STATS = API_PATHS.creatorStats;
+const asked = () => service.sent('GET', STATS).length;
 
 const VERIFIED_RECORD: CreatorStats = {
   earningsTodayPaise: 12310,
@@ -54,7 +51,7 @@ function renderHome() {
 }
 
 async function renderHomeWith(record: CreatorStats | null) {
-  fetchStats.mockResolvedValue(record);
+  service.on('GET', STATS, answer(200, record));
   const callbacks = renderHome();
   await act(async () => {});
   return callbacks;
@@ -64,37 +61,53 @@ function expectNoBrokenText() {
   expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
 }
 
+// Nothing of the sample may read as the creator's own alarm, deadline or date.
+function expectNoSampleAlarms() {
+  for (const alarm of [
+    'Bank Verification Pending',
+    /Payouts are currently held/,
+    /Subscribers in Dunning/,
+    /^Batch:/,
+    /unread buyer questions/,
+    /new orders today/,
+  ]) {
+    expect(screen.queryByText(alarm)).toBeNull();
+  }
+  expect(screen.queryByRole('button', { name: 'Complete Bank KYC' })).toBeNull();
+}
+
 describe('CreatorHomeScreen', () => {
   beforeEach(() => {
     startScreenQueries(RAVI);
-    fetchStats.mockReset();
   });
 
-  it('keeps the sample figures when the service gives no statistics', async () => {
+  it('keeps only the labelled sample amounts when the service gives no statistics', async () => {
     await renderHomeWith(null);
 
-    expect(fetchStats).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
+    expect(asked()).toBe(1);
     for (const figure of [
+      SAMPLE_NOTE,
       '₹4,990',
       '₹18,500',
       '₹14,200',
-      '+5 new orders today',
-      'Batch: Wednesday, 20 Nov 2026',
-      '3 Subscribers in Dunning (Past Due)',
-      '2 unread buyer questions',
       'Earnings settle directly to your bank account after the Wednesday batch.',
     ]) {
       expect(screen.getByText(figure)).toBeOnTheScreen();
     }
+    expectNoSampleAlarms();
   });
 
-  it('shows the sample at once, before the service answers', () => {
-    fetchStats.mockReturnValue(new Promise(() => {}));
+  it("keeps the figures' places, and shows nothing of the sample, before the service answers", () => {
+    service.silence('GET', STATS);
     renderHome();
 
-    expect(screen.getByText('₹4,990')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    for (const label of ['Earnings Today', 'This Week', 'Pending Payout']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(/₹/)).toBeNull();
+    expect(screen.queryByText(SAMPLE_NOTE)).toBeNull();
+    expectNoSampleAlarms();
   });
 
   it('replaces every figure at once with the record that arrives', async () => {
@@ -165,7 +178,11 @@ describe('CreatorHomeScreen', () => {
   });
 
   it('leads each control to its own callback', async () => {
-    const callbacks = await renderHomeWith(null);
+    const callbacks = await renderHomeWith({
+      ...VERIFIED_RECORD,
+      bankVerified: false,
+      atRiskSubscribersCount: 3,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Complete Bank KYC' }));
     expect(callbacks.onNavigateToPayoutSettings).toHaveBeenCalledTimes(1);
@@ -179,34 +196,29 @@ describe('CreatorHomeScreen', () => {
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {
-    let answer: (record: CreatorStats | null) => void = () => {};
-    fetchStats.mockReturnValue(
-      new Promise((resolve) => {
-        answer = resolve;
-      }),
-    );
+    const held = service.hold('GET', STATS, VERIFIED_RECORD);
     renderHome();
     screen.unmount();
 
     await act(async () => {
-      answer(VERIFIED_RECORD);
+      held.release();
     });
 
-    expect(fetchStats).toHaveBeenCalledTimes(1);
+    expect(asked()).toBe(1);
   });
 
   it.each([
-    ['no statistics', () => Promise.resolve(null), null],
-    ['an outage', () => Promise.reject(new FeedFailure('unreachable')), UNREACHABLE],
-    ['a refused session', () => Promise.reject(new FeedFailure('refused')), EXPIRED],
-  ])('labels the sample figures it keeps after %s', async (_case, answer, notice) => {
-    fetchStats.mockImplementation(answer);
+    ['no statistics', answer(200, null), null],
+    ['an outage', outage(), UNREACHABLE],
+    ['a refused session', refusal(), EXPIRED],
+  ])('labels the sample figures it keeps after %s', async (_case, reply, notice) => {
+    service.on('GET', STATS, reply);
     renderHome();
     await act(async () => {});
 
     expect(screen.getByText(SAMPLE_NOTE)).toBeOnTheScreen();
     expect(screen.getByText('₹14,200')).toBeOnTheScreen();
-    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
+    expectNoSampleAlarms();
     if (notice === null) expect(screen.queryByRole('alert')).toBeNull();
     else expect(screen.getByText(notice)).toBeOnTheScreen();
   });
@@ -217,22 +229,22 @@ describe('CreatorHomeScreen', () => {
   });
 
   it('loads the statistics again from Retry and from a pull', async () => {
-    fetchStats.mockRejectedValueOnce(new FeedFailure('unreachable'));
+    service.once('GET', STATS, outage());
     renderHome();
     await act(async () => {});
 
-    fetchStats.mockResolvedValueOnce(VERIFIED_RECORD);
+    service.once('GET', STATS, VERIFIED_RECORD);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByText('Bank Verified: Scheduled for Wednesday Payout')).toBeOnTheScreen();
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
 
-    fetchStats.mockResolvedValueOnce({ ...VERIFIED_RECORD, pendingPayoutPaise: 250000 });
+    service.once('GET', STATS, { ...VERIFIED_RECORD, pendingPayoutPaise: 250000 });
     await pullToRefresh();
     expect(screen.getByText('₹2,500')).toBeOnTheScreen();
   });
 
   it('opens the sign-in screen from an expired session', async () => {
-    fetchStats.mockRejectedValue(new FeedFailure('refused'));
+    service.on('GET', STATS, refusal());
     const { onSignIn } = renderHome();
     await act(async () => {});
 
@@ -240,13 +252,14 @@ describe('CreatorHomeScreen', () => {
     expect(onSignIn).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the sample again at once when another creator signs in, never the first one's money", async () => {
+  it("empties at once when another creator signs in, never showing the first one's money", async () => {
     await renderHomeWith(VERIFIED_RECORD);
     expect(screen.getByText('₹0.05')).toBeOnTheScreen();
 
-    fetchStats.mockReturnValue(new Promise(() => {}));
+    service.silence('GET', STATS);
     await changeSessionInEffect(MEERA);
     expect(screen.queryByText('₹0.05')).toBeNull();
-    expect(screen.getByText(SAMPLE_NOTE)).toBeOnTheScreen();
+    expect(screen.queryByText('Bank Verified: Scheduled for Wednesday Payout')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 });

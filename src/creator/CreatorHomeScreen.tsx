@@ -1,10 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { useAccountInEffect } from '../service/accountQuery';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
-import { MISSING_FIGURE } from '../core/money';
-import { Card, PressableCard, PrimaryButton, layout, text, type Icon } from '../ui/atoms';
+import {
+  Card,
+  LoadingIndicator,
+  PressableCard,
+  PrimaryButton,
+  layout,
+  text,
+  type Icon,
+} from '../ui/atoms';
 import {
   ArrowRight,
   Landmark,
@@ -15,12 +22,13 @@ import {
   Wallet,
 } from '../ui/icons';
 import { LoadStateScroll } from '../ui/LoadStateList';
-import { useAccountInEffect } from '../service/accountQuery';
+import { MISSING_FIGURE } from '../core/money';
+import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 
+import { nonEmptyText } from '../core/values';
 import { formatPaiseToInr } from './formatPaiseToInr';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 import { useCreatorStats, type CreatorStats } from './creatorStats';
-import { nonEmptyText } from '../core/values';
 
 export interface CreatorHomeScreenProps {
   onNavigateToPayoutSettings: () => void;
@@ -79,15 +87,20 @@ function StatCard({
   highlighted = false,
 }: {
   label: string;
-  amount: string;
-  hint: string;
+  // Null while the figure is on its way: its place is kept, empty.
+  amount: string | null;
+  hint?: string;
   highlighted?: boolean;
 }) {
   return (
     <Card style={highlighted ? styles.highlighted : undefined}>
       <Text style={[text.caps, styles.mutedCaps]}>{label}</Text>
-      <FitText style={highlighted ? styles.largeAmount : styles.amount}>{amount}</FitText>
-      <Text style={text.small}>{hint}</Text>
+      {amount === null ? (
+        <View style={[styles.figurePlace, highlighted && styles.largeFigurePlace]} />
+      ) : (
+        <FitText style={highlighted ? styles.largeAmount : styles.amount}>{amount}</FitText>
+      )}
+      {hint === undefined ? null : <Text style={text.small}>{hint}</Text>}
     </Card>
   );
 }
@@ -130,23 +143,28 @@ function ShortcutTile({
   );
 }
 
-function inquiriesSubtitle(stats: Readonly<CreatorStats>): string {
+function inquiriesSubtitle(stats: Readonly<CreatorStats> | null): string {
+  if (stats === null) return INQUIRIES_WITHOUT_COUNT;
   const unread = countOf(stats.unreadInquiriesCount) ?? 0;
   return unread > 0 ? `${unread} unread buyer questions` : 'All inquiries answered';
 }
 
-export function CreatorHomeScreen({
-  onNavigateToPayoutSettings,
-  onNavigateToSales,
-  onNavigateToInquiries,
-  onSignIn,
-}: CreatorHomeScreenProps) {
-  const { stats, isSample, ...load } = useCreatorStats(useAccountInEffect());
+const INQUIRIES_WITHOUT_COUNT = 'Questions from your buyers';
+
+// The creator's own record, every figure and alert of it.
+function OwnFigures({
+  stats,
+  onCompleteKyc,
+  onOpenSales,
+}: {
+  stats: Readonly<CreatorStats>;
+  onCompleteKyc: () => void;
+  onOpenSales: () => void;
+}) {
   const atRisk = countOf(stats.atRiskSubscribersCount) ?? 0;
   return (
-    <LoadStateScroll {...load} onSignIn={onSignIn}>
-      {isSample ? <SampleDataNote text={SAMPLE_DATA_TEXTS.figures} /> : null}
-      <BankCard verified={stats.bankVerified === true} onCompleteKyc={onNavigateToPayoutSettings} />
+    <>
+      <BankCard verified={stats.bankVerified === true} onCompleteKyc={onCompleteKyc} />
       <StatCard
         label="Earnings Today"
         amount={formatPaiseToInr(stats.earningsTodayPaise)}
@@ -163,7 +181,60 @@ export function CreatorHomeScreen({
         hint={`Batch: ${nonEmptyText(stats.nextPayoutDate) ?? MISSING_FIGURE}`}
         highlighted
       />
-      {atRisk > 0 ? <DunningCard count={atRisk} onPress={onNavigateToSales} /> : null}
+      {atRisk > 0 ? <DunningCard count={atRisk} onPress={onOpenSales} /> : null}
+    </>
+  );
+}
+
+// The sample's amounts only, under their label: its bank alert, its dunning card and its batch
+// date would read as the creator's own.
+function SampleFigures({ stats }: { stats: Readonly<CreatorStats> }) {
+  return (
+    <>
+      <SampleDataNote text={SAMPLE_DATA_TEXTS.figures} />
+      <StatCard label="Earnings Today" amount={formatPaiseToInr(stats.earningsTodayPaise)} />
+      <StatCard label="This Week" amount={formatPaiseToInr(stats.earningsThisWeekPaise)} />
+      <StatCard
+        label="Pending Payout"
+        amount={formatPaiseToInr(stats.pendingPayoutPaise)}
+        highlighted
+      />
+    </>
+  );
+}
+
+function FigurePlaces() {
+  return (
+    <>
+      <LoadingIndicator />
+      <StatCard label="Earnings Today" amount={null} />
+      <StatCard label="This Week" amount={null} />
+      <StatCard label="Pending Payout" amount={null} highlighted />
+    </>
+  );
+}
+
+export function CreatorHomeScreen({
+  onNavigateToPayoutSettings,
+  onNavigateToSales,
+  onNavigateToInquiries,
+  onSignIn,
+}: CreatorHomeScreenProps) {
+  const view = useCreatorStats(useAccountInEffect());
+  const { failure, refreshing, reload } = view;
+  return (
+    <LoadStateScroll failure={failure} refreshing={refreshing} reload={reload} onSignIn={onSignIn}>
+      {view.shows === 'own' ? (
+        <OwnFigures
+          stats={view.stats}
+          onCompleteKyc={onNavigateToPayoutSettings}
+          onOpenSales={onNavigateToSales}
+        />
+      ) : view.shows === 'sample' ? (
+        <SampleFigures stats={view.stats} />
+      ) : (
+        <FigurePlaces />
+      )}
       <ShortcutTile
         icon={TrendingUp}
         title="Sales & Orders"
@@ -173,7 +244,7 @@ export function CreatorHomeScreen({
       <ShortcutTile
         icon={MessageSquare}
         title="Inquiries"
-        subtitle={inquiriesSubtitle(stats)}
+        subtitle={inquiriesSubtitle(view.shows === 'own' ? view.stats : null)}
         onPress={onNavigateToInquiries}
       />
       <View style={[layout.row, styles.footer]}>
@@ -194,6 +265,13 @@ const styles = StyleSheet.create({
   mutedCaps: { color: MOBILE_BRAND.inkMuted },
   amount: { fontSize: 24, fontWeight: '800', color: MOBILE_BRAND.ink },
   largeAmount: { fontSize: 30, fontWeight: '800', color: MOBILE_BRAND.ink },
+  figurePlace: {
+    height: 28,
+    width: '45%',
+    borderRadius: 6,
+    backgroundColor: PALETTE.neutralFill,
+  },
+  largeFigurePlace: { height: 34 },
   highlighted: { backgroundColor: MOBILE_BRAND.accentTint, borderColor: MOBILE_BRAND.accentBorder },
   dunning: { backgroundColor: PALETTE.warningFill, borderColor: PALETTE.warningBorder },
   dunningTitle: { color: PALETTE.warningText },

@@ -10,10 +10,10 @@ function renderProducts() {
 }
 
 describe('CreatorProductsScreen', () => {
-  it('counts the offers in the heading and shows each card', () => {
+  it('shows each card under a heading that counts no sample', () => {
     renderProducts();
 
-    expect(screen.getByText('Your Listed Offers (3)')).toBeOnTheScreen();
+    expect(screen.getByText('Your Listed Offers')).toBeOnTheScreen();
     for (const shown of [
       'DIGITAL PRODUCT',
       'SOFTWARE LICENSE',

@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { PALETTE } from '../ui/palette';
-import { formatRupees } from '../core/money';
 import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
 import { Calendar, ExternalLink, Key, Package, Plus } from '../ui/icons';
+import { formatRupees } from '../core/money';
+import { MOBILE_BRAND } from '../core/config';
 import { CREATOR_PRODUCTS_SAMPLE, type CreatorProduct } from './creatorProductsSample';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 
@@ -60,12 +60,11 @@ export function CreatorProductsScreen({
   return (
     <View style={layout.screen}>
       <View style={styles.sampleNote}>
-        <SampleDataNote text={SAMPLE_DATA_TEXTS.records} />
+        <SampleDataNote text={SAMPLE_DATA_TEXTS.products} />
       </View>
       <View style={[layout.row, styles.topBar]}>
-        <Text style={[text.heading, layout.flex]}>
-          {`Your Listed Offers (${CREATOR_PRODUCTS_SAMPLE.length})`}
-        </Text>
+        {/* No count: the offers below are samples, not the creator's. */}
+        <Text style={[text.heading, layout.flex]}>Your Listed Offers</Text>
         <SecondaryButton
           label="Add Product"
           icon={Plus}

@@ -24,6 +24,7 @@ describe('CreatorProfileScreen in a staging build', () => {
         onSwitchToBuyerMode={jest.fn()}
         onOpenStorefront={jest.fn()}
         onOpenPayoutSettings={jest.fn()}
+        onOpenTaxDocuments={jest.fn()}
         onLogout={jest.fn()}
       />,
     );

@@ -23,6 +23,7 @@ function renderProfile(session: Session | null) {
     onSwitchToBuyerMode: jest.fn(),
     onOpenStorefront: jest.fn(),
     onOpenPayoutSettings: jest.fn(),
+    onOpenTaxDocuments: jest.fn(),
     onLogout: jest.fn(),
   };
   render(<CreatorProfileScreen session={session} {...callbacks} />);
@@ -87,16 +88,16 @@ describe('CreatorProfileScreen', () => {
     expect(callbacks.onOpenPayoutSettings).toHaveBeenCalledTimes(1);
   });
 
-  it('opens nothing from "Tax Invoices & GSTR-8"', () => {
-    const callbacks = renderProfile(SESSION);
+  it('opens the tax documents from "Tax Invoices & GSTR-8", and nothing else', () => {
+    const { onOpenTaxDocuments, ...others } = renderProfile(SESSION);
 
     fireEvent.press(screen.getByRole('button', { name: 'Tax Invoices & GSTR-8' }));
 
-    for (const callback of Object.values(callbacks)) {
+    expect(onOpenTaxDocuments).toHaveBeenCalledTimes(1);
+    for (const callback of Object.values(others)) {
       expect(callback).not.toHaveBeenCalled();
     }
     expect(share).not.toHaveBeenCalled();
-    expect(screen.getByText('Monthly TDS certificates & TCS reports')).toBeOnTheScreen();
   });
 
   it('never shows the session token', () => {

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Session } from '../account/sessionStore';
-import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
+import { creatorHandleOf, type Session } from '../account/sessionStore';
 import { PALETTE } from '../ui/palette';
 import { Card, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
 import { ExternalLink, FileText, Landmark, LogOut, Share2, ShoppingBag, Store } from '../ui/icons';
 import { shareLink } from '../ui/share';
+import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
 import { nonEmptyText } from '../core/values';
 
@@ -14,22 +14,21 @@ export interface CreatorProfileScreenProps {
   onSwitchToBuyerMode: () => void;
   onOpenStorefront: (handle: string) => void;
   onOpenPayoutSettings: () => void;
+  onOpenTaxDocuments: () => void;
   onLogout: () => void;
 }
 
 const FALLBACK_HANDLE = 'quorvi';
 
-// Sessions from sign-in carry no handle, so most creators see the marketplace's own storefront.
+// The creator's own storefront, as the service named it at sign-in; the marketplace's only when
+// the service gave none.
 function storefrontHandle(session: Session | null): string {
-  return nonEmptyText(session?.creatorHandle) ?? FALLBACK_HANDLE;
+  return creatorHandleOf(session?.creatorHandle) ?? FALLBACK_HANDLE;
 }
 
 function storefrontAddress(handle: string): string {
   return APP_CONFIG.defaultApiBaseUrl + WEB_PATHS.storefront(handle);
 }
-
-// Tax documents have no page yet: the row only gives press feedback.
-function ignorePress(): void {}
 
 function FinanceRow({
   icon: Glyph,
@@ -78,6 +77,7 @@ export function CreatorProfileScreen({
   onSwitchToBuyerMode,
   onOpenStorefront,
   onOpenPayoutSettings,
+  onOpenTaxDocuments,
   onLogout,
 }: CreatorProfileScreenProps) {
   const handle = storefrontHandle(session);
@@ -127,7 +127,7 @@ export function CreatorProfileScreen({
             icon={FileText}
             title="Tax Invoices & GSTR-8"
             hint="Monthly TDS certificates & TCS reports"
-            onPress={ignorePress}
+            onPress={onOpenTaxDocuments}
           />
         </Card>
       </View>

@@ -9,9 +9,10 @@ describe('CreatorSalesScreen', () => {
     render(<CreatorSalesScreen />);
   });
 
-  it('shows the fixed settled total', () => {
+  it('adds no sample order to the settled total', () => {
     expect(screen.getByText('Total Net Settled')).toBeOnTheScreen();
-    expect(screen.getByText('₹2,757.24')).toBeOnTheScreen();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.queryByText('₹2,757.24')).toBeNull();
   });
 
   it('gives only the settled order a UTR box', () => {

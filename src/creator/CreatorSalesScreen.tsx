@@ -1,15 +1,12 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { Badge, Card, layout, text, type Icon, type IconProps } from '../ui/atoms';
 import { CircleCheck, Clock, Coins } from '../ui/icons';
-import {
-  CREATOR_SALES_SAMPLE,
-  CREATOR_SALES_TOTAL_NET_SETTLED,
-  type CreatorOrder,
-} from './creatorSalesSample';
+import { MOBILE_BRAND } from '../core/config';
+import { MISSING_FIGURE } from '../core/money';
+import { CREATOR_SALES_SAMPLE, type CreatorOrder } from './creatorSalesSample';
 import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
 
 // The badge draws its icon in the text's ink; a settled check keeps the success colour.
@@ -86,12 +83,13 @@ export function CreatorSalesScreen() {
   return (
     <View style={layout.screen}>
       <View style={styles.sampleNote}>
-        <SampleDataNote text={SAMPLE_DATA_TEXTS.records} />
+        <SampleDataNote text={SAMPLE_DATA_TEXTS.sales} />
       </View>
       <View style={[layout.row, styles.summary]}>
         <View style={layout.flex}>
           <Text style={[text.caps, styles.summaryLabel]}>Total Net Settled</Text>
-          <FitText style={text.title}>{CREATOR_SALES_TOTAL_NET_SETTLED}</FitText>
+          {/* The sample orders' sum is nobody's total. */}
+          <FitText style={text.title}>{MISSING_FIGURE}</FitText>
         </View>
         <Coins size={28} color={MOBILE_BRAND.ink} />
       </View>

@@ -3,11 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MOBILE_BRAND } from '../core/config';
 
 export const SAMPLE_DATA_TEXTS = {
-  records: 'Sample data: your own products and sales will appear here',
+  products: 'Sample data: your own products will appear here',
+  sales: 'Sample data: your own sales will appear here',
+  posts: 'Sample data: your own posts will appear here',
   figures: 'Sample figures: your own earnings and payouts will appear here',
 } as const;
 
-// Built-in records must never read as the creator's own money: each sample says what it is.
+// Built-in records must never read as the creator's own: each sample says what it is, and no
+// figure that reads as the creator's (a count, a total) is made of samples.
 export function SampleDataNote({ text }: { text: string }) {
   return (
     <View style={styles.note}>

@@ -8,9 +8,6 @@ export interface CommunityPost {
   isMemberOnly: boolean;
 }
 
-// A fixed text: the circle's real membership is not read from the service yet.
-export const CIRCLE_MEMBERS_TEXT = '42 Active Circle Members';
-
 // Built-in updates to the creator's circle.
 export const CREATOR_COMMUNITY_SAMPLE: readonly CommunityPost[] = Object.freeze([
   {

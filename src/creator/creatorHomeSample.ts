@@ -1,7 +1,8 @@
-import type { CreatorStats } from './creatorStats';
+import type { CreatorStatsAnswer, Received } from '../../contract/marketplaceApi';
 
 // Shown until the service answers, and kept when it gives no statistics.
-export const CREATOR_HOME_SAMPLE: Readonly<CreatorStats> = Object.freeze({
+// Typed from the contract, not from creatorStats.ts, which reads this sample.
+export const CREATOR_HOME_SAMPLE: Readonly<Received<CreatorStatsAnswer>> = Object.freeze({
   earningsTodayPaise: 499000,
   earningsThisWeekPaise: 1850000,
   pendingPayoutPaise: 1420000,

@@ -49,6 +49,3 @@ export const CREATOR_SALES_SAMPLE: readonly CreatorOrder[] = Object.freeze([
     status: 'dunning',
   },
 ]);
-
-// A fixed text, not summed from the list: the three sample net payouts add up to it.
-export const CREATOR_SALES_TOTAL_NET_SETTLED = '₹2,757.24';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Session } from '../account/sessionStore';
+import { creatorHandleOf, type Session } from '../account/sessionStore';
 import { APP_CONFIG } from '../core/config';
+import { API_PATHS } from '../core/paths';
 import { shareLink } from '../ui/share';
-import { fetchWithAuth } from '../service/fetchWithAuth';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 import { CreatorProfileScreen } from './CreatorProfileScreen';
 import {
@@ -13,10 +13,12 @@ import {
   withMember,
   type Hostile,
 } from '../../testing/hostileInput';
+import { answer, setUpFakeService } from '../../testing/fakeService';
 import { startScreenQueries } from '../../testing/screenQueries';
 
-jest.mock('../service/fetchWithAuth');
 jest.mock('../ui/share');
+
+const service = setUpFakeService();
 
 const WRONG_TYPES: [string, unknown][] = [
   ['missing', MISSING],
@@ -86,10 +88,8 @@ const SESSION: Hostile = {
   creatorHandle: 'ananya',
 };
 
-const request = jest.mocked(fetchWithAuth);
-
 function serveStats(bodyText: string): void {
-  request.mockResolvedValue({ status: 200, text: async () => bodyText } as unknown as Response);
+  service.on('GET', API_PATHS.creatorStats, answer(200, bodyText));
 }
 
 async function showHome(bodyText: string) {
@@ -113,6 +113,7 @@ function showProfile(session: Hostile) {
       onSwitchToBuyerMode={jest.fn()}
       onOpenStorefront={onOpenStorefront}
       onOpenPayoutSettings={jest.fn()}
+      onOpenTaxDocuments={jest.fn()}
       onLogout={jest.fn()}
     />,
   );
@@ -121,7 +122,6 @@ function showProfile(session: Hostile) {
 
 beforeEach(() => {
   startScreenQueries(SESSION as unknown as Session);
-  request.mockReset();
   jest.mocked(shareLink).mockReset().mockResolvedValue();
 });
 
@@ -177,7 +177,7 @@ describe('CreatorHomeScreen with hostile statistics', () => {
     await showHome(body);
 
     expect(screen.getByText('₹4,990')).toBeOnTheScreen();
-    expect(screen.getByText('3 Subscribers in Dunning (Past Due)')).toBeOnTheScreen();
+    expect(screen.queryByText('3 Subscribers in Dunning (Past Due)')).toBeNull();
     expectNoBrokenText();
   });
 });
@@ -188,10 +188,8 @@ describe('CreatorProfileScreen with hostile sessions', () => {
     (_case, value) => {
       for (const session of hostileRecords(SESSION, ['name', 'creatorHandle'], value)) {
         const { onOpenStorefront, unmount } = showProfile(session);
-        const handle =
-          typeof session.creatorHandle === 'string' && session.creatorHandle !== ''
-            ? session.creatorHandle
-            : 'quorvi';
+        // Only a plain handle goes into the address; anything else is the marketplace's.
+        const handle = creatorHandleOf(session.creatorHandle) ?? 'quorvi';
         const address = `${APP_CONFIG.defaultApiBaseUrl}/c/${handle}`;
 
         expect(screen.getByText(`@${handle}`)).toBeOnTheScreen();

@@ -1,6 +1,3 @@
-import type { CreatorStatsAnswer, Received } from '../../contract/marketplaceApi';
-import { API_PATHS } from '../core/paths';
-import { isRecord } from '../core/values';
 import {
   queryRoot,
   useAccountLoad,
@@ -8,6 +5,9 @@ import {
   type LoadStatus,
 } from '../service/accountQuery';
 import { readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
+import { isRecord } from '../core/values';
+import type { CreatorStatsAnswer, Received } from '../../contract/marketplaceApi';
 import { CREATOR_HOME_SAMPLE } from './creatorHomeSample';
 
 // The creator's dashboard figures, the whole body of the statistics answer (no envelope). Money
@@ -22,24 +22,24 @@ export async function fetchCreatorStats(): Promise<CreatorStats | null> {
   return isRecord(body) ? (body as CreatorStats) : null;
 }
 
-export interface CreatorStatsView extends LoadStatus {
-  stats: Readonly<CreatorStats>;
-  // True while the built-in sample is on screen instead of the service's record.
-  isSample: boolean;
-}
+// What the dashboard shows: nothing yet but the places of the figures, the built-in sample
+// (the load failed or gave no record), or the creator's own record.
+export type CreatorStatsView = LoadStatus &
+  (
+    | { shows: 'loading' }
+    | { shows: 'sample'; stats: Readonly<CreatorStats> }
+    | { shows: 'own'; stats: Readonly<CreatorStats> }
+  );
 
-// The sample shows at once; a record from the service replaces it whole, and no record keeps it.
+// A record from the service is shown whole; without one (a failure, no statistics) the sample
+// stands in, never before the load has answered.
 export function useCreatorStats(account: AccountInEffect): CreatorStatsView {
-  const { data, failure, refreshing, reload } = useAccountLoad(account, {
+  const { data, pending, failure, refreshing, reload } = useAccountLoad(account, {
     root: CREATOR_STATS,
     load: fetchCreatorStats,
   });
-  const record = data ?? null;
-  return {
-    stats: record ?? CREATOR_HOME_SAMPLE,
-    isSample: record === null,
-    failure,
-    refreshing,
-    reload,
-  };
+  const status = { failure, refreshing, reload };
+  if (data !== undefined && data !== null) return { ...status, shows: 'own', stats: data };
+  if (pending && failure === null) return { ...status, shows: 'loading' };
+  return { ...status, shows: 'sample', stats: CREATOR_HOME_SAMPLE };
 }

@@ -23,7 +23,6 @@ jest.mock('./notificationService', () => ({
   setForegroundPresentationRule: jest.fn(),
   onNotificationOpened: jest.fn(),
 }));
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
 
 const PUSH_TOKEN = 'fcm-device-token-9f3a';
 const ACCESS_TOKEN = 'session-access-token-77b';

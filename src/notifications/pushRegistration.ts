@@ -1,9 +1,9 @@
 import { bearerTokenOf } from '../account/credentials';
+import { PALETTE } from '../ui/palette';
 import { APP_CONFIG, PUSH_NOTIFICATION_CHANNELS } from '../core/config';
 import { logInfo, logWarn } from '../core/log';
 import { API_PATHS } from '../core/paths';
 import { isSuccessStatus, sendWithTimeLimit } from '../core/timedRequest';
-import { PALETTE } from '../ui/palette';
 import {
   getDevicePushToken,
   isNotificationPermissionGranted,

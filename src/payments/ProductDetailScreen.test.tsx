@@ -3,14 +3,15 @@ import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
 import { APP_CONFIG } from '../core/config';
-import { fetchWithAuth } from '../service/fetchWithAuth';
+import { API_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
-import { RequestTimeoutError } from '../core/timedRequest';
+import { answer, noConnection, setUpFakeService } from '../../testing/fakeService';
+import { outlastTimeLimit } from '../../testing/screenQueries';
 import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
 
-jest.mock('../service/fetchWithAuth');
-
-const send = jest.mocked(fetchWithAuth);
+const service = setUpFakeService();
+const ORDERS = API_PATHS.orders;
+const ordersSent = () => service.sent('POST', ORDERS);
 
 const SESSION: Session = {
   userId: 'u1',
@@ -33,11 +34,6 @@ const LISTING: ProductListing = {
 
 const LISTING_PAGE = `${APP_CONFIG.defaultApiBaseUrl}/c/asha/p/p-1`;
 const NETWORK_ERROR = 'Network error while starting checkout. Please try again.';
-
-function answer(status: number, body: unknown): Response {
-  const bodyText = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, text: async () => bodyText } as Response;
-}
 
 function renderProduct(
   product: ProductListing = LISTING,
@@ -70,18 +66,8 @@ async function tapBuy() {
   });
 }
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-beforeEach(() => {
-  send.mockReset();
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('ProductDetailScreen display', () => {
@@ -149,21 +135,21 @@ describe('the top bar', () => {
 
 describe('the buy flow', () => {
   it('sends the order request through the authenticated client', async () => {
-    send.mockResolvedValue(answer(200, {}));
+    service.on('POST', ORDERS, {});
     renderProduct();
     await tapBuy();
-    expect(send).toHaveBeenCalledWith(`${APP_CONFIG.defaultApiBaseUrl}/api/orders`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{"productId":"p-1","paymentMethod":"upi_intent"}',
-    });
+    const [order] = ordersSent();
+    expect(order.url).toBe(`${APP_CONFIG.defaultApiBaseUrl}/api/orders`);
+    expect(order.headers['content-type']).toBe('application/json');
+    expect(order.credentials).toBe('include');
+    expect(order.body).toEqual({ productId: 'p-1', paymentMethod: 'upi_intent' });
   });
 
   it('sends "upi_intent" for a free listing too', async () => {
-    send.mockResolvedValue(answer(200, {}));
+    service.on('POST', ORDERS, {});
     renderProduct({ ...LISTING, priceInr: 0 });
     await tapBuy();
-    expect(send.mock.calls[0][1]?.body).toBe('{"productId":"p-1","paymentMethod":"upi_intent"}');
+    expect(ordersSent()[0].body).toEqual({ productId: 'p-1', paymentMethod: 'upi_intent' });
   });
 
   const UPI = { orderId: 'ORD-17', upiVpa: 'asha@upi' };
@@ -239,7 +225,7 @@ describe('the buy flow', () => {
     ['a negative price with UPI data', { priceInr: -1 }, 200, UPI, web(LISTING_PAGE)],
     ['a missing price with UPI data', { priceInr: undefined }, 200, UPI, web(LISTING_PAGE)],
   ])('follows %s', async (_case, change, status, body, expected) => {
-    send.mockResolvedValue(answer(status, body));
+    service.on('POST', ORDERS, answer(status, body));
     const host = renderProduct({ ...LISTING, ...change });
     await tapBuy();
     const upiCalls = host.onStartUpiPayment.mock.calls.map(([payment]) => ({
@@ -252,27 +238,29 @@ describe('the buy flow', () => {
   });
 
   it('asks for sign-in first, then buys on the next tap once a session arrives', async () => {
-    send.mockResolvedValue(answer(200, UPI));
+    service.on('POST', ORDERS, UPI);
     const host = renderProduct(LISTING, null);
     await tapBuy();
     expect(host.onRequireLogin).toHaveBeenCalledTimes(1);
-    expect(send).not.toHaveBeenCalled();
+    expect(ordersSent()).toHaveLength(0);
     expect(host.onStartUpiPayment).not.toHaveBeenCalled();
 
     host.rerender(SESSION);
     await tapBuy();
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(ordersSent()).toHaveLength(1);
     expect(host.onStartUpiPayment).toHaveBeenCalledWith(paid('Asha').payment);
     expect(host.onRequireLogin).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a transport failure', new TypeError('Network request failed')],
-    ['the time limit', new RequestTimeoutError('https://x.in/api/orders')],
-  ])('shows the network error after %s and calls no callback', async (_case, failure) => {
-    send.mockRejectedValue(failure);
+    ['a transport failure', () => service.on('POST', ORDERS, noConnection)],
+    ['the time limit', () => service.silence('POST', ORDERS)],
+  ])('shows the network error after %s and calls no callback', async (_case, arrange) => {
+    jest.useFakeTimers();
+    arrange();
     const host = renderProduct();
     await tapBuy();
+    await outlastTimeLimit();
     expect(screen.getByText(NETWORK_ERROR)).toBeOnTheScreen();
     expect(host.onStartUpiPayment).not.toHaveBeenCalled();
     expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
@@ -280,40 +268,38 @@ describe('the buy flow', () => {
   });
 
   it('clears the error when the next request starts', async () => {
-    send.mockRejectedValueOnce(new TypeError('Network request failed'));
+    service.once('POST', ORDERS, noConnection);
     renderProduct();
     await tapBuy();
-    send.mockReturnValue(new Promise(() => undefined));
+    service.silence('POST', ORDERS);
     await tapBuy();
     expect(screen.queryByText(NETWORK_ERROR)).toBeNull();
   });
 
   it('is busy while the request is out: a spinner, no label, and no second request', async () => {
-    const reply = deferred<Response>();
-    send.mockReturnValue(reply.promise);
+    const reply = service.hold('POST', ORDERS);
     const host = renderProduct();
     await tapBuy();
     expect(screen.queryByText('Buy with UPI · ₹1499')).toBeNull();
     expect(screen.getByRole('button', { name: /Buy with UPI/ })).toBeDisabled();
     await tapBuy();
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(ordersSent()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Open listing details' }));
     expect(host.onOpenWebCheckout).toHaveBeenCalledWith(LISTING_PAGE);
 
-    await act(async () => reply.resolve(answer(200, UPI)));
+    await act(async () => reply.release(answer(200, UPI)));
     expect(screen.getByText('Buy with UPI · ₹1499')).toBeOnTheScreen();
     expect(host.onStartUpiPayment).toHaveBeenCalledTimes(1);
   });
 
   // Once the buyer has left the page, a late answer opens nothing over what they look at now.
   it('drops the answer that arrives after the screen has closed', async () => {
-    const reply = deferred<Response>();
-    send.mockReturnValue(reply.promise);
+    const reply = service.hold('POST', ORDERS);
     const host = renderProduct();
     await tapBuy();
     host.unmount();
-    await act(async () => reply.resolve(answer(200, UPI)));
+    await act(async () => reply.release(answer(200, UPI)));
     expect(host.onStartUpiPayment).not.toHaveBeenCalled();
     expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
   });
@@ -341,7 +327,7 @@ describe('a listing the buyer owns', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Open in Library' }));
       });
       expect(host.onOpenLibraryItem).toHaveBeenCalledWith(OWNED);
-      expect(send).not.toHaveBeenCalled();
+      expect(ordersSent()).toHaveLength(0);
       expect(host.onStartUpiPayment).not.toHaveBeenCalled();
       expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
     },
@@ -351,6 +337,67 @@ describe('a listing the buyer owns', () => {
     renderProduct();
     expect(screen.queryByText('Owned')).toBeNull();
     expect(buyButton()).toBeOnTheScreen();
+  });
+
+  it('offers no purchase while the library is still being read, and says so as busy', () => {
+    renderProduct(LISTING, SESSION, { checkingOwnership: true });
+    expect(screen.queryByRole('button', { name: /Buy with UPI|Get Free Access/ })).toBeNull();
+    expect(screen.getByText('Checking your library…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Checking your library…')).toBeBusy();
+  });
+});
+
+describe('a listing with an order in progress', () => {
+  const IN_PROGRESS = {
+    orderId: 'ORD-3',
+    productId: 'p-1',
+    title: 'Figma Kit',
+    amountInr: 1499,
+    payeeVpa: 'asha@upi',
+    payeeName: 'Asha',
+    startedAt: new Date(Date.now() - 5 * 60_000).toISOString(),
+  };
+
+  function renderInProgress(extra: Partial<ProductDetailScreenProps> = {}) {
+    const onContinuePaying = jest.fn();
+    const host = renderProduct(LISTING, SESSION, {
+      orderInProgress: IN_PROGRESS,
+      onContinuePaying,
+      ...extra,
+    });
+    return { ...host, onContinuePaying };
+  }
+
+  it('offers to continue paying it first, and places no order for that', async () => {
+    const host = renderInProgress();
+    expect(
+      screen.getByText('You have a payment in progress for this. Started 5 min ago.'),
+    ).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons.slice(-2)).toEqual(['Continue paying', 'Start a new payment']);
+    expect(screen.queryByRole('button', { name: /^Buy with UPI/ })).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Continue paying' }));
+    });
+    expect(host.onContinuePaying).toHaveBeenCalledWith(IN_PROGRESS);
+    expect(ordersSent()).toEqual([]);
+  });
+
+  it('"Start a new payment" places a new order through the buy flow', async () => {
+    service.on('POST', ORDERS, answer(200, { orderId: 'ORD-4', upiVpa: 'asha@upi' }));
+    const host = renderInProgress();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Start a new payment' }));
+    });
+    expect(host.onStartUpiPayment).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: 'ORD-4', productId: 'p-1' }),
+    );
+  });
+
+  it('offers the library item instead when the order has been granted meanwhile', () => {
+    renderInProgress({ ownedItem: { id: 'ent-1', orderId: 'ORD-3' } });
+    expect(screen.getByRole('button', { name: 'Open in Library' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Continue paying' })).toBeNull();
   });
 });
 
@@ -383,15 +430,97 @@ describe('ProductDetailScreen and the screen reader', () => {
   it('keeps the buy button named while busy and says the error that follows', async () => {
     const said = jest.mocked(AccessibilityInfo.announceForAccessibility);
     said.mockClear();
-    const reply = deferred<Response>();
-    send.mockReturnValue(reply.promise);
+    const reply = service.hold('POST', ORDERS);
     renderProduct();
     await tapBuy();
     expect(
       screen.getByRole('button', { name: 'Buy with UPI · ₹1499', busy: true, disabled: true }),
     ).toBeOnTheScreen();
-    await act(async () => reply.reject(new Error('offline')));
+    await act(async () => reply.fail(new Error('offline')));
     expect(screen.getByRole('alert')).toHaveTextContent(NETWORK_ERROR);
     expect(said.mock.calls).toEqual([[NETWORK_ERROR]]);
+  });
+});
+
+describe('a listing the buyer turns out to own', () => {
+  it('asks the host to show it owned instead of opening a checkout', async () => {
+    service.on('POST', ORDERS, answer(409, { error: 'This product is already in your library.' }));
+    const onAlreadyOwned = jest.fn();
+    const host = renderProduct(LISTING, SESSION, { onAlreadyOwned });
+    await tapBuy();
+    expect(onAlreadyOwned).toHaveBeenCalledTimes(1);
+    expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
+    expect(host.onStartUpiPayment).not.toHaveBeenCalled();
+  });
+});
+
+describe('a free listing the service grants at once', () => {
+  const FREE: ProductListing = { ...LISTING, priceInr: 0 };
+  const GRANTED = { orderId: 'ORD-FREE-1', status: 'paid', checkoutUrl: 'https://q.in/checkout/1' };
+
+  it('is confirmed in the app, not on the order page', async () => {
+    service.on('POST', ORDERS, answer(200, GRANTED));
+    const onFreeAccess = jest.fn();
+    const host = renderProduct(FREE, SESSION, { onFreeAccess });
+    await tapBuy();
+
+    expect(onFreeAccess).toHaveBeenCalledWith({
+      orderId: 'ORD-FREE-1',
+      productId: 'p-1',
+      title: 'Figma Kit',
+      amountInr: 0,
+    });
+    expect(host.onOpenWebCheckout).not.toHaveBeenCalled();
+  });
+
+  it('opens the order page where the host confirms nothing', async () => {
+    service.on('POST', ORDERS, answer(200, GRANTED));
+    const host = renderProduct(FREE, SESSION);
+    await tapBuy();
+    expect(host.onOpenWebCheckout).toHaveBeenCalledWith(GRANTED.checkoutUrl);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['an order not yet paid', 200, { ...GRANTED, status: 'pending' }, GRANTED.checkoutUrl],
+    ['an error status', 500, GRANTED, GRANTED.checkoutUrl],
+    ['no order id', 200, { status: 'paid' }, LISTING_PAGE],
+  ])('opens the web checkout for %s', async (_case, status, body, url) => {
+    service.on('POST', ORDERS, answer(status, body));
+    const onFreeAccess = jest.fn();
+    const host = renderProduct(FREE, SESSION, { onFreeAccess });
+    await tapBuy();
+    expect(onFreeAccess).not.toHaveBeenCalled();
+    expect(host.onOpenWebCheckout).toHaveBeenCalledWith(url);
+  });
+
+  it('never takes a paid listing as granted, whatever the answer says', async () => {
+    service.on('POST', ORDERS, answer(200, { ...GRANTED, upiVpa: 'asha@upi' }));
+    const onFreeAccess = jest.fn();
+    const host = renderProduct(LISTING, SESSION, { onFreeAccess });
+    await tapBuy();
+    expect(onFreeAccess).not.toHaveBeenCalled();
+    expect(host.onStartUpiPayment).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after signing in from Buy', () => {
+  it.each<[string, Partial<Session>, string]>([
+    ['the e-mail', {}, 'Signed in as buyer@example.in'],
+    ['the name when there is no e-mail', { email: '' }, 'Signed in as Buyer'],
+  ])('says who is signed in by %s, with Buy ready', (_case, change, line) => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderProduct(LISTING, { ...SESSION, ...change }, { signedInHere: true });
+
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(said).toHaveBeenCalledWith(line);
+    expect(buyButton()).toBeEnabled();
+  });
+
+  it.each<[string, Session | null, boolean]>([
+    ['a guest', null, true],
+    ['a page opened signed in', SESSION, false],
+  ])('says nothing for %s', (_case, session, signedInHere) => {
+    renderProduct(LISTING, session, { signedInHere });
+    expect(screen.queryByText(/^Signed in as/)).toBeNull();
   });
 });

@@ -1,28 +1,43 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type LibraryItem, type ProductListing } from '../service/records';
 import type { Session } from '../account/sessionStore';
-import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
-import { formatPlainNumber } from '../core/money';
-import { Badge, Card, ErrorBox, IconButton, PrimaryButton, layout, text } from '../ui/atoms';
+import {
+  Badge,
+  Card,
+  ErrorBox,
+  IconButton,
+  LoadingIndicator,
+  PrimaryButton,
+  SecondaryButton,
+  layout,
+  text,
+  useAnnouncement,
+} from '../ui/atoms';
 import {
   ArrowLeft,
   BookOpen,
   CircleCheck,
   ExternalLink,
+  RotateCw,
   ShieldCheck,
   ShoppingBag,
   Sparkles,
 } from '../ui/icons';
-import { type LibraryItem, type ProductListing } from '../service/records';
-import { listingPageUrl, type CheckoutRoute } from './orders';
-import type { PendingUpiPayment } from './pendingUpiPayment';
+import { formatPlainNumber } from '../core/money';
+import { MOBILE_BRAND } from '../core/config';
+import { nonEmptyText, numberOf, textOf } from '../core/values';
+import { useStartedAgo } from './indiaTime';
+import { ORDER_IN_PROGRESS_TEXTS as TEXTS } from './orderOutcomeTexts';
+import { listingPageUrl, type CheckoutRoute, type OrderAnswer } from './orders';
+import type { OrderInProgress } from './ordersInProgress';
+import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
 import { usePlaceOrder } from './usePlaceOrder';
-import { numberOf, textOf } from '../core/values';
 
 export interface ProductDetailScreenProps {
   product: ProductListing;
@@ -34,8 +49,23 @@ export interface ProductDetailScreenProps {
   // The buyer's library item for this listing (see `findOwnedItem`): the page then offers it
   // instead of a second purchase.
   ownedItem?: LibraryItem | null;
+  // True while the signed-in buyer's library is still being read: Buy waits for it.
+  checkingOwnership?: boolean;
   onOpenLibraryItem?: (item: LibraryItem) => void;
+  // A free listing the service granted at once: the host confirms it in the app. Without it, the
+  // order's web page shows the outcome.
+  onFreeAccess?: (purchase: PaidPurchase) => void;
+  // The buyer signed in from this page (its Buy asked for it): the page says who is signed in now.
+  signedInHere?: boolean;
+  // The service refused the order because the buyer owns the listing already.
+  onAlreadyOwned?: () => void;
+  // An order for this listing that the buyer was sent to pay and whose outcome is not known: the
+  // page offers to go back to it before placing another.
+  orderInProgress?: OrderInProgress | null;
+  onContinuePaying?: (order: OrderInProgress) => void;
 }
+
+const CHECKING_TEXT = 'Checking your library…';
 
 const DEFAULT_DESCRIPTION = 'Instant digital access delivered directly to your Quorvi Library.';
 const DEFAULT_CATEGORY = 'Digital Product';
@@ -88,7 +118,9 @@ function ListingBody({
   const creator = orFallback(product.creatorName, handle);
   const price = paidPrice(product);
   return (
-    <ScrollView contentContainerStyle={layout.content}>
+    // At large text the body scrolls and holds no control: the body itself takes the focus, so a
+    // keyboard can scroll it.
+    <ScrollView contentContainerStyle={layout.content} tabIndex={0}>
       <View style={layout.row}>
         <Badge label={orFallback(product.category, DEFAULT_CATEGORY)} />
         <Badge
@@ -130,20 +162,78 @@ function OpenInLibraryButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+function CheckingLibrary() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <View
+        style={styles.checking}
+        accessible
+        accessibilityLabel={CHECKING_TEXT}
+        accessibilityState={{ busy: true }}
+      >
+        <ActivityIndicator color={MOBILE_BRAND.ink} />
+        <Text style={text.body}>{CHECKING_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ContinuePayingFooter({
+  order,
+  busy,
+  onContinue,
+  onStartNew,
+}: {
+  order: OrderInProgress;
+  busy: boolean;
+  onContinue: () => void;
+  onStartNew: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const started = useStartedAgo(order.startedAt);
+  return (
+    <View style={[styles.footer, styles.footerStack, { paddingBottom: insets.bottom + 12 }]}>
+      <Text style={text.body}>{`${TEXTS.onProductPage} ${started}.`}</Text>
+      <PrimaryButton label={TEXTS.continuePaying} icon={RotateCw} onPress={onContinue} />
+      {busy ? <LoadingIndicator /> : null}
+      <SecondaryButton
+        label={TEXTS.startNewPayment}
+        icon={ShoppingBag}
+        disabled={busy}
+        onPress={onStartNew}
+      />
+    </View>
+  );
+}
+
+// Who the page will buy for, by the e-mail the account signed in with, else its name.
+function accountName(session: Session): string | null {
+  return nonEmptyText(session.email) ?? nonEmptyText(session.name) ?? null;
+}
+
 function BuyButton({
   price,
   busy,
   onPress,
+  signedInAs,
 }: {
   price: number | null;
   busy: boolean;
   onPress: () => void;
+  signedInAs: string | null;
 }) {
   const insets = useSafeAreaInsets();
   // The button writes the price in plain digits, unlike the price card.
   const label = price === null ? 'Get Free Access' : `Buy with UPI · ₹${formatPlainNumber(price)}`;
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      {signedInAs === null ? null : (
+        <View style={[layout.row, styles.signedIn]}>
+          <CircleCheck size={16} color={MOBILE_BRAND.success} />
+          <Text style={[text.body, styles.signedInText]}>{`Signed in as ${signedInAs}`}</Text>
+        </View>
+      )}
       <PrimaryButton
         label={label}
         icon={price === null ? Sparkles : ShoppingBag}
@@ -156,14 +246,25 @@ function BuyButton({
 
 export function ProductDetailScreen(props: ProductDetailScreenProps) {
   const { product, session, onClose, onRequireLogin, onStartUpiPayment, onOpenWebCheckout } = props;
-  const { ownedItem = null, onOpenLibraryItem } = props;
-  const order = usePlaceOrder((route: CheckoutRoute) => {
-    if (route.kind === 'upi') {
+  const { ownedItem = null, checkingOwnership = false, onOpenLibraryItem } = props;
+  const { onFreeAccess, signedInHere = false, orderInProgress = null, onContinuePaying } = props;
+  const { onAlreadyOwned } = props;
+  const order = usePlaceOrder((route: CheckoutRoute, answer: OrderAnswer) => {
+    // The service sells a product once per buyer: the library, asked again, shows it owned.
+    if (answer.alreadyOwned === true && onAlreadyOwned !== undefined) {
+      onAlreadyOwned();
+    } else if (route.kind === 'upi') {
       onStartUpiPayment(route.payment);
-    } else {
+    } else if (route.kind === 'web') {
       onOpenWebCheckout(route.url);
+    } else if (onFreeAccess) {
+      onFreeAccess(route.purchase);
+    } else {
+      onOpenWebCheckout(answer.checkoutUrl ?? listingPageUrl(product));
     }
   });
+  const signedInAs = signedInHere && session ? accountName(session) : null;
+  useAnnouncement(signedInAs === null ? null : `Signed in as ${signedInAs}`);
 
   useCloseOnBack(onClose);
 
@@ -187,8 +288,22 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
       </View>
       {ownedItem !== null ? (
         <OpenInLibraryButton onPress={() => onOpenLibraryItem?.(ownedItem)} />
+      ) : checkingOwnership ? (
+        <CheckingLibrary />
+      ) : orderInProgress !== null && onContinuePaying !== undefined ? (
+        <ContinuePayingFooter
+          order={orderInProgress}
+          busy={order.placing}
+          onContinue={() => onContinuePaying(orderInProgress)}
+          onStartNew={handleBuy}
+        />
       ) : (
-        <BuyButton price={paidPrice(product)} busy={order.placing} onPress={handleBuy} />
+        <BuyButton
+          price={paidPrice(product)}
+          busy={order.placing}
+          onPress={handleBuy}
+          signedInAs={signedInAs}
+        />
       )}
     </View>
   );
@@ -207,6 +322,16 @@ const styles = StyleSheet.create({
   },
   handle: { flex: 1, textAlign: 'center' },
   price: { fontSize: 26, fontWeight: '800', color: MOBILE_BRAND.ink },
+  checking: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  signedIn: { marginBottom: 10 },
+  // minWidth 0: a long address wraps inside the row instead of holding it as wide as itself.
+  signedInText: { flex: 1, minWidth: 0, color: PALETTE.successText, fontWeight: '700' },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,
@@ -214,4 +339,5 @@ const styles = StyleSheet.create({
     borderTopColor: MOBILE_BRAND.divider,
     borderTopWidth: 1,
   },
+  footerStack: { gap: 10 },
 });

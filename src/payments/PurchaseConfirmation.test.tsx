@@ -6,7 +6,7 @@ import { PurchaseConfirmation } from './PurchaseConfirmation';
 const PURCHASE = { orderId: 'ORD-17', productId: 'p-1', title: 'Figma Kit', amountInr: 1499.125 };
 
 function renderConfirmation() {
-  const host = { onOpenLibrary: jest.fn(), onDismiss: jest.fn() };
+  const host = { onOpenLibrary: jest.fn(), onDismiss: jest.fn(), onOpenReceipt: jest.fn() };
   const view = render(<PurchaseConfirmation purchase={PURCHASE} {...host} />);
   return { ...host, unmount: view.unmount };
 }
@@ -24,10 +24,12 @@ describe('PurchaseConfirmation', () => {
     }
   });
 
-  it('opens the purchase in the library, or is dismissed', () => {
+  it('opens the purchase in the library or its receipt, or is dismissed', () => {
     const host = renderConfirmation();
     fireEvent.press(screen.getByRole('button', { name: 'Open in Library' }));
     expect(host.onOpenLibrary).toHaveBeenCalledWith(PURCHASE);
+    fireEvent.press(screen.getByRole('button', { name: 'View receipt' }));
+    expect(host.onOpenReceipt).toHaveBeenCalledWith(PURCHASE);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(host.onDismiss).toHaveBeenCalledTimes(1);
   });
@@ -44,5 +46,17 @@ describe('PurchaseConfirmation', () => {
     expect(host.onDismiss).toHaveBeenCalledTimes(1);
     host.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PurchaseConfirmation of a free listing', () => {
+  it('says it was added, not paid for', () => {
+    const free = { ...PURCHASE, amountInr: 0 };
+    render(
+      <PurchaseConfirmation purchase={free} onOpenLibrary={jest.fn()} onDismiss={jest.fn()} />,
+    );
+    expect(screen.getByRole('header', { name: 'Added to your library' })).toBeOnTheScreen();
+    expect(screen.getByText('Free')).toBeOnTheScreen();
+    expect(screen.queryByText(/Payment successful|₹0/)).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MOBILE_BRAND } from '../core/config';
 import { Card, PrimaryButton, SecondaryButton, text } from '../ui/atoms';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
-import { BookOpen, CircleCheck } from '../ui/icons';
+import { BookOpen, CircleCheck, Receipt } from '../ui/icons';
+import { MOBILE_BRAND } from '../core/config';
 import type { PaidPurchase } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
@@ -14,6 +14,8 @@ export interface PurchaseConfirmationProps {
   // The library lists the newest purchase first, so opening its tab shows this one on top.
   onOpenLibrary: (purchase: PaidPurchase) => void;
   onDismiss: () => void;
+  // Lays the purchase's receipt over this screen.
+  onOpenReceipt?: (purchase: PaidPurchase) => void;
 }
 
 // Shown by the host after the hand-off reports a paid order, over everything else. The back
@@ -22,8 +24,11 @@ export function PurchaseConfirmation({
   purchase,
   onOpenLibrary,
   onDismiss,
+  onOpenReceipt,
 }: PurchaseConfirmationProps) {
   useCloseOnBack(onDismiss);
+  // A free listing was granted, not paid for.
+  const paid = purchase.amountInr > 0;
 
   return (
     <View style={styles.backdrop}>
@@ -32,11 +37,11 @@ export function PurchaseConfirmation({
           <CircleCheck size={40} color={MOBILE_BRAND.success} />
         </View>
         <Text style={[text.title, styles.centered]} accessibilityRole="header">
-          Payment successful
+          {paid ? 'Payment successful' : 'Added to your library'}
         </Text>
         <Text style={[text.heading, styles.centered]}>{purchase.title}</Text>
         <FitText style={[styles.amount, styles.centered]}>
-          {formatPriceInr(purchase.amountInr)}
+          {paid ? formatPriceInr(purchase.amountInr) : 'Free'}
         </FitText>
         <Text style={[text.muted, styles.centered]}>
           {`Order #${purchase.orderId} is in your Quorvi Library.`}
@@ -47,6 +52,13 @@ export function PurchaseConfirmation({
             icon={BookOpen}
             onPress={() => onOpenLibrary(purchase)}
           />
+          {onOpenReceipt === undefined ? null : (
+            <SecondaryButton
+              label="View receipt"
+              icon={Receipt}
+              onPress={() => onOpenReceipt(purchase)}
+            />
+          )}
           <SecondaryButton label="Done" onPress={onDismiss} />
         </View>
       </Card>

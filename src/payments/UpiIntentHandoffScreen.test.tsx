@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { APP_CONFIG } from '../core/config';
+import { API_PATHS } from '../core/paths';
 import { showAlert } from '../ui/alerts';
-import { fetchWithAuth } from '../service/fetchWithAuth';
+import { answer, noConnection, setUpFakeService, type Handler } from '../../testing/fakeService';
 import { paysThroughCheckoutPage } from './checkoutPagePayment';
 import { launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
 import type { PendingUpiPayment } from './pendingUpiPayment';
 import { UpiIntentHandoffScreen, type UpiIntentHandoffScreenProps } from './UpiIntentHandoffScreen';
 
-jest.mock('../service/fetchWithAuth');
 jest.mock('../ui/alerts');
 jest.mock('./checkoutPagePayment');
 jest.mock('./upiLauncher', () => ({
@@ -17,7 +18,9 @@ jest.mock('./upiLauncher', () => ({
   launchGenericUpiIntent: jest.fn(),
 }));
 
-const send = jest.mocked(fetchWithAuth);
+const service = setUpFakeService();
+const VERIFY = API_PATHS.ordersVerify;
+const ORDERS = API_PATHS.orders;
 const launchApp = jest.mocked(launchAppSpecificUpi);
 const launchGeneric = jest.mocked(launchGenericUpiIntent);
 const alert = jest.mocked(showAlert);
@@ -32,11 +35,6 @@ const APP_LABELS = [
   'Pay with CRED',
 ];
 
-function answer(status: number, body: unknown): Response {
-  const bodyText = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, text: async () => bodyText } as Response;
-}
-
 type HandoffExtra = Partial<PendingUpiPayment> &
   Partial<Omit<UpiIntentHandoffScreenProps, 'payment'>>;
 
@@ -47,10 +45,15 @@ function renderHandoff(orderId = 'ORD-17', extra: HandoffExtra = {}) {
     onOpenWebPage: jest.fn(),
     onOrderEnded: jest.fn(),
   };
-  const { onPaid, onCancel, onOpenWebPage, onOrderEnded, ...paymentExtra } = {
-    ...callbacks,
-    ...extra,
-  };
+  const {
+    onPaid,
+    onCancel,
+    onOpenWebPage,
+    onOrderEnded,
+    onPaymentStarted,
+    onWatchOrder,
+    ...paymentExtra
+  } = { ...callbacks, ...extra };
   const payment: PendingUpiPayment = {
     orderId,
     amountInr: 1499,
@@ -68,14 +71,24 @@ function renderHandoff(orderId = 'ORD-17', extra: HandoffExtra = {}) {
       onCancel={onCancel}
       onOpenWebPage={onOpenWebPage}
       onOrderEnded={onOrderEnded}
+      onPaymentStarted={onPaymentStarted}
+      onWatchOrder={onWatchOrder}
     />,
   );
   return { ...callbacks, unmount: view.unmount };
 }
 
 // Answers the order verification and the order request (POST) apart.
-function serve(verify: () => Promise<Response>, order?: () => Promise<Response>) {
-  send.mockImplementation((_url, init) => (init?.method === 'POST' && order ? order() : verify()));
+function serve(verify: Handler, order?: Handler) {
+  service.on('GET', VERIFY, verify);
+  if (order) service.on('POST', ORDERS, order);
+}
+
+// The order checks sent so far, each as the path and query the screen wrote.
+function checksSent(): string[] {
+  return service
+    .sent('GET', VERIFY)
+    .map((request) => request.url.slice(APP_CONFIG.defaultApiBaseUrl.length));
 }
 
 async function tap(label: string) {
@@ -98,7 +111,7 @@ function selectedRows(): string[] {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  send.mockReset().mockResolvedValue(answer(200, { status: 'pending' }));
+  service.on('GET', VERIFY, { status: 'pending' });
   launchApp.mockReset().mockResolvedValue(true);
   launchGeneric.mockReset().mockResolvedValue(true);
   alert.mockReset();
@@ -139,7 +152,7 @@ describe('UpiIntentHandoffScreen display', () => {
   it('sends no check and shows no waiting box before the first tap', async () => {
     renderHandoff();
     await advance(30000);
-    expect(send).not.toHaveBeenCalled();
+    expect(service.requests).toEqual([]);
     expect(screen.queryByText(WAITING)).toBeNull();
   });
 
@@ -175,7 +188,7 @@ describe('launching', () => {
     expect(selectedRows()).toEqual(['Pay with Paytm']);
     expect(screen.getByText(WAITING)).toBeOnTheScreen();
     await advance(3000);
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(checksSent()).toHaveLength(1);
   });
 
   it('alerts on a failed generic launch', async () => {
@@ -207,74 +220,91 @@ describe('order verification', () => {
     renderHandoff();
     await tap('Pay with PhonePe');
     await advance(2999);
-    expect(send).not.toHaveBeenCalled();
+    expect(checksSent()).toEqual([]);
     await advance(1);
-    expect(send.mock.calls).toEqual([['/api/orders/verify?orderId=ORD-17']]);
+    expect(checksSent()).toEqual(['/api/orders/verify?orderId=ORD-17']);
     await advance(1500);
     await tap('Pay with Google Pay');
     await advance(1500);
-    expect(send).toHaveBeenCalledTimes(2);
+    expect(checksSent()).toHaveLength(2);
   });
 
-  it.each<[string, () => void]>([
-    ['a pending order', () => send.mockResolvedValue(answer(200, { status: 'pending' }))],
-    ['"paid" with an error status', () => send.mockResolvedValue(answer(500, { status: 'paid' }))],
-    ['another spelling of paid', () => send.mockResolvedValue(answer(200, { status: 'PAID' }))],
-    ['another spelling of failed', () => send.mockResolvedValue(answer(200, { status: 'FAILED' }))],
-    [
-      'another spelling of cancelled',
-      () => send.mockResolvedValue(answer(200, { status: 'canceled' })),
-    ],
-    ['a body that is not JSON', () => send.mockResolvedValue(answer(200, 'paid'))],
-    ['a transport failure', () => send.mockRejectedValue(new TypeError('Network request failed'))],
-  ])('ignores %s and checks again', async (_case, arrange) => {
-    arrange();
+  it.each<[string, Handler]>([
+    ['a pending order', () => answer(200, { status: 'pending' })],
+    ['"paid" with an error status', () => answer(500, { status: 'paid' })],
+    ['another spelling of paid', () => answer(200, { status: 'PAID' })],
+    ['another spelling of failed', () => answer(200, { status: 'FAILED' })],
+    ['another spelling of cancelled', () => answer(200, { status: 'canceled' })],
+    ['a body that is not JSON', () => answer(200, 'paid')],
+    ['a transport failure', noConnection],
+  ])('ignores %s and checks again', async (_case, verify) => {
+    serve(verify);
     const host = renderHandoff();
     await tap('Pay with PhonePe');
     await advance(6000);
-    expect(send).toHaveBeenCalledTimes(2);
+    expect(checksSent()).toHaveLength(2);
     expect(host.onPaid).not.toHaveBeenCalled();
     expect(screen.getByText(WAITING)).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('reports "paid" once, with the purchase, and starts no further check', async () => {
-    send.mockResolvedValue(answer(200, { status: 'paid' }));
-    const host = renderHandoff();
-    await tap('Pay with PhonePe');
-    await advance(3000);
-    expect(host.onPaid.mock.calls).toEqual([
-      [{ orderId: 'ORD-17', productId: 'p-1', title: 'Figma Kit', amountInr: 1499 }],
-    ]);
-    await advance(30000);
-    expect(send).toHaveBeenCalledTimes(1);
-  });
+  const PURCHASE = {
+    orderId: 'ORD-17',
+    productId: 'p-1',
+    title: 'Figma Kit',
+    amountInr: 1499,
+    payeeName: 'Asha Studio',
+    payeeVpa: 'asha@upi',
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['without the time or the reference', {}, {}],
+    [
+      "with the service's time and bank reference",
+      { paidAt: '2026-12-25T10:35:00.000Z', upiRef: '401234567890' },
+      { paidAt: '2026-12-25T10:35:00.000Z', upiRef: '401234567890' },
+    ],
+    [
+      'ignoring an amount and payee of its own',
+      { amountInr: 1, payeeName: 'Someone Else', upiVpa: 'else@upi' },
+      {},
+    ],
+  ])(
+    'reports "paid" once, with the purchase %s, and starts no further check',
+    async (_case, details, receipt) => {
+      service.on('GET', VERIFY, { status: 'paid', ...details });
+      const host = renderHandoff();
+      await tap('Pay with PhonePe');
+      await advance(3000);
+      expect(host.onPaid.mock.calls).toEqual([[{ ...PURCHASE, ...receipt }]]);
+      await advance(30000);
+      expect(checksSent()).toHaveLength(1);
+    },
+  );
 
   it('does not wait for an outstanding check, and reports two "paid" answers once', async () => {
-    const replies: ((response: Response) => void)[] = [];
-    send.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const replies = service.hold('GET', VERIFY, { status: 'paid' });
     const host = renderHandoff();
     await tap('Pay with PhonePe');
     await advance(6000);
-    expect(send).toHaveBeenCalledTimes(2);
+    expect(checksSent()).toHaveLength(2);
     await act(async () => {
-      replies.forEach((reply) => reply(answer(200, { status: 'paid' })));
+      replies.release();
     });
     expect(host.onPaid).toHaveBeenCalledTimes(1);
   });
 
   it('drops a "paid" answer that arrives after the screen has gone, and checks no more', async () => {
-    const replies: ((response: Response) => void)[] = [];
-    send.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const reply = service.hold('GET', VERIFY, { status: 'paid' });
     const host = renderHandoff();
     await tap('Pay with PhonePe');
     await advance(3000);
     await tap('Cancel Payment');
     host.unmount();
-    await act(async () => replies[0](answer(200, { status: 'paid' })));
+    await act(async () => reply.release());
     await advance(30000);
     expect(host.onPaid).not.toHaveBeenCalled();
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(checksSent()).toHaveLength(1);
   });
 
   it.each([
@@ -284,7 +314,7 @@ describe('order verification', () => {
     renderHandoff(orderId);
     await tap('Other UPI App / QR Code');
     await advance(3000);
-    expect(send).toHaveBeenCalledWith(path);
+    expect(checksSent()).toEqual([path]);
   });
 });
 
@@ -298,7 +328,7 @@ describe('an order that can no longer be paid', () => {
   ])(
     'says so plainly for %p, stops checking and offers "Try again"',
     async (status, outcome, title, message) => {
-      send.mockResolvedValue(answer(200, { status }));
+      service.on('GET', VERIFY, { status });
       const host = renderHandoff();
       await tap('Pay with PhonePe');
       await advance(3000);
@@ -309,7 +339,7 @@ describe('an order that can no longer be paid', () => {
       expect(screen.queryByRole('button', { name: 'Pay with PhonePe' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Cancel Payment' })).toBeOnTheScreen();
       await advance(30000);
-      expect(send).toHaveBeenCalledTimes(1);
+      expect(checksSent()).toHaveLength(1);
       expect(host.onPaid).not.toHaveBeenCalled();
       expect(host.onOrderEnded.mock.calls).toEqual([['ORD-17', outcome]]);
     },
@@ -318,15 +348,17 @@ describe('an order that can no longer be paid', () => {
   it('"Try again" places a new order and pays that one', async () => {
     let verified = answer(200, { status: 'expired' });
     serve(
-      async () => verified,
-      async () => answer(200, { ...NEW_ORDER, checkoutUrl: 'https://quorvi.test/checkout/ORD-18' }),
+      () => verified,
+      () => answer(200, { ...NEW_ORDER, checkoutUrl: 'https://quorvi.test/checkout/ORD-18' }),
     );
     const host = renderHandoff();
     await tap('Pay with PhonePe');
     await advance(3000);
     await tap('Try again');
 
-    expect(send.mock.calls[1][1]?.body).toBe('{"productId":"p-1","paymentMethod":"upi_intent"}');
+    expect(service.sent('POST', ORDERS).map((request) => request.body)).toEqual([
+      { productId: 'p-1', paymentMethod: 'upi_intent' },
+    ]);
     expect(screen.queryByText('Order expired')).toBeNull();
     expect(screen.getByText('Paying to: Asha Studio Two (studio@upi)')).toBeOnTheScreen();
     expect(screen.queryByText(WAITING)).toBeNull();
@@ -342,14 +374,14 @@ describe('an order that can no longer be paid', () => {
     );
     verified = answer(200, { status: 'paid' });
     await advance(3000);
-    expect(send).toHaveBeenLastCalledWith('/api/orders/verify?orderId=ORD-18');
+    expect(checksSent().at(-1)).toBe('/api/orders/verify?orderId=ORD-18');
     expect(host.onPaid.mock.calls).toEqual([[expect.objectContaining({ orderId: 'ORD-18' })]]);
   });
 
   it('"Try again" answered with only a web checkout closes the hand-off for that page', async () => {
     serve(
-      async () => answer(200, { status: 'failed' }),
-      async () => answer(500, { checkoutUrl: 'https://pay.test/web' }),
+      () => answer(200, { status: 'failed' }),
+      () => answer(500, { checkoutUrl: 'https://pay.test/web' }),
     );
     const host = renderHandoff();
     await tap('Pay with PhonePe');
@@ -359,19 +391,15 @@ describe('an order that can no longer be paid', () => {
     expect(host.onOpenWebPage).toHaveBeenCalledWith('https://pay.test/web');
   });
 
-  it.each<[string, () => Promise<Response>, string]>([
-    [
-      'cannot be sent',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'Network error while starting checkout. Please try again.',
-    ],
+  it.each<[string, Handler, string]>([
+    ['cannot be sent', noConnection, 'Network error while starting checkout. Please try again.'],
     [
       'is refused without a checkout page',
-      async () => answer(404, { error: 'No such product.' }),
+      () => answer(404, { error: 'No such product.' }),
       'Quorvi could not start a new order. Please try again later.',
     ],
   ])('keeps the outcome and says so when the new order %s', async (_case, order, message) => {
-    serve(async () => answer(200, { status: 'failed' }), order);
+    serve(() => answer(200, { status: 'failed' }), order);
     const host = renderHandoff();
     await tap('Pay with PhonePe');
     await advance(3000);
@@ -384,7 +412,7 @@ describe('an order that can no longer be paid', () => {
   });
 
   it('offers no "Try again" when the host did not name the product', async () => {
-    send.mockResolvedValue(answer(200, { status: 'cancelled' }));
+    service.on('GET', VERIFY, { status: 'cancelled' });
     renderHandoff('ORD-17', { productId: undefined });
     await tap('Pay with PhonePe');
     await advance(3000);
@@ -393,11 +421,72 @@ describe('an order that can no longer be paid', () => {
   });
 });
 
+describe('what the host keeps in sight', () => {
+  it('hears once per order that the buyer was sent to pay it, also for a new order', async () => {
+    serve(
+      async () => answer(200, { status: 'failed' }),
+      async () => answer(200, { orderId: 'ORD-18', upiVpa: 'studio@upi', payeeName: 'Two' }),
+    );
+    const onPaymentStarted = jest.fn();
+    renderHandoff('ORD-17', { onPaymentStarted });
+    expect(onPaymentStarted).not.toHaveBeenCalled();
+    await tap('Pay with PhonePe');
+    await tap('Pay with Paytm');
+    await advance(3000);
+    await tap('Try again');
+    await tap('Pay with CRED');
+    expect(onPaymentStarted.mock.calls).toEqual([
+      [expect.objectContaining({ orderId: 'ORD-17', vpa: 'asha@upi', productId: 'p-1' })],
+      [expect.objectContaining({ orderId: 'ORD-18', vpa: 'studio@upi', amountInr: 1499 })],
+    ]);
+    expect(onPaymentStarted.mock.calls[0][0].startedAt).toEqual(expect.any(String));
+  });
+
+  it('is told which order the screen checks itself, and when it stops', async () => {
+    serve(
+      async () => answer(200, { status: 'expired' }),
+      async () => answer(200, { orderId: 'ORD-18', upiVpa: 'studio@upi', payeeName: 'Two' }),
+    );
+    const released: string[] = [];
+    const onWatchOrder = jest.fn((orderId: string) => () => released.push(orderId));
+    const host = renderHandoff('ORD-17', { onWatchOrder });
+    expect(onWatchOrder.mock.calls).toEqual([['ORD-17']]);
+    await tap('Pay with PhonePe');
+    await advance(3000);
+    await tap('Try again');
+    expect([onWatchOrder.mock.calls, released]).toEqual([[['ORD-17'], ['ORD-18']], ['ORD-17']]);
+    host.unmount();
+    expect(released).toEqual(['ORD-17', 'ORD-18']);
+  });
+
+  it('waits for the bank at once for a payment started before', async () => {
+    const onPaymentStarted = jest.fn();
+    renderHandoff('ORD-17', { startedAt: '2026-12-25T10:35:00.000Z', onPaymentStarted });
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    await advance(3000);
+    expect(checksSent()).toEqual(['/api/orders/verify?orderId=ORD-17']);
+    await tap('Pay with PhonePe');
+    expect(onPaymentStarted).not.toHaveBeenCalled();
+  });
+});
+
 describe('the generic button in a browser', () => {
   beforeEach(() => inBrowser.mockReturnValue(true));
 
+  it('offers no payment app, which a browser cannot open, and says where they open', () => {
+    renderHandoff();
+    expect(
+      screen.getByText(
+        'UPI payment apps open from the Quorvi app on your phone. Here in the browser, pay on the checkout page.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Select Your UPI App')).toBeNull();
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Other UPI App / QR Code', 'Cancel Payment']);
+  });
+
   it("opens the order's checkout page and keeps checking the order", async () => {
-    send.mockResolvedValue(answer(200, { status: 'paid' }));
+    service.on('GET', VERIFY, { status: 'paid' });
     const host = renderHandoff();
     await tap('Other UPI App / QR Code');
     expect(host.onOpenWebPage).toHaveBeenCalledWith('https://quorvi.test/checkout/ORD-17');
@@ -441,8 +530,7 @@ describe('what a screen reader meets', () => {
   });
 
   it('hears the wait once it starts and the payment once it is received', async () => {
-    send.mockResolvedValueOnce(answer(200, { status: 'pending' }));
-    send.mockResolvedValue(answer(200, { status: 'paid' }));
+    service.once('GET', VERIFY, { status: 'pending' }).on('GET', VERIFY, { status: 'paid' });
     renderHandoff();
     expect(announced()).toEqual([]);
     await tap('Pay with PhonePe');

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MOBILE_BRAND } from '../core/config';
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { showAlert } from '../ui/alerts';
@@ -16,7 +15,9 @@ import {
   useAlertAnnouncement,
 } from '../ui/atoms';
 import { ExternalLink, RotateCw, ShieldCheck, Smartphone, TriangleAlert } from '../ui/icons';
+import { MOBILE_BRAND } from '../core/config';
 import { paysThroughCheckoutPage } from './checkoutPagePayment';
+import { ORDER_OUTCOME_TEXTS } from './orderOutcomeTexts';
 import type { EndedOrderStatus } from './orders';
 import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
@@ -36,15 +37,13 @@ export interface UpiIntentHandoffScreenProps {
   // The order failed, expired or was cancelled: this screen now says so, so a checkout page laid
   // over it should go.
   onOrderEnded?: (orderId: string, status: EndedOrderStatus) => void;
+  // The buyer was first sent to pay the order shown (see `HandoffCallbacks`).
+  onPaymentStarted?: (payment: PendingUpiPayment) => void;
+  // While this screen checks an order itself, nothing else should (see `HandoffCallbacks`).
+  onWatchOrder?: (orderId: string) => () => void;
 }
 
 const GENERIC_CHOICE = 'generic';
-
-const OUTCOME_TEXTS: Record<EndedOrderStatus, { title: string; message: string }> = {
-  failed: { title: 'Payment failed', message: 'The payment for this order did not go through.' },
-  expired: { title: 'Order expired', message: 'This order expired before it was paid.' },
-  cancelled: { title: 'Order cancelled', message: 'This order was cancelled before it was paid.' },
-};
 
 function paymentRequest(order: HandoffOrder, amountInr: number): UpiPaymentRequest {
   return {
@@ -129,6 +128,19 @@ function AppRow({
 
 const WAITING_TEXT = 'Awaiting UPI confirmation from bank... Keep this screen open.';
 
+// A browser cannot open a payment app, so it is not asked to: it pays on the checkout page.
+const APPS_ON_PHONE_TEXT =
+  'UPI payment apps open from the Quorvi app on your phone. Here in the browser, pay on the checkout page.';
+
+function AppsOnPhoneNote() {
+  return (
+    <View style={[layout.row, styles.note]}>
+      <Smartphone size={18} color={MOBILE_BRAND.ink} />
+      <Text style={[text.body, layout.flex]}>{APPS_ON_PHONE_TEXT}</Text>
+    </View>
+  );
+}
+
 function WaitingBox() {
   useAlertAnnouncement(WAITING_TEXT);
   return (
@@ -150,7 +162,7 @@ function OutcomeBox({
   error: string | null;
   onTryAgain?: () => void;
 }) {
-  const { title, message } = OUTCOME_TEXTS[status];
+  const { title, message } = ORDER_OUTCOME_TEXTS[status];
   useAlertAnnouncement(`${title}. ${message}`);
   return (
     <View style={styles.outcome} accessibilityRole="alert">
@@ -184,12 +196,16 @@ export function UpiIntentHandoffScreen({
   onCancel,
   onOpenWebPage,
   onOrderEnded,
+  onPaymentStarted,
+  onWatchOrder,
 }: UpiIntentHandoffScreenProps) {
   const insets = useSafeAreaInsets();
   const { amountInr, title: productTitle } = payment;
   const handoff = useHandoffOrder(payment, {
     onPaid,
     onOrderEnded,
+    onPaymentStarted,
+    onWatchOrder,
     onLeaveForCheckout:
       onOpenWebPage === undefined
         ? undefined
@@ -199,6 +215,7 @@ export function UpiIntentHandoffScreen({
           },
   });
   const { order, started, outcome, startPayment } = handoff;
+  const appsOnPhoneOnly = paysThroughCheckoutPage();
   // The app last tapped, for the order it was tapped for: a new order starts with none.
   const [choice, setChoice] = useState<{ orderId: string; app: string } | null>(null);
   const selected = choice?.orderId === order.orderId ? choice.app : null;
@@ -246,15 +263,21 @@ export function UpiIntentHandoffScreen({
           />
           {outcome === null ? (
             <>
-              <Text style={[text.caps, styles.label]}>Select Your UPI App</Text>
-              {SUPPORTED_UPI_APPS.map((app) => (
-                <AppRow
-                  key={app.id}
-                  app={app}
-                  selected={selected === app.id}
-                  onPress={() => void handleLaunchApp(app)}
-                />
-              ))}
+              {appsOnPhoneOnly ? (
+                <AppsOnPhoneNote />
+              ) : (
+                <>
+                  <Text style={[text.caps, styles.label]}>Select Your UPI App</Text>
+                  {SUPPORTED_UPI_APPS.map((app) => (
+                    <AppRow
+                      key={app.id}
+                      app={app}
+                      selected={selected === app.id}
+                      onPress={() => void handleLaunchApp(app)}
+                    />
+                  ))}
+                </>
+              )}
               <SecondaryButton
                 label="Other UPI App / QR Code"
                 onPress={() => void handleLaunchGeneric()}
@@ -309,6 +332,12 @@ const styles = StyleSheet.create({
   },
   outcomeTitle: { color: PALETTE.dangerText },
   outcomeError: { color: PALETTE.dangerText },
+  note: {
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: MOBILE_BRAND.accentTint,
+  },
   waiting: {
     flexDirection: 'row',
     alignItems: 'center',

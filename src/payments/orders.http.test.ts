@@ -33,15 +33,27 @@ describe('the order request', () => {
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer tok-9');
     expect(request.body).toBe('{"productId":"p-1","paymentMethod":"upi_intent"}');
-    expect(answer).toEqual({ success: true, orderId: 'ORD-17', upiVpa: 'asha@upi' });
+    expect(answer).toEqual({ success: true, orderId: 'ORD-17', upiVpa: 'asha@upi', paid: false });
   });
 
   it.each([
-    [json(200, '<html>'), { success: true }],
+    [json(200, '<html>'), { success: true, paid: false }],
     [
       json(502, { checkoutUrl: 'https://pay.in/x' }),
-      { success: false, checkoutUrl: 'https://pay.in/x' },
+      { success: false, checkoutUrl: 'https://pay.in/x', paid: false },
     ],
+    [
+      json(409, { error: 'This product is already in your library.' }),
+      { success: false, alreadyOwned: true, paid: false },
+    ],
+    [json(409, '<html>'), { success: false, alreadyOwned: true, paid: false }],
+    [json(200, { amountInr: 1499 }), { success: true, amountInr: 1499, paid: false }],
+    [json(200, { amountInr: '1499' }), { success: true, paid: false }],
+    [
+      json(200, { orderId: 'ORD-9', status: 'paid', checkoutUrl: 'https://pay.in/y' }),
+      { success: true, orderId: 'ORD-9', checkoutUrl: 'https://pay.in/y', paid: true },
+    ],
+    [json(200, { status: 'PAID' }), { success: true, paid: false }],
   ])('reads answer %# without failing', async (responder, expected) => {
     server.respond('/api/orders', responder);
     await expect(orders.requestOrder(LISTING)).resolves.toEqual(expected);
@@ -54,7 +66,7 @@ describe('the verification request', () => {
     ['ORD 17&admin=1', '/api/orders/verify?orderId=ORD%2017%26admin%3D1'],
   ])('asks about %p at %p', async (orderId, path) => {
     server.respond('/api/orders/verify', json(200, { status: 'paid' }));
-    await expect(orders.checkOrderStatus(orderId)).resolves.toBe('paid');
+    await expect(orders.checkOrder(orderId)).resolves.toEqual({ status: 'paid' });
     expect(server.requests.map((request) => [request.method, request.path])).toEqual([
       ['GET', path],
     ]);
@@ -71,6 +83,6 @@ describe('the verification request', () => {
     [json(200, { status: 'canceled' }), 'pending'],
   ])('reads answer %# as %p', async (responder, status) => {
     server.respond('/api/orders/verify', responder);
-    await expect(orders.checkOrderStatus('ORD-17')).resolves.toBe(status);
+    await expect(orders.checkOrder('ORD-17')).resolves.toEqual({ status });
   });
 });

@@ -1,30 +1,41 @@
+import { fetchWithAuth } from '../service/fetchWithAuth';
+import { type ProductListing } from '../service/records';
 import { APP_CONFIG } from '../core/config';
 import { percentEncode } from '../core/percentEncode';
-import { fetchWithAuth } from '../service/fetchWithAuth';
+import { API_PATHS } from '../core/paths';
+import { isSuccessStatus, readJsonBody } from '../core/timedRequest';
+import { isRecord, nonEmptyText, numberOf, textOf } from '../core/values';
 import {
+  ALREADY_OWNED_STATUS,
   isOrderStatus,
   type EndedOrderStatus,
   type OrderStatus,
 } from '../../contract/marketplaceApi';
-import { API_PATHS } from '../core/paths';
-import { type ProductListing } from '../service/records';
-import { isSuccessStatus, readJsonBody } from '../core/timedRequest';
-import type { PendingUpiPayment } from './pendingUpiPayment';
-import { isRecord, nonEmptyText, numberOf, textOf } from '../core/values';
+import type { OrderCheck, PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 
 const FALLBACK_PAYEE_NAME = 'Quorvi';
 
 // The members of the order answer that the buy flow reads; every one may be missing.
 export interface OrderAnswer {
   success: boolean;
+  /** The service refused the order because the product is in the buyer's library already. */
+  alreadyOwned?: true;
   orderId?: string;
+  /** What the order costs, as the service set it: the UPI payment must ask for this. */
+  amountInr?: number;
   upiVpa?: string;
   payeeName?: string;
   checkoutUrl?: string;
+  // The service says the order is paid already: a free listing it granted at once.
+  paid: boolean;
 }
 
+// Where an order answer leads: the UPI hand-off, a web checkout, or (a free listing the service
+// granted) straight to the confirmation.
 export type CheckoutRoute =
-  { kind: 'upi'; payment: PendingUpiPayment } | { kind: 'web'; url: string };
+  | { kind: 'upi'; payment: PendingUpiPayment }
+  | { kind: 'web'; url: string }
+  | { kind: 'granted'; purchase: PaidPurchase };
 
 export function listingPageUrl(listing: ProductListing): string {
   const handle = percentEncode(textOf(listing.creatorHandle));
@@ -43,23 +54,42 @@ export async function requestOrder(listing: ProductListing): Promise<OrderAnswer
   const members = isRecord(body) ? body : {};
   return {
     success: isSuccessStatus(response),
+    ...(response.status === ALREADY_OWNED_STATUS ? { alreadyOwned: true } : {}),
     orderId: nonEmptyText(members.orderId),
+    amountInr: numberOf(members.amountInr),
     upiVpa: nonEmptyText(members.upiVpa),
     payeeName: nonEmptyText(members.payeeName),
     checkoutUrl: nonEmptyText(members.checkoutUrl),
+    paid: members.status === 'paid',
   };
 }
 
-// The hand-off asks for the price the product page showed, never an amount from the service.
+// The UPI payment asks for the order's amount, which the service checks it against; only an
+// answer without a usable one falls back to the price the product page showed. Only a listing the
+// page shows as free is taken as granted: a paid one always goes through a payment.
 export function decideCheckout(answer: OrderAnswer, listing: ProductListing): CheckoutRoute {
-  const price = numberOf(listing.priceInr);
+  const ordered = answer.amountInr;
+  const amount = ordered !== undefined && ordered > 0 ? ordered : numberOf(listing.priceInr);
   const { orderId, upiVpa } = answer;
-  if (answer.success && orderId && upiVpa && price !== undefined && price > 0) {
+  const price = numberOf(listing.priceInr);
+  const free = price === undefined || price <= 0;
+  if (answer.success && orderId && answer.paid && free) {
+    return {
+      kind: 'granted',
+      purchase: {
+        orderId,
+        productId: textOf(listing.id),
+        title: textOf(listing.title),
+        amountInr: 0,
+      },
+    };
+  }
+  if (answer.success && orderId && upiVpa && !free && amount !== undefined && amount > 0) {
     return {
       kind: 'upi',
       payment: {
         orderId,
-        amountInr: price,
+        amountInr: amount,
         title: textOf(listing.title),
         vpa: upiVpa,
         name: answer.payeeName ?? nonEmptyText(listing.creatorName) ?? FALLBACK_PAYEE_NAME,
@@ -89,14 +119,42 @@ export function isEndedStatus(status: OrderStatus): status is EndedOrderStatus {
   return status !== 'pending' && status !== 'paid';
 }
 
+// What one verification tells: how the order stands and, for a paid order, what its receipt
+// shows. Every member but the status may be missing; the receipt is shown without it.
+export type { OrderCheck };
+
+const STILL_PENDING: OrderCheck = { status: 'pending' };
+
+function timeText(value: unknown): string | undefined {
+  const text = nonEmptyText(value);
+  return text !== undefined && Number.isFinite(Date.parse(text)) ? text : undefined;
+}
+
+// A member that is missing, empty or of another type is left out, never guessed.
+export function readOrderCheck(body: unknown): OrderCheck {
+  if (!isRecord(body)) return STILL_PENDING;
+  const status = readOrderStatus(body.status);
+  if (status !== 'paid') return { status };
+  const details: OrderCheck = {
+    status,
+    amountInr: numberOf(body.amountInr),
+    payeeName: nonEmptyText(body.payeeName),
+    payeeVpa: nonEmptyText(body.upiVpa),
+    paidAt: timeText(body.paidAt),
+    upiRef: nonEmptyText(body.upiRef)?.trim() || undefined,
+  };
+  return Object.fromEntries(
+    Object.entries(details).filter(([, value]) => value !== undefined),
+  ) as OrderCheck;
+}
+
 // Only a success status is read; every failure reads as "not settled yet" and is asked again.
-export async function checkOrderStatus(orderId: string): Promise<OrderStatus> {
+export async function checkOrder(orderId: string): Promise<OrderCheck> {
   try {
     const response = await fetchWithAuth(orderVerificationPath(orderId));
-    if (!isSuccessStatus(response)) return 'pending';
-    const body = await readJsonBody(response);
-    return isRecord(body) ? readOrderStatus(body.status) : 'pending';
+    if (!isSuccessStatus(response)) return STILL_PENDING;
+    return readOrderCheck(await readJsonBody(response));
   } catch {
-    return 'pending';
+    return STILL_PENDING;
   }
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Session } from '../account/sessionStore';
 import { APP_CONFIG } from '../core/config';
+import { API_PATHS } from '../core/paths';
 import { showAlert } from '../ui/alerts';
-import { fetchWithAuth } from '../service/fetchWithAuth';
 import type { ProductListing } from '../service/records';
 import type { PendingUpiPayment } from './pendingUpiPayment';
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -16,8 +16,8 @@ import {
   withMember,
   type Hostile,
 } from '../../testing/hostileInput';
+import { answer, setUpFakeService } from '../../testing/fakeService';
 
-jest.mock('../service/fetchWithAuth');
 jest.mock('../ui/alerts');
 jest.mock('../core/log');
 jest.mock('./upiLinkService');
@@ -72,11 +72,7 @@ const SESSION = { token: 'tok' } as unknown as Session;
 const LISTING_PAGE = `${APP_CONFIG.defaultApiBaseUrl}/c/asha/p/p-1`;
 const HOSTILE_CHECKOUT = 'javascript:alert(1)';
 
-const send = jest.mocked(fetchWithAuth);
-
-function answer(status: number, bodyText: string): Response {
-  return { status, text: async () => bodyText } as unknown as Response;
-}
+const service = setUpFakeService();
 
 function showProduct(product: Hostile) {
   const callbacks = {
@@ -102,7 +98,6 @@ async function tapBuy() {
 }
 
 beforeEach(() => {
-  send.mockReset();
   jest.mocked(showAlert).mockReset();
   jest.mocked(canOpenLink).mockReset().mockResolvedValue(true);
   jest.mocked(openLink).mockReset().mockResolvedValue();
@@ -121,7 +116,7 @@ describe('ProductDetailScreen with hostile listings', () => {
       ['priceInr'],
     ]),
   ])('draws and buys listings whose members are %s', async (_case, value, members) => {
-    send.mockResolvedValue(answer(200, JSON.stringify({ orderId: 'ORD-1', upiVpa: 'asha@upi' })));
+    service.on('POST', API_PATHS.orders, answer(200, { orderId: 'ORD-1', upiVpa: 'asha@upi' }));
     for (const listing of hostileRecords(LISTING, members, value)) {
       const price = listing.priceInr;
       const paid = typeof price === 'number' && Number.isFinite(price) && price > 0;
@@ -170,7 +165,7 @@ describe('ProductDetailScreen with hostile order answers', () => {
     ['a text', 200, JSON.stringify('ORD-1'), LISTING_PAGE],
     ['not JSON', 200, '<html>ok</html>', LISTING_PAGE],
   ])('opens the web checkout for an answer with %s', async (_case, status, body, address) => {
-    send.mockResolvedValue(answer(status, body));
+    service.on('POST', API_PATHS.orders, answer(status, body));
     const { onStartUpiPayment, onOpenWebCheckout } = showProduct(LISTING);
 
     await tapBuy();
@@ -187,8 +182,10 @@ describe('ProductDetailScreen with hostile order answers', () => {
     ['Hebrew', 'סטודיו אשה', 'סטודיו אשה'],
     ['a 10,000-character text', 'N'.repeat(10_000), 'N'.repeat(10_000)],
   ])('hands over a UPI payment whose payee name is %s', async (_case, payeeName, name) => {
-    send.mockResolvedValue(
-      answer(200, JSON.stringify({ orderId: 'ORD-1', upiVpa: 'asha@upi', payeeName })),
+    service.on(
+      'POST',
+      API_PATHS.orders,
+      answer(200, { orderId: 'ORD-1', upiVpa: 'asha@upi', payeeName }),
     );
     const { onStartUpiPayment } = showProduct(LISTING);
 
@@ -232,7 +229,7 @@ describe('UpiIntentHandoffScreen with hostile payments', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    send.mockResolvedValue(answer(200, JSON.stringify({ status: 'pending' })));
+    service.on('GET', API_PATHS.ordersVerify, { status: 'pending' });
   });
 
   afterEach(() => {

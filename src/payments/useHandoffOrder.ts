@@ -1,12 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { announce } from '../ui/announce';
 import type { EndedOrderStatus } from './orders';
-import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
-import { usePlaceOrder } from './usePlaceOrder';
+import { paidPurchaseOf, type PaidPurchase, type PendingUpiPayment } from './pendingUpiPayment';
 import { useOrderVerification } from './useOrderVerification';
+import { useTryAgain } from './useTryAgain';
 
-export const RETRY_REFUSED = 'Quorvi could not start a new order. Please try again later.';
 // The sheet closes on success, so its outcome is said as the confirmation that follows reads.
 export const PAYMENT_RECEIVED_TEXT = 'Payment successful';
 
@@ -24,6 +23,12 @@ export interface HandoffCallbacks {
   onOrderEnded?: (orderId: string, status: EndedOrderStatus) => void;
   // "Try again" led to the service's web checkout rather than to a new UPI order.
   onLeaveForCheckout?: (url: string) => void;
+  // The buyer was sent to pay this order for the first time: from now on the money may move, so
+  // the host keeps the order in sight beyond this screen.
+  onPaymentStarted?: (payment: PendingUpiPayment) => void;
+  // Called for each order the screen shows; the returned function is called when it shows another
+  // or goes. Meanwhile the screen checks that order itself and the host should not.
+  onWatchOrder?: (orderId: string) => () => void;
 }
 
 export interface HandoffOrderState {
@@ -47,22 +52,34 @@ function orderOf(payment: PendingUpiPayment): HandoffOrder {
 }
 
 // The order, its verification and "Try again", for one hand-off. A new order is for the same
-// listing at the price the buyer already agreed to.
+// listing at the price the buyer already agreed to. A payment that was started before (an order
+// in progress, continued) waits for the bank from the start.
 export function useHandoffOrder(
   payment: PendingUpiPayment,
-  { onPaid, onOrderEnded, onLeaveForCheckout }: HandoffCallbacks,
+  { onPaid, onOrderEnded, onLeaveForCheckout, onPaymentStarted, onWatchOrder }: HandoffCallbacks,
 ): HandoffOrderState {
   const [order, setOrder] = useState(() => orderOf(payment));
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(payment.startedAt !== undefined);
   const [outcome, setOutcome] = useState<EndedOrderStatus | null>(null);
   const { productId, title, amountInr } = payment;
+  // The payment as it stands now: the listing and price it opened with, the order shown.
+  const current: PendingUpiPayment = {
+    ...payment,
+    orderId: order.orderId,
+    vpa: order.payeeVpa,
+    name: order.payeeName,
+    checkoutUrl: order.checkoutUrl,
+  };
+
+  const watch = useEffectEvent((orderId: string) => onWatchOrder?.(orderId));
+  useEffect(() => watch(order.orderId), [order.orderId]);
 
   useOrderVerification(
     order.orderId,
     started,
-    (paidOrderId) => {
+    (paidOrderId, check) => {
       announce(PAYMENT_RECEIVED_TEXT);
-      onPaid({ orderId: paidOrderId, productId, title, amountInr });
+      onPaid(paidPurchaseOf({ ...current, orderId: paidOrderId }, check));
     },
     (endedOrderId, status) => {
       setOutcome(status);
@@ -70,20 +87,17 @@ export function useHandoffOrder(
     },
   );
 
-  const retry = usePlaceOrder((route, answer) => {
-    if (route.kind === 'upi') {
-      setOrder(orderOf(route.payment));
-      setOutcome(null);
-      setStarted(false);
-      return undefined;
-    }
-    if (answer.checkoutUrl !== undefined && onLeaveForCheckout !== undefined) {
-      onLeaveForCheckout(answer.checkoutUrl);
-      return undefined;
-    }
-    // The hand-off does not know the listing's page, so there is nowhere else to send the buyer.
-    return RETRY_REFUSED;
-  });
+  const retry = useTryAgain(
+    { productId, title, amountInr, payeeName: payment.name },
+    {
+      onUpiOrder: (next) => {
+        setOrder(orderOf(next));
+        setOutcome(null);
+        setStarted(false);
+      },
+      onCheckoutPage: onLeaveForCheckout,
+    },
+  );
 
   return {
     order,
@@ -91,11 +105,10 @@ export function useHandoffOrder(
     outcome,
     retrying: retry.placing,
     retryError: retry.error,
-    startPayment: () => setStarted(true),
-    tryAgain:
-      productId === undefined
-        ? undefined
-        : () =>
-            retry.place({ id: productId, title, priceInr: amountInr, creatorName: payment.name }),
+    startPayment: () => {
+      if (!started) onPaymentStarted?.({ ...current, startedAt: new Date().toISOString() });
+      setStarted(true);
+    },
+    tryAgain: retry.tryAgain,
   };
 }

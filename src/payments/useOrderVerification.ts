@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { checkOrderStatus, isEndedStatus, type EndedOrderStatus } from './orders';
+import { checkOrder, isEndedStatus, type EndedOrderStatus, type OrderCheck } from './orders';
 
 export const ORDER_CHECK_INTERVAL_MS = 3000;
 
@@ -11,10 +11,12 @@ export const ORDER_CHECK_INTERVAL_MS = 3000;
 export function useOrderVerification(
   orderId: string,
   started: boolean,
-  onPaid: (orderId: string) => void,
+  onPaid: (orderId: string, check: OrderCheck) => void,
   onEnded: (orderId: string, status: EndedOrderStatus) => void = () => undefined,
 ): void {
-  const reportPaid = useEffectEvent((settledOrderId: string) => onPaid(settledOrderId));
+  const reportPaid = useEffectEvent((settledOrderId: string, check: OrderCheck) =>
+    onPaid(settledOrderId, check),
+  );
   const reportEnded = useEffectEvent((settledOrderId: string, status: EndedOrderStatus) =>
     onEnded(settledOrderId, status),
   );
@@ -24,13 +26,14 @@ export function useOrderVerification(
     let stillShown = true;
     let settled = false;
     const timer = setInterval(() => {
-      void checkOrderStatus(orderId).then((status) => {
+      void checkOrder(orderId).then((check) => {
+        const { status } = check;
         if (settled || status === 'pending') return;
         settled = true;
         clearInterval(timer);
         if (!stillShown) return;
         if (isEndedStatus(status)) reportEnded(orderId, status);
-        else reportPaid(orderId);
+        else reportPaid(orderId, check);
       });
     }, ORDER_CHECK_INTERVAL_MS);
     return () => {

@@ -1,21 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fetchWithAuth } from '../service/fetchWithAuth';
+import { API_PATHS } from '../core/paths';
+import { setUpFakeService } from '../../testing/fakeService';
 import { ASHA, LOGO_KIT } from '../../testing/fixtures';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { UpiIntentHandoffScreen } from './UpiIntentHandoffScreen';
 
-jest.mock('../service/fetchWithAuth');
 jest.mock('./upiLauncher', () => ({
   ...jest.requireActual('./upiLauncher'),
   launchAppSpecificUpi: jest.fn(async () => true),
 }));
 
-const send = jest.mocked(fetchWithAuth);
-
-function answer(status: number, body: unknown): Response {
-  return { status, text: async () => JSON.stringify(body) } as Response;
-}
+const service = setUpFakeService();
 
 const NEW_ORDER = { orderId: 'ORD-2', upiVpa: 'asha@upi', payeeName: 'Asha' };
 const noop = () => undefined;
@@ -57,7 +53,6 @@ async function showFailedHandoff() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  send.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -68,21 +63,14 @@ describe.each([
   ['"Try again" on the hand-off', showFailedHandoff],
 ])('two quick presses of %s', (_case, show) => {
   it('place one order', async () => {
-    let release: () => void = noop;
-    const held = new Promise<void>((done) => {
-      release = done;
-    });
-    send.mockImplementation(async (_path, init) => {
-      if (init?.method !== 'POST') return answer(200, { status: 'failed' });
-      await held;
-      return answer(200, NEW_ORDER);
-    });
+    service.on('GET', API_PATHS.ordersVerify, { status: 'failed' });
+    const order = service.hold('POST', API_PATHS.orders, NEW_ORDER);
     const button = await show();
     await act(async () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await act(async () => release());
-    expect(send.mock.calls.filter(([, init]) => init?.method === 'POST')).toHaveLength(1);
+    await act(async () => order.release());
+    expect(service.sent('POST', API_PATHS.orders)).toHaveLength(1);
   });
 });

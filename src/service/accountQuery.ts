@@ -10,7 +10,7 @@ import {
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { accountKeyOf, useSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
@@ -94,8 +94,11 @@ export interface AccountLoad<T> extends DeviceLoad<T> {
 
 export interface Loaded<T> extends LoadStatus {
   data: T | undefined;
-  // No answer for this key yet (or not asked yet).
+  // No answer for this key yet (or not asked yet). A failure counts as an answer, also while it
+  // is asked again.
   pending: boolean;
+  // A later answer (a pull, Retry, a reload of the root) has replaced the first one.
+  refreshed: boolean;
   // The data is an older key's, kept while this key loads.
   placeholder: boolean;
   // False while the account is unsettled, for a guest where only the signed-in ask, or while
@@ -146,15 +149,25 @@ function useOwnedLoad<T>(
     (more: (held: T) => Promise<T>) => extendHeld(JSON.parse(hash) as QueryKey, more),
     [hash],
   );
+  // Asking again after a failure clears the query's error until the answer comes; the failure
+  // stays on screen meanwhile, so Retry shows itself busy rather than the notice going away.
+  const failedNow = loadFailureOf(query.error, signedIn);
+  const [lastFailure, setLastFailure] = useState<LoadFailure | null>(null);
+  if (failedNow !== null && failedNow !== lastFailure) setLastFailure(failedNow);
+  const failedLast = query.errorUpdatedAt > query.dataUpdatedAt;
+  const retrying = failedLast && query.isFetching;
   return {
     data: query.data,
-    pending: query.isPending,
+    pending: query.isPending && !failedLast,
+    // Read as this render draws it: a new answer is a new render.
+    refreshed:
+      (queryClient.getQueryState(keyFor(owner, spec.root, spec.key))?.dataUpdateCount ?? 0) > 1,
     placeholder: query.isPlaceholderData,
     asked,
-    failure: loadFailureOf(query.error, signedIn),
-    refreshing: query.isRefetching,
+    failure: failedNow ?? (retrying ? lastFailure : null),
+    refreshing: query.isRefetching || retrying,
     reload,
-    update: (change) => queryClient.setQueryData<T>(queryKey, change),
+    update: (change) => queryClient.setQueryData<T>(keyFor(owner, spec.root, spec.key), change),
     extend,
   };
 }
@@ -199,6 +212,21 @@ export function prefetchAccountLoad<T>(session: Session | null, spec: AccountLoa
     queryFn: ({ signal }) => spec.load({ signal }),
     ...(spec.freshForMs !== undefined && { gcTime: spec.freshForMs }),
   });
+}
+
+// Changes every answer held for the account under the root whose key begins with `key`, whichever
+// of them shows now: a change that belongs to a thing (a course's vault mark) rather than to the
+// list that showed it when the change began.
+export function updateAccountLoads<T>(
+  account: AccountInEffect,
+  root: QueryRoot,
+  key: readonly unknown[],
+  change: (held: T) => T,
+): void {
+  queryClient.setQueriesData<T>(
+    { queryKey: keyFor(accountKeyOf(account.session), root, key) },
+    (held) => (held === undefined ? undefined : change(held)),
+  );
 }
 
 // Loads again every query under the root that a screen shows now, for whichever account.

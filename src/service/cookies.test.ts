@@ -2,7 +2,6 @@ import { logoutFromServer, requestEmailOtp, verifyEmailOtp } from '../account/au
 import { fetchWithAuth } from './fetchWithAuth';
 import { platformFetch } from '../core/transport';
 
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
 jest.mock('../account/secureStorage', () => ({
   secureStorage: {
     getItem: jest.fn(async () => JSON.stringify({ token: 'cookie-session' })),

@@ -1,9 +1,9 @@
 // How a feed is read from the service, and why a read gave nothing to show. Each feed's own
 // fetcher lives with the feature that shows it.
-import { fetchWithAuth } from './fetchWithAuth';
 import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
 import { percentEncode } from '../core/percentEncode';
 import { isRecord } from '../core/values';
+import { fetchWithAuth } from './fetchWithAuth';
 
 // Why a load gave nothing to show: the service could not be reached or answered with an error
 // ("unreachable"), or it refused the sign-in the request carried ("refused", status 401).

@@ -1,6 +1,6 @@
-import { APP_CONFIG } from '../core/config';
 import { authorizationFor } from '../account/credentials';
 import { getSession } from '../account/sessionStore';
+import { APP_CONFIG } from '../core/config';
 import { sendWithTimeLimit } from '../core/timedRequest';
 
 export interface AuthRequestOptions {

@@ -4,8 +4,8 @@
 // missing or of another type, so screens read them through the helpers below rather than
 // trusting types.
 
-import type { LibraryItemRecord, ListingRecord, Received } from '../../contract/marketplaceApi';
 import { numberOf, textOf } from '../core/values';
+import type { LibraryItemRecord, ListingRecord, Received } from '../../contract/marketplaceApi';
 
 // `id` is typed as present because every list key and order names one; `keyOf` and `textOf` still
 // read it defensively.

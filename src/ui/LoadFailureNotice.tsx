@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from './atoms';
+import { announce } from './announce';
 import { PALETTE } from './palette';
 
 export type LoadFailureKind = 'unreachable' | 'expired';
@@ -12,6 +14,10 @@ export const LOAD_FAILURE_TEXTS = {
   signIn: 'Sign In',
 } as const;
 
+// A Retry that fails at once would change nothing a person can see: the button stays busy at
+// least this long, and the notice is said again when it comes back.
+export const RETRY_BUSY_MS = 600;
+
 export interface LoadFailureNoticeProps {
   // Nothing is drawn while the last load did not fail.
   failure: LoadFailureKind | null;
@@ -21,6 +27,30 @@ export interface LoadFailureNoticeProps {
   retrying?: boolean;
 }
 
+// Busy from the tap until the load has settled, and for `RETRY_BUSY_MS` at the least; once it
+// settles with the failure still there, the failure is said again.
+function useRetry(failure: LoadFailureKind | null, onRetry: () => void, retrying: boolean) {
+  const [holding, setHolding] = useState(false);
+  // Retries asked, and of them the ones that have settled.
+  const [asked, setAsked] = useState(0);
+  useEffect(() => {
+    if (!holding) return undefined;
+    const timer = setTimeout(() => setHolding(false), RETRY_BUSY_MS);
+    return () => clearTimeout(timer);
+  }, [holding]);
+  const busy = holding || retrying;
+  const settled = busy ? asked - 1 : asked;
+  useEffect(() => {
+    if (settled > 0 && failure !== null) announce(LOAD_FAILURE_TEXTS[failure]);
+  }, [settled, failure]);
+  const retry = () => {
+    setAsked((count) => count + 1);
+    setHolding(true);
+    onRetry();
+  };
+  return { busy, retry };
+}
+
 // A failed load in place of a screen's empty text: a short reason and the one way out of it.
 export function LoadFailureNotice({
   failure,
@@ -28,6 +58,7 @@ export function LoadFailureNotice({
   onSignIn,
   retrying = false,
 }: LoadFailureNoticeProps) {
+  const { busy, retry } = useRetry(failure, onRetry, retrying);
   if (failure === null) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
@@ -37,7 +68,7 @@ export function LoadFailureNotice({
           <PrimaryButton label={LOAD_FAILURE_TEXTS.signIn} onPress={onSignIn} />
         ) : null
       ) : (
-        <PrimaryButton label={LOAD_FAILURE_TEXTS.retry} onPress={onRetry} busy={retrying} />
+        <PrimaryButton label={LOAD_FAILURE_TEXTS.retry} onPress={retry} busy={busy} />
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -12,6 +12,7 @@ import {
 
 import { LoadingIndicator, layout, text } from './atoms';
 import { LoadFailureNotice, type LoadFailureKind } from './LoadFailureNotice';
+import { RefreshButton } from './RefreshButton';
 
 // What a screen knows of its load (a load's status, as the service layer gives it), and the way
 // to a new sign-in when the load finds the session expired.
@@ -23,7 +24,8 @@ export interface LoadState {
 }
 
 // What both forms share: the screen's look (which the caller's own style replaces), pull to
-// refresh, and the failure notice with its way out.
+// refresh (a button where the build has no pull), and the failure notice with its way out, which
+// stands in for the button.
 function loadParts({ failure, refreshing, reload, onSignIn }: LoadState) {
   return {
     scroll: {
@@ -33,14 +35,17 @@ function loadParts({ failure, refreshing, reload, onSignIn }: LoadState) {
       // element it is given.
       refreshControl: <RefreshControl refreshing={refreshing} onRefresh={reload} />,
     },
-    notice: (
-      <LoadFailureNotice
-        failure={failure}
-        onRetry={reload}
-        onSignIn={onSignIn}
-        retrying={refreshing}
-      />
-    ),
+    notice:
+      failure === null ? (
+        <RefreshButton refreshing={refreshing} onRefresh={reload} />
+      ) : (
+        <LoadFailureNotice
+          failure={failure}
+          onRetry={reload}
+          onSignIn={onSignIn}
+          retrying={refreshing}
+        />
+      ),
   };
 }
 
@@ -52,6 +57,8 @@ export type LoadStateListProps<T> = LoadState &
     emptyText?: string;
     // Above the rows, below the failure notice.
     header?: ReactNode;
+    // For a screen that scrolls the list itself (to an item it was asked to show).
+    ref?: Ref<FlatList<T>>;
   };
 
 // A screen's loaded list: pull to refresh, the failure notice, the empty text and the rows.

@@ -4,3 +4,27 @@ import { Alert } from 'react-native';
 export function showAlert(title: string, message: string): void {
   Alert.alert(title, message, [{ text: 'OK' }]);
 }
+
+export interface ConfirmLabels {
+  confirm: string;
+  cancel: string;
+}
+
+// A question with two answers; dismissing the dialog (back, a tap beside it) answers no.
+export function askToConfirm(
+  title: string,
+  message: string,
+  labels: ConfirmLabels,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: labels.cancel, style: 'cancel', onPress: () => resolve(false) },
+        { text: labels.confirm, onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}

@@ -66,7 +66,8 @@ export function PrimaryButton(props: ButtonProps) {
       style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed, style]}
     >
       {busy ? (
-        <ActivityIndicator color={MOBILE_BRAND.ink} />
+        // The button itself says it is busy; the spinner is only its look.
+        <ActivityIndicator color={MOBILE_BRAND.ink} aria-hidden />
       ) : (
         <ButtonContent {...props} color={MOBILE_BRAND.ink} />
       )}

@@ -5,7 +5,9 @@ export { default as ArrowRight } from 'lucide-react-native/icons/arrow-right';
 export { default as Bell } from 'lucide-react-native/icons/bell';
 export { default as BookOpen } from 'lucide-react-native/icons/book-open';
 export { default as Calendar } from 'lucide-react-native/icons/calendar';
+export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
 export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
+export { default as ChevronUp } from 'lucide-react-native/icons/chevron-up';
 export { default as CircleCheck } from 'lucide-react-native/icons/circle-check';
 export { default as CircleDollarSign } from 'lucide-react-native/icons/circle-dollar-sign';
 export { default as Clock } from 'lucide-react-native/icons/clock';
@@ -29,6 +31,8 @@ export { default as MessageSquare } from 'lucide-react-native/icons/message-squa
 export { default as Package } from 'lucide-react-native/icons/package';
 export { default as Play } from 'lucide-react-native/icons/play';
 export { default as Plus } from 'lucide-react-native/icons/plus';
+export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
+export { default as Receipt } from 'lucide-react-native/icons/receipt';
 export { default as Repeat } from 'lucide-react-native/icons/repeat';
 export { default as RotateCw } from 'lucide-react-native/icons/rotate-cw';
 export { default as Search } from 'lucide-react-native/icons/search';

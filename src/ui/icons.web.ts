@@ -72,7 +72,11 @@ export const Calendar = icon('Calendar', [
   ['path', { d: 'M3 9h18' }],
 ]);
 
+export const ChevronDown = icon('ChevronDown', [['path', { d: 'm6 9 6 6 6-6' }]]);
+
 export const ChevronRight = icon('ChevronRight', [['path', { d: 'm9 18 6-6-6-6' }]]);
+
+export const ChevronUp = icon('ChevronUp', [['path', { d: 'm18 15-6-6-6 6' }]]);
 
 export const CircleCheck = icon('CircleCheck', [
   ['circle', { cx: '12', cy: '12', r: '10' }],
@@ -251,6 +255,24 @@ export const Play = icon('Play', [
 export const Plus = icon('Plus', [
   ['path', { d: 'M5 12h14' }],
   ['path', { d: 'M12 5v14' }],
+]);
+
+export const RefreshCw = icon('RefreshCw', [
+  ['path', { d: 'M3 12a9 9 0 0 1 9-9 9.75 9.75 0 0 1 6.74 2.74L21 8' }],
+  ['path', { d: 'M21 3v5h-5' }],
+  ['path', { d: 'M21 12a9 9 0 0 1-9 9 9.75 9.75 0 0 1-6.74-2.74L3 16' }],
+  ['path', { d: 'M8 16H3v5' }],
+]);
+
+export const Receipt = icon('Receipt', [
+  ['path', { d: 'M12 17V7' }],
+  ['path', { d: 'M16 8h-6a2 2 0 0 0 0 4h4a2 2 0 0 1 0 4H8' }],
+  [
+    'path',
+    {
+      d: 'M4 3a1 1 0 0 1 1-1 1.3 1.3 0 0 1 .7.2l.933.6a1.3 1.3 0 0 0 1.4 0l.934-.6a1.3 1.3 0 0 1 1.4 0l.933.6a1.3 1.3 0 0 0 1.4 0l.933-.6a1.3 1.3 0 0 1 1.4 0l.934.6a1.3 1.3 0 0 0 1.4 0l.933-.6A1.3 1.3 0 0 1 19 2a1 1 0 0 1 1 1v18a1 1 0 0 1-1 1 1.3 1.3 0 0 1-.7-.2l-.933-.6a1.3 1.3 0 0 0-1.4 0l-.934.6a1.3 1.3 0 0 1-1.4 0l-.933-.6a1.3 1.3 0 0 0-1.4 0l-.933.6a1.3 1.3 0 0 1-1.4 0l-.934-.6a1.3 1.3 0 0 0-1.4 0l-.933.6a1.3 1.3 0 0 1-.7.2 1 1 0 0 1-1-1z',
+    },
+  ],
 ]);
 
 export const Repeat = icon('Repeat', [

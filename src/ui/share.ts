@@ -8,3 +8,13 @@ export async function shareLink(message: string, url: string): Promise<void> {
     // A dismissed or unavailable share sheet changes nothing.
   }
 }
+
+// Text alone (a receipt). False when no share sheet could be opened, so the caller can say so.
+export async function shareText(message: string): Promise<boolean> {
+  try {
+    await Share.share({ message });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -2,9 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MOBILE_BRAND } from '../core/config';
 import { IconButton, LoadingIndicator } from '../ui/atoms';
 import { ArrowLeft, RotateCw, Share2, X } from '../ui/icons';
+import { MOBILE_BRAND } from '../core/config';
 import { nonEmptyText } from '../core/values';
 
 // What both variants of the in-app browser take, the web view and the browser's frame.

@@ -10,16 +10,16 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { MOBILE_BRAND } from '../core/config';
 import { PrimaryButton, SecondaryButton, layout, text, useAlertAnnouncement } from '../ui/atoms';
 import { RotateCw, TriangleAlert } from '../ui/icons';
 import { shareLink } from '../ui/share';
+import { MOBILE_BRAND } from '../core/config';
 
+import { nonEmptyText } from '../core/values';
 import { HandOffs } from './handOffs';
 import { handleDisallowedNavigation } from './navigationDecision';
 import { classifyWebViewNavigation } from './navigationPolicy';
 import { LoadingVeil, WebPageHeader, webHostOf, type WebViewScreenProps } from './WebPageChrome';
-import { nonEmptyText } from '../core/values';
 
 export type { WebViewScreenProps } from './WebPageChrome';
 

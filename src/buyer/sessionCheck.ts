@@ -1,0 +1,19 @@
+import { queryRoot, useAccountLoad, type AccountInEffect } from '../service/accountQuery';
+import { readServiceJson } from '../service/feeds';
+import { API_PATHS } from '../core/paths';
+
+const SESSION_CHECK = queryRoot('session-check');
+
+// Whether the service still takes the session on screen, asked when the profile shows: the other
+// tabs learn it from their own loads. Only a refusal counts; an outage says nothing about it.
+export function useSessionExpired(account: AccountInEffect): boolean {
+  const { failure } = useAccountLoad(account, {
+    root: SESSION_CHECK,
+    load: async () => {
+      await readServiceJson(API_PATHS.authMe);
+      return true;
+    },
+    signedInOnly: true,
+  });
+  return failure === 'expired';
+}
