@@ -62,16 +62,14 @@ async function startService() {
   return { child, port };
 }
 
-function get(agent, port, path) {
+function get(agent, port, path, encoding = 'gzip') {
   return new Promise((resolve) => {
-    const sent = request(
-      { host: '127.0.0.1', port, path, agent, headers: { 'accept-encoding': 'gzip' } },
-      (response) => {
-        let bytes = 0;
-        response.on('data', (chunk) => (bytes += chunk.length));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, bytes }));
-      },
-    );
+    const headers = encoding === '' ? {} : { 'accept-encoding': encoding };
+    const sent = request({ host: '127.0.0.1', port, path, agent, headers }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk) => (bytes += chunk.length));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, bytes }));
+    });
     sent.on('error', () => resolve({ status: 0, bytes: 0 }));
     sent.end();
   });
@@ -110,13 +108,35 @@ async function load(port, kind, clients) {
 const fixed = (value, digits = 0) =>
   value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 
+// The whole catalogue in one answer, as a client that asks for no page gets it: its bytes and
+// time by the encoding the client accepts, one request at a time.
+async function wholeCatalogue(port) {
+  const agent = new Agent({ keepAlive: true });
+  const rows = [];
+  for (const encoding of ['', 'gzip', 'br']) {
+    const times = [];
+    let bytes = 0;
+    for (let at = 0; at < 5; at += 1) {
+      const sent = process.hrtime.bigint();
+      bytes = (await get(agent, port, '/api/explore', encoding)).bytes;
+      times.push(Number(process.hrtime.bigint() - sent) / 1e6);
+    }
+    times.sort((a, b) => a - b);
+    rows.push({ encoding: encoding || 'none', bytes, median: times[2] });
+  }
+  agent.destroy();
+  return rows;
+}
+
 // Each round starts a service of its own, so that its searches find nothing kept from before.
 async function main() {
   const rows = [];
+  let whole = [];
   for (let round = 1; round <= ROUNDS; round += 1) {
     const service = await startService();
     try {
       await load(service.port, KINDS[0], 10);
+      if (round === 1) whole = await wholeCatalogue(service.port);
       for (const kind of KINDS) {
         const agent = new Agent({ keepAlive: true });
         for (const path of kind.warm ?? []) await get(agent, service.port, path);
@@ -128,6 +148,14 @@ async function main() {
     } finally {
       service.child.kill('SIGTERM');
     }
+  }
+  console.log(
+    `\nThe whole catalogue (${fixed(CATALOGUE)} listings) in one answer, five requests one after another`,
+  );
+  console.log('| Accept-Encoding | bytes sent | median ms |');
+  console.log('|---|---|---|');
+  for (const row of whole) {
+    console.log(`| ${row.encoding} | ${fixed(row.bytes)} | ${fixed(row.median, 0)} |`);
   }
   console.log(
     `\nThe explore feed with ${fixed(CATALOGUE)} listings: kept-alive clients asking one request after another for ${LOAD_MS / 1000} s, the service in its own process`,

@@ -14,11 +14,11 @@ export type Encoding = 'br' | 'gzip';
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-// Quality 4 compresses about as fast as gzip's default and smaller; 11, zlib's default, takes
-// seconds for a megabyte.
+// Quality 5: a sixth smaller than gzip's default on the catalogue's JSON, in a third more time
+// (quality 4 came out larger than gzip); 11, zlib's default, takes seconds for a megabyte.
 const BROTLI_OPTIONS = {
   params: {
-    [constants.BROTLI_PARAM_QUALITY]: 4,
+    [constants.BROTLI_PARAM_QUALITY]: 5,
     [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
   },
 };

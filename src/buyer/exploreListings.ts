@@ -107,7 +107,7 @@ function searchLoad(category: string, query: string): AccountLoad<ExploreHeld> {
 export interface ExploreListings extends LoadStatus {
   // The listings that pass the filter, as far as the list has come.
   listings: ProductListing[];
-  // Which category and search they are for; another one is another list.
+  // Which list they are: another category, or another answer of the service to a search.
   listKey: string;
   // How many pass it in all.
   count: number;
@@ -145,9 +145,15 @@ export function useExploreListings(
     () => filterListings(held ?? [], category, searching ? '' : query),
     [held, category, query, searching],
   );
-  const listKey = `${active.data?.category ?? category}\n${searching ? (active.data?.search ?? query) : query}`;
-  const listWindow = useListWindow(listKey, shown.length);
+  // Each answer of the service to a search is a list of its own, drawn afresh from its first rows
+  // (redrawing every row the last answer's list had built cost more); the phone's own narrowing
+  // of what it holds redraws one list in place, which costs less than a new one.
+  const shownFor = active.data?.category ?? category;
+  const listKey = searching ? `${shownFor}\n${active.data?.search ?? query}` : shownFor;
+  const listWindow = useListWindow(`${category}\n${query}`, shown.length);
   // Pages are shown as they come; a list that came whole is handed to the list a page at a time.
+  // The service's count is of what it chose: the category, or the search it was asked; a search
+  // made here over a category that came on one page counts what it finds.
   const paged = active.data?.paged === true;
   const { extend } = active;
   const { grow } = listWindow;

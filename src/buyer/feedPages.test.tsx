@@ -20,13 +20,23 @@ jest.mock('../service/feeds', () => ({
 
 const read = jest.mocked(readServiceJson);
 
-const CATALOGUE: ProductListing[] = Array.from({ length: 100 }, (_, index) => ({
-  id: `l${index}`,
-  title: index % 3 === 0 ? `Logo Kit ${index}` : `Font Pack ${index}`,
-  creatorName: 'Maker',
-  creatorHandle: 'maker',
-  category: index % 2 === 1 ? 'design' : 'dev',
-}));
+// Two categories of 50, over a page each, and one that fits on one page.
+const CATALOGUE: ProductListing[] = [
+  ...Array.from({ length: 100 }, (_, index) => ({
+    id: `l${index}`,
+    title: index % 3 === 0 ? `Logo Kit ${index}` : `Font Pack ${index}`,
+    creatorName: 'Maker',
+    creatorHandle: 'maker',
+    category: index % 2 === 1 ? 'design' : 'dev',
+  })),
+  ...['Logo Beat', 'Song Book', 'Logo Loop'].map((title, at) => ({
+    id: `m${at}`,
+    title,
+    creatorName: 'Maker',
+    creatorHandle: 'maker',
+    category: 'music',
+  })),
+];
 const LOGOS = CATALOGUE.filter((listing) => listing.title?.startsWith('Logo'));
 const DESIGN_LOGOS = LOGOS.filter((listing) => listing.category === 'design');
 
@@ -136,14 +146,14 @@ describe.each([
   it('explore counts the whole catalogue and shows a page more as the list ends', async () => {
     await showExplore();
     expect(asked).toEqual(['/api/explore?limit=40']);
-    expect(screen.getByText('100 products available')).toBeOnTheScreen();
+    expect(screen.getByText('103 products available')).toBeOnTheScreen();
     expect(shownRows()).toBe(40);
 
     await scrollToEnd();
     expect(shownRows()).toBe(80);
     await scrollToEnd();
     await scrollToEnd();
-    expect(shownRows()).toBe(100);
+    expect(shownRows()).toBe(103);
     expect(asked.slice(1)).toEqual(
       pages ? ['/api/explore?limit=40&cursor=l39', '/api/explore?limit=40&cursor=l79'] : [],
     );
@@ -186,6 +196,18 @@ describe.each([
         : ['/api/explore?category=design&limit=40'],
     );
   });
+
+  it('explore searches on the phone within a category that came on one page', async () => {
+    await showExplore();
+    fireEvent.press(screen.getByRole('radio', { name: 'Music & Audio' }));
+    await settle();
+    await search('logo');
+
+    expect(screen.getByText('2 products available')).toBeOnTheScreen();
+    expect(screen.getByText('Logo Loop')).toBeOnTheScreen();
+    expect(screen.queryByText('Song Book')).toBeNull();
+    expect(asked.slice(1)).toEqual(['/api/explore?category=music&limit=40']);
+  });
 });
 
 describe('a service whose pages misbehave', () => {
@@ -214,7 +236,7 @@ describe('a service whose pages misbehave', () => {
     read.mockRejectedValueOnce(new Error('offline'));
     await scrollToEnd();
     expect(shownRows()).toBe(40);
-    expect(screen.getByText('100 products available')).toBeOnTheScreen();
+    expect(screen.getByText('103 products available')).toBeOnTheScreen();
 
     await scrollToEnd();
     expect(shownRows()).toBe(80);
