@@ -16,13 +16,19 @@ const secretLogRule = [
 ];
 
 // The house's floors, top to bottom: the shell (src/app); the features (account, buyer, creator,
-// payments, web, notifications); the request layer (src/service); the ground (src/ui, src/core).
+// payments, web, notifications); the request layer (src/service); the ground (src/ui, src/core);
+// under it the texts (src/i18n).
 // Arrows only point down, and features meet only in the shell.
 const FEATURES = ['account', 'buyer', 'creator', 'payments', 'web', 'notifications'];
 const ABOVE_SERVICE = ['app', 'buyer', 'creator', 'payments', 'web', 'notifications'];
 const PEERS = ['buyer', 'creator', 'payments', 'web'];
 const src = (folder) => `./src/${folder}`;
 const layerZones = [
+  // The catalogues and the language in effect, under everything: even the ground speaks.
+  {
+    target: src('i18n'),
+    from: [src('core'), src('ui'), src('app'), src('service'), ...FEATURES.map(src)],
+  },
   { target: src('core'), from: [src('ui'), src('app'), src('service'), ...FEATURES.map(src)] },
   { target: src('ui'), from: [src('app'), src('service'), ...FEATURES.map(src)] },
   { target: src('service'), from: ABOVE_SERVICE.map(src) },
@@ -68,6 +74,7 @@ const EXPO_WRAPPERS = {
   'src/buyer/clipboard.ts': ['expo-clipboard'],
   'src/buyer/vaultFileSystem.ts': ['expo-file-system'],
   'src/core/buildSettings.ts': ['expo-constants'],
+  'src/i18n/phoneLanguage.ts': ['expo-localization'],
   'src/notifications/notificationService.ts': ['expo-constants', 'expo-notifications'],
   'src/payments/upiLinkService.ts': ['expo-intent-launcher'],
   'src/ui/screenCapture.ts': ['expo-screen-capture'],
@@ -142,6 +149,7 @@ const FLOORS = [
   '../account/**',
   '../ui/**',
   '../core/**',
+  '../i18n/**',
   '../../contract/**',
   '../../{testing,modules}/**',
 ];

@@ -1,3 +1,5 @@
+import { applyLanguageChoice } from './src/i18n/language';
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -41,4 +43,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  // The language in effect is the app's own state: a case in Hindi leaves the next in English.
+  void applyLanguageChoice('en');
 });

@@ -1,4 +1,5 @@
 import { logWarn } from '../core/log';
+import { languageChoiceOf, type LanguageChoice } from '../i18n/language';
 import { bearerTokenOf, COOKIE_SESSION_TOKEN } from './credentials';
 import { announceLockSetting } from './lockSettingChanges';
 import { secureStorage } from './secureStorage';
@@ -21,6 +22,8 @@ export { COOKIE_SESSION_TOKEN };
 export const SESSION_KEY = 'quorvi_user_session';
 export const PERSONA_MODE_KEY = 'quorvi_persona_mode';
 export const BIOMETRIC_KEY = 'quorvi_biometric_enabled';
+// The phone's, not an account's: it outlives every sign-out.
+export const LANGUAGE_KEY = 'quorvi_language';
 
 // True when the session carries a bearer token of its own (not the cookie-only marker).
 export function hasBearerToken(session: Session | null | undefined): session is Session {
@@ -107,6 +110,14 @@ export async function getPersonaMode(): Promise<PersonaMode> {
 
 export function savePersonaMode(mode: PersonaMode): Promise<void> {
   return quietly(() => secureStorage.setItem(PERSONA_MODE_KEY, mode));
+}
+
+export async function getLanguageChoice(): Promise<LanguageChoice> {
+  return languageChoiceOf(await readItem(LANGUAGE_KEY));
+}
+
+export function saveLanguageChoice(choice: LanguageChoice): Promise<void> {
+  return quietly(() => secureStorage.setItem(LANGUAGE_KEY, choice));
 }
 
 export type LockSetting = 'on' | 'off' | 'unreadable';

@@ -28,6 +28,7 @@ import { APP_CONFIG } from '../core/config';
 import { clearCookies } from '../core/cookieJar';
 import { logWarn } from '../core/log';
 import { nonEmptyText } from '../core/values';
+import { applyLanguageChoice } from '../i18n/language';
 import type { AppActivity } from './appActivity';
 import { awayMs, readClocks, type ClockReading } from './elapsedClock';
 import { takeStoredStart } from './storedStart';
@@ -232,6 +233,8 @@ export class SessionCoordinator {
   private async startUp(): Promise<PersonaMode> {
     try {
       const stored = await takeStoredStart();
+      // The first screen, and the unlock's prompt before it, are in the language picked.
+      await applyLanguageChoice(stored.language);
       this.account = stored.session;
       this.noteLockSetting(stored.lockOn);
       if (stored.session !== null && stored.lockOn && !(await unlocks())) {

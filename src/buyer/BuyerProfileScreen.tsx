@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queryRoot, useAccountInEffect, useDeviceLoad } from '../service/accountQuery';
 import { checkBiometricCapability, promptBiometricAuth } from '../account/biometricGate';
+import { LanguageSetting } from '../account/LanguageSetting';
 import {
   getBiometricPreference,
   setBiometricPreference,
@@ -236,6 +237,7 @@ function PreferencesSection() {
           right={null}
         />
       )}
+      <LanguageSetting />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { creatorHandleOf, type Session } from '../account/sessionStore';
+import { LanguageSetting } from '../account/LanguageSetting';
 import { PALETTE } from '../ui/palette';
 import { Card, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
 import { ExternalLink, FileText, Landmark, LogOut, Share2, ShoppingBag, Store } from '../ui/icons';
@@ -131,6 +132,7 @@ export function CreatorProfileScreen({
           />
         </Card>
       </View>
+      <LanguageSetting />
       <SecondaryButton label="Sign Out of Quorvi" icon={LogOut} tone="danger" onPress={onLogout} />
     </ScrollView>
   );

@@ -22,6 +22,7 @@ export { default as House } from 'lucide-react-native/icons/house';
 export { default as Key } from 'lucide-react-native/icons/key';
 export { default as KeyRound } from 'lucide-react-native/icons/key-round';
 export { default as Landmark } from 'lucide-react-native/icons/landmark';
+export { default as Languages } from 'lucide-react-native/icons/languages';
 export { default as LayoutDashboard } from 'lucide-react-native/icons/layout-dashboard';
 export { default as Lock } from 'lucide-react-native/icons/lock';
 export { default as LogOut } from 'lucide-react-native/icons/log-out';

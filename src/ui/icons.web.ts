@@ -190,6 +190,15 @@ export const Landmark = icon('Landmark', [
   ['path', { d: 'M6 18v-7' }],
 ]);
 
+export const Languages = icon('Languages', [
+  ['path', { d: 'm5 8 6 6' }],
+  ['path', { d: 'm4 14 6-6 2-3' }],
+  ['path', { d: 'M2 5h12' }],
+  ['path', { d: 'M7 2h1' }],
+  ['path', { d: 'm22 22-5-10-5 10' }],
+  ['path', { d: 'M14 18h6' }],
+]);
+
 export const LayoutDashboard = icon('LayoutDashboard', [
   ['rect', { width: '7', height: '9', x: '3', y: '3', rx: '1' }],
   ['rect', { width: '7', height: '5', x: '14', y: '3', rx: '1' }],

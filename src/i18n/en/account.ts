@@ -1,0 +1,2 @@
+// Signing in and out, the lock.
+export const ACCOUNT = {};

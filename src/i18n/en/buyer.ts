@@ -1,0 +1,2 @@
+// The buyer's tabs: home, explore, library, inbox, profile.
+export const BUYER = {};

@@ -1,0 +1,2 @@
+// The creator's workspace.
+export const CREATOR = {};
