@@ -16,6 +16,7 @@ import {
 import { resetSessionInEffectForTests } from '../src/account/sessionState';
 import {
   BIOMETRIC_KEY,
+  LANGUAGE_KEY,
   PERSONA_MODE_KEY,
   SESSION_KEY,
   type PersonaMode,
@@ -29,6 +30,7 @@ import { getLibraryFromCache } from '../src/buyer/offlineLibraryCache';
 import { APP_CONFIG } from '../src/core/config';
 import { API_PATHS } from '../src/core/paths';
 import type { CreatorStats } from '../src/creator/creatorStats';
+import type { LanguageChoice } from '../src/i18n/language';
 import { onNotificationOpened } from '../src/notifications/notificationService';
 import { paysThroughCheckoutPage } from '../src/payments/checkoutPagePayment';
 import { canOpenLink, openInUpiApp, openLink } from '../src/payments/upiLinkService';
@@ -201,10 +203,11 @@ export class AppKit {
 
   storeOnPhone(
     session: Session | null,
-    options: { mode?: PersonaMode; lockOn?: boolean } = {},
+    options: { mode?: PersonaMode; lockOn?: boolean; language?: LanguageChoice } = {},
   ): this {
     if (session !== null) storedItems.set(SESSION_KEY, JSON.stringify(session));
     if (options.mode !== undefined) storedItems.set(PERSONA_MODE_KEY, options.mode);
+    if (options.language !== undefined) storedItems.set(LANGUAGE_KEY, options.language);
     storedItems.set(BIOMETRIC_KEY, options.lockOn === true ? 'true' : 'false');
     return this;
   }
