@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, layout, text } from '../ui/atoms';
+import { Card, Chip, layout, text } from '../ui/atoms';
 import { Languages } from '../ui/icons';
 import { MOBILE_BRAND } from '../core/config';
 import {
@@ -25,7 +25,7 @@ export function LanguageSetting() {
     void applyLanguageChoice(next);
   };
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={[layout.row, styles.heading]}>
         <Languages size={20} color={MOBILE_BRAND.ink} />
         <View style={[layout.flex, styles.lines]}>
@@ -49,19 +49,12 @@ export function LanguageSetting() {
           />
         ))}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: MOBILE_BRAND.cardBg,
-    borderColor: MOBILE_BRAND.divider,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-    gap: 8,
-  },
+  card: { gap: 8 },
   heading: { gap: 12 },
   lines: { flex: 1, gap: 2 },
   choices: { flexWrap: 'wrap', gap: 4 },

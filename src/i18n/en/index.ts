@@ -1,20 +1,13 @@
 import type { Translation } from '../catalogue';
-import { COMMON } from './common';
-import { SHELL } from './shell';
-import { ACCOUNT } from './account';
-import { BUYER } from './buyer';
-import { PAYMENTS } from './payments';
-import { CREATOR } from './creator';
+import { COMMON as common } from './common';
+import { SHELL as shell } from './shell';
+import { ACCOUNT as account } from './account';
+import { BUYER as buyer } from './buyer';
+import { PAYMENTS as payments } from './payments';
+import { CREATOR as creator } from './creator';
 
 // The app's texts in English, exactly as the product defines them; every other language is a
 // translation of this object.
-export const EN = {
-  common: COMMON,
-  shell: SHELL,
-  account: ACCOUNT,
-  buyer: BUYER,
-  payments: PAYMENTS,
-  creator: CREATOR,
-};
+export const EN = { common, shell, account, buyer, payments, creator };
 
 export type Catalogue = Translation<typeof EN>;
