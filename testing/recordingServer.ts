@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { memoryStore } from './nodeStubs/expo-secure-store';
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -60,4 +62,27 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+// A recording server standing in for the service for a whole test file: the app's modules are
+// loaded (`load`) once the base address points at it, so the bearer token may go there. Each case
+// starts with no request recorded and, given `signedIn`, that session stored on the phone.
+export function setUpServiceStandIn<T>(
+  load: () => T,
+  signedIn?: { email: string; token: string },
+): { server: RecordingServer; app: T } {
+  const standIn = {} as { server: RecordingServer; app: T };
+  beforeAll(async () => {
+    standIn.server = await startRecordingServer();
+    process.env.QUORVI_DEV_API_URL = standIn.server.baseUrl;
+    standIn.app = load();
+  });
+  afterAll(() => standIn.server.close());
+  beforeEach(() => {
+    standIn.server.requests.length = 0;
+    if (signedIn !== undefined) {
+      memoryStore.set('quorvi_user_session', JSON.stringify(signedIn));
+    }
+  });
+  return standIn;
 }

@@ -1,34 +1,24 @@
-import { json, startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { memoryStore } from '../../testing/nodeStubs/expo-secure-store';
+import { json, setUpServiceStandIn } from '../../testing/recordingServer';
 import type { ProductListing } from '../service/records';
 
 type Orders = typeof import('./orders');
 
-let server: RecordingServer;
-let orders: Orders;
-
 const LISTING: ProductListing = { id: 'p-1', title: 'Kit', creatorHandle: 'asha', priceInr: 499 };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.QUORVI_DEV_API_URL = server.baseUrl;
-  orders = require('./orders');
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  memoryStore.set('quorvi_user_session', JSON.stringify({ email: 'a@b.in', token: 'tok-9' }));
+const standIn = setUpServiceStandIn(() => require('./orders') as Orders, {
+  email: 'a@b.in',
+  token: 'tok-9',
 });
 
 describe('the order request', () => {
   it('posts the exact body with its headers to the absolute orders address', async () => {
-    server.respond('/api/orders', json(200, { orderId: 'ORD-17', upiVpa: 'asha@upi' }));
-    const answer = await orders.requestOrder(LISTING);
-    const [request] = server.requests;
+    standIn.server.respond('/api/orders', json(200, { orderId: 'ORD-17', upiVpa: 'asha@upi' }));
+    const answer = await standIn.app.requestOrder(LISTING);
+    const [request] = standIn.server.requests;
     expect(request.method).toBe('POST');
-    expect(`http://${request.headers.host}${request.path}`).toBe(`${server.baseUrl}/api/orders`);
+    expect(`http://${request.headers.host}${request.path}`).toBe(
+      `${standIn.server.baseUrl}/api/orders`,
+    );
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer tok-9');
@@ -55,8 +45,8 @@ describe('the order request', () => {
     ],
     [json(200, { status: 'PAID' }), { success: true, paid: false }],
   ])('reads answer %# without failing', async (responder, expected) => {
-    server.respond('/api/orders', responder);
-    await expect(orders.requestOrder(LISTING)).resolves.toEqual(expected);
+    standIn.server.respond('/api/orders', responder);
+    await expect(standIn.app.requestOrder(LISTING)).resolves.toEqual(expected);
   });
 });
 
@@ -65,9 +55,9 @@ describe('the verification request', () => {
     ['ORD-17', '/api/orders/verify?orderId=ORD-17'],
     ['ORD 17&admin=1', '/api/orders/verify?orderId=ORD%2017%26admin%3D1'],
   ])('asks about %p at %p', async (orderId, path) => {
-    server.respond('/api/orders/verify', json(200, { status: 'paid' }));
-    await expect(orders.checkOrder(orderId)).resolves.toEqual({ status: 'paid' });
-    expect(server.requests.map((request) => [request.method, request.path])).toEqual([
+    standIn.server.respond('/api/orders/verify', json(200, { status: 'paid' }));
+    await expect(standIn.app.checkOrder(orderId)).resolves.toEqual({ status: 'paid' });
+    expect(standIn.server.requests.map((request) => [request.method, request.path])).toEqual([
       ['GET', path],
     ]);
   });
@@ -82,7 +72,7 @@ describe('the verification request', () => {
     [json(200, { status: 'expired' }), 'expired'],
     [json(200, { status: 'canceled' }), 'pending'],
   ])('reads answer %# as %p', async (responder, status) => {
-    server.respond('/api/orders/verify', responder);
-    await expect(orders.checkOrder('ORD-17')).resolves.toEqual({ status });
+    standIn.server.respond('/api/orders/verify', responder);
+    await expect(standIn.app.checkOrder('ORD-17')).resolves.toEqual({ status });
   });
 });
