@@ -4,17 +4,7 @@ import { getLastSyncTime, getLibraryFromCache } from '../buyer/offlineLibraryCac
 import { secureStorage } from './secureStorage';
 import { getBiometricPreference, getPersonaMode, getSession } from './sessionStore';
 
-jest.mock('./secureStorage', () => {
-  const entries = new Map<string, string>();
-  return {
-    secureStorage: {
-      entries,
-      getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
-      setItem: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
-      deleteItem: jest.fn(async (key: string) => void entries.delete(key)),
-    },
-  };
-});
+jest.mock('./secureStorage', () => require('../../testing/memorySecureStore').spiedSecureStore());
 
 const store = secureStorage as typeof secureStorage & { entries: Map<string, string> };
 
