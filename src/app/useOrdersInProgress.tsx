@@ -1,10 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { OrdersInProgressPanel } from '../payments/OrdersInProgressPanel';
-import { PAYMENT_RECEIVED_TEXT } from '../payments/useHandoffOrder';
+import { announcePaymentReceived } from '../payments/useHandoffOrder';
 import { useOrderNews } from '../payments/useOrderNews';
 import { useOrderTracker, type OrdersInProgress } from '../payments/useOrderTracker';
-import { announce } from '../ui/announce';
 import { subscribeToAppActivity } from './appActivity';
 import { notePaidOrder } from './OverlayStack';
 import type { OverlayDispatch } from './useOverlays';
@@ -30,7 +29,7 @@ export function useOrdersInProgress(
 ): { orders: OrdersInProgress; panel: ReactNode } {
   const orders = useOrderTracker((purchase) => {
     notePaidOrder(purchase);
-    announce(PAYMENT_RECEIVED_TEXT);
+    announcePaymentReceived();
     dispatch({ type: 'order_found_paid', purchase });
   });
   const { tracker, state } = orders;

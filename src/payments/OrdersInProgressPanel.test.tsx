@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { AccessibilityInfo } from 'react-native';
 
 import { fetchWithAuth } from '../service/fetchWithAuth';
+import { speak } from '../../testing/language';
 import type { OrderInProgress } from './ordersInProgress';
 import type { OrderTrackerState, TrackedOrder } from './orderTracker';
 import { OrdersInProgressPanel } from './OrdersInProgressPanel';
@@ -168,6 +169,52 @@ describe('what a screen reader user hears', () => {
       'Payment in progress: Logo Kit',
       'Payment in progress: Logo Kit. Not confirmed by your bank yet',
       'Payment failed: Logo Kit. The payment for this order did not go through.',
+    ]);
+  });
+});
+
+describe('in Hindi', () => {
+  // Drawn in English first: the cards follow the switch.
+  it.each<[string, OrderTrackerState, string]>([
+    ['a card, with how long ago', state({ orders: [pending()] }), '₹1,499 · 2 घंटे पहले शुरू हुआ'],
+    [
+      'what the app is doing',
+      state({ orders: [pending({ checking: true })] }),
+      'आपके बैंक से पता किया जा रहा है...',
+    ],
+    [
+      'an order that can no longer be paid',
+      state({ ended: [{ order: ORDER, status: 'cancelled' }] }),
+      '₹1,499 · भुगतान होने से पहले ही यह ऑर्डर रद्द हो गया।',
+    ],
+  ])('reads %s', async (_case, shown, text) => {
+    renderPanel(shown);
+    await speak('hi');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('tells a refused "Try again" in Hindi', async () => {
+    send.mockResolvedValue(reply(404, {}));
+    renderPanel(state({ ended: [{ order: ORDER, status: 'failed' }] }));
+    await speak('hi');
+    await press('फिर से कोशिश करें');
+    expect(
+      screen.getByText('Quorvi नया ऑर्डर शुरू नहीं कर सका। कृपया थोड़ी देर बाद फिर से कोशिश करें।'),
+    ).toBeOnTheScreen();
+  });
+
+  it('says each change in the language in effect, and nothing again for a switch alone', async () => {
+    const said = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    said.mockClear();
+    const { rerender } = renderHook((shown: OrderTrackerState) => useOrderNews(shown), {
+      initialProps: state({ orders: [pending()] }),
+    });
+    await speak('hi');
+    rerender(state({ orders: [pending({ checking: true })] }));
+    rerender(state({ orders: [pending({ unconfirmed: true })] }));
+    expect(said.mock.calls.map(([text]) => text)).toEqual([
+      'Payment in progress: Logo Kit',
+      'भुगतान अधूरा है: Logo Kit। आपके बैंक ने अभी तक पुष्टि नहीं की है',
     ]);
   });
 });

@@ -4,8 +4,9 @@ import { PrimaryButton, SecondaryButton, layout, text, useAnnouncement } from '.
 import { Clock, RotateCw, TriangleAlert } from '../ui/icons';
 import { PALETTE } from '../ui/palette';
 import { MOBILE_BRAND } from '../core/config';
+import type { Catalogue } from '../i18n/en';
+import { useTexts } from '../i18n/language';
 import { useStartedAgo } from './indiaTime';
-import { ORDER_IN_PROGRESS_TEXTS as TEXTS, ORDER_OUTCOME_TEXTS } from './orderOutcomeTexts';
 import type { EndedOrder, OrderTrackerState, TrackedOrder } from './orderTracker';
 import type { PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
@@ -21,9 +22,12 @@ export interface OrdersInProgressPanelProps {
 }
 
 // The status line of a card: what the app is doing about the order now.
-export function orderStatusLine(order: TrackedOrder): string | null {
-  if (order.checking) return TEXTS.checking;
-  return order.unconfirmed ? TEXTS.unconfirmed : null;
+export function orderStatusLine(
+  order: TrackedOrder,
+  words: Catalogue['payments']['inProgress'],
+): string | null {
+  if (order.checking) return words.checking;
+  return order.unconfirmed ? words.unconfirmed : null;
 }
 
 function PendingCard({
@@ -35,29 +39,30 @@ function PendingCard({
   onCheckAgain: () => void;
   onDismiss: () => void;
 }) {
-  const status = orderStatusLine(order);
+  const t = useTexts().payments;
+  const status = orderStatusLine(order, t.inProgress);
   const started = useStartedAgo(order.startedAt);
   return (
     <View style={[styles.card, styles.pending]}>
       <View style={layout.row}>
         <Clock size={18} color={MOBILE_BRAND.ink} />
         <Text style={[text.heading, layout.flex]} accessibilityRole="header">
-          {TEXTS.heading}
+          {t.inProgress.heading}
         </Text>
       </View>
       <Text style={text.heading}>{order.title}</Text>
       <Text style={styles.soft}>{`${formatPriceInr(order.amountInr)} · ${started}`}</Text>
       {status === null ? null : <Text style={text.body}>{status}</Text>}
-      <Text style={text.body}>{TEXTS.nextStep}</Text>
+      <Text style={text.body}>{t.inProgress.nextStep}</Text>
       <View style={styles.actions}>
         <PrimaryButton
-          label={TEXTS.checkAgain}
+          label={t.inProgress.checkAgain}
           icon={RotateCw}
           busy={order.checking}
           onPress={onCheckAgain}
           style={styles.action}
         />
-        <SecondaryButton label={TEXTS.dismiss} onPress={onDismiss} style={styles.action} />
+        <SecondaryButton label={t.inProgress.dismiss} onPress={onDismiss} style={styles.action} />
       </View>
     </View>
   );
@@ -75,7 +80,8 @@ function EndedNotice({
   onOpenWebCheckout: (url: string) => void;
 }) {
   const { order, status } = ended;
-  const { title, message } = ORDER_OUTCOME_TEXTS[status];
+  const t = useTexts().payments;
+  const { title, message } = t.outcome[status];
   const retry = useTryAgain(order, {
     onUpiOrder: (payment) => {
       onDismiss();
@@ -102,14 +108,14 @@ function EndedNotice({
       <View style={styles.actions}>
         {retry.tryAgain === undefined ? null : (
           <PrimaryButton
-            label={TEXTS.tryAgain}
+            label={t.tryAgain}
             icon={RotateCw}
             busy={retry.placing}
             onPress={retry.tryAgain}
             style={styles.action}
           />
         )}
-        <SecondaryButton label={TEXTS.dismiss} onPress={onDismiss} style={styles.action} />
+        <SecondaryButton label={t.inProgress.dismiss} onPress={onDismiss} style={styles.action} />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
 import { answer, noConnection, setUpFakeService } from '../../testing/fakeService';
+import { speak } from '../../testing/language';
 import { outlastTimeLimit } from '../../testing/screenQueries';
 import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
 
@@ -522,5 +523,46 @@ describe('after signing in from Buy', () => {
   ])('says nothing for %s', (_case, session, signedInHere) => {
     renderProduct(LISTING, session, { signedInHere });
     expect(screen.queryByText(/^Signed in as/)).toBeNull();
+  });
+});
+
+describe('ProductDetailScreen in Hindi', () => {
+  const STARTED = new Date(Date.now() - 5 * 60_000).toISOString();
+  const IN_PROGRESS = {
+    orderId: 'ORD-3',
+    productId: 'p-1',
+    title: 'Figma Kit',
+    amountInr: 1499,
+    payeeVpa: 'asha@upi',
+    payeeName: 'Asha',
+    startedAt: STARTED,
+  };
+
+  // Drawn in English first: the page follows the switch.
+  it.each<[string, Partial<ProductDetailScreenProps>, Session | null, string]>([
+    ['the creator line', {}, SESSION, 'Asha (@asha) की ओर से'],
+    ['the buy button, price in plain digits', {}, SESSION, 'UPI से खरीदें · ₹1499'],
+    ['who signed in here', { signedInHere: true }, SESSION, 'आपने buyer@example.in से लॉगिन किया है'],
+    [
+      'an order in progress, with how long ago',
+      { orderInProgress: IN_PROGRESS, onContinuePaying: jest.fn() },
+      SESSION,
+      'इस प्रोडक्ट के लिए आपका एक भुगतान अधूरा है। 5 मिनट पहले शुरू हुआ।',
+    ],
+  ])('reads %s', async (_case, extra, session, shown) => {
+    renderProduct(LISTING, session, extra);
+    await speak('hi');
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('tells a failed order in the language shown, also after a switch', async () => {
+    service.on('POST', ORDERS, noConnection);
+    renderProduct();
+    await tapBuy();
+    expect(screen.getByText(NETWORK_ERROR)).toBeOnTheScreen();
+    await speak('hi');
+    expect(
+      screen.getByText('चेकआउट शुरू करते समय नेटवर्क में गड़बड़ी हुई। कृपया फिर से कोशिश करें।'),
+    ).toBeOnTheScreen();
   });
 });

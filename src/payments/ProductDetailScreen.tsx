@@ -30,8 +30,8 @@ import {
 import { formatPlainNumber } from '../core/money';
 import { MOBILE_BRAND } from '../core/config';
 import { nonEmptyText, numberOf, textOf } from '../core/values';
+import { useTexts } from '../i18n/language';
 import { useStartedAgo } from './indiaTime';
-import { ORDER_IN_PROGRESS_TEXTS as TEXTS } from './orderOutcomeTexts';
 import { listingPageUrl, type CheckoutRoute, type OrderAnswer } from './orders';
 import type { OrderInProgress } from './ordersInProgress';
 import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
@@ -65,11 +65,6 @@ export interface ProductDetailScreenProps {
   onContinuePaying?: (order: OrderInProgress) => void;
 }
 
-const CHECKING_TEXT = 'Checking your library…';
-
-const DEFAULT_DESCRIPTION = 'Instant digital access delivered directly to your Quorvi Library.';
-const DEFAULT_CATEGORY = 'Digital Product';
-
 function paidPrice(listing: ProductListing): number | null {
   const price = numberOf(listing.priceInr);
   return price !== undefined && price > 0 ? price : null;
@@ -90,15 +85,16 @@ function TopBar({
   onOpenListing: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const t = useTexts().payments;
   return (
     <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-      <IconButton icon={ArrowLeft} accessibilityLabel="Go back" onPress={onClose} />
+      <IconButton icon={ArrowLeft} accessibilityLabel={t.goBack} onPress={onClose} />
       <Text style={[text.heading, styles.handle]} numberOfLines={1} ellipsizeMode="tail">
         {`@${handle}`}
       </Text>
       <IconButton
         icon={ExternalLink}
-        accessibilityLabel="Open listing details"
+        accessibilityLabel={t.product.openListing}
         onPress={onOpenListing}
       />
     </View>
@@ -114,6 +110,7 @@ function ListingBody({
   owned: boolean;
   error: string | null;
 }) {
+  const t = useTexts().payments;
   const handle = textOf(product.creatorHandle);
   const creator = orFallback(product.creatorName, handle);
   const price = paidPrice(product);
@@ -122,16 +119,16 @@ function ListingBody({
     // keyboard can scroll it.
     <ScrollView contentContainerStyle={layout.content} tabIndex={0}>
       <View style={layout.row}>
-        <Badge label={orFallback(product.category, DEFAULT_CATEGORY)} />
+        <Badge label={orFallback(product.category, t.product.defaultCategory)} />
         <Badge
-          label="Quorvi Verified"
+          label={t.product.verified}
           icon={ShieldCheck}
           fill={MOBILE_BRAND.successBg}
           color={PALETTE.successText}
         />
         {owned ? (
           <Badge
-            label="Owned"
+            label={t.product.owned}
             icon={CircleCheck}
             fill={MOBILE_BRAND.accentTint}
             color={MOBILE_BRAND.ink}
@@ -139,14 +136,16 @@ function ListingBody({
         ) : null}
       </View>
       <Text style={text.title}>{textOf(product.title)}</Text>
-      <Text style={text.muted}>{`By ${creator} (@${handle})`}</Text>
+      <Text style={text.muted}>{t.product.byCreator(creator, handle)}</Text>
       <Card>
-        <Text style={text.muted}>Price</Text>
-        <FitText style={styles.price}>{price === null ? 'Free' : formatPriceInr(price)}</FitText>
+        <Text style={text.muted}>{t.product.price}</Text>
+        <FitText style={styles.price}>{price === null ? t.free : formatPriceInr(price)}</FitText>
       </Card>
       <Card>
-        <Text style={text.heading}>About this product</Text>
-        <Text style={text.body}>{orFallback(product.description, DEFAULT_DESCRIPTION)}</Text>
+        <Text style={text.heading}>{t.product.about}</Text>
+        <Text style={text.body}>
+          {orFallback(product.description, t.product.defaultDescription)}
+        </Text>
       </Card>
       {error === null ? null : <ErrorBox message={error} />}
     </ScrollView>
@@ -155,25 +154,27 @@ function ListingBody({
 
 function OpenInLibraryButton({ onPress }: { onPress: () => void }) {
   const insets = useSafeAreaInsets();
+  const t = useTexts().payments;
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-      <PrimaryButton label="Open in Library" icon={BookOpen} onPress={onPress} />
+      <PrimaryButton label={t.openInLibrary} icon={BookOpen} onPress={onPress} />
     </View>
   );
 }
 
 function CheckingLibrary() {
   const insets = useSafeAreaInsets();
+  const checking = useTexts().payments.product.checkingLibrary;
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
       <View
         style={styles.checking}
         accessible
-        accessibilityLabel={CHECKING_TEXT}
+        accessibilityLabel={checking}
         accessibilityState={{ busy: true }}
       >
         <ActivityIndicator color={MOBILE_BRAND.ink} />
-        <Text style={text.body}>{CHECKING_TEXT}</Text>
+        <Text style={text.body}>{checking}</Text>
       </View>
     </View>
   );
@@ -191,14 +192,15 @@ function ContinuePayingFooter({
   onStartNew: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const t = useTexts().payments;
   const started = useStartedAgo(order.startedAt);
   return (
     <View style={[styles.footer, styles.footerStack, { paddingBottom: insets.bottom + 12 }]}>
-      <Text style={text.body}>{`${TEXTS.onProductPage} ${started}.`}</Text>
-      <PrimaryButton label={TEXTS.continuePaying} icon={RotateCw} onPress={onContinue} />
+      <Text style={text.body}>{t.product.inProgress(started)}</Text>
+      <PrimaryButton label={t.inProgress.continuePaying} icon={RotateCw} onPress={onContinue} />
       {busy ? <LoadingIndicator /> : null}
       <SecondaryButton
-        label={TEXTS.startNewPayment}
+        label={t.inProgress.startNewPayment}
         icon={ShoppingBag}
         disabled={busy}
         onPress={onStartNew}
@@ -224,14 +226,16 @@ function BuyButton({
   signedInAs: string | null;
 }) {
   const insets = useSafeAreaInsets();
+  const t = useTexts().payments;
   // The button writes the price in plain digits, unlike the price card.
-  const label = price === null ? 'Get Free Access' : `Buy with UPI · ₹${formatPlainNumber(price)}`;
+  const label =
+    price === null ? t.product.getFreeAccess : t.product.buyWithUpi(formatPlainNumber(price));
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
       {signedInAs === null ? null : (
         <View style={[layout.row, styles.signedIn]}>
           <CircleCheck size={16} color={MOBILE_BRAND.success} />
-          <Text style={[text.body, styles.signedInText]}>{`Signed in as ${signedInAs}`}</Text>
+          <Text style={[text.body, styles.signedInText]}>{t.product.signedInAs(signedInAs)}</Text>
         </View>
       )}
       <PrimaryButton
@@ -263,8 +267,9 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
       onOpenWebCheckout(answer.checkoutUrl ?? listingPageUrl(product));
     }
   });
+  const t = useTexts().payments;
   const signedInAs = signedInHere && session ? accountName(session) : null;
-  useAnnouncement(signedInAs === null ? null : `Signed in as ${signedInAs}`);
+  useAnnouncement(signedInAs === null ? null : t.product.signedInAs(signedInAs));
 
   useCloseOnBack(onClose);
 

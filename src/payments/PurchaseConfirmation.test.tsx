@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { speak } from '../../testing/language';
 import { PurchaseConfirmation } from './PurchaseConfirmation';
 
 const PURCHASE = { orderId: 'ORD-17', productId: 'p-1', title: 'Figma Kit', amountInr: 1499.125 };
@@ -58,5 +59,25 @@ describe('PurchaseConfirmation of a free listing', () => {
     expect(screen.getByRole('header', { name: 'Added to your library' })).toBeOnTheScreen();
     expect(screen.getByText('Free')).toBeOnTheScreen();
     expect(screen.queryByText(/Payment successful|₹0/)).toBeNull();
+  });
+});
+
+describe('PurchaseConfirmation in Hindi', () => {
+  // Drawn in English first: the card follows the switch.
+  it.each<[string, number, string]>([
+    ['a paid order', 1499.125, 'भुगतान सफल रहा'],
+    ['a paid order', 1499.125, 'ऑर्डर #ORD-17 आपकी Quorvi लाइब्रेरी में है।'],
+    ['a free listing', 0, 'आपकी लाइब्रेरी में जोड़ दिया गया'],
+    ['a free listing', 0, 'मुफ़्त'],
+  ])('reads for %s %p', async (_case, amountInr, shown) => {
+    render(
+      <PurchaseConfirmation
+        purchase={{ ...PURCHASE, amountInr }}
+        onOpenLibrary={jest.fn()}
+        onDismiss={jest.fn()}
+      />,
+    );
+    await speak('hi');
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });

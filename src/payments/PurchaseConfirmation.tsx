@@ -5,6 +5,7 @@ import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
 import { BookOpen, CircleCheck, Receipt } from '../ui/icons';
 import { MOBILE_BRAND } from '../core/config';
+import { useTexts } from '../i18n/language';
 import type { PaidPurchase } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
@@ -26,6 +27,7 @@ export function PurchaseConfirmation({
   onDismiss,
   onOpenReceipt,
 }: PurchaseConfirmationProps) {
+  const t = useTexts().payments;
   useCloseOnBack(onDismiss);
   // A free listing was granted, not paid for.
   const paid = purchase.amountInr > 0;
@@ -37,29 +39,29 @@ export function PurchaseConfirmation({
           <CircleCheck size={40} color={MOBILE_BRAND.success} />
         </View>
         <Text style={[text.title, styles.centered]} accessibilityRole="header">
-          {paid ? 'Payment successful' : 'Added to your library'}
+          {paid ? t.confirmation.paid : t.confirmation.granted}
         </Text>
         <Text style={[text.heading, styles.centered]}>{purchase.title}</Text>
         <FitText style={[styles.amount, styles.centered]}>
-          {paid ? formatPriceInr(purchase.amountInr) : 'Free'}
+          {paid ? formatPriceInr(purchase.amountInr) : t.free}
         </FitText>
         <Text style={[text.muted, styles.centered]}>
-          {`Order #${purchase.orderId} is in your Quorvi Library.`}
+          {t.confirmation.inLibrary(purchase.orderId)}
         </Text>
         <View style={styles.actions}>
           <PrimaryButton
-            label="Open in Library"
+            label={t.openInLibrary}
             icon={BookOpen}
             onPress={() => onOpenLibrary(purchase)}
           />
           {onOpenReceipt === undefined ? null : (
             <SecondaryButton
-              label="View receipt"
+              label={t.confirmation.viewReceipt}
               icon={Receipt}
               onPress={() => onOpenReceipt(purchase)}
             />
           )}
-          <SecondaryButton label="Done" onPress={onDismiss} />
+          <SecondaryButton label={t.confirmation.done} onPress={onDismiss} />
         </View>
       </Card>
     </View>

@@ -4,6 +4,7 @@ import { fetchWithAuth } from '../service/fetchWithAuth';
 import { shareText } from '../ui/share';
 import { showShortToast } from '../ui/toast';
 import { ASHA } from '../../testing/fixtures';
+import { speak } from '../../testing/language';
 import { startScreenQueries } from '../../testing/screenQueries';
 import { receiptShareText, type OrderReceipt } from './orderReceipt';
 import { ReceiptScreen } from './ReceiptScreen';
@@ -171,5 +172,35 @@ describe("a library item's receipt, which names only its order", () => {
     });
     expect(screen.getByText('4012')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Share receipt' })).toBeOnTheScreen();
+  });
+});
+
+describe('a receipt in Hindi', () => {
+  // Drawn in English first: the screen follows the switch.
+  it.each(['भुगतान की रसीद', 'भुगतान पाने वाले', '25 दिस॰ 2026, 4:05 pm भारतीय समय'])(
+    'reads %p',
+    async (shown) => {
+      await renderReceipt(FULL);
+      await speak('hi');
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
+
+  it('is shared in Hindi, and a failed share is told in Hindi', async () => {
+    share.mockResolvedValue(false);
+    await renderReceipt({ orderId: 'ORD-17', title: 'Figma Kit', paidAt: FULL.paidAt });
+    await speak('hi');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'रसीद शेयर करें' }));
+    });
+    expect(share).toHaveBeenCalledWith(
+      [
+        'Quorvi भुगतान रसीद',
+        'लिस्टिंग: Figma Kit',
+        'ऑर्डर आईडी: ORD-17',
+        'भुगतान का समय: 25 दिस॰ 2026, 4:05 pm भारतीय समय',
+      ].join('\n'),
+    );
+    expect(showShortToast).toHaveBeenCalledWith('इस डिवाइस पर शेयर करने का विकल्प नहीं खुल सका।');
   });
 });

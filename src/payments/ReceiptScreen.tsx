@@ -15,8 +15,8 @@ import { LoadFailureNotice } from '../ui/LoadFailureNotice';
 import { shareText } from '../ui/share';
 import { showShortToast } from '../ui/toast';
 import { MOBILE_BRAND } from '../core/config';
+import { texts, useTexts } from '../i18n/language';
 import {
-  RECEIPT_TITLE,
   receiptRows,
   receiptShareText,
   useOrderCheck,
@@ -32,16 +32,11 @@ export interface ReceiptScreenProps {
   onClose: () => void;
 }
 
-export const RECEIPT_TEXTS = {
-  share: 'Share receipt',
-  notPaid: 'Quorvi has no payment on record for this order yet.',
-  shareFailed: 'Could not open sharing on this device.',
-} as const;
-
 function Rows({ receipt }: { receipt: OrderReceipt }) {
+  const words = useTexts();
   return (
     <Card>
-      {receiptRows(receipt).map(({ label, value }) => (
+      {receiptRows(receipt, words).map(({ label, value }) => (
         <View key={label} style={styles.row}>
           <Text style={[text.caps, styles.label]}>{label}</Text>
           <Text style={text.body} selectable>
@@ -58,24 +53,27 @@ function Rows({ receipt }: { receipt: OrderReceipt }) {
 // case the order's verification tells the rest.
 export function ReceiptScreen({ receipt, lookUp = false, onClose }: ReceiptScreenProps) {
   const insets = useSafeAreaInsets();
+  const t = useTexts().payments;
   useCloseOnBack(onClose);
   const check = useOrderCheck(receipt.orderId, lookUp);
   const loading = lookUp && check.pending && check.failure === null;
   const notPaid = lookUp && check.data !== undefined && check.data.status !== 'paid';
   const shown = lookUp && check.data !== undefined ? withCheck(receipt, check.data) : receipt;
   const complete = !lookUp || (check.data?.status === 'paid' && check.failure === null);
-  useAnnouncement(notPaid ? RECEIPT_TEXTS.notPaid : RECEIPT_TITLE);
+  useAnnouncement(notPaid ? t.receipt.notPaid : t.receipt.title);
 
   async function share(): Promise<void> {
-    if (!(await shareText(receiptShareText(shown)))) showShortToast(RECEIPT_TEXTS.shareFailed);
+    if (!(await shareText(receiptShareText(shown)))) {
+      showShortToast(texts().payments.receipt.shareFailed);
+    }
   }
 
   return (
     <View style={layout.screen}>
       <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-        <IconButton icon={ArrowLeft} accessibilityLabel="Go back" onPress={onClose} />
+        <IconButton icon={ArrowLeft} accessibilityLabel={t.goBack} onPress={onClose} />
         <Text style={[text.heading, layout.flex]} accessibilityRole="header">
-          {RECEIPT_TITLE}
+          {t.receipt.title}
         </Text>
       </View>
       <ScrollView contentContainerStyle={layout.content}>
@@ -85,12 +83,12 @@ export function ReceiptScreen({ receipt, lookUp = false, onClose }: ReceiptScree
           retrying={check.refreshing}
         />
         {loading ? <LoadingIndicator /> : null}
-        {notPaid ? <Text style={text.body}>{RECEIPT_TEXTS.notPaid}</Text> : null}
+        {notPaid ? <Text style={text.body}>{t.receipt.notPaid}</Text> : null}
         {notPaid ? null : <Rows receipt={shown} />}
       </ScrollView>
       {complete ? (
         <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-          <PrimaryButton label={RECEIPT_TEXTS.share} icon={Share2} onPress={() => void share()} />
+          <PrimaryButton label={t.receipt.share} icon={Share2} onPress={() => void share()} />
         </View>
       ) : null}
     </View>

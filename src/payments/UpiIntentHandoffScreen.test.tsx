@@ -5,6 +5,7 @@ import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import { showAlert } from '../ui/alerts';
 import { answer, noConnection, setUpFakeService, type Handler } from '../../testing/fakeService';
+import { speak } from '../../testing/language';
 import { paysThroughCheckoutPage } from './checkoutPagePayment';
 import { launchAppSpecificUpi, launchGenericUpiIntent } from './upiLauncher';
 import type { PendingUpiPayment } from './pendingUpiPayment';
@@ -540,5 +541,51 @@ describe('what a screen reader meets', () => {
     expect(announced()).toEqual([WAITING]);
     await advance(3000);
     expect(announced()).toEqual([WAITING, 'Payment successful']);
+  });
+});
+
+describe('UpiIntentHandoffScreen in Hindi', () => {
+  const said = () =>
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear());
+
+  // Drawn in English first: the sheet follows the switch. The apps keep their own names.
+  it.each<[string, () => unknown]>([
+    ['the payee line', () => screen.getByText('भुगतान पाने वाले: Asha Studio (asha@upi)')],
+    ['an app, by its own name', () => screen.getByRole('button', { name: 'PhonePe से भुगतान करें' })],
+    ['the generic link', () => screen.getByRole('button', { name: 'कोई और UPI ऐप / क्यूआर कोड' })],
+  ])('reads %s', async (_case, find) => {
+    renderHandoff();
+    await speak('hi');
+    expect(find()).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, () => void, string]>([
+    ['an app', 'Paytm से भुगतान करें', () => launchApp.mockResolvedValue(false), 'UPI ऐप नहीं खुल सका'],
+    [
+      'the generic link',
+      'कोई और UPI ऐप / क्यूआर कोड',
+      () => launchGeneric.mockResolvedValue(false),
+      'कोई UPI ऐप नहीं खुला',
+    ],
+  ])('alerts in Hindi when %s does not open', async (_case, button, fail, title) => {
+    fail();
+    renderHandoff();
+    await speak('hi');
+    await tap(button);
+    expect(alert).toHaveBeenCalledWith(title, expect.stringMatching(/।$/));
+  });
+
+  it.each<[string, string]>([
+    ['paid', 'भुगतान सफल रहा'],
+    ['failed', 'भुगतान नहीं हो पाया। इस ऑर्डर का भुगतान पूरा नहीं हुआ।'],
+  ])('says the outcome of a %s order in Hindi', async (status, outcome) => {
+    service.on('GET', VERIFY, { status });
+    renderHandoff();
+    await speak('hi');
+    await tap('PhonePe से भुगतान करें');
+    await advance(3000);
+    expect(said().at(-1)).toBe(outcome);
   });
 });

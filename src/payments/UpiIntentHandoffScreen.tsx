@@ -16,8 +16,8 @@ import {
 } from '../ui/atoms';
 import { ExternalLink, RotateCw, ShieldCheck, Smartphone, TriangleAlert } from '../ui/icons';
 import { MOBILE_BRAND } from '../core/config';
+import { texts, useTexts } from '../i18n/language';
 import { paysThroughCheckoutPage } from './checkoutPagePayment';
-import { ORDER_OUTCOME_TEXTS } from './orderOutcomeTexts';
 import type { EndedOrderStatus } from './orders';
 import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
 import { formatPriceInr } from './priceText';
@@ -45,6 +45,7 @@ export interface UpiIntentHandoffScreenProps {
 
 const GENERIC_CHOICE = 'generic';
 
+// The note travels in the payment link, which takes ASCII only: it is the same in every language.
 function paymentRequest(order: HandoffOrder, amountInr: number): UpiPaymentRequest {
   return {
     payeeVpa: order.payeeVpa,
@@ -68,12 +69,13 @@ function useStillShown(): { readonly current: boolean } {
 }
 
 function Header() {
+  const { handoff } = useTexts().payments;
   return (
     <View style={layout.row}>
       <Smartphone size={22} color={MOBILE_BRAND.ink} />
       <View style={layout.flex}>
-        <Text style={text.title}>Fast UPI Checkout</Text>
-        <Text style={text.muted}>Pay directly with any installed UPI application</Text>
+        <Text style={text.title}>{handoff.title}</Text>
+        <Text style={text.muted}>{handoff.subtitle}</Text>
       </View>
     </View>
   );
@@ -90,11 +92,12 @@ function OrderSummary({
   payeeName: string;
   payeeVpa: string;
 }) {
+  const { handoff } = useTexts().payments;
   return (
     <Card>
       <Text style={text.heading}>{productTitle}</Text>
       <FitText style={styles.amount}>{formatPriceInr(amountInr)}</FitText>
-      <Text style={text.muted}>{`Paying to: ${payeeName} (${payeeVpa})`}</Text>
+      <Text style={text.muted}>{handoff.payingTo(payeeName, payeeVpa)}</Text>
     </Card>
   );
 }
@@ -108,10 +111,11 @@ function AppRow({
   selected: boolean;
   onPress: () => void;
 }) {
+  const { handoff } = useTexts().payments;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Pay with ${app.name}`}
+      accessibilityLabel={handoff.payWith(app.name)}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -126,27 +130,24 @@ function AppRow({
   );
 }
 
-const WAITING_TEXT = 'Awaiting UPI confirmation from bank... Keep this screen open.';
-
 // A browser cannot open a payment app, so it is not asked to: it pays on the checkout page.
-const APPS_ON_PHONE_TEXT =
-  'UPI payment apps open from the Quorvi app on your phone. Here in the browser, pay on the checkout page.';
-
 function AppsOnPhoneNote() {
+  const { handoff } = useTexts().payments;
   return (
     <View style={[layout.row, styles.note]}>
       <Smartphone size={18} color={MOBILE_BRAND.ink} />
-      <Text style={[text.body, layout.flex]}>{APPS_ON_PHONE_TEXT}</Text>
+      <Text style={[text.body, layout.flex]}>{handoff.appsOnPhone}</Text>
     </View>
   );
 }
 
 function WaitingBox() {
-  useAlertAnnouncement(WAITING_TEXT);
+  const { waiting } = useTexts().payments.handoff;
+  useAlertAnnouncement(waiting);
   return (
     <View style={styles.waiting} accessible accessibilityRole="alert">
       <LoadingIndicator />
-      <Text style={[text.body, layout.flex]}>{WAITING_TEXT}</Text>
+      <Text style={[text.body, layout.flex]}>{waiting}</Text>
     </View>
   );
 }
@@ -162,8 +163,9 @@ function OutcomeBox({
   error: string | null;
   onTryAgain?: () => void;
 }) {
-  const { title, message } = ORDER_OUTCOME_TEXTS[status];
-  useAlertAnnouncement(`${title}. ${message}`);
+  const t = useTexts().payments;
+  const { title, message } = t.outcome[status];
+  useAlertAnnouncement(t.sentences(title, message));
   return (
     <View style={styles.outcome} accessibilityRole="alert">
       <View style={layout.row}>
@@ -173,19 +175,18 @@ function OutcomeBox({
       <Text style={text.body}>{message}</Text>
       {error === null ? null : <Text style={styles.outcomeError}>{error}</Text>}
       {onTryAgain === undefined ? null : (
-        <PrimaryButton label="Try again" icon={RotateCw} busy={retrying} onPress={onTryAgain} />
+        <PrimaryButton label={t.tryAgain} icon={RotateCw} busy={retrying} onPress={onTryAgain} />
       )}
     </View>
   );
 }
 
 function TrustLine() {
+  const { trust } = useTexts().payments.handoff;
   return (
     <View style={layout.row}>
       <ShieldCheck size={16} color={MOBILE_BRAND.success} />
-      <Text style={[text.small, layout.flex]}>
-        NPCI Certified & Secure UPI Rail. 256-bit Bank Grade Security.
-      </Text>
+      <Text style={[text.small, layout.flex]}>{trust}</Text>
     </View>
   );
 }
@@ -200,6 +201,7 @@ export function UpiIntentHandoffScreen({
   onWatchOrder,
 }: UpiIntentHandoffScreenProps) {
   const insets = useSafeAreaInsets();
+  const { handoff: words } = useTexts().payments;
   const { amountInr, title: productTitle } = payment;
   const handoff = useHandoffOrder(payment, {
     onPaid,
@@ -231,7 +233,8 @@ export function UpiIntentHandoffScreen({
     choose(app.id);
     const launched = await launchAppSpecificUpi(app.id, paymentRequest(order, amountInr));
     if (!launched && stillShown.current) {
-      showAlert('Could not open UPI app', 'Please select another app or use Generic UPI.');
+      const { appNotOpened } = texts().payments.handoff;
+      showAlert(appNotOpened.title, appNotOpened.message);
     }
   }
 
@@ -243,10 +246,8 @@ export function UpiIntentHandoffScreen({
     }
     const launched = await launchGenericUpiIntent(paymentRequest(order, amountInr));
     if (!launched && stillShown.current) {
-      showAlert(
-        'UPI Intent Not Handled',
-        'No supported UPI applications were found on this device.',
-      );
+      const { noApp } = texts().payments.handoff;
+      showAlert(noApp.title, noApp.message);
     }
   }
 
@@ -267,7 +268,7 @@ export function UpiIntentHandoffScreen({
                 <AppsOnPhoneNote />
               ) : (
                 <>
-                  <Text style={[text.caps, styles.label]}>Select Your UPI App</Text>
+                  <Text style={[text.caps, styles.label]}>{words.chooseApp}</Text>
                   {SUPPORTED_UPI_APPS.map((app) => (
                     <AppRow
                       key={app.id}
@@ -278,10 +279,7 @@ export function UpiIntentHandoffScreen({
                   ))}
                 </>
               )}
-              <SecondaryButton
-                label="Other UPI App / QR Code"
-                onPress={() => void handleLaunchGeneric()}
-              />
+              <SecondaryButton label={words.otherApp} onPress={() => void handleLaunchGeneric()} />
               {started ? <WaitingBox /> : null}
             </>
           ) : (
@@ -293,7 +291,7 @@ export function UpiIntentHandoffScreen({
             />
           )}
           <TrustLine />
-          <SecondaryButton label="Cancel Payment" tone="danger" onPress={onCancel} />
+          <SecondaryButton label={words.cancel} tone="danger" onPress={onCancel} />
         </ScrollView>
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { speak } from '../../testing/language';
 import { indiaDateTimeText, startedAgoText } from './indiaTime';
 
 describe('indiaDateTimeText', () => {
@@ -32,5 +33,30 @@ describe('startedAgoText', () => {
     ['at no readable time', 'soon', 'Started just now'],
   ])('says %s', (_case, startedAt, expected) => {
     expect(startedAgoText(startedAt, NOW)).toBe(expected);
+  });
+});
+
+describe('in Hindi', () => {
+  const NOW = Date.parse('2026-12-25T10:35:00.000Z');
+  const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+  beforeEach(() => speak('hi'));
+
+  it.each<[string, () => string | undefined, string]>([
+    [
+      'a time',
+      () => indiaDateTimeText('2026-12-25T10:35:00.000Z'),
+      '25 दिस॰ 2026, 4:05 pm भारतीय समय',
+    ],
+    ['a moment ago', () => startedAgoText(ago(0), NOW), 'अभी-अभी शुरू हुआ'],
+    ['minutes ago', () => startedAgoText(ago(5 * 60_000), NOW), '5 मिनट पहले शुरू हुआ'],
+    ['hours ago', () => startedAgoText(ago(3 * 60 * 60_000), NOW), '3 घंटे पहले शुरू हुआ'],
+    [
+      'a day ago',
+      () => startedAgoText(ago(24 * 60 * 60_000), NOW),
+      'शुरू हुआ: 24 दिस॰ 2026, 4:05 pm भारतीय समय',
+    ],
+  ])('writes %s', (_case, write, expected) => {
+    expect(write()).toBe(expected);
   });
 });

@@ -5,6 +5,8 @@ import {
   type Loaded,
 } from '../service/accountQuery';
 import { readServiceJson } from '../service/feeds';
+import type { Catalogue } from '../i18n/en';
+import { texts } from '../i18n/language';
 import { indiaDateTimeText } from './indiaTime';
 import { orderVerificationPath, readOrderCheck, type OrderCheck } from './orders';
 import { formatPriceInr } from './priceText';
@@ -28,27 +30,32 @@ export interface ReceiptRow {
 }
 
 // The rows in the order a buyer reads them, on the screen and in the shared text alike.
-export function receiptRows(receipt: OrderReceipt): ReceiptRow[] {
-  const paidOn = receipt.paidAt === undefined ? undefined : indiaDateTimeText(receipt.paidAt);
+export function receiptRows(receipt: OrderReceipt, words: Catalogue): ReceiptRow[] {
+  const labels = words.payments.receipt;
+  const paidOn =
+    receipt.paidAt === undefined ? undefined : indiaDateTimeText(receipt.paidAt, words);
   const rows: [string, string | undefined][] = [
-    ['Listing', receipt.title],
-    ['Amount', receipt.amountInr === undefined ? undefined : formatPriceInr(receipt.amountInr)],
-    ['Paid to', receipt.payeeName],
-    ['UPI ID', receipt.payeeVpa],
-    ['Order ID', receipt.orderId],
-    ['Paid on', paidOn],
-    ['UPI reference', receipt.upiRef],
+    [labels.listing, receipt.title],
+    [
+      labels.amount,
+      receipt.amountInr === undefined ? undefined : formatPriceInr(receipt.amountInr),
+    ],
+    [labels.paidTo, receipt.payeeName],
+    [labels.upiId, receipt.payeeVpa],
+    [labels.orderId, receipt.orderId],
+    [labels.paidOn, paidOn],
+    [labels.upiRef, receipt.upiRef],
   ];
   return rows
     .filter((row): row is [string, string] => row[1] !== undefined && row[1] !== '')
     .map(([label, value]) => ({ label, value }));
 }
 
-export const RECEIPT_TITLE = 'Payment receipt';
-
+// In the language in effect when the buyer shares it.
 export function receiptShareText(receipt: OrderReceipt): string {
-  const lines = receiptRows(receipt).map(({ label, value }) => `${label}: ${value}`);
-  return [`Quorvi ${RECEIPT_TITLE.toLowerCase()}`, ...lines].join('\n');
+  const words = texts();
+  const lines = receiptRows(receipt, words).map(({ label, value }) => `${label}: ${value}`);
+  return [words.payments.receipt.shareHeading, ...lines].join('\n');
 }
 
 // What the service adds to a receipt that names only its order (a library item's).

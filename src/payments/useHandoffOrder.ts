@@ -1,13 +1,17 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { announce } from '../ui/announce';
+import { texts } from '../i18n/language';
 import type { EndedOrderStatus } from './orders';
 import { paidPurchaseOf, type PaidPurchase, type PendingUpiPayment } from './pendingUpiPayment';
 import { useOrderVerification } from './useOrderVerification';
 import { useTryAgain } from './useTryAgain';
 
-// The sheet closes on success, so its outcome is said as the confirmation that follows reads.
-export const PAYMENT_RECEIVED_TEXT = 'Payment successful';
+// The sheet closes on success, so its outcome is said as the confirmation that follows reads;
+// the same for an order found paid later.
+export function announcePaymentReceived(): void {
+  announce(texts().payments.confirmation.paid);
+}
 
 // The order the hand-off is about now: the one it opened with, or the newer one "Try again" placed.
 export interface HandoffOrder {
@@ -78,7 +82,7 @@ export function useHandoffOrder(
     order.orderId,
     started,
     (paidOrderId, check) => {
-      announce(PAYMENT_RECEIVED_TEXT);
+      announcePaymentReceived();
       onPaid(paidPurchaseOf({ ...current, orderId: paidOrderId }, check));
     },
     (endedOrderId, status) => {

@@ -1,33 +1,49 @@
 import { useEffect, useRef } from 'react';
 
 import { announce } from '../ui/announce';
-import { ORDER_IN_PROGRESS_TEXTS as TEXTS, ORDER_OUTCOME_TEXTS } from './orderOutcomeTexts';
+import type { Catalogue } from '../i18n/en';
+import { texts } from '../i18n/language';
 import type { OrderTrackerState } from './orderTracker';
+
+interface OrderNews {
+  // What there is to tell, in no language: a change of language alone says nothing again.
+  news: string;
+  say: (words: Catalogue['payments']) => string;
+}
 
 // What a screen reader user hears about each order, keyed by order id: it is said again only
 // when it changes. The checks themselves are not said, only what they found.
-export function orderNews(state: OrderTrackerState): Map<string, string> {
-  const news = new Map<string, string>();
+function orderNews(state: OrderTrackerState): Map<string, OrderNews> {
+  const news = new Map<string, OrderNews>();
   // An order its hand-off shows is told there.
   for (const order of state.orders.filter((shown) => !shown.watched)) {
-    const found = order.unconfirmed ? `. ${TEXTS.unconfirmed}` : '';
-    news.set(order.orderId, `${TEXTS.heading}: ${order.title}${found}`);
+    news.set(order.orderId, {
+      news: order.unconfirmed ? 'unconfirmed' : 'pending',
+      say: ({ inProgress, sentences }) => {
+        const heading = `${inProgress.heading}: ${order.title}`;
+        return order.unconfirmed ? sentences(heading, inProgress.unconfirmed) : heading;
+      },
+    });
   }
   for (const { order, status } of state.ended) {
-    const { title, message } = ORDER_OUTCOME_TEXTS[status];
-    news.set(order.orderId, `${title}: ${order.title}. ${message}`);
+    news.set(order.orderId, {
+      news: status,
+      say: ({ outcome, sentences }) =>
+        sentences(`${outcome[status].title}: ${order.title}`, outcome[status].message),
+    });
   }
   return news;
 }
 
-// The cards and notices are drawn on more than one tab; they are said once, from here.
+// The cards and notices are drawn on more than one tab; they are said once, from here, in the
+// language in effect when they change.
 export function useOrderNews(state: OrderTrackerState): void {
   const said = useRef(new Map<string, string>());
   useEffect(() => {
     const news = orderNews(state);
-    for (const [orderId, message] of news) {
-      if (said.current.get(orderId) !== message) announce(message);
+    for (const [orderId, { news: told, say }] of news) {
+      if (said.current.get(orderId) !== told) announce(say(texts().payments));
     }
-    said.current = news;
+    said.current = new Map([...news].map(([orderId, { news: told }]) => [orderId, told]));
   }, [state]);
 }

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ProductListing } from '../service/records';
+import type { Catalogue } from '../i18n/en';
+import { useTexts } from '../i18n/language';
 import { decideCheckout, requestOrder, type CheckoutRoute, type OrderAnswer } from './orders';
 
-export const ORDER_NETWORK_ERROR = 'Network error while starting checkout. Please try again.';
+// Why an order led nowhere; kept as the reason, so that it is told in the language shown.
+export type OrderRefusal = keyof Catalogue['payments']['orderErrors'];
 
 export interface PlaceOrder {
   placing: boolean;
@@ -13,7 +16,7 @@ export interface PlaceOrder {
 }
 
 // Where an answer leads: the caller follows it, or names why it leads nowhere it can go.
-export type FollowOrder = (route: CheckoutRoute, answer: OrderAnswer) => string | void;
+export type FollowOrder = (route: CheckoutRoute, answer: OrderAnswer) => OrderRefusal | void;
 
 // The one way an order is placed. The guard is taken before anything else happens, so two
 // presses in one frame place one order; it is let go only once the answer has been followed.
@@ -24,7 +27,8 @@ export function usePlaceOrder(follow: FollowOrder): PlaceOrder {
   const shown = useRef(true);
   const latestFollow = useRef(follow);
   const [placing, setPlacing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<OrderRefusal | null>(null);
+  const { orderErrors } = useTexts().payments;
 
   useEffect(() => {
     latestFollow.current = follow;
@@ -39,17 +43,17 @@ export function usePlaceOrder(follow: FollowOrder): PlaceOrder {
   const place = useCallback((listing: ProductListing) => {
     if (inFlight.current) return;
     inFlight.current = true;
-    setError(null);
+    setRefusal(null);
     setPlacing(true);
     void requestOrder(listing)
       .then(
         (answer) => {
           if (!shown.current) return;
           const refused = latestFollow.current(decideCheckout(answer, listing), answer);
-          if (typeof refused === 'string') setError(refused);
+          if (typeof refused === 'string') setRefusal(refused);
         },
         () => {
-          if (shown.current) setError(ORDER_NETWORK_ERROR);
+          if (shown.current) setRefusal('network');
         },
       )
       .finally(() => {
@@ -58,5 +62,5 @@ export function usePlaceOrder(follow: FollowOrder): PlaceOrder {
       });
   }, []);
 
-  return { placing, error, place };
+  return { placing, error: refusal === null ? null : orderErrors[refusal], place };
 }

@@ -1,8 +1,6 @@
 import type { PendingUpiPayment } from './pendingUpiPayment';
 import { usePlaceOrder } from './usePlaceOrder';
 
-export const RETRY_REFUSED = 'Quorvi could not start a new order. Please try again later.';
-
 // The order that can no longer be paid, as far as a new one needs it.
 export interface TryAgainTarget {
   productId?: string;
@@ -38,7 +36,7 @@ export function useTryAgain(target: TryAgainTarget, routes: TryAgainRoutes): Try
       return undefined;
     }
     // Without the listing's page there is nowhere else to send the buyer.
-    return RETRY_REFUSED;
+    return 'retryRefused';
   });
   return {
     placing: retry.placing,
