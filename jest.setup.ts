@@ -35,6 +35,9 @@ function isTabSettleWarning(args: unknown[]): boolean {
 // A React warning is a bug: make it fail the test that caused it.
 const originalError = console.error;
 beforeEach(() => {
+  // The language in effect is the app's own state: a case in Hindi leaves the next in English.
+  // English needs no loading, so it is in effect at once, before the case renders anything.
+  void applyLanguageChoice('en');
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (isTabSettleWarning(args)) return;
     originalError(...args);
@@ -43,6 +46,4 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  // The language in effect is the app's own state: a case in Hindi leaves the next in English.
-  void applyLanguageChoice('en');
 });

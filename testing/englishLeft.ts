@@ -4,7 +4,7 @@ type ReactTestInstance = typeof screen.root;
 
 // Words that stay in Latin letters in every language: the marketplace, the payment rail and the
 // payment apps, and the language names of the Language row.
-const KEPT_WORDS = ['Quorvi', 'UPI', 'PhonePe', 'Google Pay', 'Paytm', 'BHIM', 'English', 'IST'];
+const KEPT_WORDS = ['Quorvi', 'UPI', 'PhonePe', 'Google Pay', 'Paytm', 'BHIM', 'CRED', 'English'];
 
 // Data the service or the phone gave, which no catalogue translates: e-mail addresses, web
 // addresses, handles, ids, UPI IDs and codes.

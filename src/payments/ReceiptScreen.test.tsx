@@ -177,7 +177,7 @@ describe("a library item's receipt, which names only its order", () => {
 
 describe('a receipt in Hindi', () => {
   // Drawn in English first: the screen follows the switch.
-  it.each(['भुगतान की रसीद', 'भुगतान पाने वाले', '25 दिस॰ 2026, 4:05 pm भारतीय समय'])(
+  it.each(['भुगतान की रसीद', 'भुगतान पाने वाले', '25 दिस॰ 2026, 4:05 अपराह्न भारतीय समय'])(
     'reads %p',
     async (shown) => {
       await renderReceipt(FULL);
@@ -198,7 +198,7 @@ describe('a receipt in Hindi', () => {
         'Quorvi भुगतान रसीद',
         'लिस्टिंग: Figma Kit',
         'ऑर्डर आईडी: ORD-17',
-        'भुगतान का समय: 25 दिस॰ 2026, 4:05 pm भारतीय समय',
+        'भुगतान का समय: 25 दिस॰ 2026, 4:05 अपराह्न भारतीय समय',
       ].join('\n'),
     );
     expect(showShortToast).toHaveBeenCalledWith('इस डिवाइस पर शेयर करने का विकल्प नहीं खुल सका।');

@@ -46,7 +46,7 @@ describe('in Hindi', () => {
     [
       'a time',
       () => indiaDateTimeText('2026-12-25T10:35:00.000Z'),
-      '25 दिस॰ 2026, 4:05 pm भारतीय समय',
+      '25 दिस॰ 2026, 4:05 अपराह्न भारतीय समय',
     ],
     ['a moment ago', () => startedAgoText(ago(0), NOW), 'अभी-अभी शुरू हुआ'],
     ['minutes ago', () => startedAgoText(ago(5 * 60_000), NOW), '5 मिनट पहले शुरू हुआ'],
@@ -54,7 +54,7 @@ describe('in Hindi', () => {
     [
       'a day ago',
       () => startedAgoText(ago(24 * 60 * 60_000), NOW),
-      'शुरू हुआ: 24 दिस॰ 2026, 4:05 pm भारतीय समय',
+      'शुरू हुआ: 24 दिस॰ 2026, 4:05 अपराह्न भारतीय समय',
     ],
   ])('writes %s', (_case, write, expected) => {
     expect(write()).toBe(expected);
