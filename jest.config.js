@@ -44,6 +44,7 @@ const nodeProject = {
   moduleNameMapper: {
     '^expo-constants$': '<rootDir>/testing/nodeStubs/expo-constants.ts',
     '^expo-secure-store$': '<rootDir>/testing/nodeStubs/expo-secure-store.ts',
+    '^expo-localization$': '<rootDir>/testing/nodeStubs/expo-localization.ts',
   },
   transform: {
     '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
