@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MOBILE_BRAND.canvas },
   content: { padding: 20, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 22, fontWeight: '800', color: MOBILE_BRAND.ink },
+  // A longer title (Hindi, large text) wraps beside the close button rather than push it away.
+  title: { flexShrink: 1, fontSize: 22, fontWeight: '800', color: MOBILE_BRAND.ink },
   subtitle: { fontSize: 14, lineHeight: 20, color: MOBILE_BRAND.inkMuted },
   link: {
     alignSelf: 'center',
