@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestEmailOtp, type SignInResult } from './authClient';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 import type { Session } from './sessionStore';
+import { speak } from '../../testing/language';
 
 jest.mock('./authClient');
 
@@ -246,6 +247,37 @@ describe('LoginScreen, code step', () => {
     view.unmount();
     await act(async () => pending.resolve({ ok: true, session: SESSION }));
     expect(props.onSuccess).toHaveBeenCalledWith(SESSION);
+  });
+});
+
+describe('LoginScreen in Hindi', () => {
+  it.each([
+    ['header', 'Quorvi में लॉगिन करें'],
+    ['button', 'लॉगिन बंद करें'],
+    ['button', 'लॉगिन कोड भेजें'],
+    ['button', 'Google से जारी रखें'],
+  ] as const)('is drawn again with the %s %p once Hindi is in effect', async (role, name) => {
+    renderLogin();
+    await speak('hi');
+    expect(screen.getByRole(role, { name })).toBeOnTheScreen();
+  });
+
+  it('says its own errors and the address it sent the code to in Hindi', async () => {
+    jest.mocked(requestEmailOtp).mockResolvedValueOnce({ ok: false, error: '' });
+    renderLogin();
+    await speak('hi');
+    await press('लॉगिन कोड भेजें');
+    expect(screen.getByText('कृपया सही ईमेल पता डालें।')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('ईमेल पता'), ' Asha@Example.IN ');
+    await press('लॉगिन कोड भेजें');
+    expect(screen.getByText('लॉगिन कोड नहीं भेजा जा सका।')).toBeOnTheScreen();
+    await press('लॉगिन कोड भेजें');
+    expect(screen.getByText('हमने asha@example.in पर लॉगिन कोड भेजा है।')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('लॉगिन कोड'), '12');
+    await press('कोड जाँचें और लॉगिन करें');
+    expect(screen.getByText('आपके ईमेल पर भेजा गया 6 अंकों का कोड डालें।')).toBeOnTheScreen();
   });
 });
 

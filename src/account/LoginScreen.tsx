@@ -6,6 +6,7 @@ import { useTopInset } from '../ui/useTopInset';
 import { ErrorBox, IconButton, IconField, PrimaryButton, SecondaryButton } from '../ui/atoms';
 import { ArrowRight, KeyRound, Mail, X } from '../ui/icons';
 import { MOBILE_BRAND } from '../core/config';
+import { useTexts } from '../i18n/language';
 import { requestEmailOtp, type SignInResult } from './authClient';
 import type { Session } from './sessionStore';
 
@@ -22,14 +23,6 @@ type LoginStep = 'email' | 'otp';
 
 const MIN_CODE_LENGTH = 4;
 const MAX_CODE_LENGTH = 8;
-
-const TEXTS = {
-  emailSubtitle: 'Enter your email to receive a one-time login code and sync your digital library.',
-  invalidEmail: 'Please enter a valid email address.',
-  shortCode: 'Enter the 6-digit code sent to your email.',
-  codeNotSent: 'Could not send login code.',
-  codeRefused: 'Invalid or expired code.',
-} as const;
 
 function errorText(error: unknown, fallback: string): string {
   return typeof error === 'string' && error.trim() !== '' ? error : fallback;
@@ -51,6 +44,7 @@ function useLoginFlow(
   checkCode: LoginScreenProps['verifyCode'],
   onSuccess: (session: Session) => void,
 ) {
+  const { login, authErrors } = useTexts().account;
   const mounted = useMountedRef();
   const inFlight = useRef(false);
   const [step, setStep] = useState<LoginStep>('email');
@@ -77,19 +71,19 @@ function useLoginFlow(
   const requestCode = useCallback(async () => {
     const trimmed = email.trim();
     if (trimmed === '' || !trimmed.includes('@')) {
-      setError(TEXTS.invalidEmail);
+      setError(login.invalidEmail);
       return;
     }
     if (!begin()) return;
     const result = await requestEmailOtp(trimmed);
     if (!finish()) return;
     if (result.ok) setStep('otp');
-    else setError(errorText(result.error, TEXTS.codeNotSent));
-  }, [email, begin, finish]);
+    else setError(errorText(result.error, authErrors.codeNotSent));
+  }, [email, begin, finish, login, authErrors]);
 
   const verifyCode = useCallback(async () => {
     if (code.trim().length < MIN_CODE_LENGTH) {
-      setError(TEXTS.shortCode);
+      setError(login.shortCode);
       return;
     }
     if (!begin()) return;
@@ -97,8 +91,8 @@ function useLoginFlow(
     const stillShown = finish();
     // A late success still signs the user in after the screen has closed.
     if (result.ok) onSuccess(result.session);
-    else if (stillShown) setError(errorText(result.error, TEXTS.codeRefused));
-  }, [email, code, begin, finish, checkCode, onSuccess]);
+    else if (stillShown) setError(errorText(result.error, authErrors.codeInvalid));
+  }, [email, code, begin, finish, checkCode, onSuccess, login, authErrors]);
 
   const backToEmailStep = useCallback(() => {
     setStep('email');
@@ -122,21 +116,22 @@ function useLoginFlow(
 
 export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: LoginScreenProps) {
   const flow = useLoginFlow(verifyCode, onSuccess);
+  const { login } = useTexts().account;
   const topInset = useTopInset();
   const { bottom } = useSafeAreaInsets();
   const subtitle =
     flow.step === 'email'
-      ? TEXTS.emailSubtitle
-      : `We sent a login code to ${flow.email.trim().toLowerCase()}.`;
+      ? login.emailSubtitle
+      : login.codeSubtitle(flow.email.trim().toLowerCase());
 
   return (
     <View style={[styles.screen, { paddingTop: topInset, paddingBottom: bottom }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
-            Sign in to Quorvi
+            {login.title}
           </Text>
-          <IconButton icon={X} accessibilityLabel="Close sign in" onPress={onClose} />
+          <IconButton icon={X} accessibilityLabel={login.close} onPress={onClose} />
         </View>
         <Text style={styles.subtitle}>{subtitle}</Text>
         {flow.error !== null ? <ErrorBox message={flow.error} /> : null}
@@ -144,8 +139,8 @@ export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: 
           <>
             <IconField
               icon={Mail}
-              accessibilityLabel="Email address"
-              placeholder="you@example.in"
+              accessibilityLabel={login.emailLabel}
+              placeholder={login.emailPlaceholder}
               value={flow.email}
               onChangeText={flow.setEmail}
               keyboardType="email-address"
@@ -156,21 +151,21 @@ export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: 
               onSubmitEditing={flow.requestCode}
             />
             <PrimaryButton
-              label="Send Login Code"
+              label={login.sendCode}
               trailingIcon={ArrowRight}
               busy={flow.busy}
               onPress={flow.requestCode}
             />
             {onOpenWebLogin ? (
-              <SecondaryButton label="Continue with Google" onPress={onOpenWebLogin} />
+              <SecondaryButton label={login.google} onPress={onOpenWebLogin} />
             ) : null}
           </>
         ) : (
           <>
             <IconField
               icon={KeyRound}
-              accessibilityLabel="Login code"
-              placeholder="6-digit code"
+              accessibilityLabel={login.codeLabel}
+              placeholder={login.codePlaceholder}
               value={flow.code}
               onChangeText={flow.setCode}
               keyboardType="number-pad"
@@ -180,13 +175,13 @@ export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: 
               onSubmitEditing={flow.verifyCode}
             />
             <PrimaryButton
-              label="Verify & Sign In"
+              label={login.verify}
               trailingIcon={ArrowRight}
               busy={flow.busy}
               onPress={flow.verifyCode}
             />
             <Pressable accessibilityRole="link" onPress={flow.backToEmailStep} style={styles.link}>
-              <Text style={styles.linkText}>Use a different email</Text>
+              <Text style={styles.linkText}>{login.otherEmail}</Text>
             </Pressable>
           </>
         )}
@@ -199,7 +194,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MOBILE_BRAND.canvas },
   content: { padding: 20, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 22, fontWeight: '800', color: MOBILE_BRAND.ink },
+  // A longer title (Hindi, large text) wraps beside the close button rather than push it away.
+  title: { flexShrink: 1, fontSize: 22, fontWeight: '800', color: MOBILE_BRAND.ink },
   subtitle: { fontSize: 14, lineHeight: 20, color: MOBILE_BRAND.inkMuted },
   link: {
     alignSelf: 'center',

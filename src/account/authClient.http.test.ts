@@ -1,5 +1,11 @@
-import { json, startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import {
+  json,
+  startRecordingServer,
+  type RecordingServer,
+  type Responder,
+} from '../../testing/recordingServer';
 import { memoryStore } from '../../testing/nodeStubs/expo-secure-store';
+import { applyLanguageChoice } from '../i18n/language';
 
 type AuthClient = typeof import('./authClient');
 
@@ -224,6 +230,46 @@ describe('completeMobileTokenLogin', () => {
       ok: false,
       error: 'Network error while completing Google sign-in.',
     });
+  });
+});
+
+// The service speaks English only: in Hindi its reasons give way to the app's own texts.
+describe('sign-in failures in Hindi', () => {
+  beforeEach(() => applyLanguageChoice('hi'));
+  afterEach(() => applyLanguageChoice('en'));
+
+  it.each([
+    [
+      'a code request refused with a reason',
+      '/api/auth/request',
+      json(429, { message: 'Slow down' }),
+      () => auth.requestEmailOtp('a@b.in'),
+      'लॉगिन कोड नहीं भेजा जा सका।',
+    ],
+    [
+      'a code check refused with a reason',
+      '/api/auth/verify',
+      json(401, { message: 'Wrong code', error: 'invalid' }),
+      () => auth.verifyEmailOtp('a@b.in', '1234'),
+      'कोड गलत है या उसकी समय-सीमा खत्म हो गई है।',
+    ],
+    [
+      'an unreachable service',
+      '/api/auth/request',
+      ((_request, response) => response.destroy()) satisfies Responder,
+      () => auth.requestEmailOtp('a@b.in'),
+      'नेटवर्क में गड़बड़ी है या सर्वर से जवाब नहीं मिला। कृपया फिर से कोशिश करें।',
+    ],
+    [
+      'a refused sign-in link',
+      '/api/auth/me',
+      json(401, { message: 'Token expired' }),
+      () => auth.completeMobileTokenLogin('t'),
+      'Google से हुए लॉगिन की पुष्टि नहीं हो सकी।',
+    ],
+  ])('%s', async (_case, path, responder, call, error) => {
+    server.respond(path, responder);
+    await expect(call()).resolves.toEqual({ ok: false, error });
   });
 });
 

@@ -2,6 +2,7 @@ import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import { isSuccessStatus, readJsonBody, sendWithTimeLimit } from '../core/timedRequest';
 import { isRecord, nonEmptyText } from '../core/values';
+import { currentLanguage } from '../i18n/language';
 import {
   COOKIE_SESSION_TOKEN,
   clearSession,
@@ -12,24 +13,18 @@ import {
   type Session,
 } from './sessionStore';
 import { dropKeptLogout, keepLogout, keptLogouts } from './keptLogouts';
+import { accountTextsInEffect } from './accountTexts';
 
 export type OtpRequestResult = { ok: true } | { ok: false; error: string };
 export type SignInResult = { ok: true; session: Session } | { ok: false; error: string };
 
 const CLIENT_MARKER = { 'x-quorvi-client': 'mobile' } as const;
+// Stored as the account's name, so it stays as it was whatever the language.
 const DEFAULT_DISPLAY_NAME = 'Quorvi Member';
 const DEFAULT_SESSION_LIFETIME_MS = 2592000000;
 
-export const AUTH_ERRORS = {
-  codeNotSent: 'Could not send login code.',
-  codeRequestNetwork: 'Network error or server timeout. Please try again.',
-  codeInvalid: 'Invalid or expired code.',
-  codeCheckNetwork: 'Network error or server timeout while verifying code.',
-  tokenMissing: 'Missing sign-in token.',
-  tokenRefused: 'Google sign-in session could not be verified.',
-  accountMissing: 'Account details were missing from server response.',
-  tokenNetwork: 'Network error while completing Google sign-in.',
-} as const;
+// Read in the language in effect when a failure is reported.
+export const AUTH_ERRORS = accountTextsInEffect('authErrors');
 
 function serviceUrl(path: string): string {
   return APP_CONFIG.defaultApiBaseUrl + path;
@@ -52,9 +47,11 @@ function normaliseContact(email: string): string {
   return email.trim().toLowerCase();
 }
 
-function serviceReason(body: unknown): string | undefined {
-  if (!isRecord(body)) return undefined;
-  return nonEmptyText(body.message) ?? nonEmptyText(body.error);
+// The service's own reason for a refusal, else the app's text for it. The service speaks English
+// only: in any other language the app's text stands in for its reason.
+function refusalText(body: unknown, ownText: string): string {
+  if (!isRecord(body) || currentLanguage() !== 'en') return ownText;
+  return nonEmptyText(body.message) ?? nonEmptyText(body.error) ?? ownText;
 }
 
 function postJson(path: string, body: Record<string, unknown>): Promise<Response> {
@@ -80,7 +77,7 @@ export async function requestEmailOtp(email: string): Promise<OtpRequestResult> 
   }
   const body = await readJsonBody(response);
   if (isSuccessStatus(response)) return { ok: true };
-  return { ok: false, error: serviceReason(body) ?? AUTH_ERRORS.codeNotSent };
+  return { ok: false, error: refusalText(body, AUTH_ERRORS.codeNotSent) };
 }
 
 function userOf(body: unknown): Record<string, unknown> | undefined {
@@ -137,7 +134,7 @@ export async function checkEmailOtp(email: string, code: string): Promise<SignIn
     });
     const body = await readJsonBody(response);
     if (!isSuccessStatus(response)) {
-      return { ok: false, error: serviceReason(body) ?? AUTH_ERRORS.codeInvalid };
+      return { ok: false, error: refusalText(body, AUTH_ERRORS.codeInvalid) };
     }
     const token = isRecord(body) ? nonEmptyText(body.token) : undefined;
     const redirectsToPortal = isRecord(body) && body.redirectTo === '/portal';

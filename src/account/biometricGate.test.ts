@@ -10,6 +10,7 @@ import {
   isBiometricEnrolled,
   supportedBiometricKinds,
 } from './biometricService';
+import { speak } from '../../testing/language';
 
 jest.mock('./biometricService', () => ({
   hasBiometricHardware: jest.fn(),
@@ -109,6 +110,17 @@ describe('promptBiometricAuth', () => {
     expect(authenticate).toHaveBeenCalledWith(
       expect.objectContaining({ promptMessage: 'Authenticate to unlock Quorvi' }),
     );
+  });
+
+  it('asks in Hindi, with its own buttons, once Hindi is in effect', async () => {
+    await speak('hi');
+    await promptBiometricAuth('');
+    expect(authenticate).toHaveBeenCalledWith({
+      promptMessage: 'Quorvi अनलॉक करने के लिए अपनी पहचान की पुष्टि करें',
+      cancelLabel: 'रद्द करें',
+      fallbackLabel: 'फ़ोन का पासकोड इस्तेमाल करें',
+      disableDeviceFallback: false,
+    });
   });
 
   it('gives true when the biometric or the device passcode is accepted', async () => {

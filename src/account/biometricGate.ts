@@ -1,3 +1,4 @@
+import { texts } from '../i18n/language';
 import {
   authenticateWithPrompt,
   cancelPrompt,
@@ -14,8 +15,6 @@ export interface BiometricCapability {
 }
 
 type CapabilityRead = { ok: true; capability: BiometricCapability } | { ok: false };
-
-const DEFAULT_PROMPT_MESSAGE = 'Authenticate to unlock Quorvi';
 
 // A service that does not answer within these counts as failing: the capability then reports
 // nothing and the unlock is refused. The prompt's limit leaves the user time to answer it.
@@ -44,7 +43,7 @@ function withinTime<T>(ask: () => Promise<T>, limitMs: number): Promise<T> {
   });
 }
 
-// Listed in this order whatever order the device reports them in.
+// Listed in this order whatever order the device reports them in. No screen shows them.
 const TYPE_LABELS: readonly (readonly [BiometricKind, string])[] = [
   ['facial', 'Face ID'],
   ['fingerprint', 'Fingerprint'],
@@ -81,10 +80,11 @@ export async function checkBiometricCapability(): Promise<BiometricCapability> {
 
 // A prompt that outlives its limit is taken down and counts as refused.
 async function showPrompt(message: string | undefined): Promise<boolean> {
+  const { lock } = texts().account;
   const settings = {
-    promptMessage: message || DEFAULT_PROMPT_MESSAGE,
-    cancelLabel: 'Cancel',
-    fallbackLabel: 'Use Device Passcode',
+    promptMessage: message || lock.defaultPrompt,
+    cancelLabel: lock.cancel,
+    fallbackLabel: lock.passcode,
     disableDeviceFallback: false,
   };
   try {

@@ -4,7 +4,12 @@ import { authenticateWithPrompt, isBiometricEnrolled } from '../account/biometri
 import { KEPT_LOGOUTS_KEY } from '../account/keptLogouts';
 import { secureStorage } from '../account/secureStorage';
 import { getSessionInEffect } from '../account/sessionState';
-import { BIOMETRIC_KEY, SESSION_KEY, setBiometricPreference } from '../account/sessionStore';
+import {
+  BIOMETRIC_KEY,
+  LANGUAGE_KEY,
+  SESSION_KEY,
+  setBiometricPreference,
+} from '../account/sessionStore';
 import { copyToClipboard } from '../buyer/clipboard';
 import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
 import { APP_CONFIG } from '../core/config';
@@ -416,6 +421,42 @@ describe('a sign-in whose session the phone cannot keep', () => {
     expect(logoutsSent()).toEqual([['Bearer tok_ravi', 'omit']]);
     // A code check set the new account's cookie; it must not stay in the jar.
     expect(clearCookies).toHaveBeenCalledTimes(way === 'code' ? 1 : 0);
+  });
+});
+
+// The phone keeps the language picked; start-up puts it into effect before anything is asked.
+describe('in Hindi, picked on the phone', () => {
+  beforeEach(() => storedItems.set(LANGUAGE_KEY, 'hi'));
+
+  it('asks for the unlock at start-up in Hindi', async () => {
+    storeOnPhone(ASHA, true);
+    await started();
+    expect(authenticateWithPrompt).toHaveBeenCalledWith(
+      expect.objectContaining({ promptMessage: 'Quorvi अनलॉक करें', cancelLabel: 'रद्द करें' }),
+    );
+  });
+
+  it('asks before a link replaces the account, naming both', async () => {
+    storeOnPhone(ASHA);
+    const coordinator = await started();
+    kit.service.on('GET', ME, meAnswer(MEERA));
+    await coordinator.signInWithLink('tok_meera');
+    expect(askToConfirm).toHaveBeenCalledWith(
+      'खाता बदलें',
+      'Meera के रूप में लॉगिन करें? आप Asha से लॉग आउट हो जाएँगे।',
+      { confirm: 'लॉगिन करें', cancel: 'रद्द करें' },
+    );
+  });
+
+  it("says that a link's session could not be kept", async () => {
+    const coordinator = await started();
+    serveSignIns();
+    failWritesOf(SESSION_KEY);
+    await coordinator.signInWithLink(RAVI.token);
+    expect(showAlert).toHaveBeenCalledWith(
+      'लॉगिन नहीं हो सका',
+      'इस फ़ोन पर आपका लॉगिन सेव नहीं हो सका। फिर से कोशिश करें।',
+    );
   });
 });
 

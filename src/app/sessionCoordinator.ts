@@ -10,6 +10,7 @@ import {
   sendKeptLogouts,
   type SignInResult,
 } from '../account/authClient';
+import { accountTextsInEffect } from '../account/accountTexts';
 import { promptBiometricAuth } from '../account/biometricGate';
 import { subscribeToLockSetting } from '../account/lockSettingChanges';
 import { bearerTokenOf } from '../account/credentials';
@@ -28,25 +29,16 @@ import { APP_CONFIG } from '../core/config';
 import { clearCookies } from '../core/cookieJar';
 import { logWarn } from '../core/log';
 import { nonEmptyText } from '../core/values';
-import { applyLanguageChoice } from '../i18n/language';
+import { applyLanguageChoice, texts } from '../i18n/language';
 import type { AppActivity } from './appActivity';
 import { awayMs, readClocks, type ClockReading } from './elapsedClock';
 import { takeStoredStart } from './storedStart';
 
-export const UNLOCK_MESSAGE = 'Unlock Quorvi';
 // A longer absence in the background asks for the unlock again.
 export const RELOCK_AFTER_MS = 5 * 60 * 1000;
 
-export const SIGN_IN_TEXTS = {
-  notKept: 'Could not keep you signed in on this phone. Try again.',
-  failedTitle: 'Sign In Failed',
-  overtaken: 'You were signed out while the code was being checked. Sign in again.',
-  switchTitle: 'Switch Account',
-  switchConfirm: 'Sign In',
-  switchCancel: 'Cancel',
-  switchQuestion: (next: string, current: string) =>
-    `Sign in as ${next}? You will be signed out of ${current}.`,
-} as const;
+// Read in the language in effect when a sign-in fails or asks.
+export const SIGN_IN_TEXTS = accountTextsInEffect('signIn');
 
 export interface ShellState {
   // False until start-up (reads, unlock, pending link checks) has decided.
@@ -64,7 +56,7 @@ export interface ShellState {
 // same refuses too.
 async function unlocks(): Promise<boolean> {
   try {
-    return (await promptBiometricAuth(UNLOCK_MESSAGE)) === true;
+    return (await promptBiometricAuth(texts().account.lock.unlockPrompt)) === true;
   } catch {
     return false;
   }
@@ -76,10 +68,12 @@ function isSameAccount(a: Session, b: Session): boolean {
 }
 
 function nameOf(session: Session): string {
-  return nonEmptyText(session.name) ?? nonEmptyText(session.email) ?? 'Quorvi Member';
+  return nonEmptyText(session.name) ?? nonEmptyText(session.email) ?? SIGN_IN_TEXTS.unnamed;
 }
 
-const TIMED_OUT: SignInResult = { ok: false, error: AUTH_ERRORS.tokenNetwork };
+function outOfTime(): SignInResult {
+  return { ok: false, error: AUTH_ERRORS.tokenNetwork };
+}
 
 // The whole check, body included, answers within the request time limit. An answer that comes
 // later is handed to `late` so that a session the service opened anyway can be ended.
@@ -91,7 +85,7 @@ function withinRequestLimit(
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
-      resolve(TIMED_OUT);
+      resolve(outOfTime());
     }, APP_CONFIG.requestTimeoutMs);
     check.then(
       (result) => {
@@ -101,7 +95,7 @@ function withinRequestLimit(
       },
       () => {
         clearTimeout(timer);
-        resolve(TIMED_OUT);
+        resolve(outOfTime());
       },
     );
   });
