@@ -16,7 +16,6 @@ export interface AppConfig {
   readonly requestTimeoutMs: number;
   // How long the phone keeps an unsettled order in sight; the bank has cancelled it by then.
   readonly orderInProgressKeptForMs: number;
-  readonly payoutWednesdayBatchNote: string;
 }
 
 function textSetting(value: unknown, fallback: string): string {
@@ -38,8 +37,6 @@ export function resolveAppConfig(settings: BuildSettings, isDevelopment: boolean
     defaultApiBaseUrl: stripTrailingSlashes(baseUrl),
     requestTimeoutMs: 12000,
     orderInProgressKeptForMs: 7 * 24 * 60 * 60 * 1000,
-    payoutWednesdayBatchNote:
-      'Earnings settle directly to your bank account after the Wednesday batch.',
   });
 }
 

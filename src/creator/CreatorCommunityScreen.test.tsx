@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CreatorCommunityScreen } from './CreatorCommunityScreen';
+import { speak } from '../../testing/language';
 
 const FIRST_TITLE = 'November Architecture Office Hours Recording';
 const SECOND_TITLE = 'Upcoming Workshop: Migrating a React Native App to Expo';
@@ -59,5 +60,25 @@ describe('CreatorCommunityScreen', () => {
 
   it("counts no sample member as the creator's", () => {
     expect(screen.queryByText(/\d+ Active Circle Members/)).toBeNull();
+  });
+});
+
+describe('CreatorCommunityScreen in Hindi', () => {
+  it.each([
+    ['the summary', 'आपके सर्कल के सदस्य'],
+    ['the badge', 'सिर्फ़ सदस्यों के लिए'],
+    [
+      "a sample post's title, the product names kept",
+      'आने वाली वर्कशॉप: React Native ऐप को Expo पर ले जाना',
+    ],
+    ['a date', '3 दिन पहले'],
+    ['the comments', '12 कमेंट'],
+    ['the appreciations', '52 तारीफ़ें'],
+  ])('shows %s', async (_part, shown) => {
+    render(<CreatorCommunityScreen onOpenCircleUpdates={jest.fn()} />);
+    await speak('hi');
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(FIRST_TITLE)).toBeNull();
   });
 });

@@ -1,10 +1,12 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Card, SecondaryButton, layout, text } from '../ui/atoms';
 import { Lock, MessageCircle, Send, Users } from '../ui/icons';
 import { MOBILE_BRAND } from '../core/config';
-import { CREATOR_COMMUNITY_SAMPLE, type CommunityPost } from './creatorCommunitySample';
-import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
+import { useTexts } from '../i18n/language';
+import { creatorCommunitySample, type CommunityPost } from './creatorCommunitySample';
+import { SampleDataNote } from './SampleDataNote';
 
 export interface CreatorCommunityScreenProps {
   // Opens the portal's page of the creator's circle updates, where a new one is written.
@@ -12,45 +14,49 @@ export interface CreatorCommunityScreenProps {
 }
 
 function PostCard({ post }: { post: CommunityPost }) {
+  const { community } = useTexts().creator;
   return (
     <Card>
       <View style={layout.row}>
-        {post.isMemberOnly ? <Badge label="MEMBERS ONLY" icon={Lock} /> : null}
+        {post.isMemberOnly ? <Badge label={community.membersOnly} icon={Lock} /> : null}
         <Text style={text.small}>{post.createdAt}</Text>
       </View>
       <Text style={text.heading}>{post.title}</Text>
       <Text style={text.muted}>{post.content}</Text>
       <View style={[layout.row, styles.footer]}>
         <MessageCircle size={14} color={MOBILE_BRAND.inkMuted} />
-        <Text style={[text.small, layout.flex]}>{`${post.commentsCount} comments`}</Text>
-        <Text style={text.small}>{`${post.likesCount} appreciations`}</Text>
+        <Text style={[text.small, layout.flex]}>{community.comments(post.commentsCount)}</Text>
+        <Text style={text.small}>{community.appreciations(post.likesCount)}</Text>
       </View>
     </Card>
   );
 }
 
 export function CreatorCommunityScreen({ onOpenCircleUpdates }: CreatorCommunityScreenProps) {
+  const texts = useTexts();
+  const { community } = texts.creator;
+  const posts = useMemo(() => creatorCommunitySample(texts), [texts]);
   return (
     <View style={layout.screen}>
       <View style={styles.sampleNote}>
-        <SampleDataNote text={SAMPLE_DATA_TEXTS.posts} />
+        <SampleDataNote of="posts" />
       </View>
       <View style={[layout.row, styles.summary]}>
         <Users size={24} color={MOBILE_BRAND.ink} />
         <View style={layout.flex}>
           {/* No count: the circle's membership is not read from the service yet. */}
-          <Text style={text.heading}>Your Circle Members</Text>
-          <Text style={text.small}>Paying monthly subscribers</Text>
+          <Text style={text.heading}>{community.members}</Text>
+          <Text style={text.small}>{community.membersHint}</Text>
         </View>
         <SecondaryButton
-          label="New Update"
+          label={community.newUpdate}
           icon={Send}
           tone="accent"
           onPress={onOpenCircleUpdates}
         />
       </View>
       <FlatList
-        data={CREATOR_COMMUNITY_SAMPLE}
+        data={posts}
         keyExtractor={(post) => post.id}
         renderItem={({ item }) => <PostCard post={item} />}
         contentContainerStyle={layout.content}

@@ -8,6 +8,7 @@ import {
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
+import { speak } from '../../testing/language';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 import type { CreatorStats } from './creatorStats';
 
@@ -261,5 +262,41 @@ describe('CreatorHomeScreen', () => {
     expect(screen.queryByText('₹0.05')).toBeNull();
     expect(screen.queryByText('Bank Verified: Scheduled for Wednesday Payout')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+});
+
+describe('CreatorHomeScreen in Hindi', () => {
+  beforeEach(() => {
+    startScreenQueries(RAVI);
+  });
+
+  // Drawn in English first: the switch must redraw every part, the service's batch date included.
+  it.each([
+    ['the bank card', 'बैंक वेरिफ़ाई हो गया: बुधवार के पेआउट में शामिल'],
+    ["a figure's label", 'आज की कमाई'],
+    ['the count of new orders, one', 'आज +1 नया ऑर्डर'],
+    ["the service's batch date, with Hindi names", 'बैच: बुधवार, 27 नव॰ 2026'],
+    ['the dunning card', '1 सब्सक्राइबर का भुगतान बकाया (तारीख निकल चुकी है)'],
+    ['the unread questions, one', 'खरीदार का 1 सवाल पढ़ना बाकी है'],
+    ['the footer', 'बुधवार के बैच के बाद कमाई सीधे आपके बैंक खाते में आती है।'],
+    ['an amount, unchanged', '₹10,00,000'],
+  ])('shows %s', async (_part, shown) => {
+    await renderHomeWith(VERIFIED_RECORD);
+    await speak('hi');
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('Earnings Today')).toBeNull();
+  });
+
+  it.each([
+    ['the sample figures', null, 'नमूना आंकड़े: आपकी अपनी कमाई और पेआउट यहाँ दिखेंगे'],
+    ['the payouts held', { ...VERIFIED_RECORD, bankVerified: false }, 'बैंक केवाईसी पूरा करें'],
+    ['more than one order', { ...VERIFIED_RECORD, newSalesCountToday: 5 }, 'आज +5 नए ऑर्डर'],
+    ['a missing count', {}, 'आज +— नए ऑर्डर'],
+  ])('says %s', async (_case, record, shown) => {
+    await speak('hi');
+    await renderHomeWith(record);
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });

@@ -23,11 +23,13 @@ import {
 } from '../ui/icons';
 import { LoadStateScroll } from '../ui/LoadStateList';
 import { MISSING_FIGURE } from '../core/money';
-import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
-
+import { MOBILE_BRAND } from '../core/config';
 import { nonEmptyText } from '../core/values';
+import type { Catalogue } from '../i18n/en';
+import { useTexts } from '../i18n/language';
+import { serviceDateText } from './creatorDates';
 import { formatPaiseToInr } from './formatPaiseToInr';
-import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
+import { SampleDataNote } from './SampleDataNote';
 import { useCreatorStats, type CreatorStats } from './creatorStats';
 
 export interface CreatorHomeScreenProps {
@@ -50,13 +52,12 @@ function countText(value: unknown): string {
 }
 
 function BankCard({ verified, onCompleteKyc }: { verified: boolean; onCompleteKyc: () => void }) {
+  const { home } = useTexts().creator;
   if (verified) {
     return (
       <Card style={[styles.row, styles.verified]}>
         <ShieldCheck size={18} color={MOBILE_BRAND.success} />
-        <Text style={[text.body, styles.verifiedText]}>
-          Bank Verified: Scheduled for Wednesday Payout
-        </Text>
+        <Text style={[text.body, styles.verifiedText]}>{home.bankVerified}</Text>
       </Card>
     );
   }
@@ -64,14 +65,11 @@ function BankCard({ verified, onCompleteKyc }: { verified: boolean; onCompleteKy
     <Card style={styles.held}>
       <View style={layout.row}>
         <Landmark size={20} color={MOBILE_BRAND.danger} />
-        <Text style={[text.heading, styles.heldTitle]}>Bank Verification Pending</Text>
+        <Text style={[text.heading, styles.heldTitle]}>{home.bankPendingTitle}</Text>
       </View>
-      <Text style={text.body}>
-        Payouts are currently held. Please link your bank account (IFSC & Account Number) and verify
-        PAN before the Wednesday batch.
-      </Text>
+      <Text style={text.body}>{home.bankPendingBody}</Text>
       <PrimaryButton
-        label="Complete Bank KYC"
+        label={home.completeKyc}
         trailingIcon={ArrowRight}
         onPress={onCompleteKyc}
         style={styles.kycButton}
@@ -106,15 +104,13 @@ function StatCard({
 }
 
 function DunningCard({ count, onPress }: { count: number; onPress: () => void }) {
-  const title = `${count} Subscribers in Dunning (Past Due)`;
+  const { home } = useTexts().creator;
   return (
     <PressableCard onPress={onPress} style={[styles.row, styles.dunning]}>
       <TriangleAlert size={20} color={MOBILE_BRAND.danger} />
       <View style={layout.flex}>
-        <Text style={[text.heading, styles.dunningTitle]}>{title}</Text>
-        <Text style={text.muted}>
-          Card retries in progress. Recover payments before subscription halt.
-        </Text>
+        <Text style={[text.heading, styles.dunningTitle]}>{home.dunningTitle(count)}</Text>
+        <Text style={text.muted}>{home.dunningBody}</Text>
       </View>
       <ArrowRight size={18} color={PALETTE.warningText} />
     </PressableCard>
@@ -143,13 +139,14 @@ function ShortcutTile({
   );
 }
 
-function inquiriesSubtitle(stats: Readonly<CreatorStats> | null): string {
-  if (stats === null) return INQUIRIES_WITHOUT_COUNT;
+function inquiriesSubtitle(
+  stats: Readonly<CreatorStats> | null,
+  home: Catalogue['creator']['home'],
+): string {
+  if (stats === null) return home.buyerQuestions;
   const unread = countOf(stats.unreadInquiriesCount) ?? 0;
-  return unread > 0 ? `${unread} unread buyer questions` : 'All inquiries answered';
+  return unread > 0 ? home.unreadQuestions(unread) : home.allAnswered;
 }
-
-const INQUIRIES_WITHOUT_COUNT = 'Questions from your buyers';
 
 // The creator's own record, every figure and alert of it.
 function OwnFigures({
@@ -161,24 +158,29 @@ function OwnFigures({
   onCompleteKyc: () => void;
   onOpenSales: () => void;
 }) {
+  const texts = useTexts();
+  const { home } = texts.creator;
   const atRisk = countOf(stats.atRiskSubscribersCount) ?? 0;
+  const batchDate = nonEmptyText(stats.nextPayoutDate);
   return (
     <>
       <BankCard verified={stats.bankVerified === true} onCompleteKyc={onCompleteKyc} />
       <StatCard
-        label="Earnings Today"
+        label={home.earningsToday}
         amount={formatPaiseToInr(stats.earningsTodayPaise)}
-        hint={`+${countText(stats.newSalesCountToday)} new orders today`}
+        hint={home.newOrdersToday(countText(stats.newSalesCountToday))}
       />
       <StatCard
-        label="This Week"
+        label={home.thisWeek}
         amount={formatPaiseToInr(stats.earningsThisWeekPaise)}
-        hint="Net of platform take-rate"
+        hint={home.netOfTakeRate}
       />
       <StatCard
-        label="Pending Payout"
+        label={home.pendingPayout}
         amount={formatPaiseToInr(stats.pendingPayoutPaise)}
-        hint={`Batch: ${nonEmptyText(stats.nextPayoutDate) ?? MISSING_FIGURE}`}
+        hint={home.batch(
+          batchDate === undefined ? MISSING_FIGURE : serviceDateText(batchDate, texts),
+        )}
         highlighted
       />
       {atRisk > 0 ? <DunningCard count={atRisk} onPress={onOpenSales} /> : null}
@@ -189,13 +191,14 @@ function OwnFigures({
 // The sample's amounts only, under their label: its bank alert, its dunning card and its batch
 // date would read as the creator's own.
 function SampleFigures({ stats }: { stats: Readonly<CreatorStats> }) {
+  const { home } = useTexts().creator;
   return (
     <>
-      <SampleDataNote text={SAMPLE_DATA_TEXTS.figures} />
-      <StatCard label="Earnings Today" amount={formatPaiseToInr(stats.earningsTodayPaise)} />
-      <StatCard label="This Week" amount={formatPaiseToInr(stats.earningsThisWeekPaise)} />
+      <SampleDataNote of="figures" />
+      <StatCard label={home.earningsToday} amount={formatPaiseToInr(stats.earningsTodayPaise)} />
+      <StatCard label={home.thisWeek} amount={formatPaiseToInr(stats.earningsThisWeekPaise)} />
       <StatCard
-        label="Pending Payout"
+        label={home.pendingPayout}
         amount={formatPaiseToInr(stats.pendingPayoutPaise)}
         highlighted
       />
@@ -204,12 +207,13 @@ function SampleFigures({ stats }: { stats: Readonly<CreatorStats> }) {
 }
 
 function FigurePlaces() {
+  const { home } = useTexts().creator;
   return (
     <>
       <LoadingIndicator />
-      <StatCard label="Earnings Today" amount={null} />
-      <StatCard label="This Week" amount={null} />
-      <StatCard label="Pending Payout" amount={null} highlighted />
+      <StatCard label={home.earningsToday} amount={null} />
+      <StatCard label={home.thisWeek} amount={null} />
+      <StatCard label={home.pendingPayout} amount={null} highlighted />
     </>
   );
 }
@@ -220,6 +224,7 @@ export function CreatorHomeScreen({
   onNavigateToInquiries,
   onSignIn,
 }: CreatorHomeScreenProps) {
+  const { home } = useTexts().creator;
   const view = useCreatorStats(useAccountInEffect());
   const { failure, refreshing, reload } = view;
   return (
@@ -237,19 +242,19 @@ export function CreatorHomeScreen({
       )}
       <ShortcutTile
         icon={TrendingUp}
-        title="Sales & Orders"
-        subtitle="View full transaction ledger"
+        title={home.salesTitle}
+        subtitle={home.salesSubtitle}
         onPress={onNavigateToSales}
       />
       <ShortcutTile
         icon={MessageSquare}
-        title="Inquiries"
-        subtitle={inquiriesSubtitle(view.shows === 'own' ? view.stats : null)}
+        title={home.inquiriesTitle}
+        subtitle={inquiriesSubtitle(view.shows === 'own' ? view.stats : null, home)}
         onPress={onNavigateToInquiries}
       />
       <View style={[layout.row, styles.footer]}>
         <Wallet size={14} color={MOBILE_BRAND.inkMuted} />
-        <Text style={[text.small, styles.footerText]}>{APP_CONFIG.payoutWednesdayBatchNote}</Text>
+        <Text style={[text.small, styles.footerText]}>{home.payoutNote}</Text>
       </View>
     </LoadStateScroll>
   );

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Calendar, Key, Package } from '../ui/icons';
+import { speak } from '../../testing/language';
 import { CreatorProductsScreen, productTypeIcon, productTypeLabel } from './CreatorProductsScreen';
 
 function renderProducts() {
@@ -52,6 +53,31 @@ describe('CreatorProductsScreen', () => {
 
     expect(onOpenCreateProduct).toHaveBeenCalledTimes(1);
     expect(onEditProduct).not.toHaveBeenCalled();
+  });
+});
+
+describe('CreatorProductsScreen in Hindi', () => {
+  it.each([
+    ['the sample note', 'नमूना डेटा: आपके अपने प्रोडक्ट यहाँ दिखेंगे'],
+    ['the heading', 'आपके लिस्ट किए गए ऑफ़र'],
+    ['a product type', 'सॉफ़्टवेयर लाइसेंस'],
+    ['a count sold', '142 बिके'],
+    ['a price, unchanged', '₹1,499'],
+  ])('shows %s', async (_part, shown) => {
+    renderProducts();
+    await speak('hi');
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('names the status and the button in Hindi, and keeps the product names', async () => {
+    renderProducts();
+    await speak('hi');
+
+    expect(screen.getAllByText('लाइव')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'प्रोडक्ट जोड़ें' })).toBeOnTheScreen();
+    expect(screen.getByText('DevPulse CLI & Monitoring Agent')).toBeOnTheScreen();
+    expect(screen.queryByText('PUBLISHED')).toBeNull();
   });
 });
 

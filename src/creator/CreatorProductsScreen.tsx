@@ -5,8 +5,10 @@ import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '
 import { Calendar, ExternalLink, Key, Package, Plus } from '../ui/icons';
 import { formatRupees } from '../core/money';
 import { MOBILE_BRAND } from '../core/config';
+import { useTexts } from '../i18n/language';
 import { CREATOR_PRODUCTS_SAMPLE, type CreatorProduct } from './creatorProductsSample';
-import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
+import { SampleDataNote } from './SampleDataNote';
+import { wordOf } from './wordOf';
 
 export interface CreatorProductsScreenProps {
   onOpenCreateProduct: () => void;
@@ -19,7 +21,8 @@ export function productTypeIcon(productType: string): Icon {
   return Package;
 }
 
-// Only the first underscore becomes a space: "digital_product" reads DIGITAL PRODUCT.
+// A type the catalogue has no word for is spelled out: only the first underscore becomes a
+// space, "one_on_one_call" reads ONE ON_ONE_CALL.
 export function productTypeLabel(productType: string): string {
   return productType.replace('_', ' ').toUpperCase();
 }
@@ -31,22 +34,27 @@ function ProductCard({
   product: CreatorProduct;
   onEdit: (productId: string) => void;
 }) {
+  const { products } = useTexts().creator;
   return (
     <PressableCard onPress={() => onEdit(product.id)}>
       <View style={[layout.row, styles.wraps]}>
         <Badge
-          label={productTypeLabel(product.productType)}
+          label={
+            wordOf(products.types, product.productType) ?? productTypeLabel(product.productType)
+          }
           icon={productTypeIcon(product.productType)}
           fill={PALETTE.neutralFill}
         />
         <View style={layout.flex} />
-        <Text style={[text.caps, styles.status]}>{product.status.toUpperCase()}</Text>
+        <Text style={[text.caps, styles.status]}>
+          {wordOf(products.statuses, product.status) ?? product.status.toUpperCase()}
+        </Text>
       </View>
       <Text style={text.heading}>{product.title}</Text>
       <View style={[layout.row, styles.footer]}>
         <Text style={styles.price}>{formatRupees(product.priceInr, 3)}</Text>
-        <Text style={[text.muted, layout.flex]}>{`${product.salesCount} sold`}</Text>
-        <Text style={styles.manage}>Manage</Text>
+        <Text style={[text.muted, layout.flex]}>{products.sold(product.salesCount)}</Text>
+        <Text style={styles.manage}>{products.manage}</Text>
         <ExternalLink size={14} color={MOBILE_BRAND.ink} />
       </View>
     </PressableCard>
@@ -57,16 +65,17 @@ export function CreatorProductsScreen({
   onOpenCreateProduct,
   onEditProduct,
 }: CreatorProductsScreenProps) {
+  const { products } = useTexts().creator;
   return (
     <View style={layout.screen}>
       <View style={styles.sampleNote}>
-        <SampleDataNote text={SAMPLE_DATA_TEXTS.products} />
+        <SampleDataNote of="products" />
       </View>
       <View style={[layout.row, styles.topBar]}>
         {/* No count: the offers below are samples, not the creator's. */}
-        <Text style={[text.heading, layout.flex]}>Your Listed Offers</Text>
+        <Text style={[text.heading, layout.flex]}>{products.heading}</Text>
         <SecondaryButton
-          label="Add Product"
+          label={products.addProduct}
           icon={Plus}
           tone="accent"
           onPress={onOpenCreateProduct}

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from '../account/sessionStore';
 import { APP_CONFIG } from '../core/config';
 import { shareLink } from '../ui/share';
+import { speak } from '../../testing/language';
 import { CreatorProfileScreen } from './CreatorProfileScreen';
 
 jest.mock('../ui/share');
@@ -104,5 +105,34 @@ describe('CreatorProfileScreen', () => {
     renderProfile(SESSION);
 
     expect(screen.queryByText(/tok_sample/)).toBeNull();
+  });
+});
+
+describe('CreatorProfileScreen in Hindi', () => {
+  beforeEach(() => {
+    share.mockReset();
+    share.mockResolvedValue(undefined);
+  });
+
+  it.each([
+    ['buyer mode', 'खरीदार मोड पर जाएँ'],
+    ['the payout settings', 'बैंक खाता और पेआउट'],
+    ['the tax documents', 'टैक्स इनवॉइस और जीएसटीआर-8'],
+    ['sign-out', 'Quorvi से लॉग आउट करें'],
+  ])('names the button for %s', async (_control, name) => {
+    renderProfile(SESSION);
+    await speak('hi');
+
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
+  it('shares the storefront with a Hindi message around the same address', async () => {
+    renderProfile(null);
+    await speak('hi');
+    const address = `${APP_CONFIG.defaultApiBaseUrl}/c/quorvi`;
+
+    expect(screen.getByText('क्रिएटर स्टूडियो')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'शेयर करें' }));
+    expect(share).toHaveBeenCalledWith(`Quorvi पर मेरा डिजिटल स्टोर देखें: ${address}`, address);
   });
 });

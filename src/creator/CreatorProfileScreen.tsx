@@ -9,6 +9,7 @@ import { shareLink } from '../ui/share';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
 import { nonEmptyText } from '../core/values';
+import { useTexts } from '../i18n/language';
 
 export interface CreatorProfileScreenProps {
   session: Session | null;
@@ -81,59 +82,58 @@ export function CreatorProfileScreen({
   onOpenTaxDocuments,
   onLogout,
 }: CreatorProfileScreenProps) {
+  const { profile } = useTexts().creator;
   const handle = storefrontHandle(session);
   const address = storefrontAddress(handle);
 
   const handleShareStorefront = (): void => {
-    void shareLink(`Visit my digital store on Quorvi: ${address}`, address);
+    void shareLink(profile.shareMessage(address), address);
   };
 
   return (
     <ScrollView style={layout.screen} contentContainerStyle={layout.content}>
       <StoreCard
-        name={nonEmptyText(session?.name) ?? 'Creator Studio'}
+        name={nonEmptyText(session?.name) ?? profile.studioName}
         handle={handle}
         address={address}
       />
       <View style={layout.row}>
         <SecondaryButton
-          label="View Storefront"
+          label={profile.viewStorefront}
           icon={ExternalLink}
           tone="accent"
           onPress={() => onOpenStorefront(handle)}
           style={layout.flex}
         />
-        <SecondaryButton label="Share" icon={Share2} onPress={handleShareStorefront} />
+        <SecondaryButton label={profile.share} icon={Share2} onPress={handleShareStorefront} />
       </View>
       <PressableCard onPress={onSwitchToBuyerMode} style={[layout.row, styles.greyCard]}>
         <ShoppingBag size={22} color={MOBILE_BRAND.ink} />
         <View style={layout.flex}>
-          <Text style={text.heading}>Switch to Buyer Mode</Text>
-          <Text style={[text.muted, styles.onGrey]}>
-            Browse marketplace and access your library
-          </Text>
+          <Text style={text.heading}>{profile.buyerMode}</Text>
+          <Text style={[text.muted, styles.onGrey]}>{profile.buyerModeHint}</Text>
         </View>
       </PressableCard>
       <View style={styles.section}>
-        <Text style={[text.caps, styles.sectionTitle]}>Financial & Compliance</Text>
+        <Text style={[text.caps, styles.sectionTitle]}>{profile.financeTitle}</Text>
         <Card style={styles.financeCard}>
           <FinanceRow
             icon={Landmark}
-            title="Bank Account & Payouts"
-            hint="IFSC, Account Number & Wednesday Settlement"
+            title={profile.payouts}
+            hint={profile.payoutsHint}
             onPress={onOpenPayoutSettings}
           />
           <View style={styles.divider} />
           <FinanceRow
             icon={FileText}
-            title="Tax Invoices & GSTR-8"
-            hint="Monthly TDS certificates & TCS reports"
+            title={profile.taxDocuments}
+            hint={profile.taxDocumentsHint}
             onPress={onOpenTaxDocuments}
           />
         </Card>
       </View>
       <LanguageSetting />
-      <SecondaryButton label="Sign Out of Quorvi" icon={LogOut} tone="danger" onPress={onLogout} />
+      <SecondaryButton label={profile.signOut} icon={LogOut} tone="danger" onPress={onLogout} />
     </ScrollView>
   );
 }

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { MOBILE_BRAND } from '../core/config';
 import { Clock } from '../ui/icons';
+import { speak } from '../../testing/language';
 import { CreatorSalesScreen, statusBadgeLook } from './CreatorSalesScreen';
 
 describe('CreatorSalesScreen', () => {
@@ -39,6 +40,22 @@ describe('CreatorSalesScreen', () => {
     ]) {
       expect(screen.getByText(shown)).toBeOnTheScreen();
     }
+  });
+});
+
+describe('CreatorSalesScreen in Hindi', () => {
+  it.each([
+    ['the summary', 'कुल सेटल हुई कमाई'],
+    ['a status', 'सेटल हुआ'],
+    ['the UTR', 'बैंक यूटीआर: CMS202611179832'],
+    ['a date of today', 'priya.sharma@gmail.com · आज, 14:22'],
+    ["a date with the month's Hindi name", 'studio@rangrezdesign.in · 15 नव॰ 2026'],
+    ['a ledger amount, unchanged', '₹1499.00'],
+  ])('shows %s', async (_part, shown) => {
+    render(<CreatorSalesScreen />);
+    await speak('hi');
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../ui/FitText';
@@ -6,8 +7,10 @@ import { Badge, Card, layout, text, type Icon, type IconProps } from '../ui/atom
 import { CircleCheck, Clock, Coins } from '../ui/icons';
 import { MOBILE_BRAND } from '../core/config';
 import { MISSING_FIGURE } from '../core/money';
-import { CREATOR_SALES_SAMPLE, type CreatorOrder } from './creatorSalesSample';
-import { SAMPLE_DATA_TEXTS, SampleDataNote } from './SampleDataNote';
+import { useTexts } from '../i18n/language';
+import { creatorSalesSample, type CreatorOrder } from './creatorSalesSample';
+import { SampleDataNote } from './SampleDataNote';
+import { wordOf } from './wordOf';
 
 // The badge draws its icon in the text's ink; a settled check keeps the success colour.
 function SettledCheck(props: IconProps) {
@@ -51,28 +54,33 @@ function BreakdownRow({
 }
 
 function OrderCard({ order }: { order: CreatorOrder }) {
+  const { sales } = useTexts().creator;
   const look = statusBadgeLook(order.status);
   return (
     <Card>
       <View style={layout.row}>
         <Text style={[text.small, layout.flex]}>{`#${order.orderNumber}`}</Text>
-        <Badge label={order.status.toUpperCase()} icon={look.icon} fill={look.fill} />
+        <Badge
+          label={wordOf(sales.statuses, order.status) ?? order.status.toUpperCase()}
+          icon={look.icon}
+          fill={look.fill}
+        />
       </View>
       <Text style={text.heading}>{order.productTitle}</Text>
       <Text style={text.muted}>{`${order.buyerEmail} · ${order.createdAt}`}</Text>
       <View style={styles.breakdown}>
-        <BreakdownRow label="Gross Amount" amount={ledgerAmount(order.grossAmountInr)} />
+        <BreakdownRow label={sales.grossAmount} amount={ledgerAmount(order.grossAmountInr)} />
         <BreakdownRow
-          label="Platform Fee (8%)"
+          label={sales.platformFee}
           amount={`-${ledgerAmount(order.platformFeeInr)}`}
           amountColor={MOBILE_BRAND.danger}
         />
         <View style={styles.divider} />
-        <BreakdownRow label="Your Net Payout" amount={ledgerAmount(order.netPayoutInr)} strong />
+        <BreakdownRow label={sales.netPayout} amount={ledgerAmount(order.netPayoutInr)} strong />
       </View>
       {order.utrNumber ? (
         <View style={styles.utrBox}>
-          <Text style={text.mono}>{`BANK UTR: ${order.utrNumber}`}</Text>
+          <Text style={text.mono}>{sales.bankUtr(order.utrNumber)}</Text>
         </View>
       ) : null}
     </Card>
@@ -80,21 +88,25 @@ function OrderCard({ order }: { order: CreatorOrder }) {
 }
 
 export function CreatorSalesScreen() {
+  const texts = useTexts();
+  const orders = useMemo(() => creatorSalesSample(texts), [texts]);
   return (
     <View style={layout.screen}>
       <View style={styles.sampleNote}>
-        <SampleDataNote text={SAMPLE_DATA_TEXTS.sales} />
+        <SampleDataNote of="sales" />
       </View>
       <View style={[layout.row, styles.summary]}>
         <View style={layout.flex}>
-          <Text style={[text.caps, styles.summaryLabel]}>Total Net Settled</Text>
+          <Text style={[text.caps, styles.summaryLabel]}>
+            {texts.creator.sales.totalNetSettled}
+          </Text>
           {/* The sample orders' sum is nobody's total. */}
           <FitText style={text.title}>{MISSING_FIGURE}</FitText>
         </View>
         <Coins size={28} color={MOBILE_BRAND.ink} />
       </View>
       <FlatList
-        data={CREATOR_SALES_SAMPLE}
+        data={orders}
         keyExtractor={(order) => order.id}
         renderItem={({ item }) => <OrderCard order={item} />}
         contentContainerStyle={layout.content}

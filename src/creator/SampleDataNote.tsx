@@ -1,20 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
-
-export const SAMPLE_DATA_TEXTS = {
-  products: 'Sample data: your own products will appear here',
-  sales: 'Sample data: your own sales will appear here',
-  posts: 'Sample data: your own posts will appear here',
-  figures: 'Sample figures: your own earnings and payouts will appear here',
-} as const;
+import type { Catalogue } from '../i18n/en';
+import { useTexts } from '../i18n/language';
 
 // Built-in records must never read as the creator's own: each sample says what it is, and no
 // figure that reads as the creator's (a count, a total) is made of samples.
-export function SampleDataNote({ text }: { text: string }) {
+export function SampleDataNote({ of }: { of: keyof Catalogue['creator']['samples'] }) {
+  const texts = useTexts();
   return (
     <View style={styles.note}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text}>{texts.creator.samples[of]}</Text>
     </View>
   );
 }
