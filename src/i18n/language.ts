@@ -64,6 +64,7 @@ export async function applyLanguageChoice(choice: LanguageChoice): Promise<void>
     }
   }
   if (turn !== applied) return;
+  if (inEffect.choice === choice && inEffect.texts === texts) return;
   inEffect = { choice, language: shown, texts };
   listeners.forEach((listener) => listener());
 }
