@@ -1,5 +1,6 @@
-// Jest runs modules as CommonJS and cannot follow a native import() (the Hindi catalogue is one):
-// under test each becomes a require, as a build of one script has it. Other builds keep import().
+// Jest runs modules as CommonJS and says it cannot follow a native import() (the Hindi catalogue
+// is one): there each becomes a require, as a build of one script has it. Metro, which says
+// nothing of it, keeps import() and its chunks.
 function dynamicImportAsRequire({ template }) {
   const required = template.expression('Promise.resolve().then(() => require(SOURCE))');
   return {
@@ -15,7 +16,9 @@ function dynamicImportAsRequire({ template }) {
 }
 
 module.exports = function (api) {
-  api.cache.using(() => process.env.NODE_ENV);
-  const plugins = process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [];
-  return { presets: ['babel-preset-expo'], plugins };
+  const noDynamicImport = api.caller((caller) => caller?.supportsDynamicImport === false);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: noDynamicImport ? [dynamicImportAsRequire] : [],
+  };
 };
