@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from '../account/sessionStore';
 import { API_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
+import { HOME_CATEGORY_CHIPS } from '../core/config';
 import { answer, heldAnswer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
+import { speak } from '../../testing/language';
 import {
   changeSessionInEffect,
   pullToRefresh,
@@ -394,5 +396,38 @@ describe('the sort control', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sort: Price' }));
     expect(shownTitles()).toEqual(['Minimal LOGO Pack', 'Pricing Guide']);
     expect(categoriesAsked()).toHaveLength(1);
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    startScreenQueries(null);
+    await renderLoaded([PACK, GUIDE]);
+    await speak('hi');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['the count', '2 प्रोडक्ट उपलब्ध'],
+    ['the sort control', 'क्रम: सबसे नए'],
+    ["a listing's category", 'डिज़ाइन'],
+    ['a creator line', 'Asha Rao (@asha) द्वारा'],
+  ])('draws %s again in the new language', (_case, shown) => {
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('names every chip in Hindi and asks the service by the slug it knows', async () => {
+    for (const chip of HOME_CATEGORY_CHIPS) {
+      expect(screen.queryByRole('radio', { name: chip.label })).toBeNull();
+    }
+    fireEvent.press(screen.getByRole('radio', { name: 'बिज़नेस और फ़ाइनेंस' }));
+    await act(async () => {});
+
+    expect(categoriesAsked()).toEqual([null, 'business']);
+    expect(screen.getByText('1 प्रोडक्ट उपलब्ध')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'सभी कैटेगरी' })).not.toBeChecked();
   });
 });

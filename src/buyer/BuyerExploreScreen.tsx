@@ -8,9 +8,10 @@ import { ExternalLink, Funnel, Search, Star } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
 import { textOf } from '../core/values';
+import { useTexts } from '../i18n/language';
 import { ALL_CATEGORIES } from './catalogueFeed';
-import { LISTING_ORDER_LABELS, sortListings, type ListingOrder } from './filterListings';
-import { countText, ratingText } from './listingText';
+import { sortListings, type ListingOrder } from './filterListings';
+import { categoryName, countText, ratingText } from './listingText';
 import { useExploreListings } from './exploreListings';
 import { ListingSummary } from './ListingSummary';
 
@@ -21,11 +22,6 @@ export interface BuyerExploreScreenProps {
   // Opens the sign-in screen when the catalogue finds the session expired.
   onSignIn?: () => void;
 }
-
-const CATEGORY_CHOICES: readonly { slug: string; label: string }[] = [
-  { slug: ALL_CATEGORIES, label: 'All Categories' },
-  ...HOME_CATEGORY_CHIPS,
-];
 
 function categoryFromHost(value: string): string {
   return value === '' ? ALL_CATEGORIES : value;
@@ -58,6 +54,11 @@ const CategoryChips = memo(function CategoryChips({
   selected: string;
   onSelect: (slug: string) => void;
 }) {
+  const texts = useTexts();
+  const choices = [
+    { slug: ALL_CATEGORIES, label: texts.buyer.explore.allCategories },
+    ...HOME_CATEGORY_CHIPS.map((chip) => ({ slug: chip.slug, label: categoryName(chip, texts) })),
+  ];
   return (
     <ScrollView
       horizontal
@@ -65,10 +66,10 @@ const CategoryChips = memo(function CategoryChips({
       contentContainerStyle={styles.chipRow}
       keyboardShouldPersistTaps="handled"
       role="radiogroup"
-      aria-label="Category"
+      aria-label={texts.buyer.explore.categoryGroup}
     >
       {/* One category at a time: a radio group of chips. */}
-      {CATEGORY_CHOICES.map((choice) => (
+      {choices.map((choice) => (
         <Chip
           key={choice.slug}
           label={choice.label}
@@ -98,15 +99,16 @@ const ListingCard = memo(function ListingCard({
   listing: ProductListing;
   onSelect: (listing: ProductListing) => void;
 }) {
+  const { buyer } = useTexts();
   return (
     <PressableCard onPress={() => onSelect(listing)}>
       <ListingSummary listing={listing} />
       <Text style={text.muted}>
-        {`By ${textOf(listing.creatorName)} (@${textOf(listing.creatorHandle)})`}
+        {buyer.byCreator(textOf(listing.creatorName), textOf(listing.creatorHandle))}
       </Text>
       <View style={[layout.row, styles.footer]}>
         <RatingLine listing={listing} />
-        <Text style={styles.details}>View Details</Text>
+        <Text style={styles.details}>{buyer.explore.viewDetails}</Text>
         <ExternalLink size={14} color={MOBILE_BRAND.ink} />
       </View>
     </PressableCard>
@@ -126,12 +128,13 @@ function SortButton({
   order: ListingOrder;
   onChange: (order: ListingOrder) => void;
 }) {
-  const label = `Sort: ${LISTING_ORDER_LABELS[order]}`;
+  const { explore } = useTexts().buyer;
+  const label = explore.sort[order];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={`Sorts by ${LISTING_ORDER_LABELS[NEXT_ORDER[order]].toLowerCase()}`}
+      accessibilityHint={explore.sortsBy[NEXT_ORDER[order]]}
       onPress={() => onChange(NEXT_ORDER[order])}
       style={({ pressed }) => [layout.row, styles.sortTarget, pressed && styles.pressed]}
     >
@@ -158,6 +161,7 @@ export function BuyerExploreScreen({
   const explore = useExploreListings(category, listQuery, useAccountInEffect());
   const { listings, listKey, count, loading, failure, refreshing, reload, loadMore } = explore;
   const { searchAhead } = explore;
+  const words = useTexts().buyer.explore;
   const typed = useCallback(
     (text: string) => {
       setQuery(text);
@@ -184,13 +188,13 @@ export function BuyerExploreScreen({
           autoCorrect={false}
           value={query}
           onChangeText={typed}
-          placeholder="Search products, creators, services..."
-          accessibilityLabel="Search products"
+          placeholder={words.searchPlaceholder}
+          accessibilityLabel={words.searchLabel}
         />
         <CategoryChips selected={category} onSelect={setCategory} />
         <View style={[layout.row, styles.resultsBar]}>
           {answered ? (
-            <Text style={[text.muted, layout.flex]}>{`${count} products available`}</Text>
+            <Text style={[text.muted, layout.flex]}>{words.available(count)}</Text>
           ) : (
             <View style={layout.flex} />
           )}
@@ -210,7 +214,7 @@ export function BuyerExploreScreen({
         refreshing={refreshing}
         reload={reload}
         onSignIn={onSignIn}
-        emptyText="No products matched your filter."
+        emptyText={words.empty}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}

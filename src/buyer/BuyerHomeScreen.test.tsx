@@ -5,6 +5,7 @@ import type { Session } from '../account/sessionStore';
 import { API_PATHS } from '../core/paths';
 import type { LibraryItem, ProductListing } from '../service/records';
 import { answer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
+import { speak } from '../../testing/language';
 import {
   changeSessionInEffect,
   pullToRefresh,
@@ -252,5 +253,30 @@ describe('BuyerHomeScreen', () => {
     expect(screen.queryByText("Ben's Course")).toBeNull();
     expect(screen.queryByText('Continue where you left off')).toBeNull();
     expect(asked(LIBRARY)).toBe(before);
+  });
+
+  describe('in Hindi', () => {
+    let onSelectCategory: jest.Mock;
+    beforeEach(async () => {
+      ({ onSelectCategory } = await renderLoaded([COURSE], [listing(1, { category: 'music' })]));
+      await speak('hi');
+    });
+
+    it.each([
+      ['a section heading', 'जहाँ छोड़ा था, वहीं से आगे बढ़ें'],
+      ['the creator of the card to continue with', 'Asha Rao द्वारा'],
+      ["a listing's category", 'संगीत'],
+      ['the banner', 'एक्सपर्ट के साथ वन-ऑन-वन सेशन बुक करें'],
+    ])('draws %s again in the new language', (_case, shown) => {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    });
+
+    it('names every chip in Hindi and hands over the slug the service knows', () => {
+      for (const chip of HOME_CATEGORY_CHIPS) {
+        expect(screen.queryByRole('button', { name: chip.label })).toBeNull();
+      }
+      fireEvent.press(screen.getByRole('button', { name: 'संगीत और ऑडियो' }));
+      expect(onSelectCategory).toHaveBeenCalledWith('music');
+    });
   });
 });

@@ -19,8 +19,10 @@ import {
 } from '../ui/atoms';
 import { HOME_CATEGORY_CHIPS, MOBILE_BRAND } from '../core/config';
 import { textOf } from '../core/values';
+import { useTexts } from '../i18n/language';
 import { ALL_CATEGORIES } from './catalogueFeed';
 import { useHomeFeeds } from './homeFeeds';
+import { categoryName } from './listingText';
 import { ListingSummary } from './ListingSummary';
 
 export interface BuyerHomeScreenProps {
@@ -49,6 +51,7 @@ function worseFailure(a: LoadFailure | null, b: LoadFailure | null): LoadFailure
 
 function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [query, setQuery] = useState('');
+  const texts = useTexts();
   return (
     <IconField
       icon={Search}
@@ -57,8 +60,8 @@ function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
       onChangeText={setQuery}
       onSubmitEditing={() => onSubmit(query)}
       returnKeyType="search"
-      placeholder="Search templates, software, courses, guides..."
-      accessibilityLabel="Search the marketplace"
+      placeholder={texts.buyer.home.searchPlaceholder}
+      accessibilityLabel={texts.buyer.home.searchLabel}
     />
   );
 }
@@ -70,16 +73,17 @@ function ContinueSection({
   item: LibraryItem;
   onOpen: (item: LibraryItem) => void;
 }) {
+  const { home } = useTexts().buyer;
   const title = textOf(item.title);
   return (
     <View style={styles.section}>
-      <SectionHeading title="Continue where you left off" icon={BookOpen} />
+      <SectionHeading title={home.continueTitle} icon={BookOpen} />
       <PressableCard onPress={() => onOpen(item)}>
         <View style={layout.row}>
           <View style={[layout.flex, styles.continueText]}>
-            <Badge label="LAST DOWNLOADED" />
+            <Badge label={home.lastDownloaded} />
             <Text style={text.heading}>{title}</Text>
-            <Text style={text.muted}>{`By ${textOf(item.creatorName)}`}</Text>
+            <Text style={text.muted}>{home.byCreator(textOf(item.creatorName))}</Text>
           </View>
           <View style={styles.roundMark}>
             <Download size={20} color={MOBILE_BRAND.ink} />
@@ -91,12 +95,17 @@ function ContinueSection({
 }
 
 function CategorySection({ onSelect }: { onSelect: (slug: string) => void }) {
+  const texts = useTexts();
   return (
     <View style={styles.section}>
-      <SectionHeading title="Browse Categories" icon={Sparkles} />
+      <SectionHeading title={texts.buyer.home.browseCategories} icon={Sparkles} />
       <View style={styles.chips}>
         {HOME_CATEGORY_CHIPS.map((chip) => (
-          <Chip key={chip.slug} label={chip.label} onPress={() => onSelect(chip.slug)} />
+          <Chip
+            key={chip.slug}
+            label={categoryName(chip, texts)}
+            onPress={() => onSelect(chip.slug)}
+          />
         ))}
       </View>
     </View>
@@ -119,14 +128,15 @@ function DropCard({
 }
 
 function SeeAll({ onPress }: { onPress: () => void }) {
+  const { seeAll } = useTexts().buyer.home;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="See all"
+      accessibilityLabel={seeAll}
       onPress={onPress}
       style={[layout.row, styles.seeAllTarget]}
     >
-      <Text style={styles.seeAll}>See all</Text>
+      <Text style={styles.seeAll}>{seeAll}</Text>
       <ArrowRight size={16} color={MOBILE_BRAND.ink} />
     </Pressable>
   );
@@ -147,13 +157,14 @@ function NewDropsSection({
   onOpen: (listing: ProductListing) => void;
   onSeeAll: () => void;
 }) {
+  const { home } = useTexts().buyer;
   return (
     <View style={styles.section}>
-      <SectionHeading title="New Drops" right={<SeeAll onPress={onSeeAll} />} />
+      <SectionHeading title={home.newDrops} right={<SeeAll onPress={onSeeAll} />} />
       {loading ? <LoadingIndicator /> : null}
       <LoadFailureNotice failure={failure} {...failureProps} />
       {!loading && failure === null && listings.length === 0 ? (
-        <Text style={text.muted}>No live listings loaded yet. Tap See all to browse.</Text>
+        <Text style={text.muted}>{home.noDrops}</Text>
       ) : null}
       {listings.map((listing, index) => (
         <DropCard key={keyOf(listing, index)} listing={listing} onOpen={onOpen} />
@@ -163,14 +174,13 @@ function NewDropsSection({
 }
 
 function ConsultingBanner({ onPress }: { onPress: () => void }) {
+  const { home } = useTexts().buyer;
   return (
     <View style={styles.section}>
-      <SectionHeading title="Consultations & Events" icon={Calendar} />
+      <SectionHeading title={home.consultingTitle} icon={Calendar} />
       <PressableCard onPress={onPress} style={styles.banner}>
-        <Text style={text.heading}>Book 1-on-1 Expert Time</Text>
-        <Text style={text.muted}>
-          Portfolio reviews, technical consulting, and live Q&A with verified creators.
-        </Text>
+        <Text style={text.heading}>{home.consultingHeading}</Text>
+        <Text style={text.muted}>{home.consultingLine}</Text>
       </PressableCard>
     </View>
   );

@@ -6,6 +6,7 @@ import { API_PATHS } from '../core/paths';
 import { RETRY_BUSY_MS } from '../ui/LoadFailureNotice';
 import type { Session } from '../account/sessionStore';
 import { answer, noConnection, setUpFakeService } from '../../testing/fakeService';
+import { speak } from '../../testing/language';
 import {
   changeSessionInEffect,
   outlastTimeLimit,
@@ -269,5 +270,24 @@ describe('reading a whole message', () => {
 
     fireEvent.press(row('Quorvi Support'));
     expect(lines('Quorvi Support', 'Your order is confirmed.')).toBe(2);
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => {
+    startScreenQueries(ASHA);
+  });
+
+  it('tells an unread row so, and an empty inbox, in the new language', async () => {
+    service.once('GET', INBOX, answer(200, { threads: [UNREAD, READ] }));
+    await renderInbox();
+    await speak('hi');
+    expect(row('Quorvi Support')).toHaveProp('accessibilityHint', 'नहीं पढ़ा गया');
+
+    service.on('GET', INBOX, answer(200, { threads: [] }));
+    await pullToRefresh();
+    expect(
+      screen.getByText('अभी कोई मैसेज नहीं है। ऑर्डर अपडेट और क्रिएटर के जवाब देखने के लिए लॉगिन करें।'),
+    ).toBeOnTheScreen();
   });
 });

@@ -9,6 +9,7 @@ import { Bell, ChevronDown, ChevronUp, CircleCheck, MessageSquare } from '../ui/
 import { LoadStateList } from '../ui/LoadStateList';
 import { MOBILE_BRAND } from '../core/config';
 import { textOf } from '../core/values';
+import { useTexts } from '../i18n/language';
 import { useInbox, type InboxConversation } from './inbox';
 
 export type { InboxConversation } from './inbox';
@@ -35,6 +36,7 @@ function ConversationRow({
   expanded: boolean;
   onPress: (conversation: InboxConversation) => void;
 }) {
+  const { inbox } = useTexts().buyer;
   const unread = conversation.unread === true;
   const sender = textOf(conversation.senderName);
   const time = textOf(conversation.lastMessageAt);
@@ -45,7 +47,7 @@ function ConversationRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint={unread ? 'Unread' : undefined}
+      accessibilityHint={unread ? inbox.unread : undefined}
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={() => onPress(conversation)}
@@ -73,6 +75,7 @@ function ConversationRow({
 
 export function BuyerInboxScreen({ onOpenThread, onSignIn }: BuyerInboxScreenProps) {
   const { conversations, ...load } = useInbox(useAccountInEffect());
+  const { inbox } = useTexts().buyer;
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const toggle = (conversation: InboxConversation, id: string) => {
     setExpandedId(expandedId === id ? null : id);
@@ -95,7 +98,7 @@ export function BuyerInboxScreen({ onOpenThread, onSignIn }: BuyerInboxScreenPro
           />
         );
       }}
-      emptyText="No messages yet. Sign in to view order updates and creator replies."
+      emptyText={inbox.empty}
     />
   );
 }

@@ -6,6 +6,7 @@ import { showAlert } from '../ui/alerts';
 import { API_PATHS } from '../core/paths';
 import type { LibraryItem } from '../service/records';
 import { answer as reply, outage, refusal, setUpFakeService } from '../../testing/fakeService';
+import { speak } from '../../testing/language';
 import { pullToRefresh, startScreenQueries } from '../../testing/screenQueries';
 import { BuyerLibraryScreen } from './BuyerLibraryScreen';
 import { reloadLibrary } from './libraryQueries';
@@ -712,6 +713,51 @@ describe('BuyerLibraryScreen', () => {
         screen.getByRole('button', { name: 'Save offline in app vault', disabled: true }),
       ).toHaveTextContent('Saving to App Vault...');
       await act(async () => saving.resolve('file:///vault/course-1.qvx'));
+    });
+  });
+
+  describe('in Hindi', () => {
+    it.each([
+      ['the count', '3 आइटम'],
+      ["an item's kind", 'सॉफ़्टवेयर लाइसेंस'],
+      ['a creator line', 'Dev (@dev) द्वारा'],
+      ['the activation line', 'एक्टिवेशन: 0 / 3 मशीन'],
+      ['the vault button', 'ऑफ़लाइन सेव करें (सिर्फ़ ऐप वॉल्ट में)'],
+    ])('draws %s again in the new language', async (_case, shown) => {
+      await renderLoaded(answer([COURSE, LICENSE, SUBSCRIPTION]));
+      await speak('hi');
+
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    });
+
+    it.each<[string, Partial<LibraryItem>, string]>([
+      ['no status', {}, '5 मार्च 2026 (चालू)'],
+      ['a status it names', { subscriptionStatus: 'past_due' }, '5 मार्च 2026 (भुगतान बाकी)'],
+      ['a status it does not know', { subscriptionStatus: 'on_hold' }, '5 मार्च 2026 (on_hold)'],
+    ])('writes the renewal date with %s in Hindi', async (_case, renewal, shown) => {
+      await renderLoaded(answer([{ ...SUBSCRIPTION, ...renewal }]));
+      await speak('hi');
+
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    });
+
+    it.each<[string, string, () => void, string]>([
+      ['copying a key', 'लाइसेंस कुंजी कॉपी करें', () => {}, 'लाइसेंस कुंजी कॉपी हो गई'],
+      ['saving a course', 'ऐप वॉल्ट में ऑफ़लाइन सेव करें', () => {}, 'ऐप वॉल्ट में सेव हो गया'],
+      [
+        'a failed save',
+        'ऐप वॉल्ट में ऑफ़लाइन सेव करें',
+        () => saveVideo.mockRejectedValue(new Error('disk')),
+        'ऑफ़लाइन सेव नहीं हुआ',
+      ],
+    ])('titles the alert after %s in Hindi', async (_case, name, arrange, title) => {
+      arrange();
+      await renderLoaded(answer([LICENSE, COURSE]));
+      await speak('hi');
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+      expect(alert).toHaveBeenCalledWith(title, expect.any(String));
     });
   });
 

@@ -16,6 +16,7 @@ import { WifiOff } from '../ui/icons';
 import { LoadStateList } from '../ui/LoadStateList';
 import { MOBILE_BRAND } from '../core/config';
 import { textOf } from '../core/values';
+import { useTexts } from '../i18n/language';
 import { LibraryItemCard } from './LibraryItemCard';
 import { useLibrary, type Library } from './useLibrary';
 
@@ -35,39 +36,37 @@ export interface BuyerLibraryScreenProps {
   onOpenReceipt?: (item: LibraryItem) => void;
 }
 
-const OFFLINE_TEXT =
-  'Offline Mode: Showing cached library items. Downloads may require an internet connection.';
-
 function OfflineBanner() {
-  useAlertAnnouncement(OFFLINE_TEXT);
+  const { offline } = useTexts().buyer.library;
+  useAlertAnnouncement(offline);
   return (
     // One element for TalkBack: the icon and the text are one message.
     <View style={styles.banner} accessible accessibilityRole="alert">
       <WifiOff size={18} color={MOBILE_BRAND.danger} />
-      <Text style={styles.bannerText}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.bannerText}>{offline}</Text>
     </View>
   );
 }
 
-const GUEST_TEXT = 'Sign in to see your purchases, licence keys and downloads.';
-
 function GuestPrompt({ onSignIn }: { onSignIn?: () => void }) {
+  const { library } = useTexts().buyer;
   return (
     <View style={styles.guest}>
-      <Text style={[text.muted, styles.guestText]}>{GUEST_TEXT}</Text>
-      {onSignIn ? <PrimaryButton label="Sign In" onPress={onSignIn} /> : null}
+      <Text style={[text.muted, styles.guestText]}>{library.guest}</Text>
+      {onSignIn ? <PrimaryButton label={library.signIn} onPress={onSignIn} /> : null}
     </View>
   );
 }
 
 // The offline banner and a failure never show together: an outage over items is the banner.
 function LibraryHeader({ library, onSignIn }: { library: Library; onSignIn?: () => void }) {
+  const words = useTexts().buyer.library;
   return (
     <>
       {library.offline ? <OfflineBanner /> : null}
       <View style={layout.row}>
-        <Text style={[text.heading, layout.flex]}>Your Purchases & Entitlements</Text>
-        <Badge label={`${library.items.length} items`} />
+        <Text style={[text.heading, layout.flex]}>{words.heading}</Text>
+        <Badge label={words.itemCount(library.items.length)} />
       </View>
       {library.guest ? <GuestPrompt onSignIn={onSignIn} /> : null}
     </>
@@ -83,11 +82,12 @@ function useFocusedItem(
   focusItemId?: string,
   focusRequest?: number,
 ): string | null {
+  const { library } = useTexts().buyer;
   const scrolledFor = useRef<number | undefined>(undefined);
   const index =
     focusItemId === undefined ? -1 : items.findIndex((i) => textOf(i.id) === focusItemId);
   const focused = index < 0 ? null : items[index];
-  useAnnouncement(focused === null ? null : `Showing ${textOf(focused.title)} in your library`);
+  useAnnouncement(focused === null ? null : library.showing(textOf(focused.title)));
   useEffect(() => {
     if (index < 0 || scrolledFor.current === focusRequest) return;
     scrolledFor.current = focusRequest;

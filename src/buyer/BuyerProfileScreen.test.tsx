@@ -9,6 +9,7 @@ import {
 import { showAlert } from '../ui/alerts';
 import { FeedFailure, readServiceJson } from '../service/feeds';
 import { openAppSettings } from '../ui/appSettings';
+import { speak } from '../../testing/language';
 import { changeSessionInEffect, startScreenQueries } from '../../testing/screenQueries';
 import { BuyerProfileScreen, type BuyerProfileScreenProps } from './BuyerProfileScreen';
 
@@ -279,6 +280,51 @@ describe('BuyerProfileScreen', () => {
       expect(capability).toHaveBeenCalledTimes(1);
       expect(readPreference).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => {
+    startScreenQueries(null);
+    [capability, prompt, readPreference, storePreference, alert].forEach((mock) =>
+      mock.mockReset(),
+    );
+    deviceWith(true, true);
+    readPreference.mockResolvedValue(false);
+    mockSettings.canOpen = true;
+  });
+
+  it.each([
+    ['the guest', 'मेहमान'],
+    ['the account type', 'लॉगिन नहीं किया है'],
+    ['the creator banner', 'Quorvi क्रिएटर बनें'],
+    ['the lock hint', 'लाइब्रेरी और वॉलेट खोलने के लिए फ़ेस आईडी / फ़िंगरप्रिंट ज़रूरी करें'],
+  ])('draws %s again in the new language', async (_case, shown) => {
+    await renderProfile(null);
+    await speak('hi');
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('asks for the unlock and tells its failure in Hindi', async () => {
+    prompt.mockResolvedValue(false);
+    await renderProfile(BUYER);
+    await speak('hi');
+
+    await act(async () => fireEvent(screen.getByRole('switch'), 'valueChange', true));
+
+    expect(prompt).toHaveBeenCalledWith('बायोमेट्रिक ऐप लॉक चालू करने के लिए अपनी पहचान की पुष्टि करें');
+    expect(alert).toHaveBeenCalledWith('पहचान की पुष्टि नहीं हुई', 'बायोमेट्रिक पुष्टि सफल नहीं हुई।');
+  });
+
+  it("says in Hindi where the phone's notification settings are", async () => {
+    jest.mocked(openAppSettings).mockResolvedValue(false);
+    await renderProfile(BUYER);
+    await speak('hi');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^पुश नोटिफ़िकेशन/ })));
+
+    expect(alert).toHaveBeenCalledWith('पुश नोटिफ़िकेशन', expect.stringMatching(/।$/));
   });
 });
 

@@ -25,6 +25,8 @@ import { PALETTE } from '../ui/palette';
 import { Toggle } from '../ui/Toggle';
 import { nonEmptyText } from '../core/values';
 import { MOBILE_BRAND } from '../core/config';
+import type { Catalogue } from '../i18n/en';
+import { texts as textsInEffect, useTexts } from '../i18n/language';
 import { useSessionExpired } from './sessionCheck';
 
 export interface BuyerProfileScreenProps {
@@ -35,29 +37,28 @@ export interface BuyerProfileScreenProps {
   onLogout: () => void;
 }
 
-const ENABLE_PROMPT = 'Verify your identity to enable Biometric App Lock';
-
 // An expired session's notice offers only the sign-in.
 function ignoreRetry(): void {}
 
-function accountType(session: Session | null, expired: boolean): string {
-  if (!session) return 'Not Signed In';
-  if (expired) return 'Session expired';
-  return session.isCreator === true ? 'Verified Creator & Buyer' : 'Standard Buyer Account';
+type AccountType = keyof Catalogue['buyer']['profile']['accountType'];
+
+function accountType(session: Session | null, expired: boolean): AccountType {
+  if (!session) return 'guest';
+  if (expired) return 'expired';
+  return session.isCreator === true ? 'creator' : 'buyer';
 }
 
 function UserCard({ session, expired }: { session: Session | null; expired: boolean }) {
+  const { profile } = useTexts().buyer;
   return (
     <View style={[styles.card, layout.row]}>
       <View style={styles.avatar}>
         <User size={28} color={MOBILE_BRAND.ink} />
       </View>
       <View style={[layout.flex, styles.lines]}>
-        <Text style={text.heading}>{nonEmptyText(session?.name) ?? 'Guest User'}</Text>
-        <Text style={text.muted}>
-          {nonEmptyText(session?.email) ?? 'Sign in to sync your library & purchases'}
-        </Text>
-        <Text style={styles.accountType}>{accountType(session, expired)}</Text>
+        <Text style={text.heading}>{nonEmptyText(session?.name) ?? profile.guestName}</Text>
+        <Text style={text.muted}>{nonEmptyText(session?.email) ?? profile.guestLine}</Text>
+        <Text style={styles.accountType}>{profile.accountType[accountType(session, expired)]}</Text>
       </View>
     </View>
   );
@@ -123,10 +124,11 @@ function useAppLock(): AppLock {
 
   const turnOn = async () => {
     prompting.current = true;
-    const verified = await promptBiometricAuth(ENABLE_PROMPT);
+    const verified = await promptBiometricAuth(textsInEffect().buyer.profile.enablePrompt);
     prompting.current = false;
     if (!verified) {
-      showAlert('Authentication Failed', 'Biometric verification was not successful.');
+      const { profile } = textsInEffect().buyer;
+      showAlert(profile.lockFailedTitle, profile.lockFailedMessage);
       return;
     }
     showLockOn(true);
@@ -179,20 +181,17 @@ function SettingRow({
 
 function SecuritySection() {
   const { lockOn, available, toggle } = useAppLock();
+  const { profile } = useTexts().buyer;
   return (
     <View style={styles.section}>
-      <Text style={[text.caps, styles.sectionTitle]}>SECURITY & PRIVACY</Text>
+      <Text style={[text.caps, styles.sectionTitle]}>{profile.security}</Text>
       <SettingRow
         icon={Shield}
-        label="Biometric App Lock"
-        hint={
-          available
-            ? 'Require Face ID / Fingerprint to open library and wallet'
-            : 'Not available on this device'
-        }
+        label={profile.lock}
+        hint={available ? profile.lockHint : profile.lockUnavailable}
         right={
           <Toggle
-            accessibilityLabel="Biometric App Lock"
+            accessibilityLabel={profile.lock}
             value={lockOn}
             disabled={!available}
             onValueChange={toggle}
@@ -205,35 +204,31 @@ function SecuritySection() {
   );
 }
 
-const NOTIFICATION_HINT = 'Order receipts and creator replies';
-// Where the app cannot open the phone's settings (a browser), the row says where they are.
-const NOTIFICATION_HINT_ELSEWHERE = "Set in your phone's settings for the Quorvi app";
-
 async function openNotificationSettings(): Promise<void> {
   if (await openAppSettings()) return;
-  showAlert(
-    'Push Notifications',
-    "Turn notifications on or off in your phone's settings for Quorvi.",
-  );
+  const { profile } = textsInEffect().buyer;
+  showAlert(profile.notifications, profile.notificationsMessage);
 }
 
 function PreferencesSection() {
+  const { profile } = useTexts().buyer;
   return (
     <View style={styles.section}>
-      <Text style={[text.caps, styles.sectionTitle]}>PREFERENCES</Text>
+      <Text style={[text.caps, styles.sectionTitle]}>{profile.preferences}</Text>
       {CAN_OPEN_APP_SETTINGS ? (
         <PressableCard
           onPress={() => void openNotificationSettings()}
           style={[layout.row, styles.settingRow]}
         >
-          <SettingText icon={Bell} label="Push Notifications" hint={NOTIFICATION_HINT} />
+          <SettingText icon={Bell} label={profile.notifications} hint={profile.notificationsHint} />
           <ExternalLink size={18} color={MOBILE_BRAND.inkMuted} />
         </PressableCard>
       ) : (
+        // Where the app cannot open the phone's settings (a browser), the row says where they are.
         <SettingRow
           icon={Bell}
-          label="Push Notifications"
-          hint={NOTIFICATION_HINT_ELSEWHERE}
+          label={profile.notifications}
+          hint={profile.notificationsElsewhere}
           right={null}
         />
       )}
@@ -249,6 +244,7 @@ export function BuyerProfileScreen({
   onOpenLogin,
   onLogout,
 }: BuyerProfileScreenProps) {
+  const { profile } = useTexts().buyer;
   const isCreator = session?.isCreator === true;
   // The same notice as every other tab's, with the way back in.
   const expired = useSessionExpired(useAccountInEffect(session));
@@ -261,19 +257,19 @@ export function BuyerProfileScreen({
       />
       <UserCard session={session} expired={expired} />
       {!session && onOpenLogin ? (
-        <PrimaryButton label="Sign In with Email" onPress={onOpenLogin} />
+        <PrimaryButton label={profile.signIn} onPress={onOpenLogin} />
       ) : null}
       {isCreator ? (
         <CreatorBanner
-          title="Open Creator Workspace"
-          line="Manage your products, sales, and payouts"
+          title={profile.openWorkspace}
+          line={profile.openWorkspaceLine}
           trailing={ChevronRight}
           onPress={onSwitchToCreatorMode}
         />
       ) : (
         <CreatorBanner
-          title="Become a Quorvi Creator"
-          line="Claim your handle and start selling digital products"
+          title={profile.becomeCreator}
+          line={profile.becomeCreatorLine}
           trailing={ExternalLink}
           onPress={onOpenBecomeCreator}
         />
@@ -281,12 +277,7 @@ export function BuyerProfileScreen({
       <SecuritySection />
       <PreferencesSection />
       {session ? (
-        <SecondaryButton
-          tone="danger"
-          label="Sign Out of Quorvi"
-          icon={LogOut}
-          onPress={onLogout}
-        />
+        <SecondaryButton tone="danger" label={profile.signOut} icon={LogOut} onPress={onLogout} />
       ) : null}
     </ScrollView>
   );

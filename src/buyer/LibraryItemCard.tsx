@@ -14,6 +14,9 @@ import { Copy, Download, ExternalLink, Lock, Play, Receipt, Trash2 } from '../ui
 import { MOBILE_BRAND } from '../core/config';
 
 import { nonEmptyText, numberOf, textOf } from '../core/values';
+import type { Catalogue } from '../i18n/en';
+import { currentLanguage, useLanguageInEffect, useTexts, type Language } from '../i18n/language';
+import { intlLocaleOf } from './intlLocale';
 import { libraryItemKind } from './libraryItemKind';
 import { HAS_PRIVATE_FOLDER } from './vaultFileSystem';
 
@@ -36,22 +39,34 @@ const RENEWAL_DATE_FORMAT: Intl.DateTimeFormatOptions = {
 };
 
 // In the phone's own time zone; a date that cannot be read is shown as it came.
-export function renewalDateText(value: string): string {
+export function renewalDateText(value: string, language: Language = currentLanguage()): string {
   const date = new Date(value);
   return Number.isNaN(date.getTime())
     ? value
-    : date.toLocaleDateString('en-IN', RENEWAL_DATE_FORMAT);
+    : date.toLocaleDateString(intlLocaleOf(language), RENEWAL_DATE_FORMAT);
 }
 
-function renewalStatusText(status: unknown): string {
-  return status === undefined || status === null ? 'active' : textOf(status);
+type RenewalStatus = keyof Catalogue['buyer']['library']['statuses'];
+
+const RENEWAL_STATUSES: ReadonlyMap<string, RenewalStatus> = new Map([
+  ['active', 'active'],
+  ['past_due', 'pastDue'],
+  ['cancelled', 'cancelled'],
+  ['expired', 'expired'],
+]);
+
+// A missing status is an active subscription; one the app has no words for shows as it came.
+function renewalStatusText(status: unknown, texts: Catalogue): string {
+  const spelled = status === undefined || status === null ? 'active' : textOf(status);
+  const known = RENEWAL_STATUSES.get(spelled);
+  return known === undefined ? spelled : texts.buyer.library.statuses[known];
 }
 
 // Counts that are not numbers (a text "NaN" included) read as absent: used as 0, limit as empty.
-function activationLine(item: LibraryItem): string | null {
+function activationLine(item: LibraryItem, texts: Catalogue): string | null {
   if (item.activationsLimit === undefined) return null;
   const used = numberOf(item.activationsUsed) ?? 0;
-  return `Activations: ${used} / ${numberOf(item.activationsLimit) ?? ''} machines`;
+  return texts.buyer.library.activations(used, numberOf(item.activationsLimit));
 }
 
 const LICENSE_KEY_MOST_LINES = 8;
@@ -67,12 +82,14 @@ function LicenseBox({
   copied: boolean;
   onCopy: () => void;
 }) {
-  const activations = activationLine(item);
-  useAnnouncement(copied ? 'Copied' : null);
+  const texts = useTexts();
+  const library = texts.buyer.library;
+  const activations = activationLine(item, texts);
+  useAnnouncement(copied ? library.copied : null);
   return (
     <View style={[styles.box, layout.row]}>
       <View style={[layout.flex, styles.boxText]}>
-        <Text style={[text.caps, styles.boxLabel]}>LICENSE KEY</Text>
+        <Text style={[text.caps, styles.boxLabel]}>{library.licenseKey}</Text>
         {/* Whole, over as many lines as it takes: the buyer types it. Only a key past any real
             length is cut. */}
         <Text style={text.mono} numberOfLines={LICENSE_KEY_MOST_LINES}>
@@ -82,14 +99,14 @@ function LicenseBox({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Copy license key"
+        accessibilityLabel={library.copyLabel}
         onPress={onCopy}
         style={styles.copyTarget}
       >
         {({ pressed }) => (
           <View style={[styles.copyButton, pressed && styles.pressed]}>
             <Copy size={14} color={MOBILE_BRAND.ink} />
-            <Text style={styles.copyText}>{copied ? 'Copied' : 'Copy'}</Text>
+            <Text style={styles.copyText}>{copied ? library.copied : library.copy}</Text>
           </View>
         )}
       </Pressable>
@@ -98,21 +115,21 @@ function LicenseBox({
 }
 
 function RenewalBox({ date, status }: { date: string; status: unknown }) {
+  const { texts, language } = useLanguageInEffect();
+  const shown = `${renewalDateText(date, language)} (${renewalStatusText(status, texts)})`;
   return (
     <View style={[styles.box, styles.boxText]}>
-      <Text style={[text.caps, styles.boxLabel]}>RENEWAL DATE</Text>
-      <Text style={text.body}>{`${renewalDateText(date)} (${renewalStatusText(status)})`}</Text>
+      <Text style={[text.caps, styles.boxLabel]}>{texts.buyer.library.renewalDate}</Text>
+      <Text style={text.body}>{shown}</Text>
     </View>
   );
 }
 
-function vaultButtonText(saved: boolean, busy: boolean): string {
-  if (busy) return 'Saving to App Vault...';
-  return saved ? 'Saved in App Vault (Remove)' : 'Save Offline (App-Only Vault)';
+function vaultButtonText(saved: boolean, busy: boolean, texts: Catalogue): string {
+  const { vault } = texts.buyer.library;
+  if (busy) return vault.saving;
+  return saved ? vault.saved : vault.save;
 }
-
-// A browser keeps no private files: there the course is only streamed, and the card says why.
-const VAULT_ELSEWHERE = 'Saving courses offline works in the Quorvi app on your phone.';
 
 function CourseActions({
   url,
@@ -127,11 +144,13 @@ function CourseActions({
   onOpen: (url: string) => void;
   onToggleVault: () => void;
 }) {
+  const texts = useTexts();
+  const { library } = texts.buyer;
   return (
     <View style={styles.actions}>
       <PrimaryButton
-        label="Stream Course"
-        accessibilityLabel="Stream course"
+        label={library.stream}
+        accessibilityLabel={library.streamLabel}
         icon={Play}
         trailingIcon={ExternalLink}
         onPress={() => onOpen(url)}
@@ -139,18 +158,17 @@ function CourseActions({
       {HAS_PRIVATE_FOLDER ? (
         <>
           <SecondaryButton
-            label={vaultButtonText(saved, busy)}
-            accessibilityLabel={saved ? 'Remove offline course' : 'Save offline in app vault'}
+            label={vaultButtonText(saved, busy, texts)}
+            accessibilityLabel={saved ? library.vault.removeLabel : library.vault.saveLabel}
             icon={saved ? Trash2 : Lock}
             disabled={busy}
             onPress={onToggleVault}
           />
-          <Text style={text.small}>
-            Stored privately inside Quorvi — never visible in File Manager or Gallery.
-          </Text>
+          <Text style={text.small}>{library.vault.hint}</Text>
         </>
       ) : (
-        <Text style={text.small}>{VAULT_ELSEWHERE}</Text>
+        // A browser keeps no private files: there the course is only streamed, and the card says why.
+        <Text style={text.small}>{library.vault.elsewhere}</Text>
       )}
     </View>
   );
@@ -158,6 +176,7 @@ function CourseActions({
 
 function ItemActions({ props, url }: { props: LibraryItemCardProps; url: string }) {
   const { item, savedInVault, vaultBusy, onOpenDownload, onToggleVault } = props;
+  const { library } = useTexts().buyer;
   if (libraryItemKind(item.productType).kind === 'video_course') {
     return (
       <CourseActions
@@ -172,8 +191,8 @@ function ItemActions({ props, url }: { props: LibraryItemCardProps; url: string 
   return (
     <View style={styles.actions}>
       <PrimaryButton
-        label="Download Digital Files"
-        accessibilityLabel="Download files"
+        label={library.download}
+        accessibilityLabel={library.downloadLabel}
         icon={Download}
         trailingIcon={ExternalLink}
         onPress={() => onOpenDownload(url)}
@@ -184,7 +203,8 @@ function ItemActions({ props, url }: { props: LibraryItemCardProps; url: string 
 
 export function LibraryItemCard(props: LibraryItemCardProps) {
   const { item, copied, onCopyKey, onOpenReceipt } = props;
-  const look = libraryItemKind(item.productType);
+  const texts = useTexts();
+  const look = libraryItemKind(item.productType, texts);
   const licenseKey = nonEmptyText(item.licenseKey);
   const renewalDate = nonEmptyText(item.subscriptionRenewalDate);
   const url = nonEmptyText(item.downloadUrl);
@@ -197,7 +217,7 @@ export function LibraryItemCard(props: LibraryItemCardProps) {
       </View>
       <Text style={text.heading}>{textOf(item.title)}</Text>
       <Text style={text.muted}>
-        {`By ${textOf(item.creatorName)} (@${textOf(item.creatorHandle)})`}
+        {texts.buyer.byCreator(textOf(item.creatorName), textOf(item.creatorHandle))}
       </Text>
       {licenseKey === undefined ? null : (
         <LicenseBox
@@ -213,7 +233,7 @@ export function LibraryItemCard(props: LibraryItemCardProps) {
       {url === undefined ? null : <ItemActions props={props} url={url} />}
       {onOpenReceipt === undefined || nonEmptyText(item.orderId) === undefined ? null : (
         <SecondaryButton
-          label="View receipt"
+          label={texts.buyer.library.viewReceipt}
           icon={Receipt}
           onPress={() => onOpenReceipt(item)}
           style={styles.receipt}

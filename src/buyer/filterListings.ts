@@ -49,11 +49,6 @@ export function filterListings(
 
 export type ListingOrder = 'newest' | 'price';
 
-export const LISTING_ORDER_LABELS: Readonly<Record<ListingOrder, string>> = {
-  newest: 'Newest',
-  price: 'Price',
-};
-
 function priceOf(listing: ProductListing): number {
   const price: unknown = listing?.priceInr;
   return typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : 0;

@@ -1,5 +1,10 @@
+import type { CategoryChip } from '../core/config';
 import { formatPlainNumber } from '../core/money';
 import { numberOf, textOf } from '../core/values';
+import type { Catalogue } from '../i18n/en';
+
+type Categories = Catalogue['buyer']['categories'];
+type CategoryTexts = Categories[keyof Categories];
 
 // Lists write prices as plain digits without grouping; a missing price reads as free.
 export function plainPrice(priceInr: unknown): string {
@@ -8,6 +13,25 @@ export function plainPrice(priceInr: unknown): string {
 
 export function categoryCaps(category: unknown): string {
   return textOf(category).toUpperCase();
+}
+
+// The catalogue's words for a category slug, exactly as the service spells it; a slug it does
+// not name (a new one, or "toString") has none.
+function categoryTexts(slug: unknown, texts: Catalogue): CategoryTexts | undefined {
+  const categories: Readonly<Record<string, CategoryTexts>> = texts.buyer.categories;
+  return typeof slug === 'string' && Object.prototype.hasOwnProperty.call(categories, slug)
+    ? categories[slug]
+    : undefined;
+}
+
+// What a chip shows; the slug it stands for is what is sent and matched.
+export function categoryName(chip: CategoryChip, texts: Catalogue): string {
+  return categoryTexts(chip.slug, texts)?.name ?? chip.label;
+}
+
+// A listing's category on its card: a slug the app does not know is shown as it came, in capitals.
+export function categoryTag(category: unknown, texts: Catalogue): string {
+  return categoryTexts(category, texts)?.tag ?? categoryCaps(category);
 }
 
 // Rounded half up before fixing the digit: toFixed alone rounds some halves down (4.35 -> 4.3).

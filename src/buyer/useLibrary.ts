@@ -15,6 +15,7 @@ import { getSession, type Session } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
 
 import { isRecord, nonEmptyText, textOf } from '../core/values';
+import { texts } from '../i18n/language';
 import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
 import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
@@ -74,7 +75,7 @@ function useCopyMark() {
   const copyKey = useCallback((licenseKey: string, itemId: string) => {
     void copyToClipboard(licenseKey);
     setCopiedId(itemId);
-    showAlert('License Key Copied', licenseKey);
+    showAlert(texts().buyer.library.keyCopiedTitle, licenseKey);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       setCopiedId(null);
@@ -85,15 +86,15 @@ function useCopyMark() {
   return { copiedId, copyKey };
 }
 
+// Told when the operation ends, in the language in effect then.
 function showVaultFailure(): void {
-  showAlert('Offline Save Failed', 'Could not save this course to your private app vault.');
+  const { vault } = texts().buyer.library;
+  showAlert(vault.failedTitle, vault.failedMessage);
 }
 
 function showVaultSaved(): void {
-  showAlert(
-    'Saved in App Vault',
-    "Stored inside Quorvi's private app sandbox. It will not appear in your phone's File Manager or Gallery.",
-  );
+  const { vault } = texts().buyer.library;
+  showAlert(vault.savedTitle, vault.savedMessage);
 }
 
 async function saveCourse(id: string, downloadUrl: string): Promise<void> {
