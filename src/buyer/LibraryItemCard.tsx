@@ -15,8 +15,13 @@ import { MOBILE_BRAND } from '../core/config';
 
 import { nonEmptyText, numberOf, textOf } from '../core/values';
 import type { Catalogue } from '../i18n/en';
-import { currentLanguage, useLanguageInEffect, useTexts, type Language } from '../i18n/language';
-import { intlLocaleOf } from './intlLocale';
+import {
+  currentLanguage,
+  intlLocaleOf,
+  useLanguageInEffect,
+  useTexts,
+  type Language,
+} from '../i18n/language';
 import { libraryItemKind } from './libraryItemKind';
 import { HAS_PRIVATE_FOLDER } from './vaultFileSystem';
 

@@ -22,6 +22,12 @@ export function phoneLanguage(codes: readonly string[] = phoneLanguageCodes()): 
   return 'en';
 }
 
+// The locale of what is written through Intl: Indian English, or Hindi with the Latin digits the
+// app writes everywhere.
+export function intlLocaleOf(language: Language): string {
+  return language === 'hi' ? 'hi-IN-u-nu-latn' : 'en-IN';
+}
+
 export function languageOf(choice: LanguageChoice): Language {
   return choice === 'system' ? phoneLanguage() : choice;
 }
