@@ -31,6 +31,7 @@ import { APP_CONFIG } from '../src/core/config';
 import { API_PATHS } from '../src/core/paths';
 import type { CreatorStats } from '../src/creator/creatorStats';
 import type { LanguageChoice } from '../src/i18n/language';
+import { phoneLanguageCodes } from '../src/i18n/phoneLanguage';
 import { onNotificationOpened } from '../src/notifications/notificationService';
 import { paysThroughCheckoutPage } from '../src/payments/checkoutPagePayment';
 import { canOpenLink, openInUpiApp, openLink } from '../src/payments/upiLinkService';
@@ -245,6 +246,13 @@ export class AppKit {
     jest.mocked(openInUpiApp).mockResolvedValue('started');
     jest.mocked(canOpenLink).mockResolvedValue(true);
     jest.mocked(openLink).mockResolvedValue(undefined);
+    jest.mocked(phoneLanguageCodes).mockReturnValue(['en']);
+  }
+
+  // The phone's languages, most preferred first ("hi", "en").
+  phoneSpeaks(codes: string[]): this {
+    jest.mocked(phoneLanguageCodes).mockReturnValue(codes);
+    return this;
   }
 
   // The phone was opened by this link.

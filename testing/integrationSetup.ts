@@ -9,6 +9,7 @@ jest.mock('../src/account/biometricService');
 jest.mock('../src/buyer/offlineLibraryCache');
 jest.mock('../src/buyer/privateVault');
 jest.mock('../src/core/log');
+jest.mock('../src/i18n/phoneLanguage');
 jest.mock('../src/ui/toast');
 jest.mock('../src/notifications/notificationService');
 jest.mock('../src/payments/checkoutPagePayment');
