@@ -43,8 +43,8 @@ const nodeProject = {
   setupFiles: ['<rootDir>/jest.node.setup.ts'],
   moduleNameMapper: {
     '^expo-constants$': '<rootDir>/testing/nodeStubs/expo-constants.ts',
-    '^expo-secure-store$': '<rootDir>/testing/nodeStubs/expo-secure-store.ts',
     '^expo-localization$': '<rootDir>/testing/nodeStubs/expo-localization.ts',
+    '^expo-secure-store$': '<rootDir>/testing/nodeStubs/expo-secure-store.ts',
   },
   transform: {
     '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],

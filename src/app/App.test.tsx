@@ -10,6 +10,7 @@ import { logInfo } from '../core/log';
 jest.mock('../notifications/notificationService', () => ({ onNotificationOpened: jest.fn() }));
 jest.mock('../notifications/pushRegistration', () => ({
   registerForPushNotificationsAsync: jest.fn(),
+  renameNotificationChannels: jest.fn(async () => undefined),
 }));
 jest.mock('../core/log');
 jest.mock('./appLinks', () => ({

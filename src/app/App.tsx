@@ -7,9 +7,13 @@ import {
 } from 'react-native-safe-area-context';
 
 import { onNotificationOpened } from '../notifications/notificationService';
-import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
+import {
+  registerForPushNotificationsAsync,
+  renameNotificationChannels,
+} from '../notifications/pushRegistration';
 import { MOBILE_BRAND } from '../core/config';
 import { logInfo } from '../core/log';
+import { useLanguageInEffect } from '../i18n/language';
 import { AppNavigator } from './AppNavigator';
 import { parseLink, subscribeToLinks, type ParsedLink } from './appLinks';
 
@@ -56,6 +60,14 @@ function usePushRegistration(): void {
   }, []);
 }
 
+// The phone's settings list the channels under their names: they follow a change of language.
+function useChannelNames(): void {
+  const { language } = useLanguageInEffect();
+  useEffect(() => {
+    void renameNotificationChannels();
+  }, [language]);
+}
+
 function useAppListeners(): void {
   useEffect(() => {
     const notifications = onNotificationOpened(logOpenedNotification);
@@ -78,6 +90,7 @@ function startingMetrics(): Metrics {
 
 export default function App() {
   usePushRegistration();
+  useChannelNames();
   useAppListeners();
   return (
     <SafeAreaProvider initialMetrics={startingMetrics()}>

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PersonaMode } from '../account/sessionStore';
 import { AppHeader } from './AppHeader';
+import { speak } from '../../testing/language';
 
 function renderHeader(mode: PersonaMode, canSwitchMode: boolean) {
   const onToggleMode = jest.fn();
@@ -41,4 +42,15 @@ describe('AppHeader', () => {
       expect(screen.queryByText(/Mode$/)).toBeNull();
     },
   );
+
+  it.each<[PersonaMode, string, string]>([
+    ['buying', 'खरीदार मोड', 'क्रिएटर मोड पर जाएँ'],
+    ['selling', 'क्रिएटर मोड', 'खरीदार मोड पर जाएँ'],
+  ])('in the %s persona says it in Hindi once Hindi is chosen', async (mode, text, label) => {
+    const onToggleMode = renderHeader(mode, true);
+    await speak('hi');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onToggleMode).toHaveBeenCalledTimes(1);
+  });
 });

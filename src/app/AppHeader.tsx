@@ -6,6 +6,8 @@ import { Repeat, ShoppingBag, Store } from '../ui/icons';
 import { PALETTE } from '../ui/palette';
 import { useTopInset } from '../ui/useTopInset';
 import { MOBILE_BRAND } from '../core/config';
+import { useTexts } from '../i18n/language';
+import type { Catalogue } from '../i18n/en';
 
 export interface AppHeaderProps {
   title: string;
@@ -14,10 +16,12 @@ export interface AppHeaderProps {
   canSwitchMode: boolean;
 }
 
+type HeaderTexts = Catalogue['shell']['header'];
+
 interface ToggleLook {
   icon: Icon;
-  text: string;
-  accessibilityLabel: string;
+  text: keyof HeaderTexts;
+  accessibilityLabel: keyof HeaderTexts;
   fill: string;
   edge: string;
 }
@@ -25,27 +29,28 @@ interface ToggleLook {
 const TOGGLE_LOOKS: Record<PersonaMode, ToggleLook> = {
   selling: {
     icon: Store,
-    text: 'Creator Mode',
-    accessibilityLabel: 'Switch to Buyer mode',
+    text: 'creatorMode',
+    accessibilityLabel: 'switchToBuyer',
     fill: MOBILE_BRAND.accentTint,
     edge: MOBILE_BRAND.accentBorder,
   },
   buying: {
     icon: ShoppingBag,
-    text: 'Buyer Mode',
-    accessibilityLabel: 'Switch to Creator mode',
+    text: 'buyerMode',
+    accessibilityLabel: 'switchToCreator',
     fill: PALETTE.neutralFill,
     edge: MOBILE_BRAND.divider,
   },
 };
 
 function PersonaToggle({ mode, onPress }: { mode: PersonaMode; onPress: () => void }) {
+  const header = useTexts().shell.header;
   const look = TOGGLE_LOOKS[mode];
   const Glyph = look.icon;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={look.accessibilityLabel}
+      accessibilityLabel={header[look.accessibilityLabel]}
       onPress={onPress}
       style={styles.toggleTarget}
     >
@@ -58,7 +63,7 @@ function PersonaToggle({ mode, onPress }: { mode: PersonaMode; onPress: () => vo
           ]}
         >
           <Glyph size={14} color={MOBILE_BRAND.ink} />
-          <Text style={styles.toggleText}>{look.text}</Text>
+          <Text style={styles.toggleText}>{header[look.text]}</Text>
           <Repeat size={12} color={MOBILE_BRAND.inkMuted} />
         </View>
       )}

@@ -18,6 +18,7 @@ import {
 import {
   clearSession,
   getAppLockApplies,
+  getLanguageChoice,
   getPersonaMode,
   getSession,
   savePersonaMode,
@@ -46,6 +47,7 @@ import { logInfo, logWarn } from '../core/log';
 import { askToConfirm } from '../ui/alerts';
 import { showShortToast } from '../ui/toast';
 import { ASHA, MEERA, RAVI } from '../../testing/fixtures';
+import { speak } from '../../testing/language';
 
 // These tests ask what is drawn and who takes a press; a covered layer stays drawn beneath the
 // overlay (the screen reader's view of it is checked in the integration tests).
@@ -388,6 +390,17 @@ describe('start-up', () => {
     expect(await screen.findByText('BuyerHomeScreen')).toBeOnTheScreen();
   });
 
+  it.each<[PersonaMode, string, string]>([
+    ['buying', 'BuyerHomeScreen', '/ मार्केटप्लेस'],
+    ['selling', 'CreatorHomeScreen', '/ क्रिएटर वर्कस्पेस'],
+  ])('starts the %s persona in the Hindi kept on the phone', async (mode, home, title) => {
+    device.mode = mode;
+    jest.mocked(getLanguageChoice).mockResolvedValueOnce('hi');
+    await startApp(home);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByLabelText('प्रोफ़ाइल, टैब, 5 में से 5')).toBeOnTheScreen();
+  });
+
   it('logs an unexpected failure and starts signed out in the buying persona', async () => {
     device.mode = 'selling';
     const failure = new Error('store exploded');
@@ -599,6 +612,13 @@ describe('back button', () => {
 
     expect(pressBack()).toBe(true);
     expect(showShortToast).toHaveBeenCalledWith('Press back again to exit Quorvi');
+  });
+
+  it('warns before exiting in the language chosen since start-up', async () => {
+    await startApp();
+    await speak('hi');
+    expect(pressBack()).toBe(true);
+    expect(showShortToast).toHaveBeenCalledWith('Quorvi से बाहर निकलने के लिए फिर से बैक दबाएँ');
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { CoveredLayer } from '../ui/CoveredLayer';
 import { APP_CONFIG, MOBILE_BRAND } from '../core/config';
 import { WEB_PATHS } from '../core/paths';
 import { nonEmptyText, textOf } from '../core/values';
+import { useTexts } from '../i18n/language';
 import { subscribeToAppActivity } from './appActivity';
 import { AppHeader } from './AppHeader';
 import { openOutsideApp } from './appLinks';
@@ -88,6 +89,7 @@ export function AppNavigator() {
   // Nothing of the account shows while the unlock is asked for, nor while the app is away.
   const locked = state.locked || state.covered;
   const { session } = useSessionInEffect();
+  const { header } = useTexts().shell;
   const { overlays, dispatch } = useOverlays();
   const [tabsRef] = useState<TabsRef>(() => createNavigationContainerRef<ParamListBase>());
   const { orders, panel: ordersPanel } = useOrdersInProgress(dispatch, locked);
@@ -184,7 +186,7 @@ export function AppNavigator() {
     <View style={styles.root}>
       <CoveredLayer covered={locked || anyOverlayOpen(overlays)} style={styles.root}>
         <AppHeader
-          title={mode === 'selling' ? 'Creator Workspace' : 'Marketplace'}
+          title={mode === 'selling' ? header.creatorWorkspace : header.marketplace}
           mode={mode}
           onToggleMode={toggleMode}
           canSwitchMode={session !== null && session.isCreator === true}

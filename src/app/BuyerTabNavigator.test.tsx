@@ -13,6 +13,7 @@ import type { LibraryItem } from '../service/records';
 import { BuyerTabNavigator, type BuyerTabNavigatorProps } from './BuyerTabNavigator';
 import { logInfo } from '../core/log';
 import { ASHA } from '../../testing/fixtures';
+import { speak } from '../../testing/language';
 
 jest.mock('../core/log');
 
@@ -207,4 +208,19 @@ describe('BuyerTabNavigator', () => {
     expect(screen.getByText('BuyerHomeScreen')).toBeOnTheScreen();
     expect(navigation.canGoBack()).toBe(false);
   });
+
+  it.each([
+    ['लाइब्रेरी', 3, 'library signed in as asha@example.in'],
+    ['इनबॉक्स', 4, 'BuyerInboxScreen'],
+    ['प्रोफ़ाइल', 5, 'signed in as asha@example.in'],
+  ])(
+    'names the tab %p in Hindi once Hindi is chosen, and opens it',
+    async (label, position, shown) => {
+      renderTabs();
+      await speak('hi');
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText(`${label}, टैब, 5 में से ${position}`));
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 });

@@ -18,7 +18,7 @@ import {
   BuyerLibraryScreen,
   BuyerProfileScreen,
 } from './lazyScreens';
-import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
+import { TAB_SCREEN_OPTIONS, useTabOptions } from './tabBarOptions';
 
 export type BuyerTabParamList = {
   BuyerHome: undefined;
@@ -53,11 +53,13 @@ const INITIAL_HANDOFF: ExploreHandoff = { search: '', category: 'all' };
 
 const Tab = createBottomTabNavigator<BuyerTabParamList>();
 
-const HOME_OPTIONS = tabOptions('Home', House);
-const EXPLORE_OPTIONS = tabOptions('Explore', Compass);
-const LIBRARY_OPTIONS = tabOptions('Library', BookOpen);
-const INBOX_OPTIONS = tabOptions('Inbox', MessageSquare);
-const PROFILE_OPTIONS = tabOptions('Profile', User);
+const TABS = {
+  home: ['home', House],
+  explore: ['explore', Compass],
+  library: ['library', BookOpen],
+  inbox: ['inbox', MessageSquare],
+  profile: ['profile', User],
+} as const;
 
 function logThread(conversation: InboxConversation): void {
   logInfo('Thread', conversation);
@@ -89,6 +91,7 @@ export function BuyerTabNavigator({
   onOpenReceipt,
 }: BuyerTabNavigatorProps) {
   const { handoff, handOver } = useExploreHandoff();
+  const options = useTabOptions(TABS);
 
   const openLibraryItem = useCallback(
     (item: LibraryItem) => {
@@ -103,7 +106,7 @@ export function BuyerTabNavigator({
   const scope = useAccountScopeKey();
   return (
     <Tab.Navigator backBehavior="firstRoute" screenOptions={TAB_SCREEN_OPTIONS}>
-      <Tab.Screen name="BuyerHome" options={HOME_OPTIONS}>
+      <Tab.Screen name="BuyerHome" options={options.home}>
         {({ navigation }: BuyerTabNavigation) => (
           <BuyerHomeScreen
             key={scope}
@@ -122,7 +125,7 @@ export function BuyerTabNavigator({
           />
         )}
       </Tab.Screen>
-      <Tab.Screen name="BuyerExplore" options={EXPLORE_OPTIONS}>
+      <Tab.Screen name="BuyerExplore" options={options.explore}>
         {() => (
           <BuyerExploreScreen
             key={scope}
@@ -133,7 +136,7 @@ export function BuyerTabNavigator({
           />
         )}
       </Tab.Screen>
-      <Tab.Screen name="BuyerLibrary" options={LIBRARY_OPTIONS}>
+      <Tab.Screen name="BuyerLibrary" options={options.library}>
         {({ route }: { route: RouteProp<BuyerTabParamList, 'BuyerLibrary'> }) => (
           <BuyerLibraryScreen
             key={scope}
@@ -147,10 +150,10 @@ export function BuyerTabNavigator({
           />
         )}
       </Tab.Screen>
-      <Tab.Screen name="BuyerInbox" options={INBOX_OPTIONS}>
+      <Tab.Screen name="BuyerInbox" options={options.inbox}>
         {() => <BuyerInboxScreen key={scope} onOpenThread={logThread} onSignIn={onOpenLogin} />}
       </Tab.Screen>
-      <Tab.Screen name="BuyerProfile" options={PROFILE_OPTIONS}>
+      <Tab.Screen name="BuyerProfile" options={options.profile}>
         {() => (
           <BuyerProfileScreen
             key={scope}

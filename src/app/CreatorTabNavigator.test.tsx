@@ -10,6 +10,7 @@ import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScree
 import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
 import { CreatorTabNavigator, type CreatorTabNavigatorProps } from './CreatorTabNavigator';
 import { RAVI } from '../../testing/fixtures';
+import { speak } from '../../testing/language';
 
 // The navigator is shown as the root controller shows it: once the session in effect is decided.
 beforeEach(() => {
@@ -145,4 +146,19 @@ describe('CreatorTabNavigator', () => {
     fireEvent.press(screen.getByText(button));
     expect(props[callback]).toHaveBeenCalledWith(...args);
   });
+
+  it.each([
+    ['प्रोडक्ट', 2, 'CreatorProductsScreen'],
+    ['बिक्री', 3, 'CreatorSalesScreen'],
+    ['कम्युनिटी', 4, 'CreatorCommunityScreen'],
+  ])(
+    'names the tab %p in Hindi once Hindi is chosen, and opens it',
+    async (label, position, shown) => {
+      renderTabs();
+      await speak('hi');
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText(`${label}, टैब, 5 में से ${position}`));
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 });

@@ -11,7 +11,7 @@ import { CreatorSalesScreen } from '../creator/CreatorSalesScreen';
 import type { Session } from '../account/sessionStore';
 import { useAccountScopeKey } from '../account/sessionState';
 import { CircleDollarSign, LayoutDashboard, Package, Store, Users } from '../ui/icons';
-import { TAB_SCREEN_OPTIONS, tabOptions } from './tabBarOptions';
+import { TAB_SCREEN_OPTIONS, useTabOptions } from './tabBarOptions';
 
 export type CreatorTabParamList = {
   CreatorHome: undefined;
@@ -38,11 +38,13 @@ export interface CreatorTabNavigatorProps {
 
 const Tab = createBottomTabNavigator<CreatorTabParamList>();
 
-const HOME_OPTIONS = tabOptions('Home', LayoutDashboard);
-const PRODUCTS_OPTIONS = tabOptions('Products', Package);
-const SALES_OPTIONS = tabOptions('Sales', CircleDollarSign);
-const COMMUNITY_OPTIONS = tabOptions('Community', Users);
-const PROFILE_OPTIONS = tabOptions('Profile', Store);
+const TABS = {
+  home: ['home', LayoutDashboard],
+  products: ['products', Package],
+  sales: ['sales', CircleDollarSign],
+  community: ['community', Users],
+  profile: ['profile', Store],
+} as const;
 
 export function CreatorTabNavigator({
   session,
@@ -58,9 +60,10 @@ export function CreatorTabNavigator({
   // Each screen is drawn anew for every account in effect, so nothing a screen holds or started
   // (a copied key, a vault save on its way) carries over to the next account.
   const scope = useAccountScopeKey();
+  const options = useTabOptions(TABS);
   return (
     <Tab.Navigator backBehavior="firstRoute" screenOptions={TAB_SCREEN_OPTIONS}>
-      <Tab.Screen name="CreatorHome" options={HOME_OPTIONS}>
+      <Tab.Screen name="CreatorHome" options={options.home}>
         {({ navigation }: CreatorTabNavigation) => (
           <CreatorHomeScreen
             key={scope}
@@ -71,7 +74,7 @@ export function CreatorTabNavigator({
           />
         )}
       </Tab.Screen>
-      <Tab.Screen name="CreatorProducts" options={PRODUCTS_OPTIONS}>
+      <Tab.Screen name="CreatorProducts" options={options.products}>
         {() => (
           // Editing opens the same product editor page as creating: the id is not passed on.
           <CreatorProductsScreen
@@ -81,13 +84,13 @@ export function CreatorTabNavigator({
           />
         )}
       </Tab.Screen>
-      <Tab.Screen name="CreatorSales" options={SALES_OPTIONS}>
+      <Tab.Screen name="CreatorSales" options={options.sales}>
         {() => <CreatorSalesScreen key={scope} />}
       </Tab.Screen>
-      <Tab.Screen name="CreatorCommunity" options={COMMUNITY_OPTIONS}>
+      <Tab.Screen name="CreatorCommunity" options={options.community}>
         {() => <CreatorCommunityScreen key={scope} onOpenCircleUpdates={onOpenCircleUpdates} />}
       </Tab.Screen>
-      <Tab.Screen name="CreatorProfile" options={PROFILE_OPTIONS}>
+      <Tab.Screen name="CreatorProfile" options={options.profile}>
         {() => (
           <CreatorProfileScreen
             key={scope}

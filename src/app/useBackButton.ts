@@ -3,10 +3,9 @@ import { useEffect, useRef, type Dispatch } from 'react';
 import { BackHandler } from 'react-native';
 
 import { showShortToast } from '../ui/toast';
+import { texts } from '../i18n/language';
 import { decideBackPress, type BackPressAction } from './backButton';
 import type { OverlayAction, OverlayState } from './overlays';
-
-export const EXIT_TOAST = 'Press back again to exit Quorvi';
 
 export type TabsRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
@@ -84,7 +83,7 @@ export function useBackButton(
       });
       return perform(action, current, dispatch, tabsRef, () => {
         lastExitWarningAt.current = now;
-        showShortToast(EXIT_TOAST);
+        showShortToast(texts().shell.exitWarning);
       });
     };
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);

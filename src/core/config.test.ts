@@ -4,6 +4,7 @@ import {
   PUSH_NOTIFICATION_CHANNELS,
   resolveAppConfig,
 } from './config';
+import { speak } from '../../testing/language';
 
 describe('resolveAppConfig', () => {
   it.each([undefined, '', 'production', 'Staging', 'staging '])(
@@ -65,5 +66,20 @@ describe('configuration records', () => {
       'security',
     ]);
     entries.forEach(([key, channel]) => expect(channel.id).toBe(key));
+  });
+
+  // Made once at load, they still speak the language in effect when a screen reads them.
+  it.each([
+    ['a category chip', () => HOME_CATEGORY_CHIPS[5].label, 'Music & Audio', 'म्यूज़िक और ऑडियो'],
+    [
+      'a notification channel',
+      () => PUSH_NOTIFICATION_CHANNELS.security.name,
+      'Security & Payout Alerts',
+      'सुरक्षा और पेआउट अलर्ट',
+    ],
+  ])('read %s in the language in effect', async (_case, read, english, hindi) => {
+    expect(read()).toBe(english);
+    await speak('hi');
+    expect(read()).toBe(hindi);
   });
 });

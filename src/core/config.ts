@@ -1,3 +1,5 @@
+import type { Catalogue } from '../i18n/en';
+import { texts } from '../i18n/language';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import {
   DEFAULT_API_BASE_URLS,
@@ -71,43 +73,61 @@ export const MOBILE_BRAND: Readonly<Record<BrandRole, string>> = Object.freeze({
   successBg: '#F0FDF4',
 });
 
+type ShellTexts = Catalogue['shell'];
+
 export interface CategoryChip {
   readonly slug: string;
+  // In the language in effect when it is read.
   readonly label: string;
 }
 
+// The records are made once, at load; their texts are read from the catalogue each time, so they
+// speak the language that a screen is drawn in.
+function categoryChip(slug: keyof Catalogue['buyer']['categories']): CategoryChip {
+  return Object.freeze({
+    slug,
+    get label() {
+      return texts().buyer.categories[slug].name;
+    },
+  });
+}
+
 export const HOME_CATEGORY_CHIPS: readonly CategoryChip[] = Object.freeze(
-  [
-    { slug: 'design', label: 'Design & Creative' },
-    { slug: 'dev', label: 'Software & Code' },
-    { slug: 'writing', label: 'Books & Writing' },
-    { slug: 'education', label: 'Courses & Tutorials' },
-    { slug: 'business', label: 'Business & Finance' },
-    { slug: 'music', label: 'Music & Audio' },
-    { slug: 'consulting', label: '1-on-1 Services' },
-    { slug: 'events', label: 'Events & Workshops' },
-  ].map((chip) => Object.freeze(chip)),
+  (
+    ['design', 'dev', 'writing', 'education', 'business', 'music', 'consulting', 'events'] as const
+  ).map(categoryChip),
 );
 
 export interface NotificationChannel {
   readonly id: string;
+  // In the language in effect when it is read.
   readonly name: string;
 }
 
+type ChannelName = keyof ShellTexts['notificationChannels'];
+
 function channels<K extends string>(
-  names: Record<K, string>,
+  names: Record<K, ChannelName>,
 ): Readonly<Record<K, NotificationChannel>> {
-  const entries = Object.entries(names).map(([id, name]) => [id, Object.freeze({ id, name })]);
+  const entries = Object.entries<ChannelName>(names).map(([id, name]) => {
+    const channel: NotificationChannel = {
+      id,
+      get name() {
+        return texts().shell.notificationChannels[name];
+      },
+    };
+    return [id, Object.freeze(channel)];
+  });
   return Object.freeze(Object.fromEntries(entries)) as Readonly<Record<K, NotificationChannel>>;
 }
 
 export const PUSH_NOTIFICATION_CHANNELS = channels({
-  library_updates: 'Library & Downloads',
-  event_reminders: 'Live Events & Workshops',
-  service_milestones: 'Service Milestones',
-  inbox_messages: 'Inquiries & Messages',
-  renewals: 'Subscriptions & Renewals',
-  sales: 'Sales & Earnings',
-  messages: 'Inquiries & Messages',
-  security: 'Security & Payout Alerts',
+  library_updates: 'libraryUpdates',
+  event_reminders: 'eventReminders',
+  service_milestones: 'serviceMilestones',
+  inbox_messages: 'inboxMessages',
+  renewals: 'renewals',
+  sales: 'sales',
+  messages: 'messages',
+  security: 'security',
 });

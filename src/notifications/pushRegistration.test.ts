@@ -1,5 +1,6 @@
 import { APP_CONFIG } from '../core/config';
 import { platformFetch } from '../core/transport';
+import { speak } from '../../testing/language';
 import {
   getDevicePushToken,
   isNotificationPermissionGranted,
@@ -11,6 +12,7 @@ import {
 import {
   handleNotification,
   registerForPushNotificationsAsync,
+  renameNotificationChannels,
   syncPushTokenWithBackend,
 } from './pushRegistration';
 
@@ -174,6 +176,57 @@ function sentRequest(): { url: string; init: RequestInit } {
   const [url, init] = fetchMock.mock.calls[0];
   return { url, init };
 }
+
+describe('channel names and the language', () => {
+  const ids = EXPECTED_CHANNELS.map(([id]) => id);
+  const named = () => setChannel.mock.calls.map(([channel]) => [channel.id, channel.name]);
+
+  it('names the channels again under the same ids when the language changes', async () => {
+    await registerForPushNotificationsAsync();
+    setChannel.mockClear();
+    await speak('hi');
+    await renameNotificationChannels();
+    expect(named().map(([id]) => id)).toEqual(ids);
+    expect(named()[0]).toEqual(['library_updates', 'लाइब्रेरी और डाउनलोड']);
+  });
+
+  it('names them once more after a pass that a change of language came during', async () => {
+    let release: () => void = () => undefined;
+    const reached = new Promise<void>((entered) => {
+      setChannel.mockImplementationOnce(() => {
+        entered();
+        return new Promise<void>((resolve) => {
+          release = () => resolve();
+        });
+      });
+    });
+    const registering = registerForPushNotificationsAsync();
+    await reached;
+    await speak('hi');
+    const renaming = renameNotificationChannels();
+    release();
+    await Promise.all([registering, renaming]);
+    expect(named().map(([id]) => id)).toEqual([...ids, ...ids]);
+    expect(named()[8]).toEqual(['library_updates', 'लाइब्रेरी और डाउनलोड']);
+  });
+
+  it.each([
+    ['before any registration', false],
+    ['after a refused permission', true],
+  ])('renames nothing %s', async (_case, refused) => {
+    await jest.isolateModulesAsync(async () => {
+      const service: typeof import('./notificationService') = require('./notificationService');
+      const push: typeof import('./pushRegistration') = require('./pushRegistration');
+      jest.mocked(service.isPushConfigured).mockReturnValue(true);
+      jest.mocked(service.isNotificationPermissionGranted).mockResolvedValue(false);
+      jest.mocked(service.requestNotificationPermission).mockResolvedValue(false);
+      if (refused) await push.registerForPushNotificationsAsync();
+      await speak('hi');
+      await push.renameNotificationChannels();
+      expect(service.setHighImportanceChannel).not.toHaveBeenCalled();
+    });
+  });
+});
 
 describe('syncPushTokenWithBackend', () => {
   it('posts the token record to the default service with only the JSON header', async () => {

@@ -36,15 +36,37 @@ async function ensurePermission(): Promise<boolean> {
   return requestNotificationPermission();
 }
 
-// One after the other, so the channels appear in table order.
-async function createChannels(): Promise<void> {
-  for (const channel of Object.values(PUSH_NOTIFICATION_CHANNELS)) {
-    await setHighImportanceChannel({
-      id: channel.id,
-      name: channel.name,
-      vibrationPattern: [...CHANNEL_VIBRATION_PATTERN_MS],
-      lightColor: PALETTE.notificationLight,
-    });
+// Whether this run has begun to make the channels; until then a change of language has none to
+// rename.
+let channelsMade = false;
+let lastPass: Promise<void> = Promise.resolve();
+
+// One after the other, so the channels appear in table order, and one pass at a time, so a pass
+// asked for meanwhile names them after it, in the language in effect by then.
+function createChannels(): Promise<void> {
+  const pass = lastPass.then(async () => {
+    for (const channel of Object.values(PUSH_NOTIFICATION_CHANNELS)) {
+      await setHighImportanceChannel({
+        id: channel.id,
+        name: channel.name,
+        vibrationPattern: [...CHANNEL_VIBRATION_PATTERN_MS],
+        lightColor: PALETTE.notificationLight,
+      });
+    }
+  });
+  lastPass = pass.catch(() => undefined);
+  return pass;
+}
+
+// Android shows a channel under the name it was last created with: once made, the channels are
+// created again under their ids whenever the language changes, so the phone's settings name them
+// in the app's language.
+export async function renameNotificationChannels(): Promise<void> {
+  if (!channelsMade) return;
+  try {
+    await createChannels();
+  } catch (error: unknown) {
+    logWarn('Notification channels could not be renamed', error);
   }
 }
 
@@ -65,6 +87,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
       return null;
     }
     const pushToken = await getDevicePushToken();
+    channelsMade = true;
     await createChannels();
     return pushToken;
   } catch (error: unknown) {

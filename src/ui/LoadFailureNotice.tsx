@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { texts, useTexts } from '../i18n/language';
 import { PrimaryButton } from './atoms';
 import { announce } from './announce';
 import { PALETTE } from './palette';
 
 export type LoadFailureKind = 'unreachable' | 'expired';
-
-export const LOAD_FAILURE_TEXTS = {
-  unreachable: 'Could not reach Quorvi. Check your connection and try again.',
-  expired: 'Your session has expired. Sign in again.',
-  retry: 'Retry',
-  signIn: 'Sign In',
-} as const;
 
 // A Retry that fails at once would change nothing a person can see: the button stays busy at
 // least this long, and the notice is said again when it comes back.
@@ -41,7 +35,7 @@ function useRetry(failure: LoadFailureKind | null, onRetry: () => void, retrying
   const busy = holding || retrying;
   const settled = busy ? asked - 1 : asked;
   useEffect(() => {
-    if (settled > 0 && failure !== null) announce(LOAD_FAILURE_TEXTS[failure]);
+    if (settled > 0 && failure !== null) announce(texts().shell.loadFailure[failure]);
   }, [settled, failure]);
   const retry = () => {
     setAsked((count) => count + 1);
@@ -59,16 +53,17 @@ export function LoadFailureNotice({
   retrying = false,
 }: LoadFailureNoticeProps) {
   const { busy, retry } = useRetry(failure, onRetry, retrying);
+  const words = useTexts().shell.loadFailure;
   if (failure === null) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Text style={styles.message}>{LOAD_FAILURE_TEXTS[failure]}</Text>
+      <Text style={styles.message}>{words[failure]}</Text>
       {failure === 'expired' ? (
         onSignIn ? (
-          <PrimaryButton label={LOAD_FAILURE_TEXTS.signIn} onPress={onSignIn} />
+          <PrimaryButton label={words.signIn} onPress={onSignIn} />
         ) : null
       ) : (
-        <PrimaryButton label={LOAD_FAILURE_TEXTS.retry} onPress={retry} busy={busy} />
+        <PrimaryButton label={words.retry} onPress={retry} busy={busy} />
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { useTexts } from '../i18n/language';
 import { SecondaryButton } from './atoms';
 import { RefreshCw } from './icons';
 import type { RefreshButtonProps } from './RefreshButton';
@@ -8,9 +9,10 @@ export type { RefreshButtonProps } from './RefreshButton';
 
 // A browser does not pull to refresh: the same reload sits behind a button.
 export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
+  const words = useTexts().shell;
   return (
     <SecondaryButton
-      label={refreshing ? 'Refreshing…' : 'Refresh'}
+      label={refreshing ? words.refreshing : words.refresh}
       icon={RefreshCw}
       disabled={refreshing}
       onPress={onRefresh}

@@ -1,6 +1,7 @@
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
-import { askToConfirm } from './alerts';
+import { speak } from '../../testing/language';
+import { askToConfirm, showAlert } from './alerts';
 
 const LABELS = { confirm: 'Sign In', cancel: 'Cancel' };
 
@@ -44,5 +45,18 @@ describe('askToConfirm', () => {
     const asked = askToConfirm('Switch Account', 'Sign in as Meera?', LABELS);
     shownDialog().options.onDismiss?.();
     await expect(asked).resolves.toBe(false);
+  });
+});
+
+describe('showAlert', () => {
+  it.each([
+    ['en', 'OK'],
+    ['hi', 'ठीक है'],
+  ] as const)('in %s dismisses with %p', async (language, dismiss) => {
+    await speak(language);
+    showAlert('Copied', 'The key is on the clipboard.');
+    expect(Alert.alert).toHaveBeenCalledWith('Copied', 'The key is on the clipboard.', [
+      { text: dismiss },
+    ]);
   });
 });

@@ -1,8 +1,10 @@
 import { Alert } from 'react-native';
 
+import { texts } from '../i18n/language';
+
 // A dialog with a title, a message and one dismiss button.
 export function showAlert(title: string, message: string): void {
-  Alert.alert(title, message, [{ text: 'OK' }]);
+  Alert.alert(title, message, [{ text: texts().shell.alertDismiss }]);
 }
 
 export interface ConfirmLabels {

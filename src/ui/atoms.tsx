@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { MOBILE_BRAND } from '../core/config';
+import { useTexts } from '../i18n/language';
 import { announce, announceAlert } from './announce';
 import { PALETTE } from './palette';
 
@@ -276,7 +277,8 @@ export function ErrorBox({ message }: { message: string }) {
 }
 
 export function LoadingIndicator({ size = 'small' }: { size?: 'small' | 'large' }) {
-  return <ActivityIndicator size={size} color={MOBILE_BRAND.ink} accessibilityLabel="Loading" />;
+  const { loading } = useTexts().shell;
+  return <ActivityIndicator size={size} color={MOBILE_BRAND.ink} accessibilityLabel={loading} />;
 }
 
 export const text = StyleSheet.create({

@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, LoadingIndicator } from '../ui/atoms';
 import { ArrowLeft, RotateCw, Share2, X } from '../ui/icons';
+import { shareLink } from '../ui/share';
 import { MOBILE_BRAND } from '../core/config';
 import { nonEmptyText } from '../core/values';
+import { texts, useTexts } from '../i18n/language';
 
 // What both variants of the in-app browser take, the web view and the browser's frame.
 export interface WebViewScreenProps {
@@ -42,6 +44,11 @@ export function webHostOf(address: unknown): string | null {
   }
 }
 
+// Always the start address, never the page now shown.
+export function sharePage(url: string): void {
+  void shareLink(texts().shell.web.shareMessage(url), url);
+}
+
 export function WebPageHeader({
   title,
   host,
@@ -51,11 +58,12 @@ export function WebPageHeader({
   onShare,
 }: WebPageHeaderProps) {
   const insets = useSafeAreaInsets();
+  const words = useTexts().shell.web;
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
       <IconButton
         icon={showsBack ? ArrowLeft : X}
-        accessibilityLabel={showsBack ? 'Go back' : 'Close web view'}
+        accessibilityLabel={showsBack ? words.goBack : words.close}
         onPress={onBack}
       />
       <View style={styles.heading}>
@@ -68,8 +76,8 @@ export function WebPageHeader({
           </Text>
         ) : null}
       </View>
-      <IconButton icon={RotateCw} accessibilityLabel="Reload page" onPress={onReload} />
-      <IconButton icon={Share2} accessibilityLabel="Share page" onPress={onShare} />
+      <IconButton icon={RotateCw} accessibilityLabel={words.reload} onPress={onReload} />
+      <IconButton icon={Share2} accessibilityLabel={words.share} onPress={onShare} />
     </View>
   );
 }

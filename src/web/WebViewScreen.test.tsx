@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { speak } from '../../testing/language';
 import { SIGN_IN_LINK_SPELLINGS } from '../../testing/signInLinkSpellings';
 import { shareLink } from '../ui/share';
 import { openExternal } from './webLinks';
@@ -475,5 +476,40 @@ describe('WebViewScreen share', () => {
     report('https://quorvi.in/c/maker/p/9', true);
     fireEvent.press(screen.getByRole('button', { name: 'Share page' }));
     expect(shareLink).toHaveBeenCalledWith(`Check this out on Quorvi: ${START}`, START);
+  });
+});
+
+describe('WebViewScreen in Hindi', () => {
+  it.each([
+    [
+      'a load failure with its code',
+      'error',
+      { description: 'net::ERR_TIMED_OUT' },
+      'कनेक्शन में दिक्कत (net::ERR_TIMED_OUT)। अपना इंटरनेट देखें और फिर से कोशिश करें।',
+    ],
+    ['a load failure without one', 'error', {}, 'अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।'],
+    [
+      'a server error',
+      'httpError',
+      { statusCode: 503 },
+      'सर्वर अभी उपलब्ध नहीं है। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+    ],
+  ])('tells %s in Hindi, chosen while it shows', async (_case, event, nativeEvent, message) => {
+    renderScreen();
+    fireEvent(webView(), event, { nativeEvent });
+    await speak('hi');
+    expect(screen.getByText('पेज लोड नहीं हो सका')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'वापस जाएँ' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('names its controls and shares the start address in Hindi', async () => {
+    renderScreen();
+    await speak('hi');
+    expect(screen.getByRole('button', { name: 'वेब पेज बंद करें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पेज फिर से लोड करें' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'पेज शेयर करें' }));
+    expect(shareLink).toHaveBeenCalledWith(`Quorvi पर इसे देखें: ${START}`, START);
   });
 });

@@ -12,48 +12,65 @@ import type {
 
 import { PrimaryButton, SecondaryButton, layout, text, useAlertAnnouncement } from '../ui/atoms';
 import { RotateCw, TriangleAlert } from '../ui/icons';
-import { shareLink } from '../ui/share';
 import { MOBILE_BRAND } from '../core/config';
-
 import { nonEmptyText } from '../core/values';
+import type { Catalogue } from '../i18n/en';
+import { useTexts } from '../i18n/language';
 import { HandOffs } from './handOffs';
 import { handleDisallowedNavigation } from './navigationDecision';
 import { classifyWebViewNavigation } from './navigationPolicy';
-import { LoadingVeil, WebPageHeader, webHostOf, type WebViewScreenProps } from './WebPageChrome';
+import {
+  LoadingVeil,
+  WebPageHeader,
+  sharePage,
+  webHostOf,
+  type WebViewScreenProps,
+} from './WebPageChrome';
 
 export type { WebViewScreenProps } from './WebPageChrome';
 
-const SERVER_UNAVAILABLE = 'The server is temporarily unavailable. Please try again.';
+// Why the page is not shown; its text is made when it is drawn, in the language in effect then.
+type PageFailure = { kind: 'server' } | { kind: 'connection'; detail: string | undefined };
 
 // Native events are read defensively: a member may be missing or of another type.
 function reportedAddress(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-function loadFailureMessage(description: unknown): string {
+function connectionFailure(description: unknown): PageFailure {
   const detail = nonEmptyText(typeof description === 'string' ? description.trim() : undefined);
-  return detail === undefined
-    ? 'Check your internet connection and try again.'
-    : `Connection issue (${detail}). Check your internet and try again.`;
+  return { kind: 'connection', detail };
+}
+
+function failureMessage(failure: PageFailure, words: Catalogue['shell']['web']): string {
+  if (failure.kind === 'server') return words.serverUnavailable;
+  return failure.detail === undefined ? words.noConnection : words.connectionIssue(failure.detail);
 }
 
 function ErrorView({
-  message,
+  failure,
   onRetry,
   onClose,
 }: {
-  message: string;
+  failure: PageFailure;
   onRetry: () => void;
   onClose: () => void;
 }) {
+  const words = useTexts().shell.web;
+  const message = failureMessage(failure, words);
   useAlertAnnouncement(message);
   return (
     <View style={[layout.center, styles.errorView]} accessibilityRole="alert">
       <TriangleAlert size={40} color={MOBILE_BRAND.danger} />
-      <Text style={text.title}>Could not load page</Text>
+      <Text style={text.title}>{words.failedTitle}</Text>
       <Text style={[text.body, styles.errorMessage]}>{message}</Text>
-      <PrimaryButton label="Try Again" icon={RotateCw} onPress={onRetry} style={styles.button} />
-      <SecondaryButton label="Go Back" onPress={onClose} style={styles.button} />
+      <PrimaryButton
+        label={words.tryAgain}
+        icon={RotateCw}
+        onPress={onRetry}
+        style={styles.button}
+      />
+      <SecondaryButton label={words.leave} onPress={onClose} style={styles.button} />
     </View>
   );
 }
@@ -63,14 +80,14 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
   const [handOffs] = useState(() => new HandOffs());
   const [loading, setLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
   // Follows the allowed pages the web view reports; about:blank and data: pages keep the last one.
   const [reportedHost, setReportedHost] = useState<string | null>(null);
   const source = useMemo(() => ({ uri: url }), [url]);
   // Android never asks the should-load question for the start address, so it is decided here
   // before anything loads: a javascript: or foreign start address never reaches the web view.
   const startAllowed = classifyWebViewNavigation(url) === 'allow_in_app';
-  const webViewShown = errorMessage === null && startAllowed;
+  const webViewShown = failure === null && startAllowed;
   const goesBack = canGoBack && webViewShown;
   const shownHost = startAllowed ? (reportedHost ?? webHostOf(url)) : null;
 
@@ -155,7 +172,7 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
   }
 
   function handleLoadStart(): void {
-    setErrorMessage(null);
+    setFailure(null);
     setLoading(true);
   }
 
@@ -168,14 +185,14 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
 
   function handleLoadError(event: WebViewErrorEvent): void {
     setLoading(false);
-    setErrorMessage(loadFailureMessage(event?.nativeEvent?.description));
+    setFailure(connectionFailure(event?.nativeEvent?.description));
   }
 
   function handleHttpError(event: WebViewHttpErrorEvent): void {
     const status = event?.nativeEvent?.statusCode;
     if (typeof status === 'number' && status >= 500) {
       setLoading(false);
-      setErrorMessage(SERVER_UNAVAILABLE);
+      setFailure({ kind: 'server' });
     }
   }
 
@@ -186,14 +203,10 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
       return;
     }
     // Clearing the error mounts a new web view at the start address, with no history.
-    setErrorMessage(null);
+    setFailure(null);
     setCanGoBack(false);
     setReportedHost(null);
     handOffs.forget();
-  }
-
-  function handleShare(): void {
-    void shareLink(`Check this out on Quorvi: ${url}`, url);
   }
 
   return (
@@ -204,7 +217,7 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
         showsBack={goesBack}
         onBack={goBackOrClose}
         onReload={handleReload}
-        onShare={handleShare}
+        onShare={() => sharePage(url)}
       />
       <View style={layout.flex}>
         {webViewShown ? (
@@ -227,8 +240,8 @@ export function WebViewScreen({ url, title, onClose, onNavigationUrlChange }: We
             onError={handleLoadError}
             onHttpError={handleHttpError}
           />
-        ) : errorMessage !== null ? (
-          <ErrorView message={errorMessage} onRetry={handleReload} onClose={onClose} />
+        ) : failure !== null ? (
+          <ErrorView failure={failure} onRetry={handleReload} onClose={onClose} />
         ) : null}
         {loading && webViewShown ? <LoadingVeil /> : null}
       </View>

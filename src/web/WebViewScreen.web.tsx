@@ -2,13 +2,13 @@ import { createElement, useEffect, useEffectEvent, useRef, useState } from 'reac
 import { View } from 'react-native';
 
 import { layout } from '../ui/atoms';
-import { shareLink } from '../ui/share';
 import { handleDisallowedNavigation } from './navigationDecision';
 import { classifyWebViewNavigation } from './navigationPolicy';
 import {
   LoadingVeil,
   WebPageHeader,
   pageTitle,
+  sharePage,
   webHostOf,
   type WebViewScreenProps,
 } from './WebPageChrome';
@@ -48,10 +48,6 @@ export function WebViewScreen({ url, title, onClose }: WebViewScreenProps) {
     setFrameKey((key) => key + 1);
   }
 
-  function handleShare(): void {
-    void shareLink(`Check this out on Quorvi: ${url}`, url);
-  }
-
   return (
     <View style={layout.screen}>
       <WebPageHeader
@@ -60,7 +56,7 @@ export function WebViewScreen({ url, title, onClose }: WebViewScreenProps) {
         showsBack={false}
         onBack={onClose}
         onReload={handleReload}
-        onShare={handleShare}
+        onShare={() => sharePage(url)}
       />
       <View style={layout.flex}>
         {startAllowed

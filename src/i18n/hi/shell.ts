@@ -1,3 +1,57 @@
 import type { Catalogue } from '../en';
 
-export const SHELL: Catalogue['shell'] = {};
+export const SHELL: Catalogue['shell'] = {
+  header: {
+    marketplace: 'मार्केटप्लेस',
+    creatorWorkspace: 'क्रिएटर वर्कस्पेस',
+    buyerMode: 'खरीदार मोड',
+    creatorMode: 'क्रिएटर मोड',
+    switchToBuyer: 'खरीदार मोड पर जाएँ',
+    switchToCreator: 'क्रिएटर मोड पर जाएँ',
+  },
+  tabs: {
+    home: 'होम',
+    explore: 'एक्सप्लोर',
+    library: 'लाइब्रेरी',
+    inbox: 'इनबॉक्स',
+    profile: 'प्रोफ़ाइल',
+    products: 'प्रोडक्ट',
+    sales: 'बिक्री',
+    community: 'कम्युनिटी',
+    name: (label, position, count) => `${label}, टैब, ${count} में से ${position}`,
+  },
+  exitWarning: 'Quorvi से बाहर निकलने के लिए फिर से बैक दबाएँ',
+  loading: 'लोड हो रहा है',
+  loadFailure: {
+    unreachable: 'Quorvi से कनेक्ट नहीं हो सका। अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
+    expired: 'आपका सेशन खत्म हो गया है। फिर से लॉगिन करें।',
+    retry: 'फिर से कोशिश करें',
+    signIn: 'लॉगिन करें',
+  },
+  refresh: 'रीफ़्रेश करें',
+  refreshing: 'रीफ़्रेश हो रहा है…',
+  alertDismiss: 'ठीक है',
+  web: {
+    goBack: 'पीछे जाएँ',
+    close: 'वेब पेज बंद करें',
+    reload: 'पेज फिर से लोड करें',
+    share: 'पेज शेयर करें',
+    shareMessage: (url) => `Quorvi पर इसे देखें: ${url}`,
+    failedTitle: 'पेज लोड नहीं हो सका',
+    tryAgain: 'फिर से कोशिश करें',
+    leave: 'वापस जाएँ',
+    serverUnavailable: 'सर्वर अभी उपलब्ध नहीं है। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+    noConnection: 'अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
+    connectionIssue: (detail) => `कनेक्शन में दिक्कत (${detail})। अपना इंटरनेट देखें और फिर से कोशिश करें।`,
+  },
+  notificationChannels: {
+    libraryUpdates: 'लाइब्रेरी और डाउनलोड',
+    eventReminders: 'लाइव इवेंट और वर्कशॉप',
+    serviceMilestones: 'सेवा की प्रगति',
+    inboxMessages: 'पूछताछ और मैसेज',
+    renewals: 'सब्सक्रिप्शन और रिन्यूअल',
+    sales: 'बिक्री और कमाई',
+    messages: 'पूछताछ और मैसेज',
+    security: 'सुरक्षा और पेआउट अलर्ट',
+  },
+};
