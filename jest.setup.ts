@@ -1,5 +1,3 @@
-import { applyLanguageChoice } from './src/i18n/language';
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -37,6 +35,9 @@ const originalError = console.error;
 beforeEach(() => {
   // The language in effect is the app's own state: a case in Hindi leaves the next in English.
   // English needs no loading, so it is in effect at once, before the case renders anything.
+  // Required here, not imported: a project's own set-up may still replace what it uses.
+  const { applyLanguageChoice } =
+    require('./src/i18n/language') as typeof import('./src/i18n/language');
   void applyLanguageChoice('en');
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (isTabSettleWarning(args)) return;

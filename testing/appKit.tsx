@@ -30,6 +30,8 @@ import { getLibraryFromCache } from '../src/buyer/offlineLibraryCache';
 import { APP_CONFIG } from '../src/core/config';
 import { API_PATHS } from '../src/core/paths';
 import type { CreatorStats } from '../src/creator/creatorStats';
+import { EN } from '../src/i18n/en';
+import { HI } from '../src/i18n/hi';
 import type { LanguageChoice } from '../src/i18n/language';
 import { phoneLanguageCodes } from '../src/i18n/phoneLanguage';
 import { onNotificationOpened } from '../src/notifications/notificationService';
@@ -47,6 +49,11 @@ import { storedItems } from './memorySecureStore';
 Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
 
 export const SIGN_IN_CODE = '123456';
+
+// The first tab, in whichever language the phone speaks.
+const HOME_TAB = new RegExp(
+  `^(${[EN, HI].map((texts) => texts.shell.tabs.name(texts.shell.tabs.home, 1, 5)).join('|')})$`,
+);
 
 // What the service adds to a paid order's verification: the receipt.
 export const PAID_ANSWER = {
@@ -286,7 +293,7 @@ export class AppKit {
       </SafeAreaProvider>,
     ));
     // What start-up shows first may already lie over the tabs (a payment confirmed at once).
-    await screen.findByLabelText('Home, tab, 1 of 5', { includeHiddenElements: true });
+    await screen.findByLabelText(HOME_TAB, { includeHiddenElements: true });
     await this.letAnswersLand();
   }
 
@@ -305,7 +312,7 @@ export class AppKit {
   async startApp(): Promise<void> {
     this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
     ({ unmount: this.unmount } = render(<App />));
-    await screen.findByLabelText('Home, tab, 1 of 5');
+    await screen.findByLabelText(HOME_TAB);
     await this.letAnswersLand();
   }
 

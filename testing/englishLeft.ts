@@ -14,6 +14,8 @@ const DATA_PATTERNS = [
   /\b[\w-]+\.(in|com|app|org)\b(\/\S*)?/g,
   /\b(ord|lib|p|u)_\w+/g,
   /\b[A-Z0-9]{2,}(-[A-Z0-9]+)+\b/g,
+  /\b[A-Z]{2,}\d{4,}\b/g,
+  /@\w+/g,
 ];
 
 // Every text of the tree a person can read or hear: text children, and the names, hints and
@@ -38,7 +40,8 @@ export function shownTexts(root: ReactTestInstance = screen.root): string[] {
 // The texts on screen that still hold a Latin word once the data (`data`: names, titles and the
 // like the fake service sent) and the words kept in every language are taken out.
 export function englishLeft(data: readonly string[], root?: ReactTestInstance): string[] {
-  const known = [...data, ...KEPT_WORDS]
+  // A tag shows the service's word in capitals.
+  const known = [...data, ...data.map((word) => word.toUpperCase()), ...KEPT_WORDS]
     .filter((word) => word !== '')
     .sort((a, b) => b.length - a.length);
   return shownTexts(root).filter((shown) => {

@@ -7,6 +7,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PAID_ANSWER, setUpAppKit } from '../../testing/appKit';
 import { englishLeft, stringsIn } from '../../testing/englishLeft';
 import { ASHA, LOGO_KIT, RAVI, SKETCH_COURSE, libraryItem } from '../../testing/fixtures';
+import { CREATOR_HOME_SAMPLE } from '../creator/creatorHomeSample';
+import { CREATOR_PRODUCTS_SAMPLE } from '../creator/creatorProductsSample';
+import { creatorSalesSample } from '../creator/creatorSalesSample';
+import { EN } from '../i18n/en';
 import { HI } from '../i18n/hi';
 
 const kit = setUpAppKit();
@@ -21,8 +25,16 @@ const INBOX = [
 ];
 const LIBRARY = [libraryItem(ASHA, 'Sketching Basics')];
 const STATS = { earningsTodayPaise: 111100, newSalesCountToday: 7 };
-// The seeded sender and its message, and the service's relative time, are the service's words.
-const DATA = stringsIn(ASHA, RAVI, LOGO_KIT, SKETCH_COURSE, LIBRARY, INBOX, PAID_ANSWER);
+// The service's records, and the names the creator's sample figures use (products, a circle, the
+// tools a sample workshop is about), stay as they are.
+const DATA = [
+  ...stringsIn(ASHA, RAVI, LOGO_KIT, SKETCH_COURSE, LIBRARY, INBOX, PAID_ANSWER),
+  ...stringsIn(CREATOR_PRODUCTS_SAMPLE, creatorSalesSample(EN), CREATOR_HOME_SAMPLE),
+  'Architectural Surface Design VIP Circle',
+  'React Native',
+  'Expo',
+  'Google',
+];
 
 type Seen = Record<string, string[]>;
 
@@ -87,6 +99,7 @@ describe('with Hindi chosen on the phone', () => {
     await kit.current.pressButton(new RegExp(`^${HI.payments.product.buyWithUpi('499')}`));
     await screen.findByText(HI.payments.handoff.title);
     await look(seen, 'hand-off');
+    await kit.current.pressButton(HI.payments.handoff.payWith('PhonePe'));
 
     kit.current.payOrder('ord_1');
     await kit.current.leaveFor(60_000);
@@ -117,7 +130,9 @@ describe('the Language row', () => {
     await kit.current.start();
     await openTab(5);
 
-    await kit.current.pressButton(HI.common.languageHindi);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: HI.common.languageHindi }));
+    });
     expect(await screen.findByText(HI.buyer.profile.signOut)).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: HI.common.languageHindi })).toBeChecked();
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from '../account/sessionStore';
 import { API_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
-import { HOME_CATEGORY_CHIPS } from '../core/config';
+import { EN } from '../i18n/en';
 import { answer, heldAnswer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
 import { speak } from '../../testing/language';
 import {
@@ -420,8 +420,8 @@ describe('in Hindi', () => {
   });
 
   it('names every chip in Hindi and asks the service by the slug it knows', async () => {
-    for (const chip of HOME_CATEGORY_CHIPS) {
-      expect(screen.queryByRole('radio', { name: chip.label })).toBeNull();
+    for (const { name } of Object.values(EN.buyer.categories)) {
+      expect(screen.queryByRole('radio', { name })).toBeNull();
     }
     fireEvent.press(screen.getByRole('radio', { name: 'बिज़नेस और फ़ाइनेंस' }));
     await act(async () => {});

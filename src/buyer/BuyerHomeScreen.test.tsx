@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { HOME_CATEGORY_CHIPS } from '../core/config';
+import { EN } from '../i18n/en';
 import type { Session } from '../account/sessionStore';
 import { API_PATHS } from '../core/paths';
 import type { LibraryItem, ProductListing } from '../service/records';
@@ -272,8 +273,8 @@ describe('BuyerHomeScreen', () => {
     });
 
     it('names every chip in Hindi and hands over the slug the service knows', () => {
-      for (const chip of HOME_CATEGORY_CHIPS) {
-        expect(screen.queryByRole('button', { name: chip.label })).toBeNull();
+      for (const { name } of Object.values(EN.buyer.categories)) {
+        expect(screen.queryByRole('button', { name })).toBeNull();
       }
       fireEvent.press(screen.getByRole('button', { name: 'संगीत और ऑडियो' }));
       expect(onSelectCategory).toHaveBeenCalledWith('music');

@@ -70,7 +70,7 @@ describe('configuration records', () => {
 
   // Made once at load, they still speak the language in effect when a screen reads them.
   it.each([
-    ['a category chip', () => HOME_CATEGORY_CHIPS[5].label, 'Music & Audio', 'म्यूज़िक और ऑडियो'],
+    ['a category chip', () => HOME_CATEGORY_CHIPS[5].label, 'Music & Audio', 'संगीत और ऑडियो'],
     [
       'a notification channel',
       () => PUSH_NOTIFICATION_CHANNELS.security.name,
