@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { LoadFailure } from '../service/feeds';
+import { isSignedOut, type LoadFailure } from '../service/feeds';
 import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
 import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
@@ -45,7 +45,8 @@ interface FailureProps {
 const CONSULTING_SLUG = 'consulting';
 
 function worseFailure(a: LoadFailure | null, b: LoadFailure | null): LoadFailure | null {
-  if (a === 'expired' || b === 'expired') return 'expired';
+  if (isSignedOut(a)) return a;
+  if (isSignedOut(b)) return b;
   return a ?? b;
 }
 

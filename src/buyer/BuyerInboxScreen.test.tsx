@@ -21,6 +21,7 @@ const INBOX = API_PATHS.inbox;
 const EMPTY_TEXT = 'No messages yet. Sign in to view order updates and creator replies.';
 const UNREACHABLE = 'Could not reach Quorvi. Check your connection and try again.';
 const EXPIRED = 'Your session has expired. Sign in again.';
+const REPLACED = 'Signed out on this phone because of a newer sign-in';
 
 const ASHA = { userId: 'u1', email: 'asha@example.in', token: 'tok-a' } as Session;
 const BEN = { userId: 'u2', email: 'ben@example.in', token: 'tok-b' } as Session;
@@ -148,6 +149,18 @@ describe('BuyerInboxScreen', () => {
     ['a time-out', ASHA, () => service.silence('GET', INBOX), UNREACHABLE],
     ['no connection', null, () => service.on('GET', INBOX, noConnection), UNREACHABLE],
     ['status 401 when signed in', ASHA, () => service.on('GET', INBOX, answer(401)), EXPIRED],
+    [
+      'status 401 for a session a newer sign-in ended',
+      ASHA,
+      () => service.on('GET', INBOX, answer(401, { error: 'Signed out', reason: 'replaced' })),
+      REPLACED,
+    ],
+    [
+      'status 401 with a reason the app does not know',
+      ASHA,
+      () => service.on('GET', INBOX, answer(401, { error: 'Signed out', reason: 'moon' })),
+      EXPIRED,
+    ],
     // A guest's inbox is refused: the empty text that asks them to sign in.
     ['status 401 for a guest', null, () => service.on('GET', INBOX, answer(401)), null],
   ])('after %s tells the state apart', async (_case, session, arrange, notice) => {

@@ -380,16 +380,26 @@ describe('an expired session', () => {
     read.mockReset();
   });
 
-  it('says so, as the other tabs do, and offers the sign-in', async () => {
-    read.mockRejectedValue(new FeedFailure('refused'));
-    const { props } = await renderProfile(BUYER);
+  it.each([
+    ['expired', new FeedFailure('refused'), EXPIRED],
+    [
+      'ended for a newer sign-in',
+      new FeedFailure('refused', undefined, 'replaced'),
+      'Signed out on this phone because of a newer sign-in',
+    ],
+  ])(
+    '%s: says so, as the other tabs do, and offers the sign-in',
+    async (_case, refusal, notice) => {
+      read.mockRejectedValue(refusal);
+      const { props } = await renderProfile(BUYER);
 
-    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
-    expect(screen.getByText('Session expired')).toBeOnTheScreen();
-    expect(screen.queryByText('Standard Buyer Account')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(props.onOpenLogin).toHaveBeenCalledTimes(1);
-  });
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      expect(screen.getByText('Session expired')).toBeOnTheScreen();
+      expect(screen.queryByText('Standard Buyer Account')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+      expect(props.onOpenLogin).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['the service takes the session', () => read.mockResolvedValue({ user: {} })],

@@ -27,7 +27,7 @@ import { nonEmptyText } from '../core/values';
 import { MOBILE_BRAND } from '../core/config';
 import type { Catalogue } from '../i18n/en';
 import { texts as textsInEffect, useTexts } from '../i18n/language';
-import { useSessionExpired } from './sessionCheck';
+import { useSessionEnded } from './sessionCheck';
 
 export interface BuyerProfileScreenProps {
   session: Session | null;
@@ -247,14 +247,11 @@ export function BuyerProfileScreen({
   const { profile } = useTexts().buyer;
   const isCreator = session?.isCreator === true;
   // The same notice as every other tab's, with the way back in.
-  const expired = useSessionExpired(useAccountInEffect(session));
+  const ended = useSessionEnded(useAccountInEffect(session));
+  const expired = ended !== null;
   return (
     <ScrollView style={layout.screen} contentContainerStyle={layout.content}>
-      <LoadFailureNotice
-        failure={expired ? 'expired' : null}
-        onRetry={ignoreRetry}
-        onSignIn={onOpenLogin}
-      />
+      <LoadFailureNotice failure={ended} onRetry={ignoreRetry} onSignIn={onOpenLogin} />
       <UserCard session={session} expired={expired} />
       {!session && onOpenLogin ? (
         <PrimaryButton label={profile.signIn} onPress={onOpenLogin} />

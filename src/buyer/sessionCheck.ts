@@ -1,12 +1,13 @@
 import { queryRoot, useAccountLoad, type AccountInEffect } from '../service/accountQuery';
-import { readServiceJson } from '../service/feeds';
+import { isSignedOut, readServiceJson, type LoadFailure } from '../service/feeds';
 import { API_PATHS } from '../core/paths';
 
 const SESSION_CHECK = queryRoot('session-check');
 
-// Whether the service still takes the session on screen, asked when the profile shows: the other
-// tabs learn it from their own loads. Only a refusal counts; an outage says nothing about it.
-export function useSessionExpired(account: AccountInEffect): boolean {
+// Whether, and why, the service no longer takes the session on screen, asked when the profile
+// shows: the other tabs learn it from their own loads. Only a refusal counts; an outage says
+// nothing about it.
+export function useSessionEnded(account: AccountInEffect): LoadFailure | null {
   const { failure } = useAccountLoad(account, {
     root: SESSION_CHECK,
     load: async () => {
@@ -15,5 +16,5 @@ export function useSessionExpired(account: AccountInEffect): boolean {
     },
     signedInOnly: true,
   });
-  return failure === 'expired';
+  return isSignedOut(failure) ? failure : null;
 }

@@ -3,16 +3,19 @@
 import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
 import { percentEncode } from '../core/percentEncode';
 import { isRecord } from '../core/values';
+import { END_REASONS, type EndReason } from '../../contract/marketplaceApi';
 import { fetchWithAuth } from './fetchWithAuth';
 
 // Why a load gave nothing to show: the service could not be reached or answered with an error
-// ("unreachable"), or it refused the sign-in the request carried ("refused", status 401).
+// ("unreachable"), or it refused the sign-in the request carried ("refused", status 401), saying
+// why when it ended the session itself (`reason`).
 export type FeedFailureKind = 'unreachable' | 'refused';
 
 export class FeedFailure extends Error {
   constructor(
     readonly kind: FeedFailureKind,
     readonly cause?: unknown,
+    readonly reason?: EndReason,
   ) {
     super(kind === 'refused' ? 'The service refused the sign-in' : 'The service could not be read');
     this.name = 'FeedFailure';
@@ -20,14 +23,30 @@ export class FeedFailure extends Error {
 }
 
 // What a screen tells its user about a failed load. A refusal only means an expired sign-in when
-// someone is signed in; a guest's refused request is a plain failure to the screens that ask.
-export type LoadFailure = 'unreachable' | 'expired';
+// someone is signed in ("replaced" when the service ended it for a newer sign-in of the account);
+// a guest's refused request is a plain failure to the screens that ask.
+export type LoadFailure = 'unreachable' | 'expired' | 'replaced';
 
 export function loadFailureOf(error: unknown, signedIn: boolean): LoadFailure | null {
   if (error === null || error === undefined) return null;
-  return error instanceof FeedFailure && error.kind === 'refused' && signedIn
-    ? 'expired'
-    : 'unreachable';
+  if (!(error instanceof FeedFailure && error.kind === 'refused' && signedIn)) return 'unreachable';
+  return error.reason === 'replaced' ? 'replaced' : 'expired';
+}
+
+// Whether the failure means the phone holds a sign-in the service no longer takes.
+export function isSignedOut(failure: LoadFailure | null): boolean {
+  return failure === 'expired' || failure === 'replaced';
+}
+
+// The service says why it ended a session it refuses; anything else is a plain refusal.
+async function endReasonOf(response: Response): Promise<EndReason | undefined> {
+  try {
+    const body = await parseJsonBody(response);
+    const reason = isRecord(body) ? body.reason : undefined;
+    return END_REASONS.find((known) => known === reason);
+  } catch {
+    return undefined;
+  }
 }
 
 export function isRefused(error: unknown): boolean {
@@ -43,7 +62,9 @@ export async function readServiceJson(path: string): Promise<unknown> {
   } catch (error) {
     throw new FeedFailure('unreachable', error);
   }
-  if (response.status === 401) throw new FeedFailure('refused');
+  if (response.status === 401) {
+    throw new FeedFailure('refused', undefined, await endReasonOf(response));
+  }
   if (!isSuccessStatus(response)) throw new FeedFailure('unreachable');
   try {
     return await parseJsonBody(response);

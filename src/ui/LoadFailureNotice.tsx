@@ -6,7 +6,8 @@ import { PrimaryButton } from './atoms';
 import { announce } from './announce';
 import { PALETTE } from './palette';
 
-export type LoadFailureKind = 'unreachable' | 'expired';
+// A session the service ended for a newer sign-in is told apart from one that expired.
+export type LoadFailureKind = 'unreachable' | 'expired' | 'replaced';
 
 // A Retry that fails at once would change nothing a person can see: the button stays busy at
 // least this long, and the notice is said again when it comes back.
@@ -58,7 +59,7 @@ export function LoadFailureNotice({
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.message}>{words[failure]}</Text>
-      {failure === 'expired' ? (
+      {failure !== 'unreachable' ? (
         onSignIn ? (
           <PrimaryButton label={words.signIn} onPress={onSignIn} />
         ) : null

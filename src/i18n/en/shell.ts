@@ -26,6 +26,7 @@ export const SHELL = {
   loadFailure: {
     unreachable: 'Could not reach Quorvi. Check your connection and try again.',
     expired: 'Your session has expired. Sign in again.',
+    replaced: 'Signed out on this phone because of a newer sign-in',
     retry: 'Retry',
     signIn: 'Sign In',
   },
