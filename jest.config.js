@@ -43,6 +43,7 @@ const nodeProject = {
   setupFiles: ['<rootDir>/jest.node.setup.ts'],
   moduleNameMapper: {
     '^expo-constants$': '<rootDir>/testing/nodeStubs/expo-constants.ts',
+    '^expo-localization$': '<rootDir>/testing/nodeStubs/expo-localization.ts',
     '^expo-secure-store$': '<rootDir>/testing/nodeStubs/expo-secure-store.ts',
   },
   transform: {
