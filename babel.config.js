@@ -7,10 +7,23 @@ const dynamicImportAsRequire = () => ({
   },
 });
 
+// Two plugins of the app's own act on web builds only, so that the first script carries less of
+// what Home does not need: each screen's icons one by one (webIconImports), and TanStack Query's
+// barrels in a form Expo's tree shaking can drop unused exports from (reexportedImports). Phone
+// builds and the tests are transformed as Expo's preset alone does. Metro's transform cache knows
+// this file, not the plugins': after changing one, build with `--clear`.
+const WEB_PLUGINS = [
+  './scripts/webIconImports.cjs',
+  [
+    './scripts/reexportedImports.cjs',
+    { packages: ['@tanstack/query-core', '@tanstack/react-query'] },
+  ],
+];
+
 module.exports = function (api) {
   const noDynamicImport = api.caller((caller) => caller?.supportsDynamicImport === false);
   return {
     presets: ['babel-preset-expo'],
-    plugins: noDynamicImport ? [dynamicImportAsRequire] : [],
+    plugins: noDynamicImport ? [dynamicImportAsRequire, ...WEB_PLUGINS] : WEB_PLUGINS,
   };
 };

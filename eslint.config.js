@@ -95,12 +95,19 @@ const expoImports = (allowed = []) => ({
 const LUCIDE_BARREL = {
   name: 'lucide-react-native',
   message:
-    'The barrel bundles every icon: import the icon from src/ui/icons.ts (add it there, one by one from lucide-react-native/icons/<name>, and to icons.web.ts).',
+    'The barrel bundles every icon: import the icon from src/ui/icons.ts (add it there, one by one from lucide-react-native/icons/<name>, and to icons.web.ts with its module in src/ui/webIcons/).',
 };
 const LUCIDE_ICON = {
   group: ['lucide-react-native/*'],
   message:
     'Icons come through src/ui/icons.ts, which the web build replaces with icons.web.ts: import the icon from there, adding it to both.',
+};
+// The web's drawings, which a phone cannot draw: web builds import them one by one on their own
+// (scripts/webIconImports.cjs).
+const WEB_ICON = {
+  group: ['**/webIcons/*'],
+  message:
+    'Icons come through src/ui/icons.ts, which the web build replaces with icons.web.ts: import the icon from there.',
 };
 const restrictedImports = ({
   expo = true,
@@ -112,7 +119,7 @@ const restrictedImports = ({
   {
     paths: [LUCIDE_BARREL],
     patterns: [
-      ...(icons ? [LUCIDE_ICON] : []),
+      ...(icons ? [LUCIDE_ICON, WEB_ICON] : []),
       ...(expo ? [expoImports(expoAllowed)] : []),
       ...(queries ? [TANSTACK] : []),
     ],
@@ -186,7 +193,7 @@ module.exports = defineConfig([
   },
   { files: queryHelper, rules: { 'no-restricted-imports': restrictedImports({ queries: false }) } },
   {
-    files: ['src/ui/icons.ts'],
+    files: ['src/ui/icons.ts', 'src/ui/icons.web.ts'],
     rules: { 'no-restricted-imports': restrictedImports({ icons: false }) },
   },
   ...Object.entries(EXPO_WRAPPERS).map(([file, packages]) => ({

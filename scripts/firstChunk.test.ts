@@ -21,8 +21,10 @@ const ROOT = join(__dirname, '..');
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
 // What start-up must not fetch or evaluate: every screen of the table of deferred screens, the
-// creator tabs that only its creator persona opens, and the native icon renderer that the web
-// build draws without.
+// creator tabs that only its creator persona opens, the native icon renderer that the web build
+// draws without, the icons module that web builds import each icon around (so that each comes with
+// the screens that draw it), the clipboard that only a copy needs, and what the app never uses of
+// TanStack Query, which its tree shaking drops.
 const DEFERRED = readDeferredScreens(join(ROOT, TABLE_FILE), ROOT).map((entry) => entry.load);
 const LATER = [
   ...DEFERRED,
@@ -36,6 +38,10 @@ const NEVER_FIRST = [
   /\/src\/creator\//,
   /\/node_modules\/react-native-svg\//,
   /lucide-react-native/,
+  /\/src\/ui\/icons\.web\.ts$/,
+  /\/node_modules\/expo-clipboard\//,
+  /\/@tanstack\/query-core\/build\/modern\/(hydration|queriesObserver|infiniteQueryObserver)\.js$/,
+  /\/@tanstack\/react-query\/build\/modern\/(useQueries|HydrationBoundary|useSuspenseQuery)\.js$/,
 ];
 
 interface WebExport {

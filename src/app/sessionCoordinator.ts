@@ -1,4 +1,4 @@
-import { clearCopiedText } from '../buyer/clipboard';
+import { clearCopiedText } from '../buyer/clipboardCopied';
 import { clearOfflineLibraryCache } from '../buyer/offlineLibraryCache';
 import {
   AUTH_ERRORS,

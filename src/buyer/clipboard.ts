@@ -1,10 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 
-// What this run last put on the clipboard: a licence key belongs to the account that copied it.
-let copied: string | null = null;
+import { noteCopied } from './clipboardCopied';
 
+// A licence key belongs to the account that copied it: clearCopiedText (clipboardCopied.ts) takes
+// it back when the account goes.
 export async function copyToClipboard(value: string): Promise<void> {
-  copied = value;
+  noteCopied(() => clearIfStill(value));
   try {
     await Clipboard.setStringAsync(value);
   } catch {
@@ -12,14 +13,10 @@ export async function copyToClipboard(value: string): Promise<void> {
   }
 }
 
-// At sign-out and when an account is forgotten: the copied key goes, unless something else has
-// been copied since. The clipboard is only read when this run copied something.
-export async function clearCopiedText(): Promise<void> {
-  const ours = copied;
-  copied = null;
-  if (ours === null) return;
+// Unless something else has been copied since.
+async function clearIfStill(value: string): Promise<void> {
   try {
-    if ((await Clipboard.getStringAsync()) === ours) await Clipboard.setStringAsync('');
+    if ((await Clipboard.getStringAsync()) === value) await Clipboard.setStringAsync('');
   } catch {
     // A clipboard that cannot be read is left alone.
   }
