@@ -1,6 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { EN } from '../src/i18n/en';
+import { HI } from '../src/i18n/hi';
+
 // Android's smallest touch target, in CSS pixels of a 1:1 page.
 const MIN_TARGET = 48;
 // Layout rounds to fractions of a pixel.
@@ -11,14 +14,16 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 // Names the app's design fixes word for word although they do not repeat the control's visible
 // text: the persona toggle names the persona it switches to, the library buttons name their
 // action shortly. Every other control's name must contain its visible text.
-const FIXED_NAMES = new Set([
-  'Switch to Creator mode',
-  'Switch to Buyer mode',
-  'Copy license key',
-  'Download files',
-  'Save offline in app vault',
-  'Remove offline course',
-]);
+const FIXED_NAMES = new Set(
+  [EN, HI].flatMap(({ shell, buyer }) => [
+    shell.header.switchToCreator,
+    shell.header.switchToBuyer,
+    buyer.library.copyLabel,
+    buyer.library.downloadLabel,
+    buyer.library.vault.saveLabel,
+    buyer.library.vault.removeLabel,
+  ]),
+);
 
 type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
 

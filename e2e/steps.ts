@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page, Route } from 'playwright-core';
 
+import { EN, type Catalogue } from '../src/i18n/en';
 import { service } from './browser';
 import { FIXED_CODE } from './environment';
 
@@ -12,26 +13,29 @@ export function tab(page: Page, label: string) {
 export interface SignInOptions {
   // Runs on each step of the sign-in screen, named, before it is filled in.
   check?: (step: string) => Promise<void>;
+  // The language the app speaks in the journey.
+  texts?: Catalogue;
 }
 
 // On the sign-in screen, which must be open.
 export async function signInWithCode(
   page: Page,
   email: string,
-  { check }: SignInOptions = {},
+  { check, texts = EN }: SignInOptions = {},
 ): Promise<void> {
+  const words = texts.account.login;
   await check?.('sign-in, e-mail step');
-  await page.getByPlaceholder('you@example.in').fill(email);
-  await page.getByRole('button', { name: 'Send Login Code' }).click();
-  await page.getByPlaceholder('6-digit code').waitFor();
+  await page.getByPlaceholder(words.emailPlaceholder).fill(email);
+  await page.getByRole('button', { name: words.sendCode }).click();
+  await page.getByPlaceholder(words.codePlaceholder).waitFor();
   await check?.('sign-in, code step');
-  await page.getByPlaceholder('6-digit code').fill(FIXED_CODE);
-  await page.getByRole('button', { name: 'Verify & Sign In' }).click();
+  await page.getByPlaceholder(words.codePlaceholder).fill(FIXED_CODE);
+  await page.getByRole('button', { name: words.verify }).click();
   // A refusal says why on the screen; a journey that meets one fails with its words, not a
   // time-out.
   const refusal = page.getByRole('alert').first();
   const signedIn = page
-    .getByText('Sign in to Quorvi')
+    .getByText(words.title)
     .waitFor({ state: 'detached' })
     .then(() => null);
   signedIn.catch(() => undefined);
@@ -48,8 +52,9 @@ export async function signInFromProfile(
   email: string,
   options: SignInOptions = {},
 ): Promise<void> {
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Sign In with Email' }).click();
+  const { shell, buyer } = options.texts ?? EN;
+  await tab(page, shell.tabs.profile).click();
+  await page.getByRole('button', { name: buyer.profile.signIn }).click();
   await signInWithCode(page, email, options);
 }
 
