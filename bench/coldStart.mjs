@@ -31,6 +31,13 @@ function targets() {
   const list = [
     { name: 'blank', ...EXPORTS.blank, marks: { text: true } },
     { name: 'app', ...EXPORTS.app, marks: APP_MARKS },
+    // The same build on a phone set to Hindi: its catalogue is fetched before the first screen.
+    {
+      name: 'app, phone in Hindi',
+      ...EXPORTS.app,
+      locale: 'hi-IN',
+      marks: { ...APP_MARKS, usable: 'input[placeholder]' },
+    },
   ];
   const baseline = baselineExport();
   if (baseline) list.push({ name: 'before', ...baseline, marks: APP_MARKS });
@@ -110,7 +117,10 @@ const isLibraryRequest = (request) =>
   request.method() !== 'OPTIONS' && new URL(request.url()).pathname === '/api/library';
 
 async function coldStart(browser, origin, target) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    ...(target.locale !== undefined && { locale: target.locale }),
+  });
   let libraryRequests = 0;
   try {
     await context.route('**/*', (route) => {
