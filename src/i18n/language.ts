@@ -54,6 +54,12 @@ function loadHindi(): Promise<Catalogue> {
   return hindi;
 }
 
+// Starts fetching the catalogue the choice needs, so that start-up, which waits for it, finds it
+// on its way; nothing is put into effect.
+export function preloadLanguage(choice: LanguageChoice): void {
+  if (languageOf(choice) === 'hi') loadHindi().catch(() => undefined);
+}
+
 // Puts the choice into effect once its catalogue is at hand; a choice made meanwhile wins. A
 // catalogue that cannot be loaded leaves the app in English rather than without words.
 export async function applyLanguageChoice(choice: LanguageChoice): Promise<void> {
