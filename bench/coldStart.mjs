@@ -35,6 +35,7 @@ function targets() {
     {
       name: 'app, phone in Hindi',
       ...EXPORTS.app,
+      label: 'Quorvi app, phone in Hindi',
       locale: 'hi-IN',
       marks: { ...APP_MARKS, usable: 'input[placeholder]' },
     },
