@@ -99,6 +99,19 @@ describe.each([1, 2])('with the phone in Hindi at %i00 % text', (textScale) => {
 
     await page.getByRole('button', { name: shell.header.switchToCreator }).click();
     await visitTabs(page, 'creator', CREATOR_TABS);
+
+    // The Language row, last on the profile: English from here on, on this phone, after a reload
+    // too; then back to the phone's language.
+    const english = page.getByRole('radio', { name: HI.common.languageEnglish });
+    await english.scrollIntoViewIfNeeded();
+    await check(page, 'language-row');
+    await english.click();
+    await page.getByRole('radio', { name: 'System default' }).waitFor();
+    await page.reload();
+    await tab(page, 'Profile').click();
+    await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'System default' }).click();
+    await tab(page, shell.tabs.profile).waitFor();
     await close();
   });
 });
