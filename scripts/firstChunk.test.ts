@@ -20,11 +20,12 @@ const { ENTRY_PARTS, splitWebExport } = require('./webEntrySplit.cjs') as {
 const ROOT = join(__dirname, '..');
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
-// What start-up must not fetch or evaluate: every screen of the table of deferred screens, the
-// creator tabs that only its creator persona opens, the native icon renderer that the web build
-// draws without, the icons module that web builds import each icon around (so that each comes with
-// the screens that draw it), the clipboard that only a copy needs, and what the app never uses of
-// TanStack Query, which its tree shaking drops.
+// What start-up must not fetch or evaluate: every screen of the table of deferred screens (the
+// overlay stack, with the orders in progress, among them), the creator tabs that only its creator
+// persona opens, the native icon renderer that the web build draws without, the icons module that
+// web builds import each icon around (so that each comes with the screens that draw it), the
+// clipboard that only a copy needs, and what the app never uses of TanStack Query, which its tree
+// shaking drops.
 const DEFERRED = readDeferredScreens(join(ROOT, TABLE_FILE), ROOT).map((entry) => entry.load);
 const LATER = [
   ...DEFERRED,
@@ -33,6 +34,11 @@ const LATER = [
   '/src/creator/CreatorSalesScreen',
   '/src/creator/CreatorCommunityScreen',
   '/src/creator/CreatorProfileScreen',
+  // With the overlay stack, fetched with the shell's first render.
+  '/src/app/OverlayStack',
+  '/src/app/useOrdersInProgress',
+  '/src/payments/orderTracker',
+  '/src/payments/OrdersInProgressPanel',
 ];
 const NEVER_FIRST = [
   /\/src\/creator\//,

@@ -29,14 +29,14 @@ import { subscribeToAppActivity } from './appActivity';
 import { AppHeader } from './AppHeader';
 import { openOutsideApp } from './appLinks';
 import { BuyerTabNavigator, type BuyerTabParamList } from './BuyerTabNavigator';
-import { CreatorTabNavigator } from './lazyScreens';
-import { FullScreen, OverlayStack } from './OverlayStack';
+import { FullScreen } from './FullScreen';
+import { CreatorTabNavigator, OrdersAndOverlays } from './lazyScreens';
+import { useOrdersInProgressSlot } from './ordersInProgressSlot';
 import { anyOverlayOpen } from './overlays';
 import { SessionCoordinator } from './sessionCoordinator';
 import { useSignInLinks } from './signInLinks';
 import { OFFERS_GOOGLE_SIGN_IN } from './webSignInOffer';
 import { useBackButton, type TabsRef } from './useBackButton';
-import { useOrdersInProgress } from './useOrdersInProgress';
 import { useOverlays } from './useOverlays';
 
 const NAVIGATION_THEME: Theme = {
@@ -92,7 +92,7 @@ export function AppNavigator() {
   const { header } = useTexts().shell;
   const { overlays, dispatch } = useOverlays();
   const [tabsRef] = useState<TabsRef>(() => createNavigationContainerRef<ParamListBase>());
-  const { orders, panel: ordersPanel } = useOrdersInProgress(dispatch, locked);
+  const ordersPanel = useOrdersInProgressSlot();
 
   const toggleMode = useCallback(() => coordinator.toggleMode(), [coordinator]);
   const handleLogout = useCallback(() => void coordinator.signOut(), [coordinator]);
@@ -204,22 +204,22 @@ export function AppNavigator() {
             ) : (
               <BuyerTabNavigator
                 session={session}
-                paymentsInProgress={ordersPanel}
+                paymentsInProgress={ordersPanel.element}
                 {...buyerCallbacks}
               />
             )}
           </NavigationContainer>
         </View>
       </CoveredLayer>
-      <OverlayStack
+      <OrdersAndOverlays
         overlays={overlays}
         dispatch={dispatch}
+        locked={locked}
+        showPanel={ordersPanel.show}
         session={session}
         onVerifyCode={verifyCode}
         onOpenWebLogin={OFFERS_GOOGLE_SIGN_IN ? openWebLogin : undefined}
         onOpenLibrary={openLibrary}
-        coveredByLock={locked}
-        orders={orders}
       />
       {locked ? (
         <FullScreen>

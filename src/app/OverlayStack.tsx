@@ -1,6 +1,3 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-
 import { reloadLibrary, useOwnedItems } from '../buyer/libraryQueries';
 import { orderInProgressFor, paymentOf } from '../payments/ordersInProgress';
 import { findOwnedItem } from '../payments/ownership';
@@ -9,8 +6,6 @@ import type { OrdersInProgress } from '../payments/useOrderTracker';
 import type { SignInResult } from '../account/authClient';
 import { useAccountScopeKey } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
-import { CoveredLayer } from '../ui/CoveredLayer';
-import { MOBILE_BRAND } from '../core/config';
 import { logInfo } from '../core/log';
 import { textOf } from '../core/values';
 import {
@@ -21,23 +16,9 @@ import {
   UpiIntentHandoffScreen,
   WebViewScreen,
 } from './lazyScreens';
+import { FullScreen } from './FullScreen';
 import type { OverlayState } from './overlays';
 import type { OverlayDispatch } from './useOverlays';
-
-// A layer that another lies over stays drawn but out of the screen reader's and the keyboard's reach.
-export function FullScreen({
-  covered = false,
-  children,
-}: {
-  covered?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <CoveredLayer covered={covered} style={[StyleSheet.absoluteFill, styles.overlay]}>
-      {children}
-    </CoveredLayer>
-  );
-}
 
 // Whoever finds an order paid (its hand-off, or the check of an order in progress): the log line,
 // and every list of purchases on screen loads again.
@@ -204,7 +185,3 @@ export function OverlayStack({
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { backgroundColor: MOBILE_BRAND.canvas },
-});

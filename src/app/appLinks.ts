@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { addEventListener, getInitialURL, openURL, parse } from 'expo-linking';
 
 export type LinkQuery = Record<string, string | string[] | undefined>;
 
@@ -20,14 +20,14 @@ function textOrNull(value: unknown): string | null {
 // The link that started the app; null when there is none or the question fails.
 export async function getInitialLink(): Promise<string | null> {
   try {
-    return textOrNull(await Linking.getInitialURL());
+    return textOrNull(await getInitialURL());
   } catch {
     return null;
   }
 }
 
 export function subscribeToLinks(listener: (url: string) => void): LinkSubscription {
-  const subscription = Linking.addEventListener('url', (event) => {
+  const subscription = addEventListener('url', (event) => {
     if (typeof event?.url === 'string') listener(event.url);
   });
   return { remove: () => subscription.remove() };
@@ -38,7 +38,7 @@ export function subscribeToLinks(listener: (url: string) => void): LinkSubscript
 // and without a scheme, which every address it could split has.
 export function parseLink(url: string): ParsedLink | null {
   try {
-    const parsed = Linking.parse(url);
+    const parsed = parse(url);
     const scheme = textOrNull(parsed.scheme);
     if (scheme === null) return null;
     return {
@@ -55,7 +55,7 @@ export function parseLink(url: string): ParsedLink | null {
 // Hands the address to the system (its browser for web pages); a refusal is not reported.
 export async function openOutsideApp(url: string): Promise<void> {
   try {
-    await Linking.openURL(url);
+    await openURL(url);
   } catch {
     // Nothing to show: the user simply stays in the app.
   }

@@ -27,6 +27,11 @@ function table<T extends { [Name in keyof T]: Entry<Name> }>(entries: T): T {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- synchronous in one-bundle builds, above */
 export const DEFERRED_SCREENS = table({
+  // Not a screen of its own: the overlay stack, with the orders in progress that it pays for.
+  OrdersAndOverlays: {
+    load: () => import('./OrdersAndOverlays'),
+    now: BUNDLED ? () => require('./OrdersAndOverlays') : undefined,
+  },
   BuyerExploreScreen: {
     load: () => import('../buyer/BuyerExploreScreen'),
     now: BUNDLED ? () => require('../buyer/BuyerExploreScreen') : undefined,

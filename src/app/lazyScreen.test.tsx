@@ -45,6 +45,22 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Library 1')).toBeTruthy();
   });
 
+  // The overlay stack's way: nothing over the tabs while its chunk comes, unless an overlay is open.
+  it.each([
+    ['nothing', false],
+    ['the given fallback', true],
+  ])("draws %s, with the screen's props, until the chunk arrives", async (_, open) => {
+    const chunk = deferred<ComponentType<{ label: string; open: boolean }>>();
+    const Waiting = ({ label, open: isOpen }: { label: string; open: boolean }) =>
+      isOpen ? <Text>{`Waiting for ${label}`}</Text> : null;
+    const { Screen } = lazyScreen(() => chunk.promise, undefined, Waiting);
+    render(<Screen label="Receipt" open={open} />);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('Waiting for Receipt') !== null).toBe(open);
+    await act(async () => chunk.resolve(Counter));
+    expect(screen.getByText('Receipt 0')).toBeTruthy();
+  });
+
   it('takes the screen that comes with the bundle, fetching no chunk', () => {
     const load = jest.fn(() => Promise.resolve(Counter));
     const { Screen } = lazyScreen(load, () => Counter);

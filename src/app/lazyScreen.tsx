@@ -8,11 +8,12 @@ import { LoadingIndicator } from '../ui/atoms';
 import { MOBILE_BRAND } from '../core/config';
 
 // A preloaded screen renders at once, so no fallback flashes; a screen opened before its chunk has
-// arrived shows a loading view until it has. With `now` (a build with one bundle) the screen comes
-// with the app and no chunk is fetched.
+// arrived shows a loading view (or `Fallback`, given the same props) until it has. With `now` (a
+// build with one bundle) the screen comes with the app and no chunk is fetched.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   now?: () => ComponentType<P>,
+  Fallback: ComponentType<P> = ScreenLoading,
 ): { Screen: ComponentType<P>; preload: () => Promise<void> } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
@@ -41,7 +42,7 @@ export function lazyScreen<P extends object>(
       return loaded ?? Deferred;
     });
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={<Fallback {...props} />}>
         <Shown {...props} />
       </Suspense>
     );
@@ -49,7 +50,7 @@ export function lazyScreen<P extends object>(
   return { Screen, preload };
 }
 
-function ScreenLoading() {
+export function ScreenLoading() {
   return (
     <View style={styles.loading}>
       <LoadingIndicator size="large" />

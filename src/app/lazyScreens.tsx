@@ -1,12 +1,34 @@
 // The screens of deferredScreens.ts, as the shell draws them. On a phone each entry comes with the
 // bundle (`now`), so a screen is evaluated when first drawn and never shows the loading view; the
 // production web build fetches each one's chunk when the app is idle after its first paint.
-import { DEFERRED_SCREEN_LIST, type DeferredScreenComponents } from './deferredScreens';
-import { lazyScreen, preloadWhenIdle } from './lazyScreen';
+import type { ComponentType } from 'react';
+
+import {
+  DEFERRED_SCREEN_LIST,
+  type DeferredScreenComponents,
+  type DeferredScreenName,
+} from './deferredScreens';
+import { FullScreen } from './FullScreen';
+import { ScreenLoading, lazyScreen, preloadWhenIdle } from './lazyScreen';
+import { anyOverlayOpen, type OverlayState } from './overlays';
+
+// The overlay stack is drawn over the tabs all the time, mostly with nothing in it: until its chunk
+// has come, an overlay opened shows the loading view, and otherwise nothing does.
+function OverlaysLoading({ overlays }: { overlays: OverlayState }) {
+  return anyOverlayOpen(overlays) ? (
+    <FullScreen>
+      <ScreenLoading />
+    </FullScreen>
+  ) : null;
+}
+
+const FALLBACKS: Partial<Record<DeferredScreenName, ComponentType<never>>> = {
+  OrdersAndOverlays: OverlaysLoading,
+};
 
 const deferred = DEFERRED_SCREEN_LIST.map((entry) => ({
   name: entry.name,
-  ...lazyScreen(entry.load, entry.now),
+  ...lazyScreen(entry.load, entry.now, FALLBACKS[entry.name]),
 }));
 
 // Each keeps the props of the component it stands for.
@@ -21,6 +43,7 @@ export const {
   BuyerProfileScreen,
   CreatorTabNavigator,
   LoginScreen,
+  OrdersAndOverlays,
   ProductDetailScreen,
   PurchaseConfirmation,
   ReceiptScreen,
