@@ -13,15 +13,9 @@ import { speak } from '../../testing/language';
 import { changeSessionInEffect, startScreenQueries } from '../../testing/screenQueries';
 import { BuyerProfileScreen, type BuyerProfileScreenProps } from './BuyerProfileScreen';
 
-jest.mock('../account/biometricGate', () => ({
-  checkBiometricCapability: jest.fn(),
-  promptBiometricAuth: jest.fn(),
-}));
-jest.mock('../account/sessionStore', () => ({
-  getBiometricPreference: jest.fn(),
-  setBiometricPreference: jest.fn(),
-}));
-jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../account/biometricGate');
+jest.mock('../account/sessionStore');
+jest.mock('../ui/alerts');
 // The phone's settings page, or (`canOpen` false) a browser that has none.
 const mockSettings = { canOpen: true };
 jest.mock('../ui/appSettings', () => ({

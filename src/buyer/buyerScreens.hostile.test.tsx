@@ -28,26 +28,12 @@ import {
 import { answer, setUpFakeService } from '../../testing/fakeService';
 import { startScreenQueries } from '../../testing/screenQueries';
 
-jest.mock('../account/biometricGate', () => ({
-  checkBiometricCapability: jest.fn(),
-  promptBiometricAuth: jest.fn(),
-}));
-jest.mock('../account/sessionStore', () => ({
-  getSession: jest.fn(),
-  getBiometricPreference: jest.fn(),
-  setBiometricPreference: jest.fn(),
-}));
-jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('./clipboard', () => ({ copyToClipboard: jest.fn() }));
-jest.mock('./offlineLibraryCache', () => ({
-  getLibraryFromCache: jest.fn(),
-  saveLibraryToCache: jest.fn(),
-}));
-jest.mock('./privateVault', () => ({
-  isVideoInVault: jest.fn(),
-  saveVideoToVault: jest.fn(),
-  removeVideoFromVault: jest.fn(),
-}));
+jest.mock('../account/biometricGate');
+jest.mock('../account/sessionStore');
+jest.mock('../ui/alerts');
+jest.mock('./clipboard');
+jest.mock('./offlineLibraryCache');
+jest.mock('./privateVault');
 
 type Kind = 'text' | 'number' | 'flag';
 type Members = Readonly<Record<string, Kind>>;
