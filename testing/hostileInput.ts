@@ -14,6 +14,17 @@ export function withMember(record: Hostile, member: string, value: unknown): Hos
   return next;
 }
 
+// One record per member with that member made hostile, then one with all of them hostile.
+export function hostileRecords(
+  base: Hostile,
+  members: readonly string[],
+  value: unknown,
+): Hostile[] {
+  const single = members.map((member) => withMember(base, member, value));
+  const all = members.reduce((record, member) => withMember(record, member, value), base);
+  return [...single, all];
+}
+
 function collectTexts(node: unknown, into: string[]): void {
   if (typeof node === 'string') {
     into.push(node);
@@ -34,3 +45,8 @@ export function shownText(): string {
 }
 
 export const BROKEN_TEXT = /undefined|NaN|null|\[object Object\]|Infinity/;
+
+// Nothing on screen reads as a value the app failed to read; `broken` is what that looks like.
+export function expectNoBrokenText(broken: RegExp = BROKEN_TEXT): void {
+  expect(shownText().match(broken)).toBeNull();
+}

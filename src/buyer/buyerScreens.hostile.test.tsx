@@ -19,8 +19,9 @@ import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache } from './offlineLibraryCache';
 import { isVideoInVault, saveVideoToVault } from './privateVault';
 import {
-  BROKEN_TEXT,
   MISSING,
+  expectNoBrokenText,
+  hostileRecords,
   shownText,
   withMember,
   type Hostile,
@@ -63,12 +64,10 @@ const HOSTILE_VALUES: readonly { label: string; value: unknown; kinds: readonly 
   { label: 'the text "1499"', value: '1499', kinds: ['number'] },
 ];
 
-// One record per member with that member made hostile, then one with all of them hostile.
-function hostileRecords(base: Hostile, members: Members, value: unknown, kinds: readonly Kind[]) {
+// Hostile records (`hostileRecords`) over the members of those kinds.
+function hostileRecordsOf(base: Hostile, members: Members, value: unknown, kinds: readonly Kind[]) {
   const targets = Object.keys(members).filter((member) => kinds.includes(members[member]));
-  const single = targets.map((member) => withMember(base, member, value));
-  const all = targets.reduce((record, member) => withMember(record, member, value), base);
-  return [...single, all];
+  return hostileRecords(base, targets, value);
 }
 
 function inParts<T>(list: readonly T[], size: number): T[][] {
@@ -86,7 +85,7 @@ function hostileCases(
   partSize: number,
 ): [string, Hostile[], HostileValue][] {
   return HOSTILE_VALUES.flatMap((hostile) =>
-    inParts(hostileRecords(base, members, hostile.value, hostile.kinds), partSize).map(
+    inParts(hostileRecordsOf(base, members, hostile.value, hostile.kinds), partSize).map(
       (records, part): [string, Hostile[], HostileValue] => [
         part === 0 ? hostile.label : `${hostile.label}, part ${part + 1}`,
         records,
@@ -94,10 +93,6 @@ function hostileCases(
       ],
     ),
   );
-}
-
-function expectNoBrokenText(): void {
-  expect(shownText().match(BROKEN_TEXT)).toBeNull();
 }
 
 const LISTING: Hostile = {
@@ -269,7 +264,7 @@ describe('hostile records', () => {
   it.each(hostileCases(LISTING, LISTING_MEMBERS, 6))(
     'home draws listings and a library item whose members are %s',
     async (_case, listings, { value, kinds }) => {
-      const item = hostileRecords(LIBRARY_ITEM, LIBRARY_MEMBERS, value, kinds).at(-1);
+      const item = hostileRecordsOf(LIBRARY_ITEM, LIBRARY_MEMBERS, value, kinds).at(-1);
       serveRecords({ items: [item], products: listings });
       await showHome();
 

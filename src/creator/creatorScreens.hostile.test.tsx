@@ -9,8 +9,9 @@ import { CreatorProfileScreen } from './CreatorProfileScreen';
 import {
   BROKEN_TEXT,
   MISSING,
+  expectNoBrokenText,
+  hostileRecords,
   shownText,
-  withMember,
   type Hostile,
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
@@ -49,19 +50,8 @@ const HOSTILE_TEXTS: [string, unknown][] = [
   ['lone surrogates', '\uD83Dx\uDE00'],
 ];
 
-// One record per member with that member made hostile, then one with all of them hostile.
-function hostileRecords(base: Hostile, members: readonly string[], value: unknown): Hostile[] {
-  const single = members.map((member) => withMember(base, member, value));
-  const all = members.reduce((record, member) => withMember(record, member, value), base);
-  return [...single, all];
-}
-
 // Figures are written out in digits: an exponent such as 1e+21 is as broken as NaN.
 const BROKEN_FIGURE = new RegExp(`${BROKEN_TEXT.source}|\\de[+-]?\\d`);
-
-function expectNoBrokenText(): void {
-  expect(shownText().match(BROKEN_FIGURE)).toBeNull();
-}
 
 const STATS: Hostile = {
   earningsTodayPaise: 12310,
@@ -141,7 +131,7 @@ describe('CreatorHomeScreen with hostile statistics', () => {
     for (const record of hostileRecords(STATS, members, value)) {
       const view = await showHome(JSON.stringify(record));
       expect(screen.getByText('This Week')).toBeOnTheScreen();
-      expectNoBrokenText();
+      expectNoBrokenText(BROKEN_FIGURE);
       view.unmount();
     }
   });
@@ -178,7 +168,7 @@ describe('CreatorHomeScreen with hostile statistics', () => {
 
     expect(screen.getByText('₹4,990')).toBeOnTheScreen();
     expect(screen.queryByText('3 Subscribers in Dunning (Past Due)')).toBeNull();
-    expectNoBrokenText();
+    expectNoBrokenText(BROKEN_FIGURE);
   });
 });
 
@@ -202,7 +192,7 @@ describe('CreatorProfileScreen with hostile sessions', () => {
           address,
         );
         expect(shownText()).not.toContain('tok_never_shown');
-        expectNoBrokenText();
+        expectNoBrokenText(BROKEN_FIGURE);
         unmount();
       }
     },

@@ -10,10 +10,9 @@ import { ProductDetailScreen } from './ProductDetailScreen';
 import { UpiIntentHandoffScreen } from './UpiIntentHandoffScreen';
 import { canOpenLink, openLink } from './upiLinkService';
 import {
-  BROKEN_TEXT,
   MISSING,
-  shownText,
-  withMember,
+  expectNoBrokenText,
+  hostileRecords,
   type Hostile,
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
@@ -45,17 +44,6 @@ const NUMBER_TEXTS: [string, unknown][] = [
   ['the text "Infinity"', 'Infinity'],
   ['the text "1499"', '1499'],
 ];
-
-// One record per member with that member made hostile, then one with all of them hostile.
-function hostileRecords(base: Hostile, members: readonly string[], value: unknown): Hostile[] {
-  const single = members.map((member) => withMember(base, member, value));
-  const all = members.reduce((record, member) => withMember(record, member, value), base);
-  return [...single, all];
-}
-
-function expectNoBrokenText(): void {
-  expect(shownText().match(BROKEN_TEXT)).toBeNull();
-}
 
 const LISTING: Hostile = {
   id: 'p-1',
