@@ -1,6 +1,7 @@
 // Records shared by the tests: three accounts, a few listings and library items as the service
 // sends them. Tests that need a variant spread one of these rather than writing a new one.
 import type { Session } from '../src/account/sessionStore';
+import type { CreatorStats } from '../src/creator/creatorStats';
 import type { LibraryItem, ProductListing } from '../src/service/records';
 
 export const ASHA: Session = {
@@ -60,6 +61,30 @@ export const SKETCH_COURSE: ProductListing = {
   creatorHandle: 'ravi',
   category: 'Course',
   priceInr: 1499,
+};
+
+// A listing with every member the product page shows.
+export const FIGMA_KIT: ProductListing = {
+  id: 'p-1',
+  title: 'Figma Kit',
+  creatorName: 'Asha',
+  creatorHandle: 'asha',
+  category: 'design',
+  priceInr: 1499,
+  description: 'Two hundred components.',
+};
+
+// A creator's statistics with a verified bank account and something in every figure.
+export const CREATOR_STATS: CreatorStats = {
+  earningsTodayPaise: 12310,
+  earningsThisWeekPaise: 100000000,
+  pendingPayoutPaise: 5,
+  nextPayoutDate: 'Wednesday, 27 Nov 2026',
+  bankVerified: true,
+  activeSubscribersCount: 40,
+  atRiskSubscribersCount: 1,
+  unreadInquiriesCount: 1,
+  newSalesCountToday: 1,
 };
 
 export function libraryItem(owner: Session, title: string): LibraryItem {

@@ -8,6 +8,7 @@ import {
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
+import { CREATOR_STATS } from '../../testing/fixtures';
 import { speak } from '../../testing/language';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 import type { CreatorStats } from './creatorStats';
@@ -16,17 +17,7 @@ const service = setUpFakeService();
 const STATS = API_PATHS.creatorStats;
 const asked = () => service.sent('GET', STATS).length;
 
-const VERIFIED_RECORD: CreatorStats = {
-  earningsTodayPaise: 12310,
-  earningsThisWeekPaise: 100000000,
-  pendingPayoutPaise: 5,
-  nextPayoutDate: 'Wednesday, 27 Nov 2026',
-  bankVerified: true,
-  activeSubscribersCount: 40,
-  atRiskSubscribersCount: 1,
-  unreadInquiriesCount: 1,
-  newSalesCountToday: 1,
-};
+const VERIFIED_RECORD = CREATOR_STATS;
 
 const RAVI = { userId: 'u3', email: 'ravi@example.in', token: 'tok-r', isCreator: true } as Session;
 const MEERA = {

@@ -15,6 +15,7 @@ import {
   type Hostile,
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
+import { CREATOR_STATS } from '../../testing/fixtures';
 import { startScreenQueries } from '../../testing/screenQueries';
 
 jest.mock('../ui/share');
@@ -53,17 +54,7 @@ const HOSTILE_TEXTS: [string, unknown][] = [
 // Figures are written out in digits: an exponent such as 1e+21 is as broken as NaN.
 const BROKEN_FIGURE = new RegExp(`${BROKEN_TEXT.source}|\\de[+-]?\\d`);
 
-const STATS: Hostile = {
-  earningsTodayPaise: 12310,
-  earningsThisWeekPaise: 100000000,
-  pendingPayoutPaise: 5,
-  nextPayoutDate: 'Wednesday, 27 Nov 2026',
-  bankVerified: true,
-  activeSubscribersCount: 40,
-  atRiskSubscribersCount: 1,
-  unreadInquiriesCount: 1,
-  newSalesCountToday: 1,
-};
+const STATS: Hostile = { ...CREATOR_STATS };
 const STATS_MEMBERS = Object.keys(STATS);
 // A text that spells a number is hostile only where a number belongs.
 const STATS_NUMBERS = STATS_MEMBERS.filter((member) => typeof STATS[member] === 'number');

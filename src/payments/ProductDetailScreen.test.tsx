@@ -6,6 +6,7 @@ import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
 import { answer, noConnection, setUpFakeService } from '../../testing/fakeService';
+import { FIGMA_KIT } from '../../testing/fixtures';
 import { speak } from '../../testing/language';
 import { outlastTimeLimit } from '../../testing/screenQueries';
 import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
@@ -23,15 +24,7 @@ const SESSION: Session = {
   expiresAt: '2030-01-01T00:00:00Z',
 };
 
-const LISTING: ProductListing = {
-  id: 'p-1',
-  title: 'Figma Kit',
-  creatorName: 'Asha',
-  creatorHandle: 'asha',
-  category: 'design',
-  priceInr: 1499,
-  description: 'Two hundred components.',
-};
+const LISTING = FIGMA_KIT;
 
 const LISTING_PAGE = `${APP_CONFIG.defaultApiBaseUrl}/c/asha/p/p-1`;
 const NETWORK_ERROR = 'Network error while starting checkout. Please try again.';

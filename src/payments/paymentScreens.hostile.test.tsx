@@ -16,6 +16,7 @@ import {
   type Hostile,
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
+import { FIGMA_KIT } from '../../testing/fixtures';
 
 jest.mock('../ui/alerts');
 jest.mock('../core/log');
@@ -45,15 +46,7 @@ const NUMBER_TEXTS: [string, unknown][] = [
   ['the text "1499"', '1499'],
 ];
 
-const LISTING: Hostile = {
-  id: 'p-1',
-  title: 'Figma Kit',
-  creatorName: 'Asha',
-  creatorHandle: 'asha',
-  category: 'design',
-  priceInr: 1499,
-  description: 'Two hundred components.',
-};
+const LISTING: Hostile = { ...FIGMA_KIT };
 const LISTING_MEMBERS = Object.keys(LISTING);
 
 const SESSION = { token: 'tok' } as unknown as Session;
