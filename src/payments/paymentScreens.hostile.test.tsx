@@ -6,7 +6,6 @@ import { API_PATHS } from '../core/paths';
 import { showAlert } from '../ui/alerts';
 import type { ProductListing } from '../service/records';
 import type { PendingUpiPayment } from './pendingUpiPayment';
-import { ProductDetailScreen } from './ProductDetailScreen';
 import { UpiIntentHandoffScreen } from './UpiIntentHandoffScreen';
 import { canOpenLink, openLink } from './upiLinkService';
 import {
@@ -17,6 +16,7 @@ import {
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
 import { FIGMA_KIT } from '../../testing/fixtures';
+import { renderProductPage, tapBuy } from '../../testing/productPage';
 
 jest.mock('../ui/alerts');
 jest.mock('../core/log');
@@ -56,26 +56,7 @@ const HOSTILE_CHECKOUT = 'javascript:alert(1)';
 const service = setUpFakeService();
 
 function showProduct(product: Hostile) {
-  const callbacks = {
-    onClose: jest.fn(),
-    onRequireLogin: jest.fn(),
-    onStartUpiPayment: jest.fn(),
-    onOpenWebCheckout: jest.fn(),
-  };
-  const view = render(
-    <ProductDetailScreen
-      product={product as unknown as ProductListing}
-      session={SESSION}
-      {...callbacks}
-    />,
-  );
-  return { ...callbacks, unmount: view.unmount };
-}
-
-async function tapBuy() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: /Buy with UPI|Get Free Access/ }));
-  });
+  return renderProductPage(product as unknown as ProductListing, SESSION);
 }
 
 beforeEach(() => {
