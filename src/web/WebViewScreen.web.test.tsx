@@ -1,19 +1,11 @@
+// First: the pages' address and the system's link opener and share sheet, before the screen loads.
+import '../../testing/inAppBrowser';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { shareLink } from '../ui/share';
 import { openExternal } from './webLinks';
 import { WebViewScreen } from './WebViewScreen.web';
-
-jest.mock('./webLinks', () => ({ openExternal: jest.fn(() => Promise.resolve()) }));
-jest.mock('../ui/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
-jest.mock('../core/config', () => {
-  const actual = jest.requireActual('../core/config');
-  return {
-    ...actual,
-    APP_CONFIG: { ...actual.APP_CONFIG, defaultApiBaseUrl: 'https://quorvi.in' },
-  };
-});
 
 const START = 'https://quorvi.in/c/maker';
 const onClose = jest.fn();
