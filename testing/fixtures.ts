@@ -2,6 +2,7 @@
 // sends them. Tests that need a variant spread one of these rather than writing a new one.
 import type { Session } from '../src/account/sessionStore';
 import type { CreatorStats } from '../src/creator/creatorStats';
+import type { OrderInProgress } from '../src/payments/ordersInProgress';
 import type { LibraryItem, ProductListing } from '../src/service/records';
 
 export const ASHA: Session = {
@@ -62,6 +63,24 @@ export const SKETCH_COURSE: ProductListing = {
   category: 'Course',
   priceInr: 1499,
 };
+
+// An order of the Logo Kit that the buyer was sent to pay for at `startedAt` (ms since the epoch).
+export function orderInProgress(
+  orderId: string,
+  startedAt: number,
+  extra: Partial<OrderInProgress> = {},
+): OrderInProgress {
+  return {
+    orderId,
+    productId: 'p_logo',
+    title: 'Logo Kit',
+    amountInr: 499,
+    payeeVpa: 'asha@upi',
+    payeeName: 'Asha Designs',
+    startedAt: new Date(startedAt).toISOString(),
+    ...extra,
+  };
+}
 
 // A listing with every member the product page shows.
 export const FIGMA_KIT: ProductListing = {
