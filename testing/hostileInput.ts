@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-// Shared by the hostile-input tests: records with members made hostile, and what a screen shows.
+// Shared by the tests of bad input: records with members made hostile, what a screen shows, and
+// whether any of it reads as a value the app failed to read.
 
 export type Hostile = Record<string, unknown>;
 

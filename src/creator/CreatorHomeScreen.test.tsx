@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from '../account/sessionStore';
 import { API_PATHS } from '../core/paths';
 import { answer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
+import { expectNoBrokenText } from '../../testing/hostileInput';
 import {
   changeSessionInEffect,
   pullToRefresh,
@@ -47,10 +48,6 @@ async function renderHomeWith(record: CreatorStats | null) {
   const callbacks = renderHome();
   await act(async () => {});
   return callbacks;
-}
-
-function expectNoBrokenText() {
-  expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
 }
 
 // Nothing of the sample may read as the creator's own alarm, deadline or date.
@@ -135,29 +132,22 @@ describe('CreatorHomeScreen', () => {
     expect(screen.getByText('All inquiries answered')).toBeOnTheScreen();
   });
 
-  it('shows a dash for missing figures without merging in the sample', async () => {
-    await renderHomeWith({});
-
-    expect(screen.getAllByText('—')).toHaveLength(3);
-    expect(screen.getByText('+— new orders today')).toBeOnTheScreen();
-    expect(screen.getByText('Batch: —')).toBeOnTheScreen();
-    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
-    expect(screen.queryByText(/Subscribers in Dunning/)).toBeNull();
-    expect(screen.getByText('All inquiries answered')).toBeOnTheScreen();
-    expectNoBrokenText();
-  });
-
-  it('treats members of the wrong type as missing', async () => {
-    const record: Record<string, unknown> = {
-      earningsTodayPaise: '499000',
-      earningsThisWeekPaise: null,
-      pendingPayoutPaise: { paise: 1 },
-      nextPayoutDate: 20261120,
-      bankVerified: 'true',
-      atRiskSubscribersCount: '5',
-      unreadInquiriesCount: [2],
-      newSalesCountToday: '5',
-    };
+  it.each<[string, Record<string, unknown>]>([
+    ['missing, without merging in the sample', {}],
+    [
+      'of the wrong type',
+      {
+        earningsTodayPaise: '499000',
+        earningsThisWeekPaise: null,
+        pendingPayoutPaise: { paise: 1 },
+        nextPayoutDate: 20261120,
+        bankVerified: 'true',
+        atRiskSubscribersCount: '5',
+        unreadInquiriesCount: [2],
+        newSalesCountToday: '5',
+      },
+    ],
+  ])('shows a dash for figures that are %s', async (_case, record) => {
     await renderHomeWith(record as CreatorStats);
 
     expect(screen.getAllByText('—')).toHaveLength(3);
