@@ -11,7 +11,6 @@ import {
 import { showAlert } from '../ui/alerts';
 import { API_PATHS } from '../core/paths';
 import { BuyerExploreScreen } from './BuyerExploreScreen';
-import { BuyerHomeScreen } from './BuyerHomeScreen';
 import { BuyerInboxScreen } from './BuyerInboxScreen';
 import { BuyerLibraryScreen } from './BuyerLibraryScreen';
 import { BuyerProfileScreen } from './BuyerProfileScreen';
@@ -28,6 +27,7 @@ import {
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
 import { startScreenQueries } from '../../testing/screenQueries';
+import { buyerHome } from '../../testing/screenElements';
 
 jest.mock('../account/biometricGate');
 jest.mock('../account/sessionStore');
@@ -216,15 +216,7 @@ async function show(element: ReactElement): Promise<void> {
   await act(async () => {});
 }
 
-const showHome = () =>
-  show(
-    <BuyerHomeScreen
-      onSearchSubmit={jest.fn()}
-      onSelectCategory={jest.fn()}
-      onOpenProduct={jest.fn()}
-      onOpenLibraryItem={jest.fn()}
-    />,
-  );
+const showHome = () => show(buyerHome());
 const showExplore = () => show(<BuyerExploreScreen onSelectProduct={jest.fn()} />);
 const showLibrary = () =>
   show(<BuyerLibraryScreen onOpenDownload={jest.fn()} session={SESSION as unknown as Session} />);

@@ -4,7 +4,6 @@ import { creatorHandleOf, type Session } from '../account/sessionStore';
 import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import { shareLink } from '../ui/share';
-import { CreatorHomeScreen } from './CreatorHomeScreen';
 import { CreatorProfileScreen } from './CreatorProfileScreen';
 import {
   BROKEN_TEXT,
@@ -17,6 +16,7 @@ import {
 import { answer, setUpFakeService } from '../../testing/fakeService';
 import { CREATOR_STATS } from '../../testing/fixtures';
 import { startScreenQueries } from '../../testing/screenQueries';
+import { creatorDashboard } from '../../testing/screenElements';
 
 jest.mock('../ui/share');
 
@@ -75,13 +75,7 @@ function serveStats(bodyText: string): void {
 
 async function showHome(bodyText: string) {
   serveStats(bodyText);
-  const view = render(
-    <CreatorHomeScreen
-      onNavigateToPayoutSettings={jest.fn()}
-      onNavigateToSales={jest.fn()}
-      onNavigateToInquiries={jest.fn()}
-    />,
-  );
+  const view = render(creatorDashboard());
   await act(async () => {});
   return view;
 }
