@@ -1,5 +1,5 @@
 // First: the pages' address and the system's link opener and share sheet, before the screen loads.
-import '../../testing/inAppBrowser';
+import { expectHandedOn } from '../../testing/inAppBrowser';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -242,12 +242,7 @@ describe('WebViewScreen navigation report', () => {
     render(<WebViewScreen url={url} onClose={onClose} />);
     expect(screen.queryByTestId('webview')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
-    if (handedOn === undefined) {
-      expect(openExternal).not.toHaveBeenCalled();
-    } else {
-      expect(openExternal).toHaveBeenCalledTimes(1);
-      expect(openExternal).toHaveBeenCalledWith(handedOn);
-    }
+    expectHandedOn(handedOn);
   });
 
   it('goes back from a disallowed page when there is history, and hands it on once', () => {

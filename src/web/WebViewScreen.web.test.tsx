@@ -1,10 +1,9 @@
 // First: the pages' address and the system's link opener and share sheet, before the screen loads.
-import '../../testing/inAppBrowser';
+import { expectHandedOn } from '../../testing/inAppBrowser';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { shareLink } from '../ui/share';
-import { openExternal } from './webLinks';
 import { WebViewScreen } from './WebViewScreen.web';
 
 const START = 'https://quorvi.in/c/maker';
@@ -76,11 +75,6 @@ describe('WebViewScreen in a browser', () => {
     renderScreen(url);
     expect(frames()).toHaveLength(0);
     expect(onClose).toHaveBeenCalledTimes(1);
-    if (handedOn === undefined) {
-      expect(openExternal).not.toHaveBeenCalled();
-    } else {
-      expect(openExternal).toHaveBeenCalledTimes(1);
-      expect(openExternal).toHaveBeenCalledWith(handedOn);
-    }
+    expectHandedOn(handedOn);
   });
 });
