@@ -1,6 +1,7 @@
 // Records shared by the tests: three accounts, a few listings and library items as the service
 // sends them. Tests that need a variant spread one of these rather than writing a new one.
 import type { Session } from '../src/account/sessionStore';
+import type { InboxConversation } from '../src/buyer/inbox';
 import type { CreatorStats } from '../src/creator/creatorStats';
 import type { OrderInProgress } from '../src/payments/ordersInProgress';
 import type { LibraryItem, ProductListing } from '../src/service/records';
@@ -104,6 +105,16 @@ export const CREATOR_STATS: CreatorStats = {
   atRiskSubscribersCount: 1,
   unreadInquiriesCount: 1,
   newSalesCountToday: 1,
+};
+
+// An unread conversation from the service itself.
+export const SUPPORT_THREAD: InboxConversation = {
+  id: 't1',
+  channel: 'service',
+  senderName: 'Quorvi Support',
+  lastMessageAt: '2h ago',
+  lastMessage: 'Your order is confirmed.',
+  unread: true,
 };
 
 export function libraryItem(owner: Session, title: string): LibraryItem {

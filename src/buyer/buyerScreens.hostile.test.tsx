@@ -26,6 +26,7 @@ import {
   type Hostile,
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
+import { SUPPORT_THREAD } from '../../testing/fixtures';
 import { startScreenQueries } from '../../testing/screenQueries';
 import { buyerHome } from '../../testing/screenElements';
 
@@ -148,14 +149,7 @@ const LIBRARY_MEMBERS: Members = {
   downloadUrl: 'text',
 };
 
-const THREAD: Hostile = {
-  id: 't1',
-  channel: 'service',
-  senderName: 'Quorvi Support',
-  lastMessageAt: '2h ago',
-  lastMessage: 'Your order is confirmed.',
-  unread: true,
-};
+const THREAD: Hostile = { ...SUPPORT_THREAD };
 const THREAD_MEMBERS: Members = {
   id: 'text',
   channel: 'text',
