@@ -6,7 +6,7 @@ import type { Catalogue } from '../i18n/en';
 import { SampleDataNote } from './SampleDataNote';
 
 // A tab of built-in records: the note that says they are samples, the tab's bar, then the list.
-export function SampleList<Record extends { id: string }>({
+export function SampleList<Entry extends { id: string }>({
   of,
   bar,
   barStyle,
@@ -17,8 +17,8 @@ export function SampleList<Record extends { id: string }>({
   of: keyof Catalogue['creator']['samples'];
   bar: ReactNode;
   barStyle: StyleProp<ViewStyle>;
-  records: readonly Record[];
-  renderRecord: (record: Record) => ReactElement;
+  records: readonly Entry[];
+  renderRecord: (record: Entry) => ReactElement;
   // Cards that are controls take the keyboard's focus themselves.
   cardsTakeFocus?: boolean;
 }) {
