@@ -1,15 +1,7 @@
 // Drives the session coordinator alone over the fake service and the in-memory secure store, for
-// unit tests of its ordering. A test file that uses it declares these mocks:
-//   jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-//   jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-//   jest.mock('../account/biometricService');
-//   jest.mock('../buyer/offlineLibraryCache');
-//   jest.mock('../core/log');
-//   jest.mock('../core/cookieJar');
-//   jest.mock('../ui/alerts');
-//   jest.mock('../ui/screenCapture');
-//   jest.mock('./elapsedClock', () => ({ ...jest.requireActual('./elapsedClock'), readClocks: jest.fn() }));
-// and calls `setUpCoordinatorKit()` at the top of the file.
+// unit tests of its ordering. It replaces the coordinator's platform modules itself (below), so a
+// test file imports it before anything else of the app's, and calls `setUpCoordinatorKit()` at
+// its top.
 import {
   authenticateWithPrompt,
   hasBiometricHardware,
@@ -28,6 +20,20 @@ import { askToConfirm } from '../src/ui/alerts';
 import { setScreenCaptureBlocked } from '../src/ui/screenCapture';
 import { FakeService } from './fakeService';
 import { storedItems } from './memorySecureStore';
+
+// Hoisted above this file's imports, so they are in place before the coordinator loads.
+jest.mock('../src/core/transport', () => ({ platformFetch: jest.fn() }));
+jest.mock('../src/account/secureStorage', () => jest.requireActual('./memorySecureStore'));
+jest.mock('../src/account/biometricService');
+jest.mock('../src/buyer/offlineLibraryCache');
+jest.mock('../src/core/log');
+jest.mock('../src/core/cookieJar');
+jest.mock('../src/ui/alerts');
+jest.mock('../src/ui/screenCapture');
+jest.mock('../src/app/elapsedClock', () => ({
+  ...jest.requireActual('../src/app/elapsedClock'),
+  readClocks: jest.fn(),
+}));
 
 export const LOGOUT = '/api/auth/logout';
 export const ME = '/api/auth/me';

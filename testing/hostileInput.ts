@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-// Shared by the hostile-input tests: records with members made hostile, and what a screen shows.
+// Shared by the tests of bad input: records with members made hostile, what a screen shows, and
+// whether any of it reads as a value the app failed to read.
 
 export type Hostile = Record<string, unknown>;
 
@@ -12,6 +13,17 @@ export function withMember(record: Hostile, member: string, value: unknown): Hos
   if (value === MISSING) delete next[member];
   else next[member] = value;
   return next;
+}
+
+// One record per member with that member made hostile, then one with all of them hostile.
+export function hostileRecords(
+  base: Hostile,
+  members: readonly string[],
+  value: unknown,
+): Hostile[] {
+  const single = members.map((member) => withMember(base, member, value));
+  const all = members.reduce((record, member) => withMember(record, member, value), base);
+  return [...single, all];
 }
 
 function collectTexts(node: unknown, into: string[]): void {
@@ -34,3 +46,8 @@ export function shownText(): string {
 }
 
 export const BROKEN_TEXT = /undefined|NaN|null|\[object Object\]|Infinity/;
+
+// Nothing on screen reads as a value the app failed to read; `broken` is what that looks like.
+export function expectNoBrokenText(broken: RegExp = BROKEN_TEXT): void {
+  expect(shownText().match(broken)).toBeNull();
+}

@@ -17,14 +17,27 @@ export const secureStorage = {
 // The same in a store of its own whose calls a test can read and script (a refused write, a read
 // that fails), for tests of the stored records themselves:
 //   jest.mock('./secureStorage', () => require('../../testing/memorySecureStore').spiedSecureStore());
+// `reset()` empties it and undoes what a case scripted.
 export function spiedSecureStore() {
   const entries = new Map<string, string>();
-  return {
-    secureStorage: {
-      entries,
-      getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
-      setItem: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
-      deleteItem: jest.fn(async (key: string) => void entries.delete(key)),
+  const secureStorage = {
+    entries,
+    getItem: jest.fn<Promise<string | null>, [string]>(),
+    setItem: jest.fn<Promise<void>, [string, string]>(),
+    deleteItem: jest.fn<Promise<void>, [string]>(),
+    reset(): void {
+      entries.clear();
+      secureStorage.getItem.mockReset().mockImplementation(async (key) => entries.get(key) ?? null);
+      secureStorage.setItem
+        .mockReset()
+        .mockImplementation(async (key, value) => void entries.set(key, value));
+      secureStorage.deleteItem
+        .mockReset()
+        .mockImplementation(async (key) => void entries.delete(key));
     },
   };
+  secureStorage.reset();
+  return { secureStorage };
 }
+
+export type SpiedSecureStore = ReturnType<typeof spiedSecureStore>['secureStorage'];

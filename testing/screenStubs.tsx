@@ -32,3 +32,13 @@ export function sessionLine(session: unknown): string {
     typeof session === 'object' && session !== null && 'email' in session ? session.email : null;
   return typeof email === 'string' ? `signed in as ${email}` : 'signed out';
 }
+
+// The stand-in of a screen that is handed the session: it also says who is signed in, after
+// `before`.
+export function sessionStub<P extends { session?: unknown }>(
+  name: string,
+  actions: StubActions<P> = {},
+  before = '',
+): (props: P) => ReactElement {
+  return stubScreen(name, actions, (props) => `${before}${sessionLine(props.session)}`);
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -114,6 +114,22 @@ function useLoginFlow(
   };
 }
 
+// A step is one field and the button that sends it. The keyboard's send key sends it too, and
+// the field holds still while it is on its way.
+function StepForm({
+  busy,
+  sendLabel,
+  onSend,
+  ...field
+}: ComponentProps<typeof IconField> & { busy: boolean; sendLabel: string; onSend: () => void }) {
+  return (
+    <>
+      <IconField {...field} editable={!busy} onSubmitEditing={onSend} />
+      <PrimaryButton label={sendLabel} trailingIcon={ArrowRight} busy={busy} onPress={onSend} />
+    </>
+  );
+}
+
 export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: LoginScreenProps) {
   const flow = useLoginFlow(verifyCode, onSuccess);
   const { login } = useTexts().account;
@@ -137,7 +153,7 @@ export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: 
         {flow.error !== null ? <ErrorBox message={flow.error} /> : null}
         {flow.step === 'email' ? (
           <>
-            <IconField
+            <StepForm
               icon={Mail}
               accessibilityLabel={login.emailLabel}
               placeholder={login.emailPlaceholder}
@@ -147,14 +163,9 @@ export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: 
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
-              editable={!flow.busy}
-              onSubmitEditing={flow.requestCode}
-            />
-            <PrimaryButton
-              label={login.sendCode}
-              trailingIcon={ArrowRight}
               busy={flow.busy}
-              onPress={flow.requestCode}
+              sendLabel={login.sendCode}
+              onSend={flow.requestCode}
             />
             {onOpenWebLogin ? (
               <SecondaryButton label={login.google} onPress={onOpenWebLogin} />
@@ -162,7 +173,7 @@ export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: 
           </>
         ) : (
           <>
-            <IconField
+            <StepForm
               icon={KeyRound}
               accessibilityLabel={login.codeLabel}
               placeholder={login.codePlaceholder}
@@ -171,14 +182,9 @@ export function LoginScreen({ verifyCode, onSuccess, onClose, onOpenWebLogin }: 
               keyboardType="number-pad"
               maxLength={MAX_CODE_LENGTH}
               autoComplete="one-time-code"
-              editable={!flow.busy}
-              onSubmitEditing={flow.verifyCode}
-            />
-            <PrimaryButton
-              label={login.verify}
-              trailingIcon={ArrowRight}
               busy={flow.busy}
-              onPress={flow.verifyCode}
+              sendLabel={login.verify}
+              onSend={flow.verifyCode}
             />
             <Pressable accessibilityRole="link" onPress={flow.backToEmailStep} style={styles.link}>
               <Text style={styles.linkText}>{login.otherEmail}</Text>

@@ -1,3 +1,4 @@
+import type { SpiedSecureStore } from '../../testing/memorySecureStore';
 import { secureStorage } from './secureStorage';
 import {
   clearSession,
@@ -13,7 +14,7 @@ import {
 
 jest.mock('./secureStorage', () => require('../../testing/memorySecureStore').spiedSecureStore());
 
-const store = secureStorage as typeof secureStorage & { entries: Map<string, string> };
+const store = secureStorage as SpiedSecureStore;
 const getItem = jest.mocked(secureStorage.getItem);
 const setItem = jest.mocked(secureStorage.setItem);
 const deleteItem = jest.mocked(secureStorage.deleteItem);
@@ -28,8 +29,7 @@ const session: Session = {
 };
 
 beforeEach(() => {
-  store.entries.clear();
-  getItem.mockClear();
+  store.reset();
 });
 
 describe('empty store', () => {

@@ -1,12 +1,13 @@
 import * as fc from 'fast-check';
 
 import { getLastSyncTime, getLibraryFromCache } from '../buyer/offlineLibraryCache';
+import type { SpiedSecureStore } from '../../testing/memorySecureStore';
 import { secureStorage } from './secureStorage';
 import { getBiometricPreference, getPersonaMode, getSession } from './sessionStore';
 
 jest.mock('./secureStorage', () => require('../../testing/memorySecureStore').spiedSecureStore());
 
-const store = secureStorage as typeof secureStorage & { entries: Map<string, string> };
+const store = secureStorage as SpiedSecureStore;
 
 const KEYS = {
   session: 'quorvi_user_session',

@@ -48,6 +48,7 @@ import { askToConfirm } from '../ui/alerts';
 import { showShortToast } from '../ui/toast';
 import { ASHA, MEERA, RAVI } from '../../testing/fixtures';
 import { speak } from '../../testing/language';
+import { openTab } from '../../testing/tabNavigators';
 
 // These tests ask what is drawn and who takes a press; a covered layer stays drawn beneath the
 // overlay (the screen reader's view of it is checked in the integration tests).
@@ -96,25 +97,21 @@ jest.mock('../buyer/BuyerExploreScreen', () => ({
   BuyerExploreScreen: mockStubs().stubScreen('BuyerExploreScreen'),
 }));
 jest.mock('../buyer/BuyerLibraryScreen', () => ({
-  BuyerLibraryScreen: mockStubs().stubScreen(
+  BuyerLibraryScreen: mockStubs().sessionStub(
     'BuyerLibraryScreen',
     { 'Open download': (p: BuyerLibraryScreenProps) => p.onOpenDownload('https://cdn.test/f.zip') },
-    (p: BuyerLibraryScreenProps) => `library ${mockStubs().sessionLine(p.session)}`,
+    'library ',
   ),
 }));
 jest.mock('../buyer/BuyerInboxScreen', () => ({
   BuyerInboxScreen: mockStubs().stubScreen('BuyerInboxScreen'),
 }));
 jest.mock('../buyer/BuyerProfileScreen', () => ({
-  BuyerProfileScreen: mockStubs().stubScreen(
-    'BuyerProfileScreen',
-    {
-      'Sign in': (p: BuyerProfileScreenProps) => p.onOpenLogin?.(),
-      'Sign out': (p: BuyerProfileScreenProps) => p.onLogout(),
-      'Become a creator': (p: BuyerProfileScreenProps) => p.onOpenBecomeCreator(),
-    },
-    (p: BuyerProfileScreenProps) => mockStubs().sessionLine(p.session),
-  ),
+  BuyerProfileScreen: mockStubs().sessionStub('BuyerProfileScreen', {
+    'Sign in': (p: BuyerProfileScreenProps) => p.onOpenLogin?.(),
+    'Sign out': (p: BuyerProfileScreenProps) => p.onLogout(),
+    'Become a creator': (p: BuyerProfileScreenProps) => p.onOpenBecomeCreator(),
+  }),
 }));
 jest.mock('../creator/CreatorHomeScreen', () => ({
   CreatorHomeScreen: mockStubs().stubScreen('CreatorHomeScreen'),
@@ -133,16 +130,12 @@ jest.mock('../creator/CreatorCommunityScreen', () => ({
   }),
 }));
 jest.mock('../creator/CreatorProfileScreen', () => ({
-  CreatorProfileScreen: mockStubs().stubScreen(
-    'CreatorProfileScreen',
-    {
-      'Sign out': (p: CreatorProfileScreenProps) => p.onLogout(),
-      'Open storefront': (p: CreatorProfileScreenProps) => p.onOpenStorefront('asha designs'),
-      'Payout settings': (p: CreatorProfileScreenProps) => p.onOpenPayoutSettings(),
-      'Tax documents': (p: CreatorProfileScreenProps) => p.onOpenTaxDocuments(),
-    },
-    (p: CreatorProfileScreenProps) => mockStubs().sessionLine(p.session),
-  ),
+  CreatorProfileScreen: mockStubs().sessionStub('CreatorProfileScreen', {
+    'Sign out': (p: CreatorProfileScreenProps) => p.onLogout(),
+    'Open storefront': (p: CreatorProfileScreenProps) => p.onOpenStorefront('asha designs'),
+    'Payout settings': (p: CreatorProfileScreenProps) => p.onOpenPayoutSettings(),
+    'Tax documents': (p: CreatorProfileScreenProps) => p.onOpenTaxDocuments(),
+  }),
 }));
 jest.mock('../payments/ProductDetailScreen', () => ({
   ProductDetailScreen: mockStubs().stubScreen(
@@ -287,10 +280,6 @@ function pressBack(): boolean {
     consumed = [...backHandlers].reverse().some((handler) => handler() === true);
   });
   return consumed;
-}
-
-function openTab(label: string, position: number) {
-  fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
 }
 
 async function emitLink(url: string) {

@@ -1,8 +1,5 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetSessionInEffectForTests, setSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import type { BuyerExploreScreenProps } from '../buyer/BuyerExploreScreen';
 import type { BuyerHomeScreenProps } from '../buyer/BuyerHomeScreen';
@@ -13,7 +10,13 @@ import type { LibraryItem } from '../service/records';
 import { BuyerTabNavigator, type BuyerTabNavigatorProps } from './BuyerTabNavigator';
 import { logInfo } from '../core/log';
 import { ASHA } from '../../testing/fixtures';
-import { speak } from '../../testing/language';
+import {
+  decideSessionBeforeEach,
+  expectTabsInOrder,
+  openTab,
+  openTabInHindi,
+  renderInNavigation,
+} from '../../testing/tabNavigators';
 
 jest.mock('../core/log');
 
@@ -57,10 +60,10 @@ jest.mock('../buyer/BuyerExploreScreen', () => {
   return { BuyerExploreScreen };
 });
 jest.mock('../buyer/BuyerLibraryScreen', () => ({
-  BuyerLibraryScreen: mockStubs().stubScreen(
+  BuyerLibraryScreen: mockStubs().sessionStub(
     'BuyerLibraryScreen',
     { 'Open download': (p: BuyerLibraryScreenProps) => p.onOpenDownload('https://cdn.test/a.pdf') },
-    (p: BuyerLibraryScreenProps) => `library ${mockStubs().sessionLine(p.session)}`,
+    'library ',
   ),
 }));
 jest.mock('../buyer/BuyerInboxScreen', () => ({
@@ -69,16 +72,12 @@ jest.mock('../buyer/BuyerInboxScreen', () => ({
   }),
 }));
 jest.mock('../buyer/BuyerProfileScreen', () => ({
-  BuyerProfileScreen: mockStubs().stubScreen(
-    'BuyerProfileScreen',
-    {
-      'Switch persona': (p: BuyerProfileScreenProps) => p.onSwitchToCreatorMode(),
-      'Become a creator': (p: BuyerProfileScreenProps) => p.onOpenBecomeCreator(),
-      'Sign in': (p: BuyerProfileScreenProps) => p.onOpenLogin?.(),
-      'Sign out': (p: BuyerProfileScreenProps) => p.onLogout(),
-    },
-    (p: BuyerProfileScreenProps) => mockStubs().sessionLine(p.session),
-  ),
+  BuyerProfileScreen: mockStubs().sessionStub('BuyerProfileScreen', {
+    'Switch persona': (p: BuyerProfileScreenProps) => p.onSwitchToCreatorMode(),
+    'Become a creator': (p: BuyerProfileScreenProps) => p.onOpenBecomeCreator(),
+    'Sign in': (p: BuyerProfileScreenProps) => p.onOpenLogin?.(),
+    'Sign out': (p: BuyerProfileScreenProps) => p.onLogout(),
+  }),
 }));
 
 const SESSION: Session = ASHA;
@@ -96,25 +95,12 @@ function hostProps(): BuyerTabNavigatorProps {
 }
 
 function renderTabs(props: BuyerTabNavigatorProps = hostProps()) {
-  const navigation = createNavigationContainerRef();
-  render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation}>
-        <BuyerTabNavigator {...props} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  const navigation = renderInNavigation(<BuyerTabNavigator {...props} />);
   return { props, navigation };
 }
 
-function openTab(label: string, position: number) {
-  fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
-}
-
-// The navigator is shown as the root controller shows it: once the session in effect is decided.
+decideSessionBeforeEach();
 beforeEach(() => {
-  resetSessionInEffectForTests();
-  setSessionInEffect(null);
   jest.clearAllMocks();
   mockItem.current = { id: 'i1' };
 });
@@ -122,9 +108,7 @@ beforeEach(() => {
 describe('BuyerTabNavigator', () => {
   it('shows the five buying tabs in order, starting at Home', () => {
     renderTabs();
-    ['Home', 'Explore', 'Library', 'Inbox', 'Profile'].forEach((label, index) =>
-      expect(screen.getByLabelText(`${label}, tab, ${index + 1} of 5`)).toBeOnTheScreen(),
-    );
+    expectTabsInOrder(['Home', 'Explore', 'Library', 'Inbox', 'Profile']);
     expect(screen.getByText('BuyerHomeScreen')).toBeOnTheScreen();
   });
 
@@ -217,9 +201,7 @@ describe('BuyerTabNavigator', () => {
     'names the tab %p in Hindi once Hindi is chosen, and opens it',
     async (label, position, shown) => {
       renderTabs();
-      await speak('hi');
-      expect(screen.getByText(label)).toBeOnTheScreen();
-      fireEvent.press(screen.getByLabelText(`${label}, टैब, 5 में से ${position}`));
+      await openTabInHindi(label, position);
       expect(screen.getByText(shown)).toBeOnTheScreen();
     },
   );

@@ -1,8 +1,5 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetSessionInEffectForTests, setSessionInEffect } from '../account/sessionState';
 import type { Session } from '../account/sessionStore';
 import type { CreatorCommunityScreenProps } from '../creator/CreatorCommunityScreen';
 import type { CreatorHomeScreenProps } from '../creator/CreatorHomeScreen';
@@ -10,13 +7,15 @@ import type { CreatorProductsScreenProps } from '../creator/CreatorProductsScree
 import type { CreatorProfileScreenProps } from '../creator/CreatorProfileScreen';
 import { CreatorTabNavigator, type CreatorTabNavigatorProps } from './CreatorTabNavigator';
 import { RAVI } from '../../testing/fixtures';
-import { speak } from '../../testing/language';
+import {
+  decideSessionBeforeEach,
+  expectTabsInOrder,
+  openTab,
+  openTabInHindi,
+  renderInNavigation,
+} from '../../testing/tabNavigators';
 
-// The navigator is shown as the root controller shows it: once the session in effect is decided.
-beforeEach(() => {
-  resetSessionInEffectForTests();
-  setSessionInEffect(null);
-});
+decideSessionBeforeEach();
 
 function mockStubs(): typeof import('../../testing/screenStubs') {
   return jest.requireActual('../../testing/screenStubs');
@@ -44,17 +43,13 @@ jest.mock('../creator/CreatorCommunityScreen', () => ({
   }),
 }));
 jest.mock('../creator/CreatorProfileScreen', () => ({
-  CreatorProfileScreen: mockStubs().stubScreen(
-    'CreatorProfileScreen',
-    {
-      'Switch persona': (p: CreatorProfileScreenProps) => p.onSwitchToBuyerMode(),
-      'Open storefront': (p: CreatorProfileScreenProps) => p.onOpenStorefront('asha-designs'),
-      'Payout settings': (p: CreatorProfileScreenProps) => p.onOpenPayoutSettings(),
-      'Tax documents': (p: CreatorProfileScreenProps) => p.onOpenTaxDocuments(),
-      'Sign out': (p: CreatorProfileScreenProps) => p.onLogout(),
-    },
-    (p: CreatorProfileScreenProps) => mockStubs().sessionLine(p.session),
-  ),
+  CreatorProfileScreen: mockStubs().sessionStub('CreatorProfileScreen', {
+    'Switch persona': (p: CreatorProfileScreenProps) => p.onSwitchToBuyerMode(),
+    'Open storefront': (p: CreatorProfileScreenProps) => p.onOpenStorefront('asha-designs'),
+    'Payout settings': (p: CreatorProfileScreenProps) => p.onOpenPayoutSettings(),
+    'Tax documents': (p: CreatorProfileScreenProps) => p.onOpenTaxDocuments(),
+    'Sign out': (p: CreatorProfileScreenProps) => p.onLogout(),
+  }),
 }));
 
 const SESSION: Session = RAVI;
@@ -74,27 +69,14 @@ function hostProps(): CreatorTabNavigatorProps {
 
 function renderTabs() {
   const props = hostProps();
-  const navigation = createNavigationContainerRef();
-  render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation}>
-        <CreatorTabNavigator {...props} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  const navigation = renderInNavigation(<CreatorTabNavigator {...props} />);
   return { props, navigation };
-}
-
-function openTab(label: string, position: number) {
-  fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of 5`));
 }
 
 describe('CreatorTabNavigator', () => {
   it('shows the five selling tabs in order, starting at Home', () => {
     renderTabs();
-    ['Home', 'Products', 'Sales', 'Community', 'Profile'].forEach((label, index) =>
-      expect(screen.getByLabelText(`${label}, tab, ${index + 1} of 5`)).toBeOnTheScreen(),
-    );
+    expectTabsInOrder(['Home', 'Products', 'Sales', 'Community', 'Profile']);
     expect(screen.getByText('CreatorHomeScreen')).toBeOnTheScreen();
   });
 
@@ -155,9 +137,7 @@ describe('CreatorTabNavigator', () => {
     'names the tab %p in Hindi once Hindi is chosen, and opens it',
     async (label, position, shown) => {
       renderTabs();
-      await speak('hi');
-      expect(screen.getByText(label)).toBeOnTheScreen();
-      fireEvent.press(screen.getByLabelText(`${label}, टैब, 5 में से ${position}`));
+      await openTabInHindi(label, position);
       expect(screen.getByText(shown)).toBeOnTheScreen();
     },
   );

@@ -6,24 +6,6 @@ import { PAID_ANSWER, setUpAppKit } from '../../testing/appKit';
 import { ASHA, LOGO_KIT, MEERA, SKETCH_COURSE } from '../../testing/fixtures';
 import { storedItems } from '../../testing/memorySecureStore';
 
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../buyer/privateVault');
-jest.mock('../core/log');
-jest.mock('../ui/toast');
-jest.mock('../payments/upiLauncher', () => ({
-  ...jest.requireActual('../payments/upiLauncher'),
-  launchAppSpecificUpi: jest.fn(async () => true),
-}));
-jest.mock('./appLinks', () => ({
-  ...jest.requireActual('./appLinks'),
-  getInitialLink: jest.fn(),
-  subscribeToLinks: jest.fn(),
-  openOutsideApp: jest.fn(),
-}));
-
 const kit = setUpAppKit();
 
 const IN_PROGRESS = 'Payment in progress';

@@ -1,6 +1,4 @@
-import { authenticateWithPrompt } from '../account/biometricService';
-import type { Session } from '../account/sessionStore';
-import { askToConfirm } from '../ui/alerts';
+// First: the kit puts the coordinator's platform modules in place before they load.
 import {
   LONG_AWAY,
   LOGOUT,
@@ -14,22 +12,13 @@ import {
   storeOnPhone,
   storedEmail,
 } from '../../testing/coordinatorKit';
+
+import { authenticateWithPrompt } from '../account/biometricService';
+import type { Session } from '../account/sessionStore';
+import { askToConfirm } from '../ui/alerts';
 import { answer } from '../../testing/fakeService';
 import { ASHA, MEERA, RAVI, meAnswer } from '../../testing/fixtures';
 import type { SessionCoordinator } from './sessionCoordinator';
-
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../core/log');
-jest.mock('../core/cookieJar');
-jest.mock('../ui/alerts');
-jest.mock('../ui/screenCapture');
-jest.mock('./elapsedClock', () => ({
-  ...jest.requireActual('./elapsedClock'),
-  readClocks: jest.fn(),
-}));
 
 const kit = setUpCoordinatorKit();
 

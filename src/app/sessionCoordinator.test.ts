@@ -1,3 +1,19 @@
+// First: the kit puts the coordinator's platform modules in place before they load.
+import {
+  LONG_AWAY,
+  LOGOUT,
+  ME,
+  VERIFY,
+  emailInEffect,
+  leaveAndReturn,
+  settle,
+  setUpCoordinatorKit,
+  coordinatorForTest,
+  started,
+  storeOnPhone,
+  storedEmail,
+} from '../../testing/coordinatorKit';
+
 import * as Clipboard from 'expo-clipboard';
 
 import { authenticateWithPrompt, isBiometricEnrolled } from '../account/biometricService';
@@ -16,37 +32,11 @@ import { APP_CONFIG } from '../core/config';
 import { clearCookies } from '../core/cookieJar';
 import { askToConfirm, showAlert } from '../ui/alerts';
 import { setScreenCaptureBlocked } from '../ui/screenCapture';
-import {
-  LONG_AWAY,
-  LOGOUT,
-  ME,
-  VERIFY,
-  emailInEffect,
-  leaveAndReturn,
-  settle,
-  setUpCoordinatorKit,
-  coordinatorForTest,
-  started,
-  storeOnPhone,
-  storedEmail,
-} from '../../testing/coordinatorKit';
 import { answer, heldBody, stalledBody } from '../../testing/fakeService';
 import { ASHA, MEERA, RAVI, meAnswer } from '../../testing/fixtures';
 import { storedItems } from '../../testing/memorySecureStore';
 import { RELOCK_AFTER_MS, SIGN_IN_TEXTS, SessionCoordinator } from './sessionCoordinator';
 
-jest.mock('../core/transport', () => ({ platformFetch: jest.fn() }));
-jest.mock('../account/secureStorage', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('../account/biometricService');
-jest.mock('../buyer/offlineLibraryCache');
-jest.mock('../core/log');
-jest.mock('../core/cookieJar');
-jest.mock('../ui/alerts');
-jest.mock('../ui/screenCapture');
-jest.mock('./elapsedClock', () => ({
-  ...jest.requireActual('./elapsedClock'),
-  readClocks: jest.fn(),
-}));
 jest.mock('expo-clipboard', () => {
   let text = '';
   return {

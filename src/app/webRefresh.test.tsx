@@ -5,13 +5,12 @@ import type { ReactElement } from 'react';
 
 import type { Session } from '../account/sessionStore';
 import { BuyerExploreScreen } from '../buyer/BuyerExploreScreen';
-import { BuyerHomeScreen } from '../buyer/BuyerHomeScreen';
 import { BuyerInboxScreen } from '../buyer/BuyerInboxScreen';
 import { BuyerLibraryScreen } from '../buyer/BuyerLibraryScreen';
-import { CreatorHomeScreen } from '../creator/CreatorHomeScreen';
 import { API_PATHS } from '../core/paths';
 import { FeedFailure, readServiceJson } from '../service/feeds';
 import { startScreenQueries } from '../../testing/screenQueries';
+import { buyerHome, creatorDashboard } from '../../testing/screenElements';
 
 jest.mock('../ui/RefreshButton', () => jest.requireActual('../ui/RefreshButton.web'));
 jest.mock('../service/feeds', () => ({
@@ -39,18 +38,7 @@ function asked(path: string): number {
 }
 
 const SCREENS: [string, () => ReactElement, string][] = [
-  [
-    'home',
-    () => (
-      <BuyerHomeScreen
-        onSearchSubmit={jest.fn()}
-        onSelectCategory={jest.fn()}
-        onOpenProduct={jest.fn()}
-        onOpenLibraryItem={jest.fn()}
-      />
-    ),
-    API_PATHS.explore,
-  ],
+  ['home', buyerHome, API_PATHS.explore],
   ['explore', () => <BuyerExploreScreen onSelectProduct={jest.fn()} />, API_PATHS.explore],
   [
     'library',
@@ -58,17 +46,7 @@ const SCREENS: [string, () => ReactElement, string][] = [
     API_PATHS.library,
   ],
   ['inbox', () => <BuyerInboxScreen onOpenThread={jest.fn()} />, API_PATHS.inbox],
-  [
-    'creator dashboard',
-    () => (
-      <CreatorHomeScreen
-        onNavigateToPayoutSettings={jest.fn()}
-        onNavigateToSales={jest.fn()}
-        onNavigateToInquiries={jest.fn()}
-      />
-    ),
-    API_PATHS.creatorStats,
-  ],
+  ['creator dashboard', creatorDashboard, API_PATHS.creatorStats],
 ];
 
 describe('refreshing in a browser', () => {

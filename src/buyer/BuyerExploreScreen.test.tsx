@@ -5,6 +5,7 @@ import { API_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
 import { EN } from '../i18n/en';
 import { answer, heldAnswer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
+import { expectNoBrokenText } from '../../testing/hostileInput';
 import { speak } from '../../testing/language';
 import {
   changeSessionInEffect,
@@ -79,10 +80,6 @@ async function renderLoaded(
 
 function typeQuery(value: string) {
   fireEvent.changeText(screen.getByLabelText('Search products'), value);
-}
-
-function expectNoBrokenText() {
-  expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
 }
 
 // The list batches its rendering on timers; held fake, they cannot fire outside act().
@@ -215,14 +212,19 @@ describe('BuyerExploreScreen', () => {
     expect(screen.getByText('1 products available')).toBeOnTheScreen();
   });
 
-  it('takes only the newest answer when two category changes are answered out of order', async () => {
+  // Design, then Music, picked while the answers to both are held back.
+  async function pickDesignThenMusic() {
     await renderLoaded([]);
     const design = deferred();
     const music = deferred();
     service.once('GET', EXPLORE, design.handler).once('GET', EXPLORE, music.handler);
-
     fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Music & Audio' }));
+    return { design, music };
+  }
+
+  it('takes only the newest answer when two category changes are answered out of order', async () => {
+    const { design, music } = await pickDesignThenMusic();
     await act(async () => {});
     expect(categoriesAsked().slice(1)).toEqual(['design', 'music']);
 
@@ -236,13 +238,7 @@ describe('BuyerExploreScreen', () => {
   });
 
   it('keeps the spinner until the newest of two loads answers', async () => {
-    await renderLoaded([]);
-    const design = deferred();
-    const music = deferred();
-    service.once('GET', EXPLORE, design.handler).once('GET', EXPLORE, music.handler);
-
-    fireEvent.press(screen.getByRole('radio', { name: 'Design & Creative' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Music & Audio' }));
+    const { design, music } = await pickDesignThenMusic();
     await act(async () => design.resolve([PACK]));
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

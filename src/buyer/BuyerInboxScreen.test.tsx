@@ -6,6 +6,7 @@ import { API_PATHS } from '../core/paths';
 import { RETRY_BUSY_MS } from '../ui/LoadFailureNotice';
 import type { Session } from '../account/sessionStore';
 import { answer, noConnection, setUpFakeService } from '../../testing/fakeService';
+import { SUPPORT_THREAD } from '../../testing/fixtures';
 import { speak } from '../../testing/language';
 import {
   changeSessionInEffect,
@@ -26,15 +27,7 @@ const REPLACED = 'Signed out on this phone because of a newer sign-in';
 const ASHA = { userId: 'u1', email: 'asha@example.in', token: 'tok-a' } as Session;
 const BEN = { userId: 'u2', email: 'ben@example.in', token: 'tok-b' } as Session;
 
-const UNREAD: InboxConversation = {
-  id: 't1',
-  channel: 'service',
-  senderName: 'Quorvi Support',
-  lastMessageAt: '2h ago',
-  lastMessage: 'Your order is confirmed.',
-  unread: true,
-  orderId: 'ORD-9',
-};
+const UNREAD: InboxConversation = { ...SUPPORT_THREAD, orderId: 'ORD-9' };
 const READ: InboxConversation = {
   id: 't2',
   channel: 'order',

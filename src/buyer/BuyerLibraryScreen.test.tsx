@@ -14,18 +14,11 @@ import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache, type CachedLibrary } from './offlineLibraryCache';
 import { isVideoInVault, removeVideoFromVault, saveVideoToVault } from './privateVault';
 
-jest.mock('../account/sessionStore', () => ({ getSession: jest.fn() }));
-jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('./clipboard', () => ({ copyToClipboard: jest.fn() }));
-jest.mock('./offlineLibraryCache', () => ({
-  getLibraryFromCache: jest.fn(),
-  saveLibraryToCache: jest.fn(),
-}));
-jest.mock('./privateVault', () => ({
-  isVideoInVault: jest.fn(),
-  saveVideoToVault: jest.fn(),
-  removeVideoFromVault: jest.fn(),
-}));
+jest.mock('../account/sessionStore');
+jest.mock('../ui/alerts');
+jest.mock('./clipboard');
+jest.mock('./offlineLibraryCache');
+jest.mock('./privateVault');
 // A phone's private folder, or (`present` false) a browser, which has none.
 const mockFolder = { present: true };
 jest.mock('./vaultFileSystem', () => ({
@@ -153,21 +146,22 @@ const OFFLINE_TEXT =
   'Offline Mode: Showing cached library items. Downloads may require an internet connection.';
 
 // The list batches its rendering on timers; held fake, they cannot fire outside act().
-describe('BuyerLibraryScreen', () => {
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    startScreenQueries(SESSION);
-    MOCKS.forEach((mock) => mock.mockReset());
-    readSession.mockResolvedValue(SESSION);
-    writeCache.mockResolvedValue();
-    inVault.mockResolvedValue(false);
-    saveVideo.mockResolvedValue('file:///vault/course-1.qvx');
-    removeVideo.mockResolvedValue();
-  });
+beforeEach(() => {
+  jest.useFakeTimers();
+  startScreenQueries(SESSION);
+  MOCKS.forEach((mock) => mock.mockReset());
+  readSession.mockResolvedValue(SESSION);
+  writeCache.mockResolvedValue();
+  inVault.mockResolvedValue(false);
+  saveVideo.mockResolvedValue('file:///vault/course-1.qvx');
+  removeVideo.mockResolvedValue();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  mockFolder.present = true;
+});
 
+describe('BuyerLibraryScreen', () => {
   describe('loading', () => {
     it('shows the cached items first, then the service answer, which it caches', async () => {
       const library = heldLibrary();
@@ -784,20 +778,6 @@ describe('BuyerLibraryScreen', () => {
 });
 
 describe('what the library shows is true', () => {
-  afterEach(() => {
-    jest.useRealTimers();
-    mockFolder.present = true;
-  });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    startScreenQueries(SESSION);
-    MOCKS.forEach((mock) => mock.mockReset());
-    readSession.mockResolvedValue(SESSION);
-    writeCache.mockResolvedValue();
-    inVault.mockResolvedValue(false);
-    removeVideo.mockResolvedValue();
-  });
-
   it('keeps a course saved when the list changes while it downloads', async () => {
     const save = deferred<string>();
     saveVideo.mockReturnValue(save.promise);

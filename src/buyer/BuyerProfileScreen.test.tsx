@@ -13,15 +13,9 @@ import { speak } from '../../testing/language';
 import { changeSessionInEffect, startScreenQueries } from '../../testing/screenQueries';
 import { BuyerProfileScreen, type BuyerProfileScreenProps } from './BuyerProfileScreen';
 
-jest.mock('../account/biometricGate', () => ({
-  checkBiometricCapability: jest.fn(),
-  promptBiometricAuth: jest.fn(),
-}));
-jest.mock('../account/sessionStore', () => ({
-  getBiometricPreference: jest.fn(),
-  setBiometricPreference: jest.fn(),
-}));
-jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../account/biometricGate');
+jest.mock('../account/sessionStore');
+jest.mock('../ui/alerts');
 // The phone's settings page, or (`canOpen` false) a browser that has none.
 const mockSettings = { canOpen: true };
 jest.mock('../ui/appSettings', () => ({
@@ -40,6 +34,8 @@ const prompt = jest.mocked(promptBiometricAuth);
 const readPreference = jest.mocked(getBiometricPreference);
 const storePreference = jest.mocked(setBiometricPreference);
 const alert = jest.mocked(showAlert);
+const openSettings = jest.mocked(openAppSettings);
+const read = jest.mocked(readServiceJson);
 
 const BUYER: Session = {
   userId: 'u1',
@@ -85,17 +81,19 @@ function flipSwitch(value: boolean) {
   fireEvent(lockSwitch(), 'valueChange', value);
 }
 
-describe('BuyerProfileScreen', () => {
-  beforeEach(() => {
-    startScreenQueries(null);
-    [capability, prompt, readPreference, storePreference, alert].forEach((mock) =>
-      mock.mockReset(),
-    );
-    deviceWith(true, true);
-    readPreference.mockResolvedValue(false);
-    storePreference.mockResolvedValue();
-  });
+// A guest on a phone with a fingerprint enrolled and the lock off, unless a case says otherwise.
+beforeEach(() => {
+  startScreenQueries(null);
+  [capability, prompt, readPreference, storePreference, alert, openSettings, read].forEach((mock) =>
+    mock.mockReset(),
+  );
+  deviceWith(true, true);
+  readPreference.mockResolvedValue(false);
+  storePreference.mockResolvedValue();
+  mockSettings.canOpen = true;
+});
 
+describe('BuyerProfileScreen', () => {
   describe('account', () => {
     it('offers a guest sign-in and the creator claim, and no sign-out', async () => {
       const { props } = await renderProfile(null);
@@ -284,16 +282,6 @@ describe('BuyerProfileScreen', () => {
 });
 
 describe('in Hindi', () => {
-  beforeEach(() => {
-    startScreenQueries(null);
-    [capability, prompt, readPreference, storePreference, alert].forEach((mock) =>
-      mock.mockReset(),
-    );
-    deviceWith(true, true);
-    readPreference.mockResolvedValue(false);
-    mockSettings.canOpen = true;
-  });
-
   it.each([
     ['the guest', 'मेहमान'],
     ['the account type', 'लॉगिन नहीं किया है'],
@@ -318,7 +306,7 @@ describe('in Hindi', () => {
   });
 
   it("says in Hindi where the phone's notification settings are", async () => {
-    jest.mocked(openAppSettings).mockResolvedValue(false);
+    openSettings.mockResolvedValue(false);
     await renderProfile(BUYER);
     await speak('hi');
 
@@ -329,15 +317,6 @@ describe('in Hindi', () => {
 });
 
 describe('the push notifications row', () => {
-  beforeEach(() => {
-    startScreenQueries(null);
-    deviceWith(true, true);
-    readPreference.mockResolvedValue(false);
-    alert.mockReset();
-    jest.mocked(openAppSettings).mockReset();
-    mockSettings.canOpen = true;
-  });
-
   it.each([
     [true, null],
     [
@@ -347,14 +326,14 @@ describe('the push notifications row', () => {
   ])(
     "opens the phone's settings for the app (opened: %p), else says where they are",
     async (opened, shownAlert) => {
-      jest.mocked(openAppSettings).mockResolvedValue(opened);
+      openSettings.mockResolvedValue(opened);
       await renderProfile(BUYER);
 
       expect(screen.getByText('Order receipts and creator replies')).toBeOnTheScreen();
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: /^Push Notifications/ })),
       );
-      expect(openAppSettings).toHaveBeenCalledTimes(1);
+      expect(openSettings).toHaveBeenCalledTimes(1);
       if (shownAlert === null) expect(alert).not.toHaveBeenCalled();
       else expect(alert).toHaveBeenCalledWith(...shownAlert);
     },
@@ -371,13 +350,9 @@ describe('the push notifications row', () => {
 
 describe('an expired session', () => {
   const EXPIRED = 'Your session has expired. Sign in again.';
-  const read = jest.mocked(readServiceJson);
 
   beforeEach(() => {
     startScreenQueries(BUYER);
-    deviceWith(true, true);
-    readPreference.mockResolvedValue(false);
-    read.mockReset();
   });
 
   it.each([

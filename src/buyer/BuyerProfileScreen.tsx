@@ -11,6 +11,7 @@ import {
 } from '../account/sessionStore';
 import { showAlert } from '../ui/alerts';
 import {
+  Card,
   PressableCard,
   PrimaryButton,
   SecondaryButton,
@@ -51,7 +52,7 @@ function accountType(session: Session | null, expired: boolean): AccountType {
 function UserCard({ session, expired }: { session: Session | null; expired: boolean }) {
   const { profile } = useTexts().buyer;
   return (
-    <View style={[styles.card, layout.row]}>
+    <Card style={layout.row}>
       <View style={styles.avatar}>
         <User size={28} color={MOBILE_BRAND.ink} />
       </View>
@@ -60,7 +61,7 @@ function UserCard({ session, expired }: { session: Session | null; expired: bool
         <Text style={text.muted}>{nonEmptyText(session?.email) ?? profile.guestLine}</Text>
         <Text style={styles.accountType}>{profile.accountType[accountType(session, expired)]}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -172,10 +173,10 @@ function SettingRow({
   right: ReactNode;
 }) {
   return (
-    <View style={[styles.card, layout.row]}>
+    <Card style={layout.row}>
       <SettingText icon={icon} label={label} hint={hint} />
       {right}
-    </View>
+    </Card>
   );
 }
 
@@ -281,14 +282,6 @@ export function BuyerProfileScreen({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: MOBILE_BRAND.cardBg,
-    borderColor: MOBILE_BRAND.divider,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-    gap: 12,
-  },
   avatar: {
     width: 56,
     height: 56,

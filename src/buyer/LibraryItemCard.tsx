@@ -136,72 +136,53 @@ function vaultButtonText(saved: boolean, busy: boolean, texts: Catalogue): strin
   return saved ? vault.saved : vault.save;
 }
 
-function CourseActions({
-  url,
+// A course is kept in the private vault, where the phone has one.
+function VaultControls({
   saved,
   busy,
-  onOpen,
-  onToggleVault,
+  onToggle,
 }: {
-  url: string;
   saved: boolean;
   busy: boolean;
-  onOpen: (url: string) => void;
-  onToggleVault: () => void;
+  onToggle: () => void;
 }) {
   const texts = useTexts();
   const { library } = texts.buyer;
+  if (!HAS_PRIVATE_FOLDER) {
+    // A browser keeps no private files: there the course is only streamed, and the card says why.
+    return <Text style={text.small}>{library.vault.elsewhere}</Text>;
+  }
   return (
-    <View style={styles.actions}>
-      <PrimaryButton
-        label={library.stream}
-        accessibilityLabel={library.streamLabel}
-        icon={Play}
-        trailingIcon={ExternalLink}
-        onPress={() => onOpen(url)}
+    <>
+      <SecondaryButton
+        label={vaultButtonText(saved, busy, texts)}
+        accessibilityLabel={saved ? library.vault.removeLabel : library.vault.saveLabel}
+        icon={saved ? Trash2 : Lock}
+        disabled={busy}
+        onPress={onToggle}
       />
-      {HAS_PRIVATE_FOLDER ? (
-        <>
-          <SecondaryButton
-            label={vaultButtonText(saved, busy, texts)}
-            accessibilityLabel={saved ? library.vault.removeLabel : library.vault.saveLabel}
-            icon={saved ? Trash2 : Lock}
-            disabled={busy}
-            onPress={onToggleVault}
-          />
-          <Text style={text.small}>{library.vault.hint}</Text>
-        </>
-      ) : (
-        // A browser keeps no private files: there the course is only streamed, and the card says why.
-        <Text style={text.small}>{library.vault.elsewhere}</Text>
-      )}
-    </View>
+      <Text style={text.small}>{library.vault.hint}</Text>
+    </>
   );
 }
 
+// A course streams, anything else downloads; either opens outside the card.
 function ItemActions({ props, url }: { props: LibraryItemCardProps; url: string }) {
   const { item, savedInVault, vaultBusy, onOpenDownload, onToggleVault } = props;
   const { library } = useTexts().buyer;
-  if (libraryItemKind(item.productType).kind === 'video_course') {
-    return (
-      <CourseActions
-        url={url}
-        saved={savedInVault}
-        busy={vaultBusy}
-        onOpen={onOpenDownload}
-        onToggleVault={() => onToggleVault(item)}
-      />
-    );
-  }
+  const course = libraryItemKind(item.productType).kind === 'video_course';
   return (
     <View style={styles.actions}>
       <PrimaryButton
-        label={library.download}
-        accessibilityLabel={library.downloadLabel}
-        icon={Download}
+        label={course ? library.stream : library.download}
+        accessibilityLabel={course ? library.streamLabel : library.downloadLabel}
+        icon={course ? Play : Download}
         trailingIcon={ExternalLink}
         onPress={() => onOpenDownload(url)}
       />
+      {course ? (
+        <VaultControls saved={savedInVault} busy={vaultBusy} onToggle={() => onToggleVault(item)} />
+      ) : null}
     </View>
   );
 }

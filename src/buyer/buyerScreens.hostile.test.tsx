@@ -11,7 +11,6 @@ import {
 import { showAlert } from '../ui/alerts';
 import { API_PATHS } from '../core/paths';
 import { BuyerExploreScreen } from './BuyerExploreScreen';
-import { BuyerHomeScreen } from './BuyerHomeScreen';
 import { BuyerInboxScreen } from './BuyerInboxScreen';
 import { BuyerLibraryScreen } from './BuyerLibraryScreen';
 import { BuyerProfileScreen } from './BuyerProfileScreen';
@@ -19,35 +18,24 @@ import { copyToClipboard } from './clipboard';
 import { getLibraryFromCache, saveLibraryToCache } from './offlineLibraryCache';
 import { isVideoInVault, saveVideoToVault } from './privateVault';
 import {
-  BROKEN_TEXT,
   MISSING,
+  expectNoBrokenText,
+  hostileRecords,
   shownText,
   withMember,
   type Hostile,
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
+import { SUPPORT_THREAD } from '../../testing/fixtures';
 import { startScreenQueries } from '../../testing/screenQueries';
+import { buyerHome } from '../../testing/screenElements';
 
-jest.mock('../account/biometricGate', () => ({
-  checkBiometricCapability: jest.fn(),
-  promptBiometricAuth: jest.fn(),
-}));
-jest.mock('../account/sessionStore', () => ({
-  getSession: jest.fn(),
-  getBiometricPreference: jest.fn(),
-  setBiometricPreference: jest.fn(),
-}));
-jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('./clipboard', () => ({ copyToClipboard: jest.fn() }));
-jest.mock('./offlineLibraryCache', () => ({
-  getLibraryFromCache: jest.fn(),
-  saveLibraryToCache: jest.fn(),
-}));
-jest.mock('./privateVault', () => ({
-  isVideoInVault: jest.fn(),
-  saveVideoToVault: jest.fn(),
-  removeVideoFromVault: jest.fn(),
-}));
+jest.mock('../account/biometricGate');
+jest.mock('../account/sessionStore');
+jest.mock('../ui/alerts');
+jest.mock('./clipboard');
+jest.mock('./offlineLibraryCache');
+jest.mock('./privateVault');
 
 type Kind = 'text' | 'number' | 'flag';
 type Members = Readonly<Record<string, Kind>>;
@@ -77,12 +65,10 @@ const HOSTILE_VALUES: readonly { label: string; value: unknown; kinds: readonly 
   { label: 'the text "1499"', value: '1499', kinds: ['number'] },
 ];
 
-// One record per member with that member made hostile, then one with all of them hostile.
-function hostileRecords(base: Hostile, members: Members, value: unknown, kinds: readonly Kind[]) {
+// Hostile records (`hostileRecords`) over the members of those kinds.
+function hostileRecordsOf(base: Hostile, members: Members, value: unknown, kinds: readonly Kind[]) {
   const targets = Object.keys(members).filter((member) => kinds.includes(members[member]));
-  const single = targets.map((member) => withMember(base, member, value));
-  const all = targets.reduce((record, member) => withMember(record, member, value), base);
-  return [...single, all];
+  return hostileRecords(base, targets, value);
 }
 
 function inParts<T>(list: readonly T[], size: number): T[][] {
@@ -100,7 +86,7 @@ function hostileCases(
   partSize: number,
 ): [string, Hostile[], HostileValue][] {
   return HOSTILE_VALUES.flatMap((hostile) =>
-    inParts(hostileRecords(base, members, hostile.value, hostile.kinds), partSize).map(
+    inParts(hostileRecordsOf(base, members, hostile.value, hostile.kinds), partSize).map(
       (records, part): [string, Hostile[], HostileValue] => [
         part === 0 ? hostile.label : `${hostile.label}, part ${part + 1}`,
         records,
@@ -108,10 +94,6 @@ function hostileCases(
       ],
     ),
   );
-}
-
-function expectNoBrokenText(): void {
-  expect(shownText().match(BROKEN_TEXT)).toBeNull();
 }
 
 const LISTING: Hostile = {
@@ -167,14 +149,7 @@ const LIBRARY_MEMBERS: Members = {
   downloadUrl: 'text',
 };
 
-const THREAD: Hostile = {
-  id: 't1',
-  channel: 'service',
-  senderName: 'Quorvi Support',
-  lastMessageAt: '2h ago',
-  lastMessage: 'Your order is confirmed.',
-  unread: true,
-};
+const THREAD: Hostile = { ...SUPPORT_THREAD };
 const THREAD_MEMBERS: Members = {
   id: 'text',
   channel: 'text',
@@ -235,15 +210,7 @@ async function show(element: ReactElement): Promise<void> {
   await act(async () => {});
 }
 
-const showHome = () =>
-  show(
-    <BuyerHomeScreen
-      onSearchSubmit={jest.fn()}
-      onSelectCategory={jest.fn()}
-      onOpenProduct={jest.fn()}
-      onOpenLibraryItem={jest.fn()}
-    />,
-  );
+const showHome = () => show(buyerHome());
 const showExplore = () => show(<BuyerExploreScreen onSelectProduct={jest.fn()} />);
 const showLibrary = () =>
   show(<BuyerLibraryScreen onOpenDownload={jest.fn()} session={SESSION as unknown as Session} />);
@@ -283,7 +250,7 @@ describe('hostile records', () => {
   it.each(hostileCases(LISTING, LISTING_MEMBERS, 6))(
     'home draws listings and a library item whose members are %s',
     async (_case, listings, { value, kinds }) => {
-      const item = hostileRecords(LIBRARY_ITEM, LIBRARY_MEMBERS, value, kinds).at(-1);
+      const item = hostileRecordsOf(LIBRARY_ITEM, LIBRARY_MEMBERS, value, kinds).at(-1);
       serveRecords({ items: [item], products: listings });
       await showHome();
 

@@ -10,8 +10,8 @@ import { readServiceJson } from '../service/feeds';
 import type { LibraryItem, ProductListing } from '../service/records';
 import { ASHA } from '../../testing/fixtures';
 import { startScreenQueries } from '../../testing/screenQueries';
+import { buyerHome } from '../../testing/screenElements';
 import { BuyerExploreScreen } from './BuyerExploreScreen';
-import { BuyerHomeScreen } from './BuyerHomeScreen';
 
 jest.mock('../service/feeds', () => ({
   ...jest.requireActual('../service/feeds'),
@@ -126,14 +126,7 @@ describe.each([
   beforeEach(() => serve(answer));
 
   it('home asks for six listings and the newest purchase, and shows just those', async () => {
-    render(
-      <BuyerHomeScreen
-        onSearchSubmit={jest.fn()}
-        onSelectCategory={jest.fn()}
-        onOpenProduct={jest.fn()}
-        onOpenLibraryItem={jest.fn()}
-      />,
-    );
+    render(buyerHome());
     await settle();
 
     expect(asked.sort()).toEqual(['/api/explore?limit=6', '/api/library?limit=1']);

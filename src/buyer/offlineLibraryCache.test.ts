@@ -1,5 +1,6 @@
 import { secureStorage } from '../account/secureStorage';
 import type { LibraryItem } from '../service/records';
+import type { SpiedSecureStore } from '../../testing/memorySecureStore';
 import {
   clearOfflineLibraryCache,
   getLastSyncTime,
@@ -7,18 +8,16 @@ import {
   saveLibraryToCache,
 } from './offlineLibraryCache';
 
-jest.mock('../account/secureStorage', () => ({
-  secureStorage: { getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },
-}));
+jest.mock('../account/secureStorage', () =>
+  require('../../testing/memorySecureStore').spiedSecureStore(),
+);
 
 const CACHE_KEY = 'quorvi_offline_library_cache';
 const SYNC_KEY = 'quorvi_library_last_sync';
 const LICENCE_KEY = 'QV-LIC-8842-SECRET';
 
-const entries = new Map<string, string>();
-const getItem = jest.mocked(secureStorage.getItem);
-const setItem = jest.mocked(secureStorage.setItem);
-const deleteItem = jest.mocked(secureStorage.deleteItem);
+const store = secureStorage as SpiedSecureStore;
+const { entries, getItem, setItem, deleteItem } = store;
 
 const items: LibraryItem[] = [
   { id: 'p1', title: 'Figma UI Kit', licenseKey: LICENCE_KEY, activationsUsed: null, extra: [1] },
@@ -28,10 +27,7 @@ const items: LibraryItem[] = [
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  entries.clear();
-  getItem.mockReset().mockImplementation(async (key) => entries.get(key) ?? null);
-  setItem.mockReset().mockImplementation(async (key, value) => void entries.set(key, value));
-  deleteItem.mockReset().mockImplementation(async (key) => void entries.delete(key));
+  store.reset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.useFakeTimers({ now: new Date('2026-03-05T09:41:07.123Z'), doNotFake: ['nextTick'] });
 });

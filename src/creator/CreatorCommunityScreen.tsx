@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Card, SecondaryButton, layout, text } from '../ui/atoms';
 import { Lock, MessageCircle, Send, Users } from '../ui/icons';
 import { MOBILE_BRAND } from '../core/config';
 import { useTexts } from '../i18n/language';
 import { creatorCommunitySample, type CommunityPost } from './creatorCommunitySample';
-import { SampleDataNote } from './SampleDataNote';
+import { SampleList } from './SampleList';
 
 export interface CreatorCommunityScreenProps {
   // Opens the portal's page of the creator's circle updates, where a new one is written.
@@ -37,38 +37,32 @@ export function CreatorCommunityScreen({ onOpenCircleUpdates }: CreatorCommunity
   const { community } = texts.creator;
   const posts = useMemo(() => creatorCommunitySample(texts), [texts]);
   return (
-    <View style={layout.screen}>
-      <View style={styles.sampleNote}>
-        <SampleDataNote of="posts" />
-      </View>
-      <View style={[layout.row, styles.summary]}>
-        <Users size={24} color={MOBILE_BRAND.ink} />
-        <View style={layout.flex}>
-          {/* No count: the circle's membership is not read from the service yet. */}
-          <Text style={text.heading}>{community.members}</Text>
-          <Text style={text.small}>{community.membersHint}</Text>
-        </View>
-        <SecondaryButton
-          label={community.newUpdate}
-          icon={Send}
-          tone="accent"
-          onPress={onOpenCircleUpdates}
-        />
-      </View>
-      <FlatList
-        data={posts}
-        keyExtractor={(post) => post.id}
-        renderItem={({ item }) => <PostCard post={item} />}
-        contentContainerStyle={layout.content}
-        // Nothing in the list takes the focus, so the list does: a keyboard can then scroll it.
-        tabIndex={0}
-      />
-    </View>
+    <SampleList
+      of="posts"
+      bar={
+        <>
+          <Users size={24} color={MOBILE_BRAND.ink} />
+          <View style={layout.flex}>
+            {/* No count: the circle's membership is not read from the service yet. */}
+            <Text style={text.heading}>{community.members}</Text>
+            <Text style={text.small}>{community.membersHint}</Text>
+          </View>
+          <SecondaryButton
+            label={community.newUpdate}
+            icon={Send}
+            tone="accent"
+            onPress={onOpenCircleUpdates}
+          />
+        </>
+      }
+      barStyle={styles.summary}
+      records={posts}
+      renderRecord={(post) => <PostCard post={post} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sampleNote: { paddingHorizontal: 16, paddingTop: 12 },
   summary: {
     backgroundColor: MOBILE_BRAND.cardBg,
     borderBottomColor: MOBILE_BRAND.divider,

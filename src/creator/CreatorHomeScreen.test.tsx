@@ -3,11 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from '../account/sessionStore';
 import { API_PATHS } from '../core/paths';
 import { answer, outage, refusal, setUpFakeService } from '../../testing/fakeService';
+import { expectNoBrokenText } from '../../testing/hostileInput';
 import {
   changeSessionInEffect,
   pullToRefresh,
   startScreenQueries,
 } from '../../testing/screenQueries';
+import { CREATOR_STATS } from '../../testing/fixtures';
 import { speak } from '../../testing/language';
 import { CreatorHomeScreen } from './CreatorHomeScreen';
 import type { CreatorStats } from './creatorStats';
@@ -16,17 +18,7 @@ const service = setUpFakeService();
 const STATS = API_PATHS.creatorStats;
 const asked = () => service.sent('GET', STATS).length;
 
-const VERIFIED_RECORD: CreatorStats = {
-  earningsTodayPaise: 12310,
-  earningsThisWeekPaise: 100000000,
-  pendingPayoutPaise: 5,
-  nextPayoutDate: 'Wednesday, 27 Nov 2026',
-  bankVerified: true,
-  activeSubscribersCount: 40,
-  atRiskSubscribersCount: 1,
-  unreadInquiriesCount: 1,
-  newSalesCountToday: 1,
-};
+const VERIFIED_RECORD = CREATOR_STATS;
 
 const RAVI = { userId: 'u3', email: 'ravi@example.in', token: 'tok-r', isCreator: true } as Session;
 const MEERA = {
@@ -56,10 +48,6 @@ async function renderHomeWith(record: CreatorStats | null) {
   const callbacks = renderHome();
   await act(async () => {});
   return callbacks;
-}
-
-function expectNoBrokenText() {
-  expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
 }
 
 // Nothing of the sample may read as the creator's own alarm, deadline or date.
@@ -144,29 +132,22 @@ describe('CreatorHomeScreen', () => {
     expect(screen.getByText('All inquiries answered')).toBeOnTheScreen();
   });
 
-  it('shows a dash for missing figures without merging in the sample', async () => {
-    await renderHomeWith({});
-
-    expect(screen.getAllByText('—')).toHaveLength(3);
-    expect(screen.getByText('+— new orders today')).toBeOnTheScreen();
-    expect(screen.getByText('Batch: —')).toBeOnTheScreen();
-    expect(screen.getByText('Bank Verification Pending')).toBeOnTheScreen();
-    expect(screen.queryByText(/Subscribers in Dunning/)).toBeNull();
-    expect(screen.getByText('All inquiries answered')).toBeOnTheScreen();
-    expectNoBrokenText();
-  });
-
-  it('treats members of the wrong type as missing', async () => {
-    const record: Record<string, unknown> = {
-      earningsTodayPaise: '499000',
-      earningsThisWeekPaise: null,
-      pendingPayoutPaise: { paise: 1 },
-      nextPayoutDate: 20261120,
-      bankVerified: 'true',
-      atRiskSubscribersCount: '5',
-      unreadInquiriesCount: [2],
-      newSalesCountToday: '5',
-    };
+  it.each<[string, Record<string, unknown>]>([
+    ['missing, without merging in the sample', {}],
+    [
+      'of the wrong type',
+      {
+        earningsTodayPaise: '499000',
+        earningsThisWeekPaise: null,
+        pendingPayoutPaise: { paise: 1 },
+        nextPayoutDate: 20261120,
+        bankVerified: 'true',
+        atRiskSubscribersCount: '5',
+        unreadInquiriesCount: [2],
+        newSalesCountToday: '5',
+      },
+    ],
+  ])('shows a dash for figures that are %s', async (_case, record) => {
     await renderHomeWith(record as CreatorStats);
 
     expect(screen.getAllByText('—')).toHaveLength(3);

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from '../ui/palette';
 import { Badge, PressableCard, SecondaryButton, layout, text, type Icon } from '../ui/atoms';
@@ -7,7 +7,7 @@ import { formatRupees } from '../core/money';
 import { MOBILE_BRAND } from '../core/config';
 import { useTexts } from '../i18n/language';
 import { CREATOR_PRODUCTS_SAMPLE, type CreatorProduct } from './creatorProductsSample';
-import { SampleDataNote } from './SampleDataNote';
+import { SampleList } from './SampleList';
 import { wordOf } from './wordOf';
 
 export interface CreatorProductsScreenProps {
@@ -67,32 +67,29 @@ export function CreatorProductsScreen({
 }: CreatorProductsScreenProps) {
   const { products } = useTexts().creator;
   return (
-    <View style={layout.screen}>
-      <View style={styles.sampleNote}>
-        <SampleDataNote of="products" />
-      </View>
-      <View style={[layout.row, styles.topBar]}>
-        {/* No count: the offers below are samples, not the creator's. */}
-        <Text style={[text.heading, layout.flex]}>{products.heading}</Text>
-        <SecondaryButton
-          label={products.addProduct}
-          icon={Plus}
-          tone="accent"
-          onPress={onOpenCreateProduct}
-        />
-      </View>
-      <FlatList
-        data={CREATOR_PRODUCTS_SAMPLE}
-        keyExtractor={(product) => product.id}
-        renderItem={({ item }) => <ProductCard product={item} onEdit={onEditProduct} />}
-        contentContainerStyle={layout.content}
-      />
-    </View>
+    <SampleList
+      of="products"
+      bar={
+        <>
+          {/* No count: the offers below are samples, not the creator's. */}
+          <Text style={[text.heading, layout.flex]}>{products.heading}</Text>
+          <SecondaryButton
+            label={products.addProduct}
+            icon={Plus}
+            tone="accent"
+            onPress={onOpenCreateProduct}
+          />
+        </>
+      }
+      barStyle={styles.topBar}
+      records={CREATOR_PRODUCTS_SAMPLE}
+      renderRecord={(product) => <ProductCard product={product} onEdit={onEditProduct} />}
+      cardsTakeFocus
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sampleNote: { paddingHorizontal: 16, paddingTop: 12 },
   topBar: { paddingHorizontal: 16, paddingTop: 16 },
   status: { color: PALETTE.successText },
   // At large text the status moves under the badge instead of running past the card's edge.

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../ui/FitText';
 import { PALETTE } from '../ui/palette';
@@ -9,7 +9,7 @@ import { MOBILE_BRAND } from '../core/config';
 import { MISSING_FIGURE } from '../core/money';
 import { useTexts } from '../i18n/language';
 import { creatorSalesSample, type CreatorOrder } from './creatorSalesSample';
-import { SampleDataNote } from './SampleDataNote';
+import { SampleList } from './SampleList';
 import { wordOf } from './wordOf';
 
 // The badge draws its icon in the text's ink; a settled check keeps the success colour.
@@ -91,34 +91,28 @@ export function CreatorSalesScreen() {
   const texts = useTexts();
   const orders = useMemo(() => creatorSalesSample(texts), [texts]);
   return (
-    <View style={layout.screen}>
-      <View style={styles.sampleNote}>
-        <SampleDataNote of="sales" />
-      </View>
-      <View style={[layout.row, styles.summary]}>
-        <View style={layout.flex}>
-          <Text style={[text.caps, styles.summaryLabel]}>
-            {texts.creator.sales.totalNetSettled}
-          </Text>
-          {/* The sample orders' sum is nobody's total. */}
-          <FitText style={text.title}>{MISSING_FIGURE}</FitText>
-        </View>
-        <Coins size={28} color={MOBILE_BRAND.ink} />
-      </View>
-      <FlatList
-        data={orders}
-        keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderCard order={item} />}
-        contentContainerStyle={layout.content}
-        // Nothing in the list takes the focus, so the list does: a keyboard can then scroll it.
-        tabIndex={0}
-      />
-    </View>
+    <SampleList
+      of="sales"
+      bar={
+        <>
+          <View style={layout.flex}>
+            <Text style={[text.caps, styles.summaryLabel]}>
+              {texts.creator.sales.totalNetSettled}
+            </Text>
+            {/* The sample orders' sum is nobody's total. */}
+            <FitText style={text.title}>{MISSING_FIGURE}</FitText>
+          </View>
+          <Coins size={28} color={MOBILE_BRAND.ink} />
+        </>
+      }
+      barStyle={styles.summary}
+      records={orders}
+      renderRecord={(order) => <OrderCard order={order} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sampleNote: { paddingHorizontal: 16, paddingTop: 12 },
   summary: {
     backgroundColor: MOBILE_BRAND.accentTint,
     borderBottomColor: MOBILE_BRAND.accentBorder,

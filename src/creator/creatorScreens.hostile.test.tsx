@@ -4,17 +4,19 @@ import { creatorHandleOf, type Session } from '../account/sessionStore';
 import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import { shareLink } from '../ui/share';
-import { CreatorHomeScreen } from './CreatorHomeScreen';
 import { CreatorProfileScreen } from './CreatorProfileScreen';
 import {
   BROKEN_TEXT,
   MISSING,
+  expectNoBrokenText,
+  hostileRecords,
   shownText,
-  withMember,
   type Hostile,
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
+import { CREATOR_STATS } from '../../testing/fixtures';
 import { startScreenQueries } from '../../testing/screenQueries';
+import { creatorDashboard } from '../../testing/screenElements';
 
 jest.mock('../ui/share');
 
@@ -49,31 +51,10 @@ const HOSTILE_TEXTS: [string, unknown][] = [
   ['lone surrogates', '\uD83Dx\uDE00'],
 ];
 
-// One record per member with that member made hostile, then one with all of them hostile.
-function hostileRecords(base: Hostile, members: readonly string[], value: unknown): Hostile[] {
-  const single = members.map((member) => withMember(base, member, value));
-  const all = members.reduce((record, member) => withMember(record, member, value), base);
-  return [...single, all];
-}
-
 // Figures are written out in digits: an exponent such as 1e+21 is as broken as NaN.
 const BROKEN_FIGURE = new RegExp(`${BROKEN_TEXT.source}|\\de[+-]?\\d`);
 
-function expectNoBrokenText(): void {
-  expect(shownText().match(BROKEN_FIGURE)).toBeNull();
-}
-
-const STATS: Hostile = {
-  earningsTodayPaise: 12310,
-  earningsThisWeekPaise: 100000000,
-  pendingPayoutPaise: 5,
-  nextPayoutDate: 'Wednesday, 27 Nov 2026',
-  bankVerified: true,
-  activeSubscribersCount: 40,
-  atRiskSubscribersCount: 1,
-  unreadInquiriesCount: 1,
-  newSalesCountToday: 1,
-};
+const STATS: Hostile = { ...CREATOR_STATS };
 const STATS_MEMBERS = Object.keys(STATS);
 // A text that spells a number is hostile only where a number belongs.
 const STATS_NUMBERS = STATS_MEMBERS.filter((member) => typeof STATS[member] === 'number');
@@ -94,13 +75,7 @@ function serveStats(bodyText: string): void {
 
 async function showHome(bodyText: string) {
   serveStats(bodyText);
-  const view = render(
-    <CreatorHomeScreen
-      onNavigateToPayoutSettings={jest.fn()}
-      onNavigateToSales={jest.fn()}
-      onNavigateToInquiries={jest.fn()}
-    />,
-  );
+  const view = render(creatorDashboard());
   await act(async () => {});
   return view;
 }
@@ -141,7 +116,7 @@ describe('CreatorHomeScreen with hostile statistics', () => {
     for (const record of hostileRecords(STATS, members, value)) {
       const view = await showHome(JSON.stringify(record));
       expect(screen.getByText('This Week')).toBeOnTheScreen();
-      expectNoBrokenText();
+      expectNoBrokenText(BROKEN_FIGURE);
       view.unmount();
     }
   });
@@ -178,7 +153,7 @@ describe('CreatorHomeScreen with hostile statistics', () => {
 
     expect(screen.getByText('₹4,990')).toBeOnTheScreen();
     expect(screen.queryByText('3 Subscribers in Dunning (Past Due)')).toBeNull();
-    expectNoBrokenText();
+    expectNoBrokenText(BROKEN_FIGURE);
   });
 });
 
@@ -202,7 +177,7 @@ describe('CreatorProfileScreen with hostile sessions', () => {
           address,
         );
         expect(shownText()).not.toContain('tok_never_shown');
-        expectNoBrokenText();
+        expectNoBrokenText(BROKEN_FIGURE);
         unmount();
       }
     },

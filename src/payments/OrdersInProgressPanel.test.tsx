@@ -2,8 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { AccessibilityInfo } from 'react-native';
 
 import { fetchWithAuth } from '../service/fetchWithAuth';
+import { orderInProgress } from '../../testing/fixtures';
 import { speak } from '../../testing/language';
-import type { OrderInProgress } from './ordersInProgress';
 import type { OrderTrackerState, TrackedOrder } from './orderTracker';
 import { OrdersInProgressPanel } from './OrdersInProgressPanel';
 import { useOrderNews } from './useOrderNews';
@@ -12,15 +12,7 @@ jest.mock('../service/fetchWithAuth');
 
 const send = jest.mocked(fetchWithAuth);
 
-const ORDER: OrderInProgress = {
-  orderId: 'ORD-1',
-  productId: 'p_logo',
-  title: 'Logo Kit',
-  amountInr: 1499,
-  payeeVpa: 'asha@upi',
-  payeeName: 'Asha Designs',
-  startedAt: new Date(Date.now() - 2 * 60 * 60_000).toISOString(),
-};
+const ORDER = orderInProgress('ORD-1', Date.now() - 2 * 60 * 60_000, { amountInr: 1499 });
 
 function pending(change: Partial<TrackedOrder> = {}): TrackedOrder {
   return { ...ORDER, watched: false, checking: false, unconfirmed: false, ...change };

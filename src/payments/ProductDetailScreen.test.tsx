@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import type { Session } from '../account/sessionStore';
@@ -6,9 +6,12 @@ import { APP_CONFIG } from '../core/config';
 import { API_PATHS } from '../core/paths';
 import type { ProductListing } from '../service/records';
 import { answer, noConnection, setUpFakeService } from '../../testing/fakeService';
+import { FIGMA_KIT } from '../../testing/fixtures';
 import { speak } from '../../testing/language';
+import { buyButton, renderProductPage, tapBuy } from '../../testing/productPage';
 import { outlastTimeLimit } from '../../testing/screenQueries';
-import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
+import type { OrderInProgress } from './ordersInProgress';
+import type { ProductDetailScreenProps } from './ProductDetailScreen';
 
 const service = setUpFakeService();
 const ORDERS = API_PATHS.orders;
@@ -23,48 +26,27 @@ const SESSION: Session = {
   expiresAt: '2030-01-01T00:00:00Z',
 };
 
-const LISTING: ProductListing = {
-  id: 'p-1',
-  title: 'Figma Kit',
-  creatorName: 'Asha',
-  creatorHandle: 'asha',
-  category: 'design',
-  priceInr: 1499,
-  description: 'Two hundred components.',
-};
+const LISTING = FIGMA_KIT;
 
 const LISTING_PAGE = `${APP_CONFIG.defaultApiBaseUrl}/c/asha/p/p-1`;
 const NETWORK_ERROR = 'Network error while starting checkout. Please try again.';
+// The buyer was sent to pay for the listing five minutes ago.
+const IN_PROGRESS: OrderInProgress = {
+  orderId: 'ORD-3',
+  productId: 'p-1',
+  title: 'Figma Kit',
+  amountInr: 1499,
+  payeeVpa: 'asha@upi',
+  payeeName: 'Asha',
+  startedAt: new Date(Date.now() - 5 * 60_000).toISOString(),
+};
 
 function renderProduct(
   product: ProductListing = LISTING,
   session: Session | null = SESSION,
   extra: Partial<ProductDetailScreenProps> = {},
 ) {
-  const callbacks = {
-    onClose: jest.fn(),
-    onRequireLogin: jest.fn(),
-    onStartUpiPayment: jest.fn(),
-    onOpenWebCheckout: jest.fn(),
-  };
-  const view = render(
-    <ProductDetailScreen product={product} session={session} {...callbacks} {...extra} />,
-  );
-  const rerender = (next: Session | null) =>
-    view.rerender(
-      <ProductDetailScreen product={product} session={next} {...callbacks} {...extra} />,
-    );
-  return { ...callbacks, rerender, unmount: view.unmount };
-}
-
-function buyButton() {
-  return screen.getByRole('button', { name: /Buy with UPI|Get Free Access/ });
-}
-
-async function tapBuy() {
-  await act(async () => {
-    fireEvent.press(buyButton());
-  });
+  return renderProductPage(product, session, extra);
 }
 
 afterEach(() => {
@@ -349,16 +331,6 @@ describe('a listing the buyer owns', () => {
 });
 
 describe('a listing with an order in progress', () => {
-  const IN_PROGRESS = {
-    orderId: 'ORD-3',
-    productId: 'p-1',
-    title: 'Figma Kit',
-    amountInr: 1499,
-    payeeVpa: 'asha@upi',
-    payeeName: 'Asha',
-    startedAt: new Date(Date.now() - 5 * 60_000).toISOString(),
-  };
-
   function renderInProgress(extra: Partial<ProductDetailScreenProps> = {}) {
     const onContinuePaying = jest.fn();
     const host = renderProduct(LISTING, SESSION, {
@@ -527,17 +499,6 @@ describe('after signing in from Buy', () => {
 });
 
 describe('ProductDetailScreen in Hindi', () => {
-  const STARTED = new Date(Date.now() - 5 * 60_000).toISOString();
-  const IN_PROGRESS = {
-    orderId: 'ORD-3',
-    productId: 'p-1',
-    title: 'Figma Kit',
-    amountInr: 1499,
-    payeeVpa: 'asha@upi',
-    payeeName: 'Asha',
-    startedAt: STARTED,
-  };
-
   // Drawn in English first: the page follows the switch.
   it.each<[string, Partial<ProductDetailScreenProps>, Session | null, string]>([
     ['the creator line', {}, SESSION, 'Asha (@asha) की ओर से'],

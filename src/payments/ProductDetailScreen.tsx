@@ -1,5 +1,4 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type LibraryItem, type ProductListing } from '../service/records';
 import type { Session } from '../account/sessionStore';
@@ -18,7 +17,6 @@ import {
   useAnnouncement,
 } from '../ui/atoms';
 import {
-  ArrowLeft,
   BookOpen,
   CircleCheck,
   ExternalLink,
@@ -35,6 +33,7 @@ import { useStartedAgo } from './indiaTime';
 import { listingPageUrl, type CheckoutRoute, type OrderAnswer } from './orders';
 import type { OrderInProgress } from './ordersInProgress';
 import type { PaidPurchase, PendingUpiPayment } from './pendingUpiPayment';
+import { PageFooter, PageTopBar } from './PageBars';
 import { formatPriceInr } from './priceText';
 import { useCloseOnBack } from './useCloseOnBack';
 import { usePlaceOrder } from './usePlaceOrder';
@@ -84,11 +83,9 @@ function TopBar({
   onClose: () => void;
   onOpenListing: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const t = useTexts().payments;
   return (
-    <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-      <IconButton icon={ArrowLeft} accessibilityLabel={t.goBack} onPress={onClose} />
+    <PageTopBar onClose={onClose}>
       <Text style={[text.heading, styles.handle]} numberOfLines={1} ellipsizeMode="tail">
         {`@${handle}`}
       </Text>
@@ -97,7 +94,7 @@ function TopBar({
         accessibilityLabel={t.product.openListing}
         onPress={onOpenListing}
       />
-    </View>
+    </PageTopBar>
   );
 }
 
@@ -153,20 +150,18 @@ function ListingBody({
 }
 
 function OpenInLibraryButton({ onPress }: { onPress: () => void }) {
-  const insets = useSafeAreaInsets();
   const t = useTexts().payments;
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+    <PageFooter>
       <PrimaryButton label={t.openInLibrary} icon={BookOpen} onPress={onPress} />
-    </View>
+    </PageFooter>
   );
 }
 
 function CheckingLibrary() {
-  const insets = useSafeAreaInsets();
   const checking = useTexts().payments.product.checkingLibrary;
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+    <PageFooter>
       <View
         style={styles.checking}
         accessible
@@ -176,7 +171,7 @@ function CheckingLibrary() {
         <ActivityIndicator color={MOBILE_BRAND.ink} />
         <Text style={text.body}>{checking}</Text>
       </View>
-    </View>
+    </PageFooter>
   );
 }
 
@@ -191,11 +186,10 @@ function ContinuePayingFooter({
   onContinue: () => void;
   onStartNew: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const t = useTexts().payments;
   const started = useStartedAgo(order.startedAt);
   return (
-    <View style={[styles.footer, styles.footerStack, { paddingBottom: insets.bottom + 12 }]}>
+    <PageFooter style={styles.footerStack}>
       <Text style={text.body}>{t.product.inProgress(started)}</Text>
       <PrimaryButton label={t.inProgress.continuePaying} icon={RotateCw} onPress={onContinue} />
       {busy ? <LoadingIndicator /> : null}
@@ -205,7 +199,7 @@ function ContinuePayingFooter({
         disabled={busy}
         onPress={onStartNew}
       />
-    </View>
+    </PageFooter>
   );
 }
 
@@ -225,13 +219,12 @@ function BuyButton({
   onPress: () => void;
   signedInAs: string | null;
 }) {
-  const insets = useSafeAreaInsets();
   const t = useTexts().payments;
   // The button writes the price in plain digits, unlike the price card.
   const label =
     price === null ? t.product.getFreeAccess : t.product.buyWithUpi(formatPlainNumber(price));
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+    <PageFooter>
       {signedInAs === null ? null : (
         <View style={[layout.row, styles.signedIn]}>
           <CircleCheck size={16} color={MOBILE_BRAND.success} />
@@ -244,7 +237,7 @@ function BuyButton({
         busy={busy}
         onPress={onPress}
       />
-    </View>
+    </PageFooter>
   );
 }
 
@@ -315,16 +308,6 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-    backgroundColor: MOBILE_BRAND.canvas,
-    borderBottomColor: MOBILE_BRAND.divider,
-    borderBottomWidth: 1,
-  },
   handle: { flex: 1, textAlign: 'center' },
   price: { fontSize: 26, fontWeight: '800', color: MOBILE_BRAND.ink },
   checking: {
@@ -337,12 +320,5 @@ const styles = StyleSheet.create({
   signedIn: { marginBottom: 10 },
   // minWidth 0: a long address wraps inside the row instead of holding it as wide as itself.
   signedInText: { flex: 1, minWidth: 0, color: PALETTE.successText, fontWeight: '700' },
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: MOBILE_BRAND.cardBg,
-    borderTopColor: MOBILE_BRAND.divider,
-    borderTopWidth: 1,
-  },
   footerStack: { gap: 10 },
 });

@@ -1,16 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  Card,
-  IconButton,
-  LoadingIndicator,
-  PrimaryButton,
-  layout,
-  text,
-  useAnnouncement,
-} from '../ui/atoms';
-import { ArrowLeft, Share2 } from '../ui/icons';
+import { Card, LoadingIndicator, PrimaryButton, layout, text, useAnnouncement } from '../ui/atoms';
+import { Share2 } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
 import { shareText } from '../ui/share';
 import { showShortToast } from '../ui/toast';
@@ -23,6 +14,7 @@ import {
   withCheck,
   type OrderReceipt,
 } from './orderReceipt';
+import { PageFooter, PageTopBar } from './PageBars';
 import { useCloseOnBack } from './useCloseOnBack';
 
 export interface ReceiptScreenProps {
@@ -52,7 +44,6 @@ function Rows({ receipt }: { receipt: OrderReceipt }) {
 // confirmation with everything it shows, or from a library item with only its order, in which
 // case the order's verification tells the rest.
 export function ReceiptScreen({ receipt, lookUp = false, onClose }: ReceiptScreenProps) {
-  const insets = useSafeAreaInsets();
   const t = useTexts().payments;
   useCloseOnBack(onClose);
   const check = useOrderCheck(receipt.orderId, lookUp);
@@ -70,12 +61,11 @@ export function ReceiptScreen({ receipt, lookUp = false, onClose }: ReceiptScree
 
   return (
     <View style={layout.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-        <IconButton icon={ArrowLeft} accessibilityLabel={t.goBack} onPress={onClose} />
+      <PageTopBar onClose={onClose}>
         <Text style={[text.heading, layout.flex]} accessibilityRole="header">
           {t.receipt.title}
         </Text>
-      </View>
+      </PageTopBar>
       <ScrollView contentContainerStyle={layout.content}>
         <LoadFailureNotice
           failure={check.failure}
@@ -87,32 +77,15 @@ export function ReceiptScreen({ receipt, lookUp = false, onClose }: ReceiptScree
         {notPaid ? null : <Rows receipt={shown} />}
       </ScrollView>
       {complete ? (
-        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <PageFooter>
           <PrimaryButton label={t.receipt.share} icon={Share2} onPress={() => void share()} />
-        </View>
+        </PageFooter>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-    backgroundColor: MOBILE_BRAND.canvas,
-    borderBottomColor: MOBILE_BRAND.divider,
-    borderBottomWidth: 1,
-  },
   row: { gap: 2, paddingVertical: 4 },
   label: { color: MOBILE_BRAND.inkMuted },
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: MOBILE_BRAND.cardBg,
-    borderTopColor: MOBILE_BRAND.divider,
-    borderTopWidth: 1,
-  },
 });

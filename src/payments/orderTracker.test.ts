@@ -1,3 +1,4 @@
+import { orderInProgress } from '../../testing/fixtures';
 import { storedItems } from '../../testing/memorySecureStore';
 import { checkOrder, type OrderCheck } from './orders';
 import {
@@ -17,15 +18,10 @@ const check = jest.mocked(checkOrder);
 const ASHA = 'account:asha@example.in';
 
 function order(orderId: string, minutesAgo: number): OrderInProgress {
-  return {
-    orderId,
+  return orderInProgress(orderId, Date.now() - minutesAgo * 60_000, {
     productId: `p_${orderId}`,
     title: `Listing ${orderId}`,
-    amountInr: 499,
-    payeeVpa: 'asha@upi',
-    payeeName: 'Asha Designs',
-    startedAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
-  };
+  });
 }
 
 // Answers held until the test gives them, one queue per order.

@@ -1,5 +1,6 @@
 import { logWarn } from '../core/log';
 import { secureStorage } from '../account/secureStorage';
+import { orderInProgress } from '../../testing/fixtures';
 import { storedItems } from '../../testing/memorySecureStore';
 import {
   MAX_ORDERS_IN_PROGRESS,
@@ -21,16 +22,7 @@ const ASHA = 'account:asha@example.in';
 const MEERA = 'account:meera@example.in';
 
 function order(orderId: string, startedMsAgo = 0, extra: Partial<OrderInProgress> = {}) {
-  return {
-    orderId,
-    productId: 'p_logo',
-    title: 'Logo Kit',
-    amountInr: 499,
-    payeeVpa: 'asha@upi',
-    payeeName: 'Asha Designs',
-    startedAt: new Date(NOW - startedMsAgo).toISOString(),
-    ...extra,
-  };
+  return orderInProgress(orderId, NOW - startedMsAgo, extra);
 }
 
 function stored(): unknown {

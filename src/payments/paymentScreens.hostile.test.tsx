@@ -6,17 +6,17 @@ import { API_PATHS } from '../core/paths';
 import { showAlert } from '../ui/alerts';
 import type { ProductListing } from '../service/records';
 import type { PendingUpiPayment } from './pendingUpiPayment';
-import { ProductDetailScreen } from './ProductDetailScreen';
 import { UpiIntentHandoffScreen } from './UpiIntentHandoffScreen';
 import { canOpenLink, openLink } from './upiLinkService';
 import {
-  BROKEN_TEXT,
   MISSING,
-  shownText,
-  withMember,
+  expectNoBrokenText,
+  hostileRecords,
   type Hostile,
 } from '../../testing/hostileInput';
 import { answer, setUpFakeService } from '../../testing/fakeService';
+import { FIGMA_KIT } from '../../testing/fixtures';
+import { renderProductPage, tapBuy } from '../../testing/productPage';
 
 jest.mock('../ui/alerts');
 jest.mock('../core/log');
@@ -46,26 +46,7 @@ const NUMBER_TEXTS: [string, unknown][] = [
   ['the text "1499"', '1499'],
 ];
 
-// One record per member with that member made hostile, then one with all of them hostile.
-function hostileRecords(base: Hostile, members: readonly string[], value: unknown): Hostile[] {
-  const single = members.map((member) => withMember(base, member, value));
-  const all = members.reduce((record, member) => withMember(record, member, value), base);
-  return [...single, all];
-}
-
-function expectNoBrokenText(): void {
-  expect(shownText().match(BROKEN_TEXT)).toBeNull();
-}
-
-const LISTING: Hostile = {
-  id: 'p-1',
-  title: 'Figma Kit',
-  creatorName: 'Asha',
-  creatorHandle: 'asha',
-  category: 'design',
-  priceInr: 1499,
-  description: 'Two hundred components.',
-};
+const LISTING: Hostile = { ...FIGMA_KIT };
 const LISTING_MEMBERS = Object.keys(LISTING);
 
 const SESSION = { token: 'tok' } as unknown as Session;
@@ -75,26 +56,7 @@ const HOSTILE_CHECKOUT = 'javascript:alert(1)';
 const service = setUpFakeService();
 
 function showProduct(product: Hostile) {
-  const callbacks = {
-    onClose: jest.fn(),
-    onRequireLogin: jest.fn(),
-    onStartUpiPayment: jest.fn(),
-    onOpenWebCheckout: jest.fn(),
-  };
-  const view = render(
-    <ProductDetailScreen
-      product={product as unknown as ProductListing}
-      session={SESSION}
-      {...callbacks}
-    />,
-  );
-  return { ...callbacks, unmount: view.unmount };
-}
-
-async function tapBuy() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: /Buy with UPI|Get Free Access/ }));
-  });
+  return renderProductPage(product as unknown as ProductListing, SESSION);
 }
 
 beforeEach(() => {

@@ -1,3 +1,5 @@
+// First: the pages' address and the system's link opener and share sheet, before the screen loads.
+import { expectHandedOn } from '../../testing/inAppBrowser';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -6,16 +8,6 @@ import { SIGN_IN_LINK_SPELLINGS } from '../../testing/signInLinkSpellings';
 import { shareLink } from '../ui/share';
 import { openExternal } from './webLinks';
 import { WebViewScreen } from './WebViewScreen';
-
-jest.mock('./webLinks', () => ({ openExternal: jest.fn(() => Promise.resolve()) }));
-jest.mock('../ui/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
-jest.mock('../core/config', () => {
-  const actual = jest.requireActual('../core/config');
-  return {
-    ...actual,
-    APP_CONFIG: { ...actual.APP_CONFIG, defaultApiBaseUrl: 'https://quorvi.in' },
-  };
-});
 
 // The shared double plus the handle methods, so tests can see what the screen asks of the page.
 const mockWebView = { goBack: jest.fn(), reload: jest.fn(), stopLoading: jest.fn(), mounts: 0 };
@@ -250,12 +242,7 @@ describe('WebViewScreen navigation report', () => {
     render(<WebViewScreen url={url} onClose={onClose} />);
     expect(screen.queryByTestId('webview')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
-    if (handedOn === undefined) {
-      expect(openExternal).not.toHaveBeenCalled();
-    } else {
-      expect(openExternal).toHaveBeenCalledTimes(1);
-      expect(openExternal).toHaveBeenCalledWith(handedOn);
-    }
+    expectHandedOn(handedOn);
   });
 
   it('goes back from a disallowed page when there is history, and hands it on once', () => {

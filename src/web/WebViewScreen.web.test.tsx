@@ -1,19 +1,10 @@
+// First: the pages' address and the system's link opener and share sheet, before the screen loads.
+import { expectHandedOn } from '../../testing/inAppBrowser';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { shareLink } from '../ui/share';
-import { openExternal } from './webLinks';
 import { WebViewScreen } from './WebViewScreen.web';
-
-jest.mock('./webLinks', () => ({ openExternal: jest.fn(() => Promise.resolve()) }));
-jest.mock('../ui/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
-jest.mock('../core/config', () => {
-  const actual = jest.requireActual('../core/config');
-  return {
-    ...actual,
-    APP_CONFIG: { ...actual.APP_CONFIG, defaultApiBaseUrl: 'https://quorvi.in' },
-  };
-});
 
 const START = 'https://quorvi.in/c/maker';
 const onClose = jest.fn();
@@ -84,11 +75,6 @@ describe('WebViewScreen in a browser', () => {
     renderScreen(url);
     expect(frames()).toHaveLength(0);
     expect(onClose).toHaveBeenCalledTimes(1);
-    if (handedOn === undefined) {
-      expect(openExternal).not.toHaveBeenCalled();
-    } else {
-      expect(openExternal).toHaveBeenCalledTimes(1);
-      expect(openExternal).toHaveBeenCalledWith(handedOn);
-    }
+    expectHandedOn(handedOn);
   });
 });
