@@ -17,25 +17,15 @@ export interface SignInOptions {
   texts?: Catalogue;
 }
 
-// On the sign-in screen, which must be open.
-export async function signInWithCode(
-  page: Page,
-  email: string,
-  { check, texts = EN }: SignInOptions = {},
-): Promise<void> {
-  const words = texts.account.login;
-  await check?.('sign-in, e-mail step');
-  await page.getByPlaceholder(words.emailPlaceholder).fill(email);
-  await page.getByRole('button', { name: words.sendCode }).click();
-  await page.getByPlaceholder(words.codePlaceholder).waitFor();
-  await check?.('sign-in, code step');
-  await page.getByPlaceholder(words.codePlaceholder).fill(FIXED_CODE);
-  await page.getByRole('button', { name: words.verify }).click();
-  // A refusal says why on the screen; a journey that meets one fails with its words, not a
-  // time-out.
+// Journeys side by side sign in to the same seeded accounts, and a code is good for one
+// sign-in: a journey whose code another used first asks for a new one, as a person would.
+const SIGN_IN_TRIES = 3;
+
+// Resolves null once the sign-in screen has gone, or the words of the refusal it shows instead.
+async function verifyOutcome(page: Page, title: string): Promise<string | null> {
   const refusal = page.getByRole('alert').first();
   const signedIn = page
-    .getByText(words.title)
+    .getByText(title)
     .waitFor({ state: 'detached' })
     .then(() => null);
   signedIn.catch(() => undefined);
@@ -43,8 +33,30 @@ export async function signInWithCode(
     () => refusal.innerText(),
     () => new Promise<never>(() => undefined),
   );
-  const outcome = await Promise.race([signedIn, refused]);
-  if (outcome !== null) throw new Error(`The sign-in was refused: ${outcome}`);
+  return Promise.race([signedIn, refused]);
+}
+
+// On the sign-in screen, which must be open. A journey that is refused every time fails with
+// the screen's words, not a time-out.
+export async function signInWithCode(
+  page: Page,
+  email: string,
+  { check, texts = EN }: SignInOptions = {},
+): Promise<void> {
+  const words = texts.account.login;
+  await check?.('sign-in, e-mail step');
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByPlaceholder(words.emailPlaceholder).fill(email);
+    await page.getByRole('button', { name: words.sendCode }).click();
+    await page.getByPlaceholder(words.codePlaceholder).waitFor();
+    if (attempt === 1) await check?.('sign-in, code step');
+    await page.getByPlaceholder(words.codePlaceholder).fill(FIXED_CODE);
+    await page.getByRole('button', { name: words.verify }).click();
+    const refusal = await verifyOutcome(page, words.title);
+    if (refusal === null) return;
+    if (attempt === SIGN_IN_TRIES) throw new Error(`The sign-in was refused: ${refusal}`);
+    await page.getByRole('link', { name: words.otherEmail }).click();
+  }
 }
 
 export async function signInFromProfile(
