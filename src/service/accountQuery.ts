@@ -126,16 +126,16 @@ function useOwnedLoad<T>(
   owner: string,
   asked: boolean,
   signedIn: boolean,
-  spec: AccountLoad<T>,
+  wanted: AccountLoad<T>,
 ): Loaded<T> {
-  const queryKey = keyFor(owner, spec.root, spec.key);
+  const queryKey = keyFor(owner, wanted.root, wanted.key);
   const query = useQuery<T>(
     {
       queryKey,
-      queryFn: ({ signal }) => spec.load({ signal }),
+      queryFn: ({ signal }) => wanted.load({ signal }),
       enabled: asked,
-      ...(spec.freshForMs !== undefined && { staleTime: spec.freshForMs }),
-      ...(spec.keepWithinAccount === true && { placeholderData: keptWithin<T>(owner) }),
+      ...(wanted.freshForMs !== undefined && { staleTime: wanted.freshForMs }),
+      ...(wanted.keepWithinAccount === true && { placeholderData: keptWithin<T>(owner) }),
     },
     queryClient,
   );
@@ -161,13 +161,13 @@ function useOwnedLoad<T>(
     pending: query.isPending && !failedLast,
     // Read as this render draws it: a new answer is a new render.
     refreshed:
-      (queryClient.getQueryState(keyFor(owner, spec.root, spec.key))?.dataUpdateCount ?? 0) > 1,
+      (queryClient.getQueryState(keyFor(owner, wanted.root, wanted.key))?.dataUpdateCount ?? 0) > 1,
     placeholder: query.isPlaceholderData,
     asked,
     failure: failedNow ?? (retrying ? lastFailure : null),
     refreshing: query.isRefetching || retrying,
     reload,
-    update: (change) => queryClient.setQueryData<T>(keyFor(owner, spec.root, spec.key), change),
+    update: (change) => queryClient.setQueryData<T>(keyFor(owner, wanted.root, wanted.key), change),
     extend,
   };
 }
@@ -192,25 +192,25 @@ function extendHeld<T>(queryKey: QueryKey, more: (held: T) => Promise<T>): void 
 }
 
 // A load for the account a screen shows, asked once that account is settled.
-export function useAccountLoad<T>(account: AccountInEffect, spec: AccountLoad<T>): Loaded<T> {
+export function useAccountLoad<T>(account: AccountInEffect, wanted: AccountLoad<T>): Loaded<T> {
   const asked =
-    account.settled && (account.signedIn || spec.signedInOnly !== true) && spec.when !== false;
-  return useOwnedLoad(accountKeyOf(account.session), asked, account.signedIn, spec);
+    account.settled && (account.signedIn || wanted.signedInOnly !== true) && wanted.when !== false;
+  return useOwnedLoad(accountKeyOf(account.session), asked, account.signedIn, wanted);
 }
 
 // A load of the phone's own, the same whoever is signed in.
-export function useDeviceLoad<T>(spec: DeviceLoad<T>): Loaded<T> {
-  return useOwnedLoad(DEVICE, true, false, spec);
+export function useDeviceLoad<T>(wanted: DeviceLoad<T>): Loaded<T> {
+  return useOwnedLoad(DEVICE, true, false, wanted);
 }
 
 // Asks a load before its screen is shown, for the session given; the answer waits `freshForMs`
 // for the screen that takes it.
-export function prefetchAccountLoad<T>(session: Session | null, spec: AccountLoad<T>): void {
-  if ((spec.signedInOnly === true && session === null) || spec.when === false) return;
+export function prefetchAccountLoad<T>(session: Session | null, wanted: AccountLoad<T>): void {
+  if ((wanted.signedInOnly === true && session === null) || wanted.when === false) return;
   void queryClient.prefetchQuery({
-    queryKey: keyFor(accountKeyOf(session), spec.root, spec.key),
-    queryFn: ({ signal }) => spec.load({ signal }),
-    ...(spec.freshForMs !== undefined && { gcTime: spec.freshForMs }),
+    queryKey: keyFor(accountKeyOf(session), wanted.root, wanted.key),
+    queryFn: ({ signal }) => wanted.load({ signal }),
+    ...(wanted.freshForMs !== undefined && { gcTime: wanted.freshForMs }),
   });
 }
 
@@ -234,7 +234,7 @@ export function reloadRoot(root: QueryRoot): Promise<void> {
   return queryClient.invalidateQueries({ predicate: (query) => query.queryKey[1] === root });
 }
 
-export interface AccountTaskSpec<I, O> {
+export interface AccountTaskSettings<I, O> {
   run: (input: I) => Promise<O>;
   // Heard only by the screen that started the task, while it still shows the same account.
   onDone?: (output: O, input: I) => void;
@@ -253,12 +253,12 @@ export interface AccountTask<I> {
 // start back until it ends, but its outcome is then nobody's: neither callback runs.
 export function useAccountTask<I, O>(
   account: AccountInEffect,
-  spec: AccountTaskSpec<I, O>,
+  wanted: AccountTaskSettings<I, O>,
 ): AccountTask<I> {
   const busy = useRef(false);
   const { mutate, reset, isPending, variables } = useMutation<O, unknown, I>(
     {
-      mutationFn: spec.run,
+      mutationFn: wanted.run,
       onSettled: () => {
         busy.current = false;
       },
@@ -273,7 +273,7 @@ export function useAccountTask<I, O>(
   const start = (input: I) => {
     if (busy.current) return;
     busy.current = true;
-    mutate(input, { onSuccess: spec.onDone, onError: spec.onFailure });
+    mutate(input, { onSuccess: wanted.onDone, onError: wanted.onFailure });
   };
   return { start, running: isPending ? variables : undefined };
 }
