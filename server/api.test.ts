@@ -15,6 +15,7 @@ import {
   type RequestOptions,
   type RunningService,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 
@@ -33,7 +34,7 @@ async function explore(service: RunningService, query = ''): Promise<Listing[]> 
 }
 
 async function buyAndPay(service: RunningService, token: string, productId: string) {
-  const order = await service.request('POST', '/api/orders', {
+  const order = await service.request('POST', API_PATHS.orders, {
     headers: bearer(token),
     json: { productId, paymentMethod: 'upi_intent' },
   });
@@ -44,12 +45,12 @@ async function buyAndPay(service: RunningService, token: string, productId: stri
 
 describe('sign-in', () => {
   it.each([
-    ['GET', '/api/library', undefined],
-    ['GET', '/api/creator/stats', undefined],
-    ['GET', '/api/portal/conversations/inbox', undefined],
-    ['POST', '/api/orders', { productId: 'e-git-60', paymentMethod: 'upi_intent' }],
-    ['GET', '/api/orders/verify?orderId=ORD-RN4Q7K2M', undefined],
-    ['POST', '/api/mobile/push-token', PUSH_BODY],
+    ['GET', API_PATHS.library, undefined],
+    ['GET', API_PATHS.creatorStats, undefined],
+    ['GET', API_PATHS.inbox, undefined],
+    ['POST', API_PATHS.orders, { productId: 'e-git-60', paymentMethod: 'upi_intent' }],
+    ['GET', `${API_PATHS.ordersVerify}?orderId=ORD-RN4Q7K2M`, undefined],
+    ['POST', API_PATHS.pushToken, PUSH_BODY],
     ['GET', '/downloads/ent-asha-rn-course', undefined],
   ])('is required for %s %s', async (method, path, json) => {
     const service = await startService(DEV_OPTIONS);
@@ -64,23 +65,23 @@ describe('sign-in', () => {
     const service = await startService(DEV_OPTIONS);
     const { cookie } = await signIn(service, ASHA);
     const headers = { ...bearer('discarded-on-the-phone'), cookie };
-    for (const path of ['/api/library', '/api/auth/me', '/downloads/ent-asha-rn-course']) {
+    for (const path of [API_PATHS.library, API_PATHS.authMe, '/downloads/ent-asha-rn-course']) {
       expect((await service.request('GET', path, { headers })).statusCode).toBe(401);
     }
-    const byCookie = await service.request('GET', '/api/library', { headers: { cookie } });
+    const byCookie = await service.request('GET', API_PATHS.library, { headers: { cookie } });
     expect(byCookie.statusCode).toBe(200);
   });
 
   it('is not required to browse the catalogue', async () => {
     const service = await startService(DEV_OPTIONS);
-    expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
+    expect((await service.request('GET', API_PATHS.explore)).statusCode).toBe(200);
   });
 });
 
 describe('bad input', () => {
   const order = (options: RequestOptions): [string, string, RequestOptions] => [
     'POST',
-    '/api/orders',
+    API_PATHS.orders,
     options,
   ];
   const json = { 'content-type': 'application/json' };
@@ -114,24 +115,24 @@ describe('bad input', () => {
       ...order({ json: { productId: 'x'.repeat(100_000), paymentMethod: 'upi_intent' } }),
       413,
     ],
-    ['a repeated category', 'GET', '/api/explore?category=music&category=dev', {}, 400],
-    ['a verification without orderId', 'GET', '/api/orders/verify', {}, 400],
+    ['a repeated category', 'GET', `${API_PATHS.explore}?category=music&category=dev`, {}, 400],
+    ['a verification without orderId', 'GET', API_PATHS.ordersVerify, {}, 400],
     [
       'a push token without fcmToken',
       'POST',
-      '/api/mobile/push-token',
+      API_PATHS.pushToken,
       { json: { ...PUSH_BODY, fcmToken: undefined } },
       400,
     ],
     [
       'a numeric device id',
       'POST',
-      '/api/mobile/push-token',
+      API_PATHS.pushToken,
       { json: { ...PUSH_BODY, deviceId: 7 } },
       400,
     ],
     ['an unknown API path', 'GET', '/api/nothing', {}, 404],
-    ['an unknown method', 'DELETE', '/api/library', {}, 404],
+    ['an unknown method', 'DELETE', API_PATHS.library, {}, 404],
     ['an unknown page', 'GET', '/nothing/here', {}, 404],
     ['a malformed address', 'GET', '/c/%E0%A4', {}, 400],
   ])('%s (%s %s) gets a JSON error', async (_case, method, path, options, status) => {
@@ -184,7 +185,9 @@ describe('GET /api/creator/stats', () => {
   it.each([[ASHA], [MEERA]])('refuses %s with 403', async (email) => {
     const service = await startService(DEV_OPTIONS);
     const { token } = await signIn(service, email);
-    const response = await service.request('GET', '/api/creator/stats', { headers: bearer(token) });
+    const response = await service.request('GET', API_PATHS.creatorStats, {
+      headers: bearer(token),
+    });
     expect(response.statusCode).toBe(403);
     expect(response.json()).toEqual({ error: 'This is only for creator accounts.' });
   });
@@ -195,7 +198,7 @@ describe('GET /api/creator/stats', () => {
     const creator = await signIn(service, RAVI);
     const stats = () =>
       service
-        .request('GET', '/api/creator/stats', { headers: bearer(creator.token) })
+        .request('GET', API_PATHS.creatorStats, { headers: bearer(creator.token) })
         .then((response) => response.json<Record<string, number>>());
     const before = await stats();
 
@@ -221,7 +224,9 @@ describe('GET /api/creator/stats', () => {
   ])('names the next Wednesday batch %s', async (_case, time, expected) => {
     const service = await startService({ ...DEV_OPTIONS, now: () => time });
     const { token } = await signIn(service, RAVI);
-    const response = await service.request('GET', '/api/creator/stats', { headers: bearer(token) });
+    const response = await service.request('GET', API_PATHS.creatorStats, {
+      headers: bearer(token),
+    });
     expect(response.json().nextPayoutDate).toBe(expected);
   });
 });
@@ -230,7 +235,7 @@ describe('POST /api/mobile/push-token', () => {
   it('registers a signed-in device without logging its token', async () => {
     const service = await startService(DEV_OPTIONS);
     const { token } = await signIn(service, ASHA);
-    const response = await service.request('POST', '/api/mobile/push-token', {
+    const response = await service.request('POST', API_PATHS.pushToken, {
       headers: bearer(token),
       json: PUSH_BODY,
     });
@@ -242,7 +247,7 @@ describe('POST /api/mobile/push-token', () => {
 describe('orders', () => {
   async function placedOrder(service: RunningService, email: string) {
     const { token } = await signIn(service, email);
-    const order = await service.request('POST', '/api/orders', {
+    const order = await service.request('POST', API_PATHS.orders, {
       headers: bearer(token),
       json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
     });
@@ -254,7 +259,7 @@ describe('orders', () => {
         })
       ).json();
     const library = async () =>
-      (await service.request('GET', '/api/library', { headers: bearer(token) })).json<{
+      (await service.request('GET', API_PATHS.library, { headers: bearer(token) })).json<{
         items: unknown[];
       }>().items;
     return { orderId, status, library };
@@ -295,7 +300,7 @@ describe('orders', () => {
     const clock = manualClock();
     const service = await startService({ ...DEV_OPTIONS, now: clock.now });
     const { token } = await signIn(service, ASHA);
-    const verify = await service.request('GET', '/api/orders/verify?orderId=ORD-RN4Q7K2M', {
+    const verify = await service.request('GET', `${API_PATHS.ordersVerify}?orderId=ORD-RN4Q7K2M`, {
       headers: bearer(token),
     });
     expect(verify.json()).toEqual({
@@ -328,7 +333,7 @@ describe('orders', () => {
     const clock = manualClock();
     const service = await startService({ ...DEV_OPTIONS, autoPayMs: 5000, now: clock.now });
     const { token } = await signIn(service, 'auto.pay@example.in');
-    const order = await service.request('POST', '/api/orders', {
+    const order = await service.request('POST', API_PATHS.orders, {
       headers: bearer(token),
       json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
     });
@@ -355,7 +360,7 @@ describe('orders', () => {
   ])('refuse %s', async (_case, productId) => {
     const service = await startService(DEV_OPTIONS);
     const { token } = await signIn(service, ASHA);
-    const response = await service.request('POST', '/api/orders', {
+    const response = await service.request('POST', API_PATHS.orders, {
       headers: bearer(token),
       json: { productId, paymentMethod: 'upi_intent' },
     });
@@ -365,7 +370,7 @@ describe('orders', () => {
 
   const ALREADY_OWNED = { error: 'This product is already in your library.' };
   const order = (service: RunningService, token: string, productId: string) =>
-    service.request('POST', '/api/orders', {
+    service.request('POST', API_PATHS.orders, {
       headers: bearer(token),
       json: { productId, paymentMethod: 'upi_intent' },
     });
@@ -412,7 +417,7 @@ describe('orders', () => {
     const paidLater = await service.request('POST', `/dev/orders/${second}/pay`);
 
     expect(paidLater.json()).toEqual({ orderId: second, status: 'cancelled' });
-    const library = await service.request('GET', '/api/library', { headers: bearer(token) });
+    const library = await service.request('GET', API_PATHS.library, { headers: bearer(token) });
     expect(library.json<{ items: unknown[] }>().items).toHaveLength(1);
   });
 
@@ -447,7 +452,7 @@ describe('orders', () => {
     const { token } = await signIn(service, 'twice@example.in');
     await buyAndPay(service, token, 'dev-saas-starter');
     await buyAndPay(service, token, 'dev-saas-starter');
-    const library = await service.request('GET', '/api/library', { headers: bearer(token) });
+    const library = await service.request('GET', API_PATHS.library, { headers: bearer(token) });
     expect(library.json<{ items: unknown[] }>().items).toEqual([
       expect.objectContaining({
         productType: 'software_license',
@@ -467,7 +472,7 @@ describe('GET /api/portal/conversations/inbox', () => {
     /^(Just now|\d{1,2}m ago|\d{1,2}h ago|Yesterday|\dd ago|\d{1,2} [A-Z][a-z]{2}( \d{4})?)$/;
 
   async function inbox(service: RunningService, token: string) {
-    const answer = await service.request('GET', '/api/portal/conversations/inbox', {
+    const answer = await service.request('GET', API_PATHS.inbox, {
       headers: bearer(token),
     });
     return answer.json<{ threads: { lastMessage: string; lastMessageAt: string }[] }>().threads;
@@ -515,7 +520,7 @@ describe('GET /api/library', () => {
     const service = await startService({ ...DEV_OPTIONS, now: clock.now });
     const { token } = await signIn(service, ASHA);
     const titles = async () =>
-      (await service.request('GET', '/api/library', { headers: bearer(token) }))
+      (await service.request('GET', API_PATHS.library, { headers: bearer(token) }))
         .json<{ items: { title: string }[] }>()
         .items.map((item) => item.title);
     const seeded = await titles();
@@ -530,7 +535,7 @@ describe('GET /api/library', () => {
 describe('absolute addresses', () => {
   async function firstDownloadUrl(service: RunningService, headers: Record<string, string>) {
     const { token } = await signIn(service, ASHA);
-    const library = await getWithHost(service, '/api/library', { ...headers, ...bearer(token) });
+    const library = await getWithHost(service, API_PATHS.library, { ...headers, ...bearer(token) });
     const { items } = JSON.parse(library.body) as { items: { id: string; downloadUrl?: string }[] };
     return items.find((item) => item.id === 'ent-asha-rn-course')?.downloadUrl;
   }
@@ -560,7 +565,7 @@ describe('development-only endpoints', () => {
     ['DELETE', '/dev/faults'],
     ['POST', '/dev/orders/ORD-RN4Q7K2M/pay'],
   ])('%s %s answers 404 outside development mode', async (method, path) => {
-    const service = await startService({ faults: [{ path: '/api/explore', status: 500 }] });
+    const service = await startService({ faults: [{ path: API_PATHS.explore, status: 500 }] });
     const response = await service.request(method, path, {
       json: method === 'POST' ? [] : undefined,
     });
@@ -568,6 +573,6 @@ describe('development-only endpoints', () => {
       404,
       { error: 'This page or file does not exist.' },
     ]);
-    expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
+    expect((await service.request('GET', API_PATHS.explore)).statusCode).toBe(200);
   });
 });

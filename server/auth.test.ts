@@ -14,6 +14,7 @@ import {
   type RunningService,
   type SignedIn,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -22,11 +23,11 @@ const DAY = 24 * 60 * MINUTE;
 const startService = serviceFactory();
 
 function requestCode(service: RunningService, email: string, from?: string) {
-  return service.request('POST', '/api/auth/request', { json: codeRequestBody(email), from });
+  return service.request('POST', API_PATHS.authRequest, { json: codeRequestBody(email), from });
 }
 
 function checkCode(service: RunningService, email: string, code: string, from?: string) {
-  return service.request('POST', '/api/auth/verify', { json: codeCheckBody(email, code), from });
+  return service.request('POST', API_PATHS.authVerify, { json: codeCheckBody(email, code), from });
 }
 
 // Outside development the code is only "mailed"; the test reads the mailbox.
@@ -66,7 +67,7 @@ describe('POST /api/auth/request', () => {
     ['terms as text', { ...good, termsAccepted: 'true' }, terms],
   ])('refuses %s with 400 and a sentence a buyer understands', async (_case, payload, error) => {
     const service = await startService(DEV_OPTIONS);
-    const response = await service.request('POST', '/api/auth/request', {
+    const response = await service.request('POST', API_PATHS.authRequest, {
       headers: { 'content-type': 'application/json' },
       body: payload === undefined ? undefined : JSON.stringify(payload),
     });
@@ -239,7 +240,7 @@ describe('POST /api/auth/verify', () => {
     ['a bad contact', codeCheckBody('nobody', TEST_CODE)],
   ])('refuses %s with 400', async (_case, payload) => {
     const service = await startService(DEV_OPTIONS);
-    const response = await service.request('POST', '/api/auth/verify', { json: payload });
+    const response = await service.request('POST', API_PATHS.authVerify, { json: payload });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: expect.any(String) });
   });
@@ -327,7 +328,7 @@ describe('POST /api/auth/verify', () => {
 
 describe('sessions', () => {
   function me(service: RunningService, headers: Record<string, string>) {
-    return service.request('GET', '/api/auth/me', { headers });
+    return service.request('GET', API_PATHS.authMe, { headers });
   }
 
   it('describes the signed-in account, expiring 30 days after sign-in', async () => {
@@ -389,7 +390,7 @@ describe('sessions', () => {
     const session = await signIn(service, ASHA);
     const other = await signIn(service, ASHA);
 
-    const logout = await service.request('POST', '/api/auth/logout', {
+    const logout = await service.request('POST', API_PATHS.authLogout, {
       headers: headersOf(session),
     });
     expect(logout.statusCode).toBe(200);
@@ -399,7 +400,7 @@ describe('sessions', () => {
 
   it('answers sign-out with 200 even when nobody is signed in', async () => {
     const service = await startService(DEV_OPTIONS);
-    const response = await service.request('POST', '/api/auth/logout');
+    const response = await service.request('POST', API_PATHS.authLogout);
     expect(response.statusCode).toBe(200);
     expect(response.setCookies[0]).toMatch(/^quorvi_session=; Path=\/; Max-Age=0/);
   });

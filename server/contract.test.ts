@@ -12,6 +12,7 @@ import {
   webSignInToken,
   type RunningService,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 type AuthClient = typeof import('../src/account/authClient');
 type SessionStore = typeof import('../src/account/sessionStore');
@@ -243,7 +244,7 @@ describe('feeds through the app client', () => {
 describe('inbox through fetchWithAuth', () => {
   it('lists conversations of every channel, read and unread', async () => {
     await signInAs(ASHA);
-    const response = await requests.fetchWithAuth('/api/portal/conversations/inbox');
+    const response = await requests.fetchWithAuth(API_PATHS.inbox);
     const { threads } = (await response.json()) as { threads: Record<string, unknown>[] };
 
     expect(new Set(threads.map((thread) => thread.channel))).toEqual(
@@ -380,14 +381,14 @@ describe('the cookie carries the sign-in too', () => {
     const { cookie } = await verifyForCookie(email);
     const get = (path: string) => fetch(`${service.baseUrl}${path}`, { headers: { cookie } });
 
-    expect((await (await get('/api/auth/me')).json()).user.email).toBe(email);
-    expect((await get('/api/library')).status).toBe(200);
+    expect((await (await get(API_PATHS.authMe)).json()).user.email).toBe(email);
+    expect((await get(API_PATHS.library)).status).toBe(200);
 
     const logout = await fetch(`${service.baseUrl}/api/auth/logout`, {
       method: 'POST',
       headers: { cookie },
     });
     expect(logout.headers.getSetCookie()[0]).toMatch(/^quorvi_session=; .*Max-Age=0/);
-    expect((await get('/api/auth/me')).status).toBe(401);
+    expect((await get(API_PATHS.authMe)).status).toBe(401);
   });
 });

@@ -9,6 +9,7 @@ import {
   startService,
   type RunningService,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 type AuthClient = typeof import('../src/account/authClient');
 
@@ -35,8 +36,8 @@ async function post(path: string, body: unknown): Promise<Response> {
 
 describe('cookie-only sign-in', () => {
   it('answers an empty token and carries the sign-in in the cookie', async () => {
-    await post('/api/auth/request', codeRequestBody(ASHA));
-    const verified = await post('/api/auth/verify', codeCheckBody(ASHA, TEST_CODE));
+    await post(API_PATHS.authRequest, codeRequestBody(ASHA));
+    const verified = await post(API_PATHS.authVerify, codeCheckBody(ASHA, TEST_CODE));
     const cookie = cookieFrom(verified.headers.getSetCookie(), 'quorvi_session');
 
     expect(await verified.json()).toEqual({ token: '', redirectTo: '/library' });

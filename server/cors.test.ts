@@ -1,4 +1,5 @@
 import { DEV_OPTIONS, serviceFactory } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 const LISTED = 'https://app.quorvi.test';
@@ -18,7 +19,9 @@ describe('CORS', () => {
     ['a loopback origin in development', true, 'http://127.0.0.1:19006'],
   ])('answers the preflight of %s, with credentials', async (_case, dev, origin) => {
     const service = await startService({ dev, allowedOrigins: [LISTED] });
-    const answer = await service.request('OPTIONS', '/api/orders', { headers: preflight(origin) });
+    const answer = await service.request('OPTIONS', API_PATHS.orders, {
+      headers: preflight(origin),
+    });
 
     expect(answer.statusCode).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
@@ -36,7 +39,9 @@ describe('CORS', () => {
     ['a look-alike host', true, 'http://localhost.evil.test'],
   ])('refuses the preflight of %s', async (_case, dev, origin) => {
     const service = await startService({ dev, allowedOrigins: [LISTED] });
-    const answer = await service.request('OPTIONS', '/api/orders', { headers: preflight(origin) });
+    const answer = await service.request('OPTIONS', API_PATHS.orders, {
+      headers: preflight(origin),
+    });
 
     expect(answer.statusCode).toBe(403);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
@@ -44,8 +49,8 @@ describe('CORS', () => {
 
   it('lets a listed origin read answers, and only that origin', async () => {
     const service = await startService({ allowedOrigins: [LISTED] });
-    const listed = await service.request('GET', '/api/explore', { headers: { origin: LISTED } });
-    const other = await service.request('GET', '/api/explore', {
+    const listed = await service.request('GET', API_PATHS.explore, { headers: { origin: LISTED } });
+    const other = await service.request('GET', API_PATHS.explore, {
       headers: { origin: 'https://evil.test' },
     });
 
@@ -57,7 +62,7 @@ describe('CORS', () => {
   it('refuses state-changing requests from foreign origins but not from its own pages', async () => {
     const service = await startService(DEV_OPTIONS);
     const logout = (origin: string) =>
-      service.request('POST', '/api/auth/logout', { headers: { origin } });
+      service.request('POST', API_PATHS.authLogout, { headers: { origin } });
 
     expect((await logout('https://evil.test')).statusCode).toBe(403);
     expect((await logout(service.baseUrl)).statusCode).toBe(200);

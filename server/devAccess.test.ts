@@ -13,6 +13,7 @@ import {
   signIn,
   type RunningService,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 
@@ -85,7 +86,7 @@ describe('the development pages on a network address', () => {
     const box = mailbox();
     const service = await startService({ ...ON_THE_NETWORK, deliverCode: box.deliverCode });
     const { token } = await signIn(service, 'lan.buyer@example.in', box.codeFor);
-    const placed = await service.request('POST', '/api/orders', {
+    const placed = await service.request('POST', API_PATHS.orders, {
       headers: bearer(token),
       json: { productId: 'd-bharat-ui-kit', paymentMethod: 'upi_intent' },
     });
@@ -107,10 +108,10 @@ describe('sign-in codes on a network address', () => {
     const box = mailbox();
     const service = await startService({ ...ON_THE_NETWORK, deliverCode: box.deliverCode });
     const request = () =>
-      service.request('POST', '/api/auth/request', { json: codeRequestBody(ASHA) });
+      service.request('POST', API_PATHS.authRequest, { json: codeRequestBody(ASHA) });
     expect((await request()).statusCode).toBe(200);
     expect((await request()).statusCode).toBe(429);
-    const fixed = await service.request('POST', '/api/auth/verify', {
+    const fixed = await service.request('POST', API_PATHS.authVerify, {
       json: codeCheckBody(ASHA, TEST_CODE),
     });
     expect(fixed.statusCode).toBe(box.codeFor(ASHA) === TEST_CODE ? 200 : 401);
@@ -120,7 +121,7 @@ describe('sign-in codes on a network address', () => {
 describe('CORS on a network address', () => {
   const LISTED = 'http://192.168.1.20:8081';
   const preflight = (service: RunningService, origin: string) =>
-    service.request('OPTIONS', '/api/orders', {
+    service.request('OPTIONS', API_PATHS.orders, {
       headers: { origin, 'access-control-request-method': 'POST' },
     });
 

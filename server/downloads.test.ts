@@ -12,6 +12,7 @@ import {
   type RunningService,
   type SignedIn,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 const VIDEO = readFileSync(SAMPLE_VIDEO_PATH);
@@ -106,7 +107,7 @@ describe('the generated large course', () => {
   it('is in the buyer library and streams the configured size', async () => {
     const service = await startService({ ...DEV_OPTIONS, largeCourseMb: 3 });
     const { token } = await signIn(service, ASHA);
-    const library = await service.request('GET', '/api/library', { headers: bearer(token) });
+    const library = await service.request('GET', API_PATHS.library, { headers: bearer(token) });
     const course = library
       .json<{ items: Record<string, string>[] }>()
       .items.find((item) => item.id === 'ent-asha-large-course');

@@ -1,4 +1,5 @@
 import { DEV_OPTIONS, manualSleep, serviceFactory, type RunningService } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 
@@ -7,13 +8,13 @@ function setRules(service: RunningService, rules: unknown) {
 }
 
 function explore(service: RunningService) {
-  return service.request('GET', '/api/explore?category=music');
+  return service.request('GET', `${API_PATHS.explore}?category=music`);
 }
 
 describe('fault rules', () => {
   it('answer a given status with a JSON error, for as many times as asked', async () => {
     const service = await startService(DEV_OPTIONS);
-    await setRules(service, [{ path: '/api/explore', status: 503, times: 2 }]);
+    await setRules(service, [{ path: API_PATHS.explore, status: 503, times: 2 }]);
 
     const answers = [];
     for (let sent = 0; sent < 3; sent += 1) answers.push(await explore(service));
@@ -28,8 +29,8 @@ describe('fault rules', () => {
     ['with an error status', 502, 502],
   ])('answer a body that is not JSON %s', async (_case, status, expected) => {
     const service = await startService(DEV_OPTIONS);
-    await setRules(service, [{ path: '/api/library', notJson: true, status }]);
-    const answer = await service.request('GET', '/api/library');
+    await setRules(service, [{ path: API_PATHS.library, notJson: true, status }]);
+    const answer = await service.request('GET', API_PATHS.library);
 
     expect(answer.statusCode).toBe(expected);
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
@@ -38,7 +39,7 @@ describe('fault rules', () => {
 
   it('match the path exactly, without the query', async () => {
     const service = await startService(DEV_OPTIONS);
-    await setRules(service, [{ path: '/api/explore', status: 500 }]);
+    await setRules(service, [{ path: API_PATHS.explore, status: 500 }]);
     expect((await explore(service)).statusCode).toBe(500);
     expect((await service.request('GET', '/api/explore/')).statusCode).toBe(404);
   });
@@ -46,7 +47,7 @@ describe('fault rules', () => {
   it('hold back the headers for the given delay', async () => {
     const timers = manualSleep();
     const service = await startService({ ...DEV_OPTIONS, sleep: timers.sleep });
-    await setRules(service, [{ path: '/api/explore', delayHeadersMs: 13000 }]);
+    await setRules(service, [{ path: API_PATHS.explore, delayHeadersMs: 13000 }]);
 
     let answered = false;
     const pending = explore(service).then((answer) => {
@@ -65,7 +66,7 @@ describe('fault rules', () => {
     const timers = manualSleep();
     const service = await startService({ ...DEV_OPTIONS, sleep: timers.sleep });
     const expected = (await explore(service)).body;
-    await setRules(service, [{ path: '/api/explore', slowBodyMs: 9000 }]);
+    await setRules(service, [{ path: API_PATHS.explore, slowBodyMs: 9000 }]);
 
     const response = await fetch(`${service.baseUrl}/api/explore?category=music`);
     expect(response.status).toBe(200);
@@ -91,7 +92,7 @@ describe('fault rules', () => {
     const service = await startService(DEV_OPTIONS);
     await setRules(service, [
       { path: '/dev/faults', status: 500 },
-      { path: '/api/explore', status: 500 },
+      { path: API_PATHS.explore, status: 500 },
     ]);
     expect((await service.request('DELETE', '/dev/faults')).json()).toEqual({ rules: [] });
     expect((await explore(service)).statusCode).toBe(200);
@@ -100,23 +101,23 @@ describe('fault rules', () => {
   it('can be in effect from the start', async () => {
     const service = await startService({
       ...DEV_OPTIONS,
-      faults: [{ path: '/api/explore', status: 500, times: 1 }],
+      faults: [{ path: API_PATHS.explore, status: 500, times: 1 }],
     });
     expect((await explore(service)).statusCode).toBe(500);
     expect((await explore(service)).statusCode).toBe(200);
   });
 
   it.each([
-    ['an object instead of a list', { path: '/api/explore', status: 500 }],
-    ['a rule that is not an object', ['/api/explore']],
+    ['an object instead of a list', { path: API_PATHS.explore, status: 500 }],
+    ['a rule that is not an object', [API_PATHS.explore]],
     ['a rule without a path', [{ status: 500 }]],
     ['a relative path', [{ path: 'api/explore', status: 500 }]],
-    ['a negative delay', [{ path: '/api/explore', delayHeadersMs: -1 }]],
-    ['a delay given as text', [{ path: '/api/explore', slowBodyMs: '500' }]],
-    ['a status out of range', [{ path: '/api/explore', status: 700 }]],
-    ['zero times', [{ path: '/api/explore', status: 500, times: 0 }]],
-    ['an unknown member', [{ path: '/api/explore', delayMs: 100 }]],
-    ['a rule that does nothing', [{ path: '/api/explore', times: 3 }]],
+    ['a negative delay', [{ path: API_PATHS.explore, delayHeadersMs: -1 }]],
+    ['a delay given as text', [{ path: API_PATHS.explore, slowBodyMs: '500' }]],
+    ['a status out of range', [{ path: API_PATHS.explore, status: 700 }]],
+    ['zero times', [{ path: API_PATHS.explore, status: 500, times: 0 }]],
+    ['an unknown member', [{ path: API_PATHS.explore, delayMs: 100 }]],
+    ['a rule that does nothing', [{ path: API_PATHS.explore, times: 3 }]],
   ])('refuse %s with 400', async (_case, rules) => {
     const service = await startService(DEV_OPTIONS);
     const answer = await setRules(service, rules);

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { MAX_PAGE_SIZE } from '../contract/marketplaceApi';
+import { API_PATHS, MAX_PAGE_SIZE } from '../contract/marketplaceApi';
 import { LISTINGS } from './data/catalogue';
 import {
   ASHA,
@@ -53,7 +53,7 @@ async function walk(
 describe('GET /api/explore in pages', () => {
   it('answers the whole catalogue, without paging members, to a client that asks for no page', async () => {
     const service = await startService({ ...DEV_OPTIONS, catalogueSize: 500 });
-    const whole = await page(service, '/api/explore');
+    const whole = await page(service, API_PATHS.explore);
     expect(whole.products).toHaveLength(500);
     expect(whole).not.toHaveProperty('nextCursor');
     expect(whole).not.toHaveProperty('total');
@@ -61,13 +61,13 @@ describe('GET /api/explore in pages', () => {
 
   it('walks the catalogue a page at a time, newest (seeded) first, each listing once', async () => {
     const service = await startService({ ...DEV_OPTIONS, catalogueSize: 250 });
-    const first = await page(service, '/api/explore?limit=6');
+    const first = await page(service, `${API_PATHS.explore}?limit=6`);
     expect(first.products?.map((listing) => listing.id)).toEqual(
       LISTINGS.slice(0, 6).map((listing) => listing.id),
     );
     expect(first).toMatchObject({ nextCursor: LISTINGS[5]?.id, total: 250 });
 
-    const walked = await walk(service, '/api/explore?limit=40', 'products');
+    const walked = await walk(service, `${API_PATHS.explore}?limit=40`, 'products');
     expect(walked.ids).toHaveLength(250);
     expect(new Set(walked.ids).size).toBe(250);
     expect(walked.pages).toBe(7);
@@ -76,7 +76,7 @@ describe('GET /api/explore in pages', () => {
 
   it('searches and narrows by category on the service as the phone does', async () => {
     const service = await startService({ ...DEV_OPTIONS, catalogueSize: 2000 });
-    const whole = (await page(service, '/api/explore')).products ?? [];
+    const whole = (await page(service, API_PATHS.explore)).products ?? [];
     const expected = whole
       .filter((listing) => listing.category === 'design')
       .filter((listing) => listing.title.toLowerCase().includes('logo p'))
@@ -85,12 +85,12 @@ describe('GET /api/explore in pages', () => {
 
     const walked = await walk(
       service,
-      '/api/explore?category=design&q=LOGO%20P&limit=10',
+      `${API_PATHS.explore}?category=design&q=LOGO%20P&limit=10`,
       'products',
     );
     expect(walked.ids).toEqual(expected);
     expect([...walked.totals]).toEqual([expected.length]);
-    const unpaged = await page(service, '/api/explore?category=design&q=LOGO%20P');
+    const unpaged = await page(service, `${API_PATHS.explore}?category=design&q=LOGO%20P`);
     expect(unpaged.products?.map((listing) => listing.id)).toEqual(expected);
   });
 
@@ -148,7 +148,9 @@ describe('refused page parameters', () => {
 
   it('refuses a repeated search', async () => {
     const service = await startService(DEV_OPTIONS);
-    expect((await service.request('GET', '/api/explore?q=a&q=b&limit=2')).statusCode).toBe(400);
+    expect((await service.request('GET', `${API_PATHS.explore}?q=a&q=b&limit=2`)).statusCode).toBe(
+      400,
+    );
   });
 });
 
@@ -156,14 +158,14 @@ describe('GET /api/library in pages', () => {
   it('gives the newest purchase alone, then the rest older and older, generated ones last', async () => {
     const service = await startService({ ...DEV_OPTIONS, librarySize: 25 });
     const { token } = await signIn(service, ASHA);
-    const whole = (await page(service, '/api/library', token)).items ?? [];
+    const whole = (await page(service, API_PATHS.library, token)).items ?? [];
     expect(whole).toHaveLength(25);
 
-    const newest = await page(service, '/api/library?limit=1', token);
+    const newest = await page(service, `${API_PATHS.library}?limit=1`, token);
     expect(newest.items).toEqual([whole[0]]);
     expect(newest).toMatchObject({ nextCursor: whole[0]?.id, total: 25 });
 
-    const walked = await walk(service, '/api/library?limit=10', 'items', token);
+    const walked = await walk(service, `${API_PATHS.library}?limit=10`, 'items', token);
     expect(walked.ids).toEqual(whole.map((item) => item.id));
     expect(whole.slice(6).every((item) => item.id.startsWith('ent-gen-'))).toBe(true);
   });
@@ -174,7 +176,7 @@ describe('GET /api/library in pages', () => {
     const bodies: string[] = [];
     for (const service of [first, first, second]) {
       const { token } = await signIn(service, ASHA);
-      const answer = await service.request('GET', '/api/library', { headers: bearer(token) });
+      const answer = await service.request('GET', API_PATHS.library, { headers: bearer(token) });
       bodies.push(answer.body.replaceAll(service.baseUrl, ''));
     }
     expect(new Set(bodies).size).toBe(1);
@@ -183,7 +185,7 @@ describe('GET /api/library in pages', () => {
   it('lets the buyer download a generated purchase and nobody else', async () => {
     const service = await startService({ ...DEV_OPTIONS, librarySize: 20 });
     const asha = await signIn(service, ASHA);
-    const items = (await page(service, '/api/library', asha.token)).items ?? [];
+    const items = (await page(service, API_PATHS.library, asha.token)).items ?? [];
     const generated = items.find((item) => item.id.startsWith('ent-gen-') && item.downloadUrl);
     const path = new URL(generated?.downloadUrl ?? '').pathname;
 
@@ -201,7 +203,7 @@ describe('GET /api/library in pages', () => {
   it('gives another account no generated purchases', async () => {
     const service = await startService({ ...DEV_OPTIONS, librarySize: 500 });
     const { token } = await signIn(service, RAVI);
-    expect(await page(service, '/api/library?limit=5', token)).toEqual({
+    expect(await page(service, `${API_PATHS.library}?limit=5`, token)).toEqual({
       items: [],
       nextCursor: null,
       total: 0,
@@ -262,8 +264,8 @@ describe('compression', () => {
     [undefined, undefined],
   ])('answers Accept-Encoding %p with %p', async (accept, encoding) => {
     const service = await startService();
-    const plain = await service.request('GET', '/api/explore');
-    const answer = await rawGet(service, '/api/explore', accept);
+    const plain = await service.request('GET', API_PATHS.explore);
+    const answer = await rawGet(service, API_PATHS.explore, accept);
 
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
@@ -275,7 +277,7 @@ describe('compression', () => {
 
   it('leaves answers under 1 KiB as they are', async () => {
     const service = await startService();
-    const answer = await rawGet(service, '/api/explore?limit=1', 'gzip, br');
+    const answer = await rawGet(service, `${API_PATHS.explore}?limit=1`, 'gzip, br');
     expect(answer.bytes.length).toBeLessThan(1024);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers.vary).toMatch(/accept-encoding/i);
@@ -283,7 +285,7 @@ describe('compression', () => {
 
   it('keeps the origin in Vary beside the encoding', async () => {
     const service = await startService(DEV_OPTIONS);
-    const answer = await service.request('GET', '/api/explore', {
+    const answer = await service.request('GET', API_PATHS.explore, {
       headers: { origin: 'http://localhost:8081', 'accept-encoding': 'gzip' },
     });
     const vary = (answer.headers.get('vary') ?? '').toLowerCase();

@@ -19,6 +19,7 @@ import {
   webSignInToken,
   type RunningService,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 
@@ -109,7 +110,7 @@ describe('connection limits', () => {
     try {
       const statuses: number[] = [];
       for (let index = 0; index < 20; index += 1) {
-        const answer = await service.request('GET', '/api/explore?category=none', {
+        const answer = await service.request('GET', `${API_PATHS.explore}?category=none`, {
           from: '127.0.0.3',
         });
         statuses.push(answer.statusCode);
@@ -155,7 +156,7 @@ describe('connection limits', () => {
     );
     expect(extra.answer).toBe('');
     await Promise.all(held);
-    expect((await service.request('GET', '/api/explore')).statusCode).toBe(200);
+    expect((await service.request('GET', API_PATHS.explore)).statusCode).toBe(200);
   });
 });
 
@@ -171,7 +172,7 @@ describe('per-account bounds', () => {
     const service = await startService({ ...DEV_OPTIONS, stateFile });
     const get = (path: string, token: string) =>
       service.request('GET', path, { headers: bearer(token) });
-    for (const path of ['/api/auth/me', '/api/library']) {
+    for (const path of [API_PATHS.authMe, API_PATHS.library]) {
       const ended = await get(path, tokens[0]);
       expect([ended.statusCode, ended.json()]).toEqual([
         401,
@@ -181,10 +182,10 @@ describe('per-account bounds', () => {
         },
       ]);
     }
-    expect((await get('/api/auth/me', tokens[1])).statusCode).toBe(200);
-    expect((await get('/api/auth/me', tokens[MAX_SESSIONS_PER_ACCOUNT])).statusCode).toBe(200);
+    expect((await get(API_PATHS.authMe, tokens[1])).statusCode).toBe(200);
+    expect((await get(API_PATHS.authMe, tokens[MAX_SESSIONS_PER_ACCOUNT])).statusCode).toBe(200);
     // A token the service never ended still gets the plain answer.
-    expect((await get('/api/auth/me', 'x'.repeat(43))).json()).toEqual({
+    expect((await get(API_PATHS.authMe, 'x'.repeat(43))).json()).toEqual({
       error: 'Sign in to continue.',
     });
   });
@@ -193,14 +194,14 @@ describe('per-account bounds', () => {
     const { token } = await signIn(service, 'many.orders@example.in');
     const place = async () =>
       (
-        await service.request('POST', '/api/orders', {
+        await service.request('POST', API_PATHS.orders, {
           headers: bearer(token),
           json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
         })
       ).json<{ orderId?: string; error?: string }>();
     const status = async (orderId: string) =>
       service.request('GET', `/api/orders/verify?orderId=${orderId}`, { headers: bearer(token) });
-    const me = await service.request('GET', '/api/auth/me', { headers: bearer(token) });
+    const me = await service.request('GET', API_PATHS.authMe, { headers: bearer(token) });
     return { place, status, buyerId: me.json<{ user: { userId: string } }>().user.userId };
   }
 

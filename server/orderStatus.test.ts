@@ -9,6 +9,7 @@ import {
   signIn,
   type RunningService,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 
@@ -29,7 +30,7 @@ async function shop(autoPayMs?: number): Promise<Shop> {
   const { token } = await signIn(service, 'statuses@example.in');
   const order = async () =>
     (
-      await service.request('POST', '/api/orders', {
+      await service.request('POST', API_PATHS.orders, {
         headers: bearer(token),
         json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
       })

@@ -17,6 +17,7 @@ import {
   signIn,
   type RunningService,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 
@@ -25,7 +26,7 @@ function isHtmlPage(answer: { headers: Headers }): boolean {
 }
 
 async function me(service: RunningService, headers: Record<string, string>) {
-  return (await service.request('GET', '/api/auth/me', { headers })).json<{
+  return (await service.request('GET', API_PATHS.authMe, { headers })).json<{
     user?: Record<string, string>;
   }>().user;
 }
@@ -331,7 +332,7 @@ describe('web checkout', () => {
   it('shows a free order as already in the library', async () => {
     const service = await startService(DEV_OPTIONS);
     const { token } = await signIn(service, 'free.buyer@example.in');
-    const order = await service.request('POST', '/api/orders', {
+    const order = await service.request('POST', API_PATHS.orders, {
       headers: bearer(token),
       json: { productId: 'm-tanpura-drones', paymentMethod: 'upi_intent' },
     });
@@ -372,7 +373,7 @@ describe('outside development mode', () => {
       const box = mailbox();
       const service = await startService({ deliverCode: box.deliverCode });
       const { token } = await signIn(service, 'stranger@example.in', box.codeFor);
-      const placed = await service.request('POST', '/api/orders', {
+      const placed = await service.request('POST', API_PATHS.orders, {
         headers: bearer(token),
         json: { productId: 'd-bharat-ui-kit', paymentMethod: 'upi_intent' },
       });

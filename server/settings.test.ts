@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readSettings } from './settings';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 describe('readSettings', () => {
   it('has sane defaults with nothing set', () => {
@@ -63,7 +64,7 @@ describe('readSettings', () => {
         allowedOrigins: ['https://app.quorvi.test', 'http://192.168.1.20:8081'],
         publicBaseUrl: 'http://192.168.1.20:4010',
         largeCourseMb: 50,
-        faults: [{ path: '/api/library', status: 503, times: 1 }],
+        faults: [{ path: API_PATHS.library, status: 503, times: 1 }],
         catalogueSize: 100000,
         librarySize: 10000,
       },

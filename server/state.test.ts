@@ -23,6 +23,7 @@ import {
   signIn,
   type RunningService,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 const emptyData: MarketData = { accounts: [], sessions: [], orders: [], items: [], threads: [] };
@@ -52,14 +53,14 @@ describe('the state file', () => {
     const file = stateFile();
     const first = await startService({ ...DEV_OPTIONS, stateFile: file });
     const { token } = await signIn(first, 'kept@example.in');
-    await first.request('POST', '/api/orders', {
+    await first.request('POST', API_PATHS.orders, {
       headers: bearer(token),
       json: { productId: 'e-git-60', paymentMethod: 'upi_intent' },
     });
     await first.close();
 
     const second = await startService({ ...DEV_OPTIONS, stateFile: file });
-    const library = await second.request('GET', '/api/library', { headers: bearer(token) });
+    const library = await second.request('GET', API_PATHS.library, { headers: bearer(token) });
 
     expect(library.statusCode).toBe(200);
     expect(library.json<{ items: unknown[] }>().items).toEqual([
@@ -172,7 +173,7 @@ describe('the state file', () => {
     const { token } = await signIn(first, ASHA);
     const answers = await Promise.all(
       Array.from({ length: 20 }, () =>
-        first.request('POST', '/api/orders', {
+        first.request('POST', API_PATHS.orders, {
           headers: bearer(token),
           json: { productId: 'm-tabla-loops', paymentMethod: 'upi_intent' },
         }),
@@ -269,12 +270,12 @@ describe('the state file of a running service', () => {
 
 describe('a state file that cannot be written', () => {
   const order = (service: RunningService, token: string, productId: string) =>
-    service.request('POST', '/api/orders', {
+    service.request('POST', API_PATHS.orders, {
       headers: bearer(token),
       json: { productId, paymentMethod: 'upi_intent' },
     });
   const titles = async (service: RunningService, token: string) =>
-    (await service.request('GET', '/api/library', { headers: bearer(token) }))
+    (await service.request('GET', API_PATHS.library, { headers: bearer(token) }))
       .json<{ items: { title: string }[] }>()
       .items.map((item) => item.title);
 
@@ -291,8 +292,8 @@ describe('a state file that cannot be written', () => {
       { error: 'Your change could not be saved, so nothing was changed. Please try again later.' },
     ]);
     expect(await titles(first, token)).toEqual([]);
-    await first.request('POST', '/api/auth/request', { json: codeRequestBody('new@example.in') });
-    const signInRefused = await first.request('POST', '/api/auth/verify', {
+    await first.request('POST', API_PATHS.authRequest, { json: codeRequestBody('new@example.in') });
+    const signInRefused = await first.request('POST', API_PATHS.authVerify, {
       json: codeCheckBody('new@example.in', TEST_CODE),
     });
     expect([signInRefused.statusCode, signInRefused.setCookies]).toEqual([503, []]);
@@ -367,7 +368,7 @@ describe('the state journal', () => {
     const buyer = await signIn(service, 'every.change@example.in');
     const order = async (productId: string) =>
       (
-        await service.request('POST', '/api/orders', {
+        await service.request('POST', API_PATHS.orders, {
           headers: bearer(buyer.token),
           json: { productId, paymentMethod: 'upi_intent' },
         })
@@ -384,11 +385,11 @@ describe('the state journal', () => {
       form.cookie,
     );
     const other = await signIn(service, 'every.change@example.in');
-    await service.request('POST', '/api/auth/logout', { headers: bearer(other.token) });
+    await service.request('POST', API_PATHS.authLogout, { headers: bearer(other.token) });
     for (let index = 0; index <= 100; index += 1)
       service.ctx.market.startSession('usr_meera', Date.now());
     await service.ctx.market.commit();
-    await service.request('GET', '/api/library', { headers: bearer(buyer.token) });
+    await service.request('GET', API_PATHS.library, { headers: bearer(buyer.token) });
 
     const normal = (data: MarketData) => JSON.parse(JSON.stringify(data)) as MarketData;
     expect(normal(loadState(file, () => emptyData))).toEqual(normal(service.ctx.market.snapshot()));

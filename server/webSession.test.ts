@@ -9,6 +9,7 @@ import {
   webSignInToken,
   type RunningService,
 } from './testing/harness';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 const startService = serviceFactory();
 
@@ -19,7 +20,7 @@ async function linkSignedIn(options = DEV_OPTIONS) {
 }
 
 function askForPage(service: RunningService, token: string, path: unknown) {
-  return service.request('POST', '/api/auth/web-session', {
+  return service.request('POST', API_PATHS.webSession, {
     headers: bearer(token),
     json: { path },
   });
@@ -82,13 +83,13 @@ describe('a page the app opens for its signed-in user', () => {
   it('ends with the session it stands for', async () => {
     const { service, token } = await linkSignedIn();
     const { url } = (await askForPage(service, token, '/portal/payouts')).json<{ url: string }>();
-    await service.request('POST', '/api/auth/logout', { headers: bearer(token) });
+    await service.request('POST', API_PATHS.authLogout, { headers: bearer(token) });
     const opened = await open(service, url);
     expect([opened.statusCode, opened.setCookies]).toEqual([401, []]);
   });
 
   it.each([
-    ['the JSON interface', '/api/library'],
+    ['the JSON interface', API_PATHS.library],
     ['another host', '//evil.test/portal'],
     ['another host after a backslash', '/\\evil.test'],
     ['an absolute address', 'https://evil.test/'],
@@ -104,7 +105,7 @@ describe('a page the app opens for its signed-in user', () => {
 
   it('needs the sign-in it hands on', async () => {
     const service = await startService(DEV_OPTIONS);
-    const refused = await service.request('POST', '/api/auth/web-session', {
+    const refused = await service.request('POST', API_PATHS.webSession, {
       json: { path: '/portal/payouts' },
     });
     expect(refused.statusCode).toBe(401);

@@ -1,16 +1,17 @@
 import { ASHA, DEV_OPTIONS, bearer, serviceFactory, signIn } from '../testing/harness';
 import { loggablePath } from './requestLog';
+import { API_PATHS } from '../../contract/marketplaceApi';
 
 const startService = serviceFactory();
 
 describe('loggablePath', () => {
   it.each([
-    ['/api/library', '/api/library'],
-    ['/api/explore?category=music', '/api/explore?category=music'],
-    ['/api/orders/verify?orderId=ORD-17', '/api/orders/verify?orderId=ORD-17'],
+    [API_PATHS.library, API_PATHS.library],
+    [`${API_PATHS.explore}?category=music`, `${API_PATHS.explore}?category=music`],
+    [`${API_PATHS.ordersVerify}?orderId=ORD-17`, `${API_PATHS.ordersVerify}?orderId=ORD-17`],
     ['/auth?token=abc123&client=mobile', '/auth?token=…&client=mobile'],
     ['/x?code=123456&email=a%40b.in', '/x?code=…&email=…'],
-    ['/api/explore?category=a%0Ab', '/api/explore?category=a%0Ab'],
+    [`${API_PATHS.explore}?category=a%0Ab`, `${API_PATHS.explore}?category=a%0Ab`],
   ])('writes %s as %s', (url, expected) => {
     expect(loggablePath(url)).toBe(expected);
   });
@@ -20,7 +21,7 @@ describe('the request log', () => {
   it('has one line per request and never a token or a cookie', async () => {
     const service = await startService(DEV_OPTIONS);
     const { token, cookie } = await signIn(service, ASHA);
-    await service.request('GET', '/api/library', { headers: { ...bearer(token), cookie } });
+    await service.request('GET', API_PATHS.library, { headers: { ...bearer(token), cookie } });
 
     const requestLines = service.lines.filter((line) => !line.startsWith('Sign-in code for'));
     expect(requestLines).toEqual([
