@@ -7,9 +7,10 @@ const dynamicImportAsRequire = () => ({
   },
 });
 
-// Two plugins of the app's own act on web builds only, so that the first script carries less of
-// what Home does not need: each screen's icons one by one (webIconImports), and TanStack Query's
-// barrels in a form Expo's tree shaking can drop unused exports from (reexportedImports). Phone
+// Three plugins of the app's own act on web builds only, so that the first script carries less of
+// what Home does not need: each screen's icons one by one (webIconImports), TanStack Query's
+// barrels in a form Expo's tree shaking can drop unused exports from (reexportedImports), and
+// react-native-web's `Animated` without the list components it carries (animatedWithoutLists). Phone
 // builds and the tests are transformed as Expo's preset alone does. Metro's transform cache knows
 // this file, not the plugins': after changing one, build with `--clear`.
 const WEB_PLUGINS = [
@@ -18,6 +19,7 @@ const WEB_PLUGINS = [
     './scripts/reexportedImports.cjs',
     { packages: ['@tanstack/query-core', '@tanstack/react-query'] },
   ],
+  './scripts/animatedWithoutLists.cjs',
 ];
 
 module.exports = function (api) {

@@ -15,6 +15,18 @@ const secretLogRule = [
   },
 ];
 
+// react-native's virtualized lists are drawn in one module, which the web build fetches apart from
+// the first script (src/ui/listComponents.tsx); types may be imported anywhere.
+const VIRTUALIZED = '/^(FlatList|SectionList|VirtualizedList|VirtualizedSectionList)$/';
+const listRule = [
+  {
+    selector: `ImportDeclaration[source.value='react-native'][importKind='value'] > ImportSpecifier[importKind='value'][imported.name=${VIRTUALIZED}]`,
+    message:
+      'Lists come from src/ui/LoadStateList.tsx (LoadStateList, or DeferredFlatList for a list with no load), which the web build fetches with the screens that draw them.',
+  },
+];
+const houseSyntax = [...secretLogRule, ...listRule];
+
 // The house's floors, top to bottom: the shell (src/app); the features (account, buyer, creator,
 // payments, web, notifications); the request layer (src/service); the ground (src/ui, src/core);
 // under it the texts (src/i18n).
@@ -178,14 +190,18 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-syntax': secretLogRule,
+      'no-restricted-syntax': houseSyntax,
       'no-restricted-imports': restrictedImports(),
     },
   },
   {
     files: ['src/**'],
     ignores: ['src/ui/**', 'src/core/config.ts', ...TESTS],
-    rules: { 'no-restricted-syntax': [...secretLogRule, ...colourRule] },
+    rules: { 'no-restricted-syntax': [...houseSyntax, ...colourRule] },
+  },
+  {
+    files: [...TESTS, 'src/ui/listComponents.tsx'],
+    rules: { 'no-restricted-syntax': secretLogRule },
   },
   {
     files: TESTS,

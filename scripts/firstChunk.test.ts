@@ -24,7 +24,9 @@ const JS_DIR = join('_expo', 'static', 'js', 'web');
 // overlay stack, with the orders in progress, among them), the creator tabs that only its creator
 // persona opens, the native icon renderer that the web build draws without, the icons module that
 // web builds import each icon around (so that each comes with the screens that draw it), the
-// clipboard that only a copy needs, and what the app never uses of TanStack Query, which its tree
+// clipboard that only a copy needs, react-native-web's virtualized lists, which Home does not draw,
+// expo-localization, whose web reader formats numbers before the first screen (the web reads the
+// browser's languages itself), and what the app never uses of TanStack Query, which its tree
 // shaking drops.
 const DEFERRED = readDeferredScreens(join(ROOT, TABLE_FILE), ROOT).map((entry) => entry.load);
 const LATER = [
@@ -46,6 +48,9 @@ const NEVER_FIRST = [
   /lucide-react-native/,
   /\/src\/ui\/icons\.web\.ts$/,
   /\/node_modules\/expo-clipboard\//,
+  /\/react-native-web\/dist\/(exports|vendor\/react-native)\/(FlatList|SectionList|VirtualizedList|VirtualizedSectionList)\//,
+  /\/src\/ui\/listComponents\.tsx$/,
+  /\/node_modules\/expo-localization\//,
   /\/@tanstack\/query-core\/build\/modern\/(hydration|queriesObserver|infiniteQueryObserver)\.js$/,
   /\/@tanstack\/react-query\/build\/modern\/(useQueries|HydrationBoundary|useSuspenseQuery)\.js$/,
 ];

@@ -3,13 +3,14 @@
 // production web build fetches each one's chunk when the app is idle after its first paint.
 import type { ComponentType } from 'react';
 
+import { ScreenLoading, lazyComponent, preloadWhenIdle } from '../ui/lazyComponent';
+import { preloadLists } from '../ui/LoadStateList';
 import {
   DEFERRED_SCREEN_LIST,
   type DeferredScreenComponents,
   type DeferredScreenName,
 } from './deferredScreens';
 import { FullScreen } from './FullScreen';
-import { ScreenLoading, lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { anyOverlayOpen, type OverlayState } from './overlays';
 
 // The overlay stack is drawn over the tabs all the time, mostly with nothing in it: until its chunk
@@ -26,9 +27,20 @@ const FALLBACKS: Partial<Record<DeferredScreenName, ComponentType<never>>> = {
   OrdersAndOverlays: OverlaysLoading,
 };
 
+// Any screen but the overlay stack may draw a list, whose code the web build fetches apart
+// (../ui/LoadStateList): a screen opened before the idle fetches have brought both waits for both,
+// rather than showing its list's spinner once more.
+function withLists<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), preloadLists()]).then(([screen]) => screen);
+}
+
 const deferred = DEFERRED_SCREEN_LIST.map((entry) => ({
   name: entry.name,
-  ...lazyScreen(entry.load, entry.now, FALLBACKS[entry.name]),
+  ...lazyComponent(
+    entry.name === 'OrdersAndOverlays' ? entry.load : withLists(entry.load),
+    entry.now,
+    FALLBACKS[entry.name],
+  ),
 }));
 
 // Each keeps the props of the component it stands for.

@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { layout } from '../ui/atoms';
+import { DeferredFlatList } from '../ui/LoadStateList';
 import type { Catalogue } from '../i18n/en';
 import { SampleDataNote } from './SampleDataNote';
 
@@ -28,7 +29,7 @@ export function SampleList<Entry extends { id: string }>({
         <SampleDataNote of={of} />
       </View>
       <View style={[layout.row, barStyle]}>{bar}</View>
-      <FlatList
+      <DeferredFlatList
         data={records}
         keyExtractor={(record) => record.id}
         renderItem={({ item }) => renderRecord(item)}

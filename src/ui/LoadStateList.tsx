@@ -1,16 +1,19 @@
-import type { ReactNode, Ref } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 import {
-  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
+  type FlatList,
   type FlatListProps,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
-import { LoadingIndicator, layout, text } from './atoms';
+import { LoadingIndicator, layout } from './atoms';
+import { lazyComponent } from './lazyComponent';
+import type * as ListComponents from './listComponents';
 import { LoadFailureNotice, type LoadFailureKind } from './LoadFailureNotice';
 import { RefreshButton } from './RefreshButton';
 
@@ -26,7 +29,7 @@ export interface LoadState {
 // What both forms share: the screen's look (which the caller's own style replaces), pull to
 // refresh (a button where the build has no pull), and the failure notice with its way out, which
 // stands in for the button.
-function loadParts({ failure, refreshing, reload, onSignIn }: LoadState) {
+export function loadParts({ failure, refreshing, reload, onSignIn }: LoadState) {
   return {
     scroll: {
       style: layout.screen,
@@ -61,42 +64,51 @@ export type LoadStateListProps<T> = LoadState &
     ref?: Ref<FlatList<T>>;
   };
 
-// A screen's loaded list: pull to refresh, the failure notice, the empty text and the rows.
-export function LoadStateList<T>({
-  failure,
-  refreshing,
-  reload,
-  onSignIn,
-  loading = false,
-  emptyText,
-  header,
-  ...list
-}: LoadStateListProps<T>) {
-  const { scroll, notice } = loadParts({ failure, refreshing, reload, onSignIn });
-  if (loading) {
-    return (
-      <View style={[list.style ?? scroll.style, styles.loading]}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+// The lists come from ./listComponents: with the bundle where a build has every module in one
+// (the phone, the tests, the web's development build), or else as a chunk, fetched with the first
+// screen that may draw one. Production web builds fold `BUNDLED` to false and drop the `require`
+// before they collect dependencies, which they do only where it is written in the same file.
+const BUNDLED = __DEV__ || process.env.EXPO_OS !== 'web';
+
+type Lists = typeof ListComponents;
+
+// Until the chunk has come, a list stands as a spinner, as it does before its load has answered.
+function ListLoading({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <FlatList
-      {...scroll}
-      {...list}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          {notice}
-          {header}
-        </View>
-      }
-      ListEmptyComponent={
-        failure === null && emptyText !== undefined ? (
-          <Text style={styles.empty}>{emptyText}</Text>
-        ) : null
-      }
-    />
+    <View style={[style ?? layout.screen, styles.loading]}>
+      <LoadingIndicator />
+    </View>
   );
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- synchronous in one-bundle builds, above */
+const drawnLoadStateList = lazyComponent(
+  () => import('./listComponents').then((lists) => lists.DrawnLoadStateList),
+  BUNDLED ? () => (require('./listComponents') as Lists).DrawnLoadStateList : undefined,
+  ListLoading,
+);
+const drawnFlatList = lazyComponent(
+  () => import('./listComponents').then((lists) => lists.FlatList),
+  BUNDLED ? () => (require('./listComponents') as Lists).FlatList : undefined,
+  ListLoading,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export function preloadLists(): Promise<void> {
+  return Promise.all([drawnLoadStateList.preload(), drawnFlatList.preload()]).then(() => undefined);
+}
+
+// A screen's loaded list: pull to refresh, the failure notice, the empty text and the rows.
+export function LoadStateList<T>({ loading = false, ...props }: LoadStateListProps<T>) {
+  if (loading) return <ListLoading style={props.style} />;
+  const Drawn = drawnLoadStateList.Screen as ComponentType<typeof props>;
+  return <Drawn {...props} />;
+}
+
+// react-native's `FlatList`, for a list with no load of its own.
+export function DeferredFlatList<T>(props: FlatListProps<T>) {
+  const Drawn = drawnFlatList.Screen as ComponentType<FlatListProps<T>>;
+  return <Drawn {...props} />;
 }
 
 export type LoadStateScrollProps = LoadState & Omit<ScrollViewProps, 'refreshControl'>;
@@ -122,6 +134,4 @@ export function LoadStateScroll({
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 24, alignItems: 'center' },
-  header: { gap: 12 },
-  empty: { ...text.muted, textAlign: 'center', paddingVertical: 24 },
 });

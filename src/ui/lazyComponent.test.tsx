@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen, preloadWhenIdle } from './lazyScreen';
+import { lazyComponent, preloadWhenIdle } from './lazyComponent';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -23,10 +23,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-describe('lazyScreen', () => {
+describe('lazyComponent', () => {
   it('renders a preloaded screen at once, with no loading view, and loads it once', async () => {
     const load = jest.fn(() => Promise.resolve(Counter));
-    const { Screen, preload } = lazyScreen(load);
+    const { Screen, preload } = lazyComponent(load);
     await act(() => Promise.all([preload(), preload()]));
     render(<Screen label="Explore" />);
     expect(screen.getByText('Explore 0')).toBeTruthy();
@@ -36,7 +36,7 @@ describe('lazyScreen', () => {
 
   it('shows a loading view until the chunk arrives, then keeps the screen through re-renders', async () => {
     const chunk = deferred<ComponentType<{ label: string }>>();
-    const { Screen } = lazyScreen(() => chunk.promise);
+    const { Screen } = lazyComponent(() => chunk.promise);
     const view = render(<Screen label="Library" />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => chunk.resolve(Counter));
@@ -53,7 +53,7 @@ describe('lazyScreen', () => {
     const chunk = deferred<ComponentType<{ label: string; open: boolean }>>();
     const Waiting = ({ label, open: isOpen }: { label: string; open: boolean }) =>
       isOpen ? <Text>{`Waiting for ${label}`}</Text> : null;
-    const { Screen } = lazyScreen(() => chunk.promise, undefined, Waiting);
+    const { Screen } = lazyComponent(() => chunk.promise, undefined, Waiting);
     render(<Screen label="Receipt" open={open} />);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Waiting for Receipt') !== null).toBe(open);
@@ -63,7 +63,7 @@ describe('lazyScreen', () => {
 
   it('takes the screen that comes with the bundle, fetching no chunk', () => {
     const load = jest.fn(() => Promise.resolve(Counter));
-    const { Screen } = lazyScreen(load, () => Counter);
+    const { Screen } = lazyComponent(load, () => Counter);
     render(<Screen label="Profile" />);
     expect(screen.getByText('Profile 0')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
@@ -74,7 +74,7 @@ describe('lazyScreen', () => {
       .fn<Promise<ComponentType<{ label: string }>>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Counter);
-    const { Screen, preload } = lazyScreen(load);
+    const { Screen, preload } = lazyComponent(load);
     await expect(preload()).rejects.toThrow('offline');
     await act(() => preload());
     render(<Screen label="Inbox" />);

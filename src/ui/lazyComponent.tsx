@@ -1,16 +1,17 @@
-// How a deferred screen (deferredScreens.ts) is drawn: from its chunk on the web, fetched when the
-// app is idle after its first paint so that opening one does not wait on the network, or from the
-// one bundle where a build has every module in it.
+// How a deferred screen (the shell's deferredScreens.ts), or a part that screens share (the lists),
+// is drawn: from its chunk on the web, fetched when the app is idle after its first paint so that
+// opening one does not wait on the network, or from the one bundle where a build has every module
+// in it.
 import { Suspense, lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingIndicator } from '../ui/atoms';
 import { MOBILE_BRAND } from '../core/config';
+import { LoadingIndicator } from './atoms';
 
 // A preloaded screen renders at once, so no fallback flashes; a screen opened before its chunk has
 // arrived shows a loading view (or `Fallback`, given the same props) until it has. With `now` (a
 // build with one bundle) the screen comes with the app and no chunk is fetched.
-export function lazyScreen<P extends object>(
+export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   now?: () => ComponentType<P>,
   Fallback: ComponentType<P> = ScreenLoading,
