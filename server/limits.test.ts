@@ -140,7 +140,10 @@ describe('connection limits', () => {
           write('ET /api/explore?category=none HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'),
         300,
       );
-      return () => clearTimeout(rest);
+      return () => {
+        clearTimeout(rest);
+        stop?.();
+      };
     });
     expect((await closed).answer.slice(0, answer.length)).toBe(answer);
   });

@@ -115,6 +115,7 @@ export function setUpCoordinatorKit(): { readonly service: FakeService } {
   });
   afterEach(() => {
     running.splice(0).forEach((coordinator) => coordinator.stop());
+    holder.service.dropUnanswered();
     jest.useRealTimers();
   });
   return holder;

@@ -115,6 +115,7 @@ export class FakeService {
   readonly requests: RecordedRequest[] = [];
   private readonly handlers = new Map<string, Handler>();
   private readonly queued = new Map<string, Handler[]>();
+  private readonly unanswered: (() => void)[] = [];
 
   constructor(private readonly base: string = APP_CONFIG.defaultApiBaseUrl) {}
 
@@ -143,9 +144,19 @@ export class FakeService {
     return held;
   }
 
-  // Never answers at all, not even headers.
+  // Never answers at all, not even headers, for as long as the test file runs.
   silence(method: string, path: string): void {
-    this.on(method, path, () => new Promise<Response>(() => undefined));
+    this.on(
+      method,
+      path,
+      () => new Promise<Response>((_answer, fail) => this.unanswered.push(() => fail(aborted()))),
+    );
+  }
+
+  // Once the file's cases are over: the request's own time limit would otherwise keep a timer
+  // running after the last case, and the test worker from exiting.
+  dropUnanswered(): void {
+    for (const drop of this.unanswered.splice(0)) drop();
   }
 
   sent(method: string, path: string): RecordedRequest[] {
@@ -219,5 +230,6 @@ export function setUpFakeService(): FakeService {
     service.reset();
     answerThrough(service);
   });
+  afterAll(() => service.dropUnanswered());
   return service;
 }
