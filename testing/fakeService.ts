@@ -144,7 +144,7 @@ export class FakeService {
     return held;
   }
 
-  // Never answers at all, not even headers, for as long as the test file runs.
+  // Never answers at all, not even headers, until the cases are over (`dropUnanswered`).
   silence(method: string, path: string): void {
     this.on(
       method,
@@ -153,8 +153,8 @@ export class FakeService {
     );
   }
 
-  // Once the file's cases are over: the request's own time limit would otherwise keep a timer
-  // running after the last case, and the test worker from exiting.
+  // The request's own time limit would otherwise keep a timer running after the last case, and the
+  // test worker from exiting.
   dropUnanswered(): void {
     for (const drop of this.unanswered.splice(0)) drop();
   }
