@@ -20,6 +20,7 @@ import { askToConfirm } from '../src/ui/alerts';
 import { setScreenCaptureBlocked } from '../src/ui/screenCapture';
 import { FakeService } from './fakeService';
 import { storedItems } from './memorySecureStore';
+import { API_PATHS } from '../contract/marketplaceApi';
 
 // Hoisted above this file's imports, so they are in place before the coordinator loads.
 jest.mock('../src/core/transport', () => ({ platformFetch: jest.fn() }));
@@ -35,9 +36,9 @@ jest.mock('../src/app/elapsedClock', () => ({
   readClocks: jest.fn(),
 }));
 
-export const LOGOUT = '/api/auth/logout';
-export const ME = '/api/auth/me';
-export const VERIFY = '/api/auth/verify';
+export const LOGOUT = API_PATHS.authLogout;
+export const ME = API_PATHS.authMe;
+export const VERIFY = API_PATHS.authVerify;
 
 export function storeOnPhone(session: Session | null, lockOn = false): void {
   if (session !== null) storedItems.set(SESSION_KEY, JSON.stringify(session));

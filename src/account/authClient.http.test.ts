@@ -6,6 +6,7 @@ import {
 } from '../../testing/recordingServer';
 import { memoryStore } from '../../testing/nodeStubs/expo-secure-store';
 import { applyLanguageChoice } from '../i18n/language';
+import { API_PATHS } from '../core/paths';
 
 type AuthClient = typeof import('./authClient');
 
@@ -33,11 +34,11 @@ const THIRTY_DAYS_MS = 2592000000;
 
 describe('requestEmailOtp', () => {
   it('sends the trimmed lower-case contact with the client marker, in member order', async () => {
-    server.respond('/api/auth/request', json(200, {}));
+    server.respond(API_PATHS.authRequest, json(200, {}));
     await expect(auth.requestEmailOtp('  Asha.Verma@Example.IN ')).resolves.toEqual({ ok: true });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
-    expect(request.path).toBe('/api/auth/request');
+    expect(request.path).toBe(API_PATHS.authRequest);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers['x-quorvi-client']).toBe('mobile');
     expect(request.headers.authorization).toBeUndefined();
@@ -53,12 +54,12 @@ describe('requestEmailOtp', () => {
     [500, 'not json', 'Could not send login code.'],
     [503, {}, 'Could not send login code.'],
   ])('status %p with %p gives %p', async (status, body, error) => {
-    server.respond('/api/auth/request', json(status, body));
+    server.respond(API_PATHS.authRequest, json(status, body));
     await expect(auth.requestEmailOtp('a@b.in')).resolves.toEqual({ ok: false, error });
   });
 
   it('reports an unreachable service', async () => {
-    server.respond('/api/auth/request', (_request, response) => response.destroy());
+    server.respond(API_PATHS.authRequest, (_request, response) => response.destroy());
     await expect(auth.requestEmailOtp('a@b.in')).resolves.toEqual({
       ok: false,
       error: 'Network error or server timeout. Please try again.',
@@ -68,9 +69,9 @@ describe('requestEmailOtp', () => {
 
 describe('verifyEmailOtp', () => {
   it('builds the session from the verify answer and the account', async () => {
-    server.respond('/api/auth/verify', json(200, { token: 'tok-1', redirectTo: '/library' }));
+    server.respond(API_PATHS.authVerify, json(200, { token: 'tok-1', redirectTo: '/library' }));
     server.respond(
-      '/api/auth/me',
+      API_PATHS.authMe,
       json(200, {
         user: {
           userId: 'usr_9',
@@ -105,8 +106,8 @@ describe('verifyEmailOtp', () => {
     ['no token', { redirectTo: '/portal' }],
     ['an empty token', { token: '', redirectTo: '/portal' }],
   ])('with %s falls back to the cookie session and the defaults', async (_case, body) => {
-    server.respond('/api/auth/verify', json(200, body));
-    server.respond('/api/auth/me', json(500, {}));
+    server.respond(API_PATHS.authVerify, json(200, body));
+    server.respond(API_PATHS.authMe, json(500, {}));
     const before = Date.now();
     const result = await auth.verifyEmailOtp('ravi@example.in', '1234');
     expect(server.requests[1].headers.authorization).toBeUndefined();
@@ -125,15 +126,15 @@ describe('verifyEmailOtp', () => {
     ['@example.in', 'Quorvi Member'],
     ['meera@example.in', 'meera'],
   ])('names %p as %p when the account has no display name', async (email, name) => {
-    server.respond('/api/auth/verify', json(200, {}));
-    server.respond('/api/auth/me', (_request, response) => response.destroy());
+    server.respond(API_PATHS.authVerify, json(200, {}));
+    server.respond(API_PATHS.authMe, (_request, response) => response.destroy());
     const result = await auth.verifyEmailOtp(email, '1234');
     expect(result.ok && result.session.name).toBe(name);
   });
 
   it('makes an admin a creator only through redirectTo', async () => {
-    server.respond('/api/auth/verify', json(200, { token: 't' }));
-    server.respond('/api/auth/me', json(200, { user: { role: 'admin' } }));
+    server.respond(API_PATHS.authVerify, json(200, { token: 't' }));
+    server.respond(API_PATHS.authMe, json(200, { user: { role: 'admin' } }));
     const result = await auth.verifyEmailOtp('a@b.in', '1234');
     expect(result.ok && result.session.isCreator).toBe(false);
   });
@@ -142,13 +143,13 @@ describe('verifyEmailOtp', () => {
     [401, { message: 'Wrong code' }, 'Wrong code'],
     [401, 'not json', 'Invalid or expired code.'],
   ])('status %p with %p gives %p and stores nothing', async (status, body, error) => {
-    server.respond('/api/auth/verify', json(status, body));
+    server.respond(API_PATHS.authVerify, json(status, body));
     await expect(auth.verifyEmailOtp('a@b.in', '1234')).resolves.toEqual({ ok: false, error });
     expect(memoryStore.size).toBe(0);
   });
 
   it('reports a failed check', async () => {
-    server.respond('/api/auth/verify', (_request, response) => response.destroy());
+    server.respond(API_PATHS.authVerify, (_request, response) => response.destroy());
     await expect(auth.verifyEmailOtp('a@b.in', '1234')).resolves.toEqual({
       ok: false,
       error: 'Network error or server timeout while verifying code.',
@@ -164,8 +165,8 @@ describe("the creator's storefront handle", () => {
     ['a code', () => auth.verifyEmailOtp('ravi@example.in', '1234')],
     ['a sign-in link', () => auth.completeMobileTokenLogin('web-token')],
   ])('comes from the account record after signing in with %s', async (_case, signIn) => {
-    server.respond('/api/auth/verify', json(200, { token: 'tok-1', redirectTo: '/portal' }));
-    server.respond('/api/auth/me', account('raviiyer'));
+    server.respond(API_PATHS.authVerify, json(200, { token: 'tok-1', redirectTo: '/portal' }));
+    server.respond(API_PATHS.authMe, account('raviiyer'));
     const result = await signIn();
     expect(result.ok && result.session.creatorHandle).toBe('raviiyer');
     expect(Object.keys(storedSession()).at(-1)).toBe('creatorHandle');
@@ -177,7 +178,7 @@ describe("the creator's storefront handle", () => {
     ['not text', 7],
     ['an address', 'ravi/../../portal'],
   ])('is left out when it is %s', async (_case, handle) => {
-    server.respond('/api/auth/me', account(handle));
+    server.respond(API_PATHS.authMe, account(handle));
     const result = await auth.completeMobileTokenLogin('web-token');
     if (!result.ok) throw new Error(result.error);
     expect(result.session).not.toHaveProperty('creatorHandle');
@@ -188,7 +189,7 @@ describe("the creator's storefront handle", () => {
 describe('completeMobileTokenLogin', () => {
   it('verifies the trimmed token and builds the session from the account', async () => {
     server.respond(
-      '/api/auth/me',
+      API_PATHS.authMe,
       json(200, { user: { email: 'Meera@Example.in', role: 'admin' } }),
     );
     const result = await auth.completeMobileTokenLogin('  web-token \n');
@@ -219,13 +220,13 @@ describe('completeMobileTokenLogin', () => {
     [json(200, { user: { email: '' } }), 'Account details were missing from server response.'],
     [json(200, { user: 'a@b.in' }), 'Account details were missing from server response.'],
   ])('fails with the right text (%#)', async (responder, error) => {
-    server.respond('/api/auth/me', responder);
+    server.respond(API_PATHS.authMe, responder);
     await expect(auth.completeMobileTokenLogin('t')).resolves.toEqual({ ok: false, error });
     expect(memoryStore.size).toBe(0);
   });
 
   it('reports an unreachable service', async () => {
-    server.respond('/api/auth/me', (_request, response) => response.destroy());
+    server.respond(API_PATHS.authMe, (_request, response) => response.destroy());
     await expect(auth.completeMobileTokenLogin('t')).resolves.toEqual({
       ok: false,
       error: 'Network error while completing Google sign-in.',
@@ -241,28 +242,28 @@ describe('sign-in failures in Hindi', () => {
   it.each([
     [
       'a code request refused with a reason',
-      '/api/auth/request',
+      API_PATHS.authRequest,
       json(429, { message: 'Slow down' }),
       () => auth.requestEmailOtp('a@b.in'),
       'लॉगिन कोड नहीं भेजा जा सका।',
     ],
     [
       'a code check refused with a reason',
-      '/api/auth/verify',
+      API_PATHS.authVerify,
       json(401, { message: 'Wrong code', error: 'invalid' }),
       () => auth.verifyEmailOtp('a@b.in', '1234'),
       'कोड गलत है या उसकी समय-सीमा खत्म हो गई है।',
     ],
     [
       'an unreachable service',
-      '/api/auth/request',
+      API_PATHS.authRequest,
       ((_request, response) => response.destroy()) satisfies Responder,
       () => auth.requestEmailOtp('a@b.in'),
       'नेटवर्क में गड़बड़ी है या सर्वर से जवाब नहीं मिला। कृपया फिर से कोशिश करें।',
     ],
     [
       'a refused sign-in link',
-      '/api/auth/me',
+      API_PATHS.authMe,
       json(401, { message: 'Token expired' }),
       () => auth.completeMobileTokenLogin('t'),
       'Google से हुए लॉगिन की पुष्टि नहीं हो सकी।',
@@ -282,7 +283,7 @@ describe('logoutFromServer', () => {
     'with %s sends the matching Authorization header and clears the session',
     async (_case, token, header) => {
       memoryStore.set('quorvi_user_session', JSON.stringify({ email: 'a@b.in', token }));
-      server.respond('/api/auth/logout', json(500, {}));
+      server.respond(API_PATHS.authLogout, json(500, {}));
       await auth.logoutFromServer();
       const [request] = server.requests;
       expect(request.method).toBe('POST');
@@ -294,7 +295,7 @@ describe('logoutFromServer', () => {
 
   it('clears the session when the service is unreachable', async () => {
     memoryStore.set('quorvi_user_session', JSON.stringify({ token: 't' }));
-    server.respond('/api/auth/logout', (_request, response) => response.destroy());
+    server.respond(API_PATHS.authLogout, (_request, response) => response.destroy());
     await auth.logoutFromServer();
     expect(memoryStore.has('quorvi_user_session')).toBe(false);
   });

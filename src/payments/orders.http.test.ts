@@ -1,5 +1,6 @@
 import { json, setUpServiceStandIn } from '../../testing/recordingServer';
 import type { ProductListing } from '../service/records';
+import { API_PATHS } from '../core/paths';
 
 type Orders = typeof import('./orders');
 
@@ -12,7 +13,7 @@ const standIn = setUpServiceStandIn(() => require('./orders') as Orders, {
 
 describe('the order request', () => {
   it('posts the exact body with its headers to the absolute orders address', async () => {
-    standIn.server.respond('/api/orders', json(200, { orderId: 'ORD-17', upiVpa: 'asha@upi' }));
+    standIn.server.respond(API_PATHS.orders, json(200, { orderId: 'ORD-17', upiVpa: 'asha@upi' }));
     const answer = await standIn.app.requestOrder(LISTING);
     const [request] = standIn.server.requests;
     expect(request.method).toBe('POST');
@@ -45,17 +46,17 @@ describe('the order request', () => {
     ],
     [json(200, { status: 'PAID' }), { success: true, paid: false }],
   ])('reads answer %# without failing', async (responder, expected) => {
-    standIn.server.respond('/api/orders', responder);
+    standIn.server.respond(API_PATHS.orders, responder);
     await expect(standIn.app.requestOrder(LISTING)).resolves.toEqual(expected);
   });
 });
 
 describe('the verification request', () => {
   it.each([
-    ['ORD-17', '/api/orders/verify?orderId=ORD-17'],
-    ['ORD 17&admin=1', '/api/orders/verify?orderId=ORD%2017%26admin%3D1'],
+    ['ORD-17', `${API_PATHS.ordersVerify}?orderId=ORD-17`],
+    ['ORD 17&admin=1', `${API_PATHS.ordersVerify}?orderId=ORD%2017%26admin%3D1`],
   ])('asks about %p at %p', async (orderId, path) => {
-    standIn.server.respond('/api/orders/verify', json(200, { status: 'paid' }));
+    standIn.server.respond(API_PATHS.ordersVerify, json(200, { status: 'paid' }));
     await expect(standIn.app.checkOrder(orderId)).resolves.toEqual({ status: 'paid' });
     expect(standIn.server.requests.map((request) => [request.method, request.path])).toEqual([
       ['GET', path],
@@ -72,7 +73,7 @@ describe('the verification request', () => {
     [json(200, { status: 'expired' }), 'expired'],
     [json(200, { status: 'canceled' }), 'pending'],
   ])('reads answer %# as %p', async (responder, status) => {
-    standIn.server.respond('/api/orders/verify', responder);
+    standIn.server.respond(API_PATHS.ordersVerify, responder);
     await expect(standIn.app.checkOrder('ORD-17')).resolves.toEqual({ status });
   });
 });

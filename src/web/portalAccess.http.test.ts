@@ -1,4 +1,5 @@
 import { json, setUpServiceStandIn, type Responder } from '../../testing/recordingServer';
+import { API_PATHS } from '../core/paths';
 
 type PortalAccess = typeof import('./portalAccess');
 
@@ -10,7 +11,7 @@ const standIn = setUpServiceStandIn(() => require('./portalAccess') as PortalAcc
 describe('signedInPageUrl', () => {
   it('asks the service, with the session, for a one-time address to the page', async () => {
     const handOff = `${standIn.server.baseUrl}/session/open?code=abc`;
-    standIn.server.respond('/api/auth/web-session', json(200, { url: handOff }));
+    standIn.server.respond(API_PATHS.webSession, json(200, { url: handOff }));
     await expect(standIn.app.signedInPageUrl('/portal/payouts')).resolves.toBe(handOff);
     const [request] = standIn.server.requests;
     expect([request.method, request.headers.authorization, request.body]).toEqual([
@@ -32,14 +33,14 @@ describe('signedInPageUrl', () => {
         json(200, { url: `${standIn.server.baseUrl}0/session/open?code=x` })(...args),
     ],
   ])('opens the plain page address after %s', async (_case, responder) => {
-    standIn.server.respond('/api/auth/web-session', responder);
+    standIn.server.respond(API_PATHS.webSession, responder);
     await expect(standIn.app.signedInPageUrl('/portal/products')).resolves.toBe(
       `${standIn.server.baseUrl}/portal/products`,
     );
   });
 
   it('opens the plain page address when the service cannot be reached', async () => {
-    standIn.server.respond('/api/auth/web-session', (_request, response) => response.destroy());
+    standIn.server.respond(API_PATHS.webSession, (_request, response) => response.destroy());
     await expect(standIn.app.signedInPageUrl('/claim?client=mobile')).resolves.toBe(
       `${standIn.server.baseUrl}/claim?client=mobile`,
     );
