@@ -1,21 +1,15 @@
-import { transformSync, type PluginItem } from '@babel/core';
+import type { PluginItem } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { transformAs } from './babelPlugins';
 
 const plugin = require('./animatedWithoutLists.cjs') as PluginItem;
 const ROOT = join(__dirname, '..');
 const ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
 
-function transform(code: string, file = ANIMATED, platform = 'web', plugins = [plugin]) {
-  const result = transformSync(code, {
-    filename: join(ROOT, file),
-    configFile: false,
-    babelrc: false,
-    plugins,
-    caller: { name: 'metro', platform } as { name: string },
-  });
-  return result?.code ?? '';
-}
+const transform = (code: string, file = ANIMATED, platform = 'web', plugins = [plugin]) =>
+  transformAs(code, file, platform, plugins);
 
 const same = (code: string) => transform(code, ANIMATED, 'web', []);
 

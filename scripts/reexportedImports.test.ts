@@ -1,21 +1,17 @@
-import { transformSync, type PluginItem } from '@babel/core';
-import { join } from 'node:path';
+import type { PluginItem } from '@babel/core';
+
+import { transformAs } from './babelPlugins';
 
 const plugin = require('./reexportedImports.cjs') as PluginItem;
-const ROOT = join(__dirname, '..');
 const BARREL = 'node_modules/@tanstack/query-core/build/modern/index.js';
 const PACKAGES = { packages: ['@tanstack/query-core'] };
 
-function transform(code: string, file = BARREL, platform = 'web', plugins = [[plugin, PACKAGES]]) {
-  const result = transformSync(code, {
-    filename: join(ROOT, file),
-    configFile: false,
-    babelrc: false,
-    plugins: plugins as PluginItem[],
-    caller: { name: 'metro', platform } as { name: string },
-  });
-  return result?.code ?? '';
-}
+const transform = (
+  code: string,
+  file = BARREL,
+  platform = 'web',
+  plugins: PluginItem[] = [[plugin, PACKAGES]],
+) => transformAs(code, file, platform, plugins);
 
 const same = (code: string) => transform(code, BARREL, 'web', []);
 

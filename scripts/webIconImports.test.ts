@@ -1,21 +1,15 @@
-import { transformSync, type PluginItem } from '@babel/core';
+import type { PluginItem } from '@babel/core';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { transformAs } from './babelPlugins';
 
 const plugin = require('./webIconImports.cjs') as PluginItem;
 const ROOT = join(__dirname, '..');
 
 // `file` is named from the project root; the caller is the bundler for that platform.
-function transform(code: string, file: string, platform: string, plugins = [plugin]): string {
-  const result = transformSync(code, {
-    filename: join(ROOT, file),
-    configFile: false,
-    babelrc: false,
-    plugins,
-    caller: { name: 'metro', platform } as { name: string },
-  });
-  return result?.code ?? '';
-}
+const transform = (code: string, file: string, platform: string, plugins = [plugin]) =>
+  transformAs(code, file, platform, plugins);
 
 const same = (code: string, file: string) => transform(code, file, 'web', []);
 
