@@ -6,10 +6,9 @@ import {
   clippedTabLabels,
   controlsOffScreen,
   expectAccessible,
-  scaleText,
   smallControls,
 } from './accessibility';
-import { launchBrowser, service } from './browser';
+import { launchBrowser, openApp, type OpenedApp } from './browser';
 import { ARTIFACTS } from './environment';
 import { openListing, signInFromProfile, tab } from './steps';
 
@@ -24,22 +23,10 @@ afterAll(() => browser.close());
 const BUYER_TABS = ['Home', 'Explore', 'Library', 'Inbox', 'Profile'];
 const CREATOR_TABS = ['Home', 'Products', 'Sales', 'Community', 'Profile'];
 
-async function openApp(textScale: number): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  if (textScale !== 1) await scaleText(context, textScale);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.goto(service().baseUrl);
-  await tab(page, 'Home').waitFor();
-  return {
-    page,
-    close: async () => {
-      await context.close();
-      expect(pageErrors).toEqual([]);
-    },
-  };
+async function openAt(textScale: number): Promise<OpenedApp> {
+  const opened = await openApp(browser, { textScale });
+  await tab(opened.page, 'Home').waitFor();
+  return opened;
 }
 
 // Each tab at the text size, recorded as a screenshot, with what large text must not do to it.
@@ -61,7 +48,7 @@ async function visitTabs(page: Page, persona: string, labels: string[]): Promise
 }
 
 it('at 200 % text every tab of both personas keeps its labels, controls and contrast', async () => {
-  const { page, close } = await openApp(2);
+  const { page, close } = await openAt(2);
   await signInFromProfile(page, 'ravi.creator@example.in', {
     check: (step) => expectAccessible(page, step),
   });
@@ -94,7 +81,7 @@ function focusedRing(page: Page) {
 }
 
 it('Tab reaches every control of a screen in reading order, each with a focus ring', async () => {
-  const { page, close } = await openApp(1);
+  const { page, close } = await openAt(1);
   await tab(page, 'Profile').click();
   await page.getByText('Guest User').waitFor();
   const visited: { name: string; ring: boolean }[] = [];

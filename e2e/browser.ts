@@ -24,6 +24,37 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface OpenedApp {
+  page: Page;
+  // Closes the page's context; fails the test if the page threw meanwhile.
+  close: () => Promise<void>;
+}
+
+// The app opened once at a phone's size, with the text grown by `textScale` and the browser in
+// `locale` where given; the caller waits for its own first screen.
+export async function openApp(
+  browser: Browser,
+  { textScale = 1, locale }: { textScale?: number; locale?: string } = {},
+): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    ...(locale !== undefined && { locale }),
+  });
+  if (textScale !== 1) await scaleText(context, textScale);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.goto(service().baseUrl);
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      expect(pageErrors).toEqual([]);
+    },
+  };
+}
+
 export interface Journey {
   context: BrowserContext;
   page: Page;

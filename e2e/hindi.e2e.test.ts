@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { HI } from '../src/i18n/hi';
-import { clippedTabLabels, controlsOffScreen, expectAccessible, scaleText } from './accessibility';
-import { launchBrowser, service } from './browser';
+import { clippedTabLabels, controlsOffScreen, expectAccessible } from './accessibility';
+import { launchBrowser, openApp, type OpenedApp } from './browser';
 import { ARTIFACTS } from './environment';
 import { openListing, signInFromProfile, tab } from './steps';
 
@@ -35,25 +35,10 @@ const CREATOR_TABS = [
   shell.tabs.profile,
 ];
 
-async function openInHindi(textScale: number): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'hi-IN',
-  });
-  if (textScale !== 1) await scaleText(context, textScale);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.goto(service().baseUrl);
-  await tab(page, shell.tabs.home).waitFor();
-  return {
-    page,
-    close: async () => {
-      await context.close();
-      expect(pageErrors).toEqual([]);
-    },
-  };
+async function openInHindi(textScale: number): Promise<OpenedApp> {
+  const opened = await openApp(browser, { textScale, locale: 'hi-IN' });
+  await tab(opened.page, shell.tabs.home).waitFor();
+  return opened;
 }
 
 describe.each([1, 2])('with the phone in Hindi at %i00 % text', (textScale) => {
