@@ -280,18 +280,23 @@ export class AppKit {
     return this;
   }
 
-  // Renders the root controller and waits until start-up has shown the tabs.
-
-  private listenersBefore = 0;
-  private unmount: () => void = () => undefined;
-
-  async start(): Promise<void> {
+  // Renders the root controller and returns: what its first render drew is on the screen.
+  renderOnly(): void {
     this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
     ({ unmount: this.unmount } = render(
       <SafeAreaProvider>
         <AppNavigator />
       </SafeAreaProvider>,
     ));
+  }
+
+  // Renders the root controller and waits until start-up has shown the tabs.
+
+  private listenersBefore = 0;
+  private unmount: () => void = () => undefined;
+
+  async start(): Promise<void> {
+    this.renderOnly();
     // What start-up shows first may already lie over the tabs (a payment confirmed at once).
     await screen.findByLabelText(HOME_TAB, { includeHiddenElements: true });
     await this.letAnswersLand();

@@ -10,6 +10,7 @@ import {
 } from '../src/account/biometricService';
 import { getSessionInEffect, resetSessionInEffectForTests } from '../src/account/sessionState';
 import { BIOMETRIC_KEY, SESSION_KEY, type Session } from '../src/account/sessionStore';
+import { getInitialLink } from '../src/app/appLinks';
 import { RELOCK_AFTER_MS, SessionCoordinator } from '../src/app/sessionCoordinator';
 import { readClocks } from '../src/app/elapsedClock';
 import { clearOfflineLibraryCache } from '../src/buyer/offlineLibraryCache';
@@ -31,6 +32,10 @@ jest.mock('../src/core/log');
 jest.mock('../src/core/cookieJar');
 jest.mock('../src/ui/alerts');
 jest.mock('../src/ui/screenCapture');
+jest.mock('../src/app/appLinks', () => ({
+  ...jest.requireActual('../src/app/appLinks'),
+  getInitialLink: jest.fn(),
+}));
 jest.mock('../src/app/elapsedClock', () => ({
   ...jest.requireActual('../src/app/elapsedClock'),
   readClocks: jest.fn(),
@@ -43,6 +48,11 @@ export const VERIFY = API_PATHS.authVerify;
 export function storeOnPhone(session: Session | null, lockOn = false): void {
   if (session !== null) storedItems.set(SESSION_KEY, JSON.stringify(session));
   storedItems.set(BIOMETRIC_KEY, lockOn ? 'true' : 'false');
+}
+
+// The app was opened by this link.
+export function openedByLink(url: string): void {
+  jest.mocked(getInitialLink).mockResolvedValue(url);
 }
 
 export function storedEmail(): string | null {
@@ -112,6 +122,7 @@ export function setUpCoordinatorKit(): { readonly service: FakeService } {
     jest.mocked(clearCookies).mockResolvedValue(undefined);
     jest.mocked(setScreenCaptureBlocked).mockResolvedValue(undefined);
     jest.mocked(askToConfirm).mockResolvedValue(true);
+    jest.mocked(getInitialLink).mockResolvedValue(null);
     jest.mocked(readClocks).mockReturnValue({ elapsed: 0, wall: 0 });
   });
   afterEach(() => {

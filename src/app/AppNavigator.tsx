@@ -30,10 +30,11 @@ import { AppHeader } from './AppHeader';
 import { openOutsideApp } from './appLinks';
 import { BuyerTabNavigator, type BuyerTabParamList } from './BuyerTabNavigator';
 import { FullScreen } from './FullScreen';
+import { takeCoordinator } from './earlyCoordinator';
 import { CreatorTabNavigator, OrdersAndOverlays } from './lazyScreens';
 import { useOrdersInProgressSlot } from './ordersInProgressSlot';
 import { anyOverlayOpen } from './overlays';
-import { SessionCoordinator } from './sessionCoordinator';
+import type { SessionCoordinator } from './sessionCoordinator';
 import { useSignInLinks } from './signInLinks';
 import { OFFERS_GOOGLE_SIGN_IN } from './webSignInOffer';
 import { useBackButton, type TabsRef } from './useBackButton';
@@ -64,7 +65,7 @@ function LoadingView() {
 }
 
 function useCoordinator(): SessionCoordinator {
-  const [coordinator] = useState(() => new SessionCoordinator());
+  const [coordinator] = useState(takeCoordinator);
   useEffect(() => {
     void coordinator.start();
     const activity = subscribeToAppActivity((next) => coordinator.noteActivity(next));
@@ -177,8 +178,9 @@ export function AppNavigator() {
     [toggleMode, openWeb, openSignedIn, handleLogout, dispatch],
   );
 
-  // The shell and its first screen are drawn in a render React can break off between components,
-  // rather than in one task as soon as start-up decides.
+  // Start-up decided after the first render (an unlock, a link being checked): the shell and its
+  // first screen are drawn in a render React can break off between components, rather than in one
+  // task as soon as it decides.
   const shellReady = useDeferredValue(ready);
   if (!shellReady) return <LoadingView />;
 

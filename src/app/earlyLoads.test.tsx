@@ -6,6 +6,7 @@ import { answer } from '../../testing/fakeService';
 import { ASHA, LOGO_KIT, MEERA, libraryItem } from '../../testing/fixtures';
 import { API_PATHS } from '../core/paths';
 import { queryClient } from '../service/queryClient';
+import { startCoordinatorEarly } from './earlyCoordinator';
 import { startEarlyLoads } from './earlyLoads';
 
 const kit = setUpAppKit();
@@ -100,5 +101,28 @@ describe('loads started from the entry', () => {
 
     expect(await screen.findByText('Meera Notebook')).toBeOnTheScreen();
     expect(screen.queryByText('Asha Notebook')).toBeNull();
+  });
+});
+
+describe('start-up begun from the entry', () => {
+  const SEARCH = 'Search templates, software, courses, guides...';
+
+  it.each([
+    ['draws Home in the first render', true],
+    ['leaves the first render to the loading view when not begun', false],
+  ])('%s', async (_case, fromEntry) => {
+    kit.current.storeOnPhone(ASHA);
+    if (fromEntry) {
+      await act(async () => {
+        startCoordinatorEarly();
+        await new Promise<void>((done) => setTimeout(done, 0));
+      });
+    }
+
+    kit.current.renderOnly();
+
+    expect(screen.queryByPlaceholderText(SEARCH) !== null).toBe(fromEntry);
+    expect(await screen.findByPlaceholderText(SEARCH)).toBeOnTheScreen();
+    expect(await screen.findByText('Asha Notebook')).toBeOnTheScreen();
   });
 });

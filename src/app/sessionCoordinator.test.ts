@@ -6,6 +6,7 @@ import {
   VERIFY,
   emailInEffect,
   leaveAndReturn,
+  openedByLink,
   settle,
   setUpCoordinatorKit,
   coordinatorForTest,
@@ -183,6 +184,23 @@ describe('a sign-in link check at start-up', () => {
     expect(emailInEffect()).toBeNull();
     expect(storedEmail()).toBeNull();
     expect(logoutsSent()).toEqual([['Bearer tok_meera', 'omit']]);
+  });
+});
+
+describe('the link that started the app', () => {
+  it.each([
+    ['a sign-in link signs in', 'quorvi://auth?token=tok_meera', MEERA.email, ['Bearer tok_meera']],
+    ['a loosely spelled one does not', 'quorvi://AUTH?token=tok_meera', null, []],
+    ['another of the app’s links does not', 'quorvi://listing/logo-kit', null, []],
+  ])('%s before start-up has decided', async (_case, url, email, checked) => {
+    serveSignIns();
+    openedByLink(url);
+
+    const coordinator = await started();
+
+    expect(coordinator.getState().ready).toBe(true);
+    expect(emailInEffect()).toBe(email);
+    expect(kit.service.sent('GET', ME).map((request) => request.authorization)).toEqual(checked);
   });
 });
 

@@ -14,6 +14,7 @@ import { accountTextsInEffect } from '../account/accountTexts';
 import { promptBiometricAuth } from '../account/biometricGate';
 import { subscribeToLockSetting } from '../account/lockSettingChanges';
 import { bearerTokenOf } from '../account/credentials';
+import { readSignInLink } from '../account/signInLink';
 import { accountKeyOf, claimSessionInEffect, setSessionInEffect } from '../account/sessionState';
 import {
   clearSession,
@@ -31,6 +32,7 @@ import { logWarn } from '../core/log';
 import { nonEmptyText } from '../core/values';
 import { applyLanguageChoice, texts } from '../i18n/language';
 import type { AppActivity } from './appActivity';
+import { getInitialLink } from './appLinks';
 import { awayMs, readClocks, type ClockReading } from './elapsedClock';
 import { takeStoredStart } from './storedStart';
 
@@ -150,6 +152,7 @@ export class SessionCoordinator {
   private left: ClockReading | null = null;
   private lockOnWhenBack: Promise<boolean> = Promise.resolve(false);
   private unsubscribeLockSetting: () => void = () => undefined;
+  private starting: Promise<void> | null = null;
 
   constructor() {
     claimSessionInEffect();
@@ -210,18 +213,34 @@ export class SessionCoordinator {
     }
   }
 
-  async start(): Promise<void> {
+  // Once per coordinator, for whoever asks first: the entry or the shell.
+  start(): Promise<void> {
+    this.starting ??= this.startOnce();
+    return this.starting;
+  }
+
+  private async startOnce(): Promise<void> {
     this.unsubscribeLockSetting = subscribeToLockSetting((on) => this.noteLockSetting(on));
     const startUp = this.startUp();
     this.openQueue(startUp);
+    const launchLink = this.followLaunchLink();
     const mode = await startUp;
     void sendKeptLogouts();
     // A link that started the app, or came during the unlock, signs in before the first screen.
+    await launchLink;
     await this.linksDecided();
     await this.queue;
     if (!this.active) return;
     this.show(this.account);
     this.publish({ ready: true, mode });
+  }
+
+  // The link that started the app goes the way of any link that comes while it runs.
+  private async followLaunchLink(): Promise<void> {
+    const url = await getInitialLink();
+    if (url === null || !this.active) return;
+    const link = readSignInLink(url);
+    if (link.kind === 'sign_in') void this.signInWithLink(link.token);
   }
 
   private async startUp(): Promise<PersonaMode> {

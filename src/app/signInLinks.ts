@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 
 import { readSignInLink } from '../account/signInLink';
-import { getInitialLink, subscribeToLinks } from './appLinks';
+import { subscribeToLinks } from './appLinks';
 
-// Hands the token of every sign-in link, the one that started the app included, to `onToken`.
+// Hands the token of every sign-in link that comes while the app runs to `onToken`. The link that
+// started the app is the session coordinator's, read as part of start-up.
 export function useSignInLinks(onToken: (token: string) => void): void {
   useEffect(() => {
     let active = true;
@@ -11,9 +12,6 @@ export function useSignInLinks(onToken: (token: string) => void): void {
       const link = readSignInLink(url);
       if (active && link.kind === 'sign_in') onToken(link.token);
     };
-    void getInitialLink().then((url) => {
-      if (url !== null) handle(url);
-    });
     const subscription = subscribeToLinks(handle);
     return () => {
       active = false;
