@@ -280,6 +280,9 @@ export class AppKit {
     return this;
   }
 
+  private listenersBefore = 0;
+  private unmount: () => void = () => undefined;
+
   // Renders the root controller and returns: what its first render drew is on the screen.
   renderOnly(): void {
     this.listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
@@ -291,10 +294,6 @@ export class AppKit {
   }
 
   // Renders the root controller and waits until start-up has shown the tabs.
-
-  private listenersBefore = 0;
-  private unmount: () => void = () => undefined;
-
   async start(): Promise<void> {
     this.renderOnly();
     // What start-up shows first may already lie over the tabs (a payment confirmed at once).
