@@ -98,12 +98,7 @@ export function AppNavigator() {
   const toggleMode = useCallback(() => coordinator.toggleMode(), [coordinator]);
   const handleLogout = useCallback(() => void coordinator.signOut(), [coordinator]);
 
-  const handleLinkToken = useCallback(
-    (token: string) => {
-      void coordinator.signInWithLink(token);
-    },
-    [coordinator],
-  );
+  const handleLink = useCallback((url: string) => coordinator.followLink(url), [coordinator]);
 
   // The new account's scope starts without the sign-in screen, or any other overlay.
   const verifyCode = useCallback(
@@ -139,7 +134,7 @@ export function AppNavigator() {
     [tabsRef],
   );
 
-  useSignInLinks(handleLinkToken);
+  useSignInLinks(handleLink);
   useBackButton(overlays, dispatch, tabsRef, ready ? mode : 'loading', locked);
 
   const buyerCallbacks = useMemo(

@@ -238,7 +238,13 @@ export class SessionCoordinator {
   // The link that started the app goes the way of any link that comes while it runs.
   private async followLaunchLink(): Promise<void> {
     const url = await getInitialLink();
-    if (url === null || !this.active) return;
+    if (url !== null) this.followLink(url);
+  }
+
+  // A link of the app's: a sign-in link, as `readSignInLink` reads it, signs in; any other changes
+  // nothing of the session.
+  followLink(url: string): void {
+    if (!this.active) return;
     const link = readSignInLink(url);
     if (link.kind === 'sign_in') void this.signInWithLink(link.token);
   }

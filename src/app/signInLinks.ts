@@ -1,21 +1,19 @@
 import { useEffect } from 'react';
 
-import { readSignInLink } from '../account/signInLink';
 import { subscribeToLinks } from './appLinks';
 
-// Hands the token of every sign-in link that comes while the app runs to `onToken`. The link that
-// started the app is the session coordinator's, read as part of start-up.
-export function useSignInLinks(onToken: (token: string) => void): void {
+// Hands every link that comes while the app runs to `onLink`, until unmounted. The link that
+// started the app is the session coordinator's, read as part of start-up; which links sign in is
+// its `followLink`'s to decide.
+export function useSignInLinks(onLink: (url: string) => void): void {
   useEffect(() => {
     let active = true;
-    const handle = (url: string) => {
-      const link = readSignInLink(url);
-      if (active && link.kind === 'sign_in') onToken(link.token);
-    };
-    const subscription = subscribeToLinks(handle);
+    const subscription = subscribeToLinks((url) => {
+      if (active) onLink(url);
+    });
     return () => {
       active = false;
       subscription.remove();
     };
-  }, [onToken]);
+  }, [onLink]);
 }
