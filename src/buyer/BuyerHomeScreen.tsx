@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSignedOut, type LoadFailure } from '../service/feeds';
+import type { LoadFailure } from '../service/feeds';
 import { useAccountInEffect } from '../service/accountQuery';
 import { keyOf, type LibraryItem, type ProductListing } from '../service/records';
+import { isSignedOut } from '../ui/loadFailure';
 import { ArrowRight, BookOpen, Calendar, Download, Search, Sparkles } from '../ui/icons';
 import { LoadFailureNotice } from '../ui/LoadFailureNotice';
 import { RefreshButton } from '../ui/RefreshButton';

@@ -1,5 +1,6 @@
 import { queryRoot, useAccountLoad, type AccountInEffect } from '../service/accountQuery';
-import { isSignedOut, readServiceJson, type LoadFailure } from '../service/feeds';
+import { readServiceJson, type LoadFailure } from '../service/feeds';
+import { isSignedOut } from '../ui/loadFailure';
 import { API_PATHS } from '../core/paths';
 
 const SESSION_CHECK = queryRoot('session-check');

@@ -1,5 +1,6 @@
 // How a feed is read from the service, and why a read gave nothing to show. Each feed's own
 // fetcher lives with the feature that shows it.
+import type { LoadFailureKind } from '../ui/loadFailure';
 import { isSuccessStatus, parseJsonBody } from '../core/timedRequest';
 import { percentEncode } from '../core/percentEncode';
 import { isRecord } from '../core/values';
@@ -25,17 +26,12 @@ export class FeedFailure extends Error {
 // What a screen tells its user about a failed load. A refusal only means an expired sign-in when
 // someone is signed in ("replaced" when the service ended it for a newer sign-in of the account);
 // a guest's refused request is a plain failure to the screens that ask.
-export type LoadFailure = 'unreachable' | 'expired' | 'replaced';
+export type LoadFailure = LoadFailureKind;
 
 export function loadFailureOf(error: unknown, signedIn: boolean): LoadFailure | null {
   if (error === null || error === undefined) return null;
   if (!(error instanceof FeedFailure && error.kind === 'refused' && signedIn)) return 'unreachable';
   return error.reason === 'replaced' ? 'replaced' : 'expired';
-}
-
-// Whether the failure means the phone holds a sign-in the service no longer takes.
-export function isSignedOut(failure: LoadFailure | null): boolean {
-  return failure === 'expired' || failure === 'replaced';
 }
 
 // The service says why it ended a session it refuses; anything else is a plain refusal.

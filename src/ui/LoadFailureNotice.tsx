@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { texts, useTexts } from '../i18n/language';
 import { PrimaryButton } from './atoms';
 import { announce } from './announce';
+import { isSignedOut, type LoadFailureKind } from './loadFailure';
 import { PALETTE } from './palette';
 
-// A session the service ended for a newer sign-in is told apart from one that expired.
-export type LoadFailureKind = 'unreachable' | 'expired' | 'replaced';
+export type { LoadFailureKind };
 
 // A Retry that fails at once would change nothing a person can see: the button stays busy at
 // least this long, and the notice is said again when it comes back.
@@ -59,7 +59,7 @@ export function LoadFailureNotice({
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.message}>{words[failure]}</Text>
-      {failure !== 'unreachable' ? (
+      {isSignedOut(failure) ? (
         onSignIn ? (
           <PrimaryButton label={words.signIn} onPress={onSignIn} />
         ) : null
