@@ -82,17 +82,17 @@ function ListLoading({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- synchronous in one-bundle builds, above */
-const drawnLoadStateList = lazyComponent(
-  () => import('./listComponents').then((lists) => lists.DrawnLoadStateList),
-  BUNDLED ? () => (require('./listComponents') as Lists).DrawnLoadStateList : undefined,
-  ListLoading,
-);
-const drawnFlatList = lazyComponent(
-  () => import('./listComponents').then((lists) => lists.FlatList),
-  BUNDLED ? () => (require('./listComponents') as Lists).FlatList : undefined,
-  ListLoading,
-);
+function fromLists<P extends object>(pick: (lists: Lists) => ComponentType<P>) {
+  return lazyComponent(
+    () => import('./listComponents').then(pick),
+    BUNDLED ? () => pick(require('./listComponents') as Lists) : undefined,
+    ListLoading,
+  );
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+const drawnLoadStateList = fromLists((lists) => lists.DrawnLoadStateList);
+const drawnFlatList = fromLists((lists) => lists.FlatList);
 
 export function preloadLists(): Promise<void> {
   return Promise.all([drawnLoadStateList.preload(), drawnFlatList.preload()]).then(() => undefined);
