@@ -30,17 +30,29 @@ export interface OpenedApp {
   close: () => Promise<void>;
 }
 
-// The app opened once at a phone's size, with the text grown by `textScale` and the browser in
-// `locale` where given; the caller waits for its own first screen.
-export async function openApp(
+interface PhoneSettings {
+  // Grows the text as the phone's system text size does (2: 200 %).
+  textScale?: number;
+  // The browser's language, as the phone's.
+  locale?: string;
+}
+
+// A browser context at a phone's size, with its text size and language.
+async function phoneContext(
   browser: Browser,
-  { textScale = 1, locale }: { textScale?: number; locale?: string } = {},
-): Promise<OpenedApp> {
+  { textScale = 1, locale }: PhoneSettings,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     ...(locale !== undefined && { locale }),
   });
   if (textScale !== 1) await scaleText(context, textScale);
+  return context;
+}
+
+// The app opened once at a phone's size; the caller waits for its own first screen.
+export async function openApp(browser: Browser, settings: PhoneSettings = {}): Promise<OpenedApp> {
+  const context = await phoneContext(browser, settings);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -74,13 +86,11 @@ async function storedSessionToken(page: Page): Promise<string | null> {
   });
 }
 
-// `textScale` grows the text as the phone's system text size does (2: 200 %).
 export async function startJourney(
   browser: Browser,
-  { textScale = 1 }: { textScale?: number } = {},
+  settings: Pick<PhoneSettings, 'textScale'> = {},
 ): Promise<Journey> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  if (textScale !== 1) await scaleText(context, textScale);
+  const context = await phoneContext(browser, settings);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
